@@ -1,0 +1,23 @@
+export { connectModuleToHost } from './connect';
+export { type DebugSink, debugPrint, getDebugPrintSink, setDebugPrintSink } from './debug_print';
+export { MissingPluginException, PlatformException } from './errors';
+export type { CallFrame, ErrorBody, Frame, ReplyFrame } from './frames';
+export {
+  BinaryMessenger,
+  type MethodCall,
+  type MethodCallHandler,
+  moduleMessenger,
+  NOT_IMPLEMENTED,
+  resetModuleMessenger,
+} from './messenger';
+export { MethodChannel } from './method_channel';
+export { isSecretKey, MASK, redactForLog, redactText, redactValue } from './redact';
+export {
+  createInPageTransportPair,
+  createWebViewTransport,
+  createWindowTransport,
+  HOST_PORT_NAME,
+  type InjectedHostPort,
+  RECEIVE_FUNCTION_NAME,
+  type Transport,
+} from './transport';

@@ -1,0 +1,203 @@
+import {
+  BinaryMessenger,
+  createInPageTransportPair,
+  type MethodCall,
+  moduleMessenger,
+  NOT_IMPLEMENTED,
+  type Transport,
+} from '@vitaro/bridge';
+import { Broadcaster } from '@vitaro/reactive';
+
+/** One request the module sent to the host, in arrival order. */
+export interface CallRecord {
+  seq: number;
+  channel: string;
+  method: string;
+  /** The "native_event" name, else the method. */
+  name: string;
+  /** The "native_event" params, else the call's arguments. */
+  args: unknown;
+}
+
+/** A host answer: a fixed value, or a function of the request's arguments (may be async or throw). */
+export type Answer = unknown | ((args: any, record: CallRecord) => unknown);
+
+export class AnswerFunction {
+  constructor(readonly fn: (args: any, record: CallRecord) => unknown) {}
+}
+
+/** Marks a function value as an answer to call, not a value to return. */
+export function answerWith(fn: (args: any, record: CallRecord) => unknown): AnswerFunction {
+  return new AnswerFunction(fn);
+}
+
+/** Thrown by an answer to make the host reply "not implemented". */
+export class HostNotImplemented extends Error {}
+
+export interface ContainerRecord {
+  containerId: string;
+  routeName: string;
+  uniqueId: string;
+  arguments: unknown;
+  flag: unknown;
+  open: boolean;
+}
+
+export interface HostSimOptions {
+  /** Where the fixture backend listens; the REST relay joins relative paths to it. */
+  apiBaseUrl?: string;
+  fetchImpl?: typeof fetch;
+}
+
+/** Installs a domain's default answers (REST relay, log file, route channel…). */
+export type HostSimPlugin = (sim: HostSim) => void;
+
+const plugins: HostSimPlugin[] = [];
+
+/** Domain files call this once at import so every new simulator gets their defaults. */
+export function registerHostSimPlugin(plugin: HostSimPlugin): void {
+  plugins.push(plugin);
+}
+
+/**
+ * The host's stand-in: the host side of the "scheme", "route_plugin" and
+ * "platform" channels, a table of answers by request name with per-test
+ * overrides, and a log of every call the module made.
+ *
+ * @example
+ * const sim = HostSim.connectInProcess();
+ * sim.setAnswer('isLogin', true);
+ * await ZENTOScheme.instance.callNative('isLogin'); // true
+ * expect(sim.calls('isLogin')).toHaveLength(1);
+ */
+export class HostSim {
+  readonly messenger = new BinaryMessenger('host');
+  readonly callLog: CallRecord[] = [];
+  readonly logFile: string[] = [];
+  readonly containers: ContainerRecord[] = [];
+  readonly changes = new Broadcaster<CallRecord | null>();
+  readonly apiBaseUrl: string;
+  readonly fetchImpl: typeof fetch;
+  /** Free-form host state the domain plugins share (logged in, language, user…). */
+  readonly state: Record<string, unknown> = { loggedIn: true, language: 'en' };
+  private readonly defaults = new Map<string, Answer>();
+  private readonly overrides = new Map<string, Answer>();
+  private seq = 0;
+
+  constructor(options: HostSimOptions = {}) {
+    this.apiBaseUrl = options.apiBaseUrl ?? 'http://127.0.0.1:5177';
+    this.fetchImpl = options.fetchImpl ?? ((...a) => fetch(...a));
+    for (const ch of ['scheme', 'route_plugin', 'platform']) {
+      this.messenger.setHandler(ch, (call) => this.onCall(ch, call));
+    }
+    for (const p of plugins) p(this);
+  }
+
+  /** A simulator wired to the module's own messenger in this JavaScript world (Vitest). */
+  static connectInProcess(options: HostSimOptions = {}): HostSim {
+    const sim = new HostSim(options);
+    const pair = createInPageTransportPair();
+    moduleMessenger().attach(pair.module);
+    sim.attach(pair.host);
+    return sim;
+  }
+
+  attach(transport: Transport): void {
+    this.messenger.attach(transport);
+  }
+
+  /** A default answer, used when no test override is set. */
+  setDefault(name: string, answer: Answer): void {
+    this.defaults.set(name, answer);
+  }
+
+  /** Overrides the answer to `name` ("isLogin", "api.get", or a method such as "getprotocol"). */
+  setAnswer(name: string, answer: Answer): void {
+    this.overrides.set(name, answer);
+    this.changes.emit(null);
+  }
+
+  clearAnswer(name: string): void {
+    this.overrides.delete(name);
+  }
+
+  hasAnswer(name: string): boolean {
+    return this.overrides.has(name) || this.defaults.has(name);
+  }
+
+  /** The module's requests named `name`, in order. */
+  calls(name: string): CallRecord[] {
+    return this.callLog.filter((c) => c.name === name);
+  }
+
+  names(): string[] {
+    return this.callLog.map((c) => c.name);
+  }
+
+  clearLog(): void {
+    this.callLog.length = 0;
+    this.changes.emit(null);
+  }
+
+  /** Sends a call to the module on `channel` and yields the module's reply. */
+  send(channel: string, method: string, args?: unknown): Promise<unknown> {
+    return this.messenger.invoke(channel, method, args ?? null);
+  }
+
+  /** Host "process": routes `url` through the module's own handlers. */
+  process(url: string): Promise<unknown> {
+    return this.send('scheme', 'process', url);
+  }
+
+  /** Host "flutter_event": runs the module's handler registered under `name`. */
+  flutterEvent(name: string, params: Record<string, unknown> = {}): Promise<unknown> {
+    return this.send('scheme', 'flutter_event', { name, params });
+  }
+
+  openFlutterRoute(args: {
+    routeName?: string;
+    arguments?: unknown;
+    uniqueId?: string;
+    flag?: number;
+  }): Promise<unknown> {
+    return this.send('route_plugin', 'openFlutterRoute', args);
+  }
+
+  popRoute(args: unknown): Promise<unknown> {
+    return this.send('route_plugin', 'popRoute', args);
+  }
+
+  appState(state: number): Promise<unknown> {
+    return this.send('route_plugin', 'appState', state);
+  }
+
+  sendActivityState(args: { uniqueId: string; isStart: boolean }): Promise<unknown> {
+    return this.send('route_plugin', 'sendActivityState', args);
+  }
+
+  /** The system back key. */
+  back(): Promise<unknown> {
+    return this.send('platform', 'back', null);
+  }
+
+  private async onCall(channel: string, call: MethodCall): Promise<unknown> {
+    const isEvent = channel === 'scheme' && call.method === 'native_event';
+    const map = (call.arguments ?? {}) as Record<string, unknown>;
+    const name = isEvent ? String(map.name ?? '') : call.method;
+    const args = isEvent ? (map.params ?? {}) : call.arguments;
+    const record: CallRecord = { seq: ++this.seq, channel, method: call.method, name, args };
+    this.callLog.push(record);
+    this.changes.emit(record);
+    const key = [`${channel}:${name}`, name].find((k) => this.overrides.has(k) || this.defaults.has(k));
+    if (key === undefined) return null;
+    const answer = this.overrides.has(key) ? this.overrides.get(key) : this.defaults.get(key);
+    try {
+      if (answer instanceof AnswerFunction) return await answer.fn(args, record);
+      if (typeof answer === 'function') return await (answer as (a: unknown, r: CallRecord) => unknown)(args, record);
+      return structuredClone(answer);
+    } catch (e) {
+      if (e instanceof HostNotImplemented) return NOT_IMPLEMENTED;
+      throw e;
+    }
+  }
+}

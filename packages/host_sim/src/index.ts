@@ -1,0 +1,12 @@
+export {
+  type Answer,
+  AnswerFunction,
+  answerWith,
+  type CallRecord,
+  type ContainerRecord,
+  HostNotImplemented,
+  HostSim,
+  type HostSimOptions,
+  type HostSimPlugin,
+  registerHostSimPlugin,
+} from './host_sim';
