@@ -1,3 +1,5 @@
+import './answers/index';
+
 export {
   type Answer,
   AnswerFunction,

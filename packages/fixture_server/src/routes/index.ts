@@ -1,0 +1,10 @@
+import type { RouteModule } from '../fixture_context';
+import appServices from './app_services';
+import config from './config';
+import debug from './debug';
+import dialogs from './dialogs';
+import qrcode from './qrcode';
+import user from './user';
+
+/** Every domain's endpoints; one file per domain. */
+export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode];

@@ -1,0 +1,14 @@
+import { registerHostSimPlugin } from '../host_sim';
+import * as appServices from './app_services';
+import * as dialogs from './dialogs';
+import * as qrcode from './qrcode';
+import * as restRelay from './rest_relay';
+import * as route from './route';
+import * as scheme from './scheme';
+import * as startup from './startup';
+import * as user from './user';
+
+// One file per domain keeps the default answers apart; each new simulator gets all of them.
+for (const domain of [restRelay, scheme, route, appServices, user, dialogs, qrcode, startup]) {
+  registerHostSimPlugin(domain.install);
+}
