@@ -1,5 +1,4 @@
 /** Anything that can key the registry: a class (constructor) or any other stable object. */
-// biome-ignore lint/suspicious/noExplicitAny: constructors of any signature key the registry
 export type RegistryKey<T> = abstract new (...args: any[]) => T;
 
 interface Disposable {
