@@ -1,0 +1,46 @@
+import {
+  argbToCss,
+  errorPalette,
+  lightColorScheme,
+  neutralPalette,
+  neutralVariantPalette,
+  type Palette,
+  primaryPalette,
+  SHADE_KEYS,
+  ZHColorTheme,
+} from './colors';
+import { sizeCssDeclarations } from './size';
+
+function paletteDecls(name: string, p: Palette): string[] {
+  return SHADE_KEYS.map((k) => `--${name}-${k}: ${argbToCss(p.shade(k))};`);
+}
+
+/** Every token as a CSS custom property of `:root`, generated from the TypeScript tables. */
+export function themeCssText(): string {
+  const core = ZHColorTheme.zentoCore;
+  const decls = [
+    '--w: 1;',
+    '--h: 1;',
+    ...sizeCssDeclarations(),
+    ...(['textPrimary', 'textSecondary', 'textOnDark', 'accent', 'accentDark'] as const).map(
+      (k) => `--core-${k}: ${argbToCss(core[k])};`,
+    ),
+    ...paletteDecls('primary', primaryPalette),
+    ...paletteDecls('neutral', neutralPalette),
+    ...paletteDecls('neutral-variant', neutralVariantPalette),
+    ...paletteDecls('error', errorPalette),
+    ...Object.entries(lightColorScheme)
+      .filter(([, v]) => typeof v === 'number')
+      .map(([k, v]) => `--scheme-${k}: ${argbToCss(v as number)};`),
+  ];
+  return `:root {\n  ${decls.join('\n  ')}\n}\n`;
+}
+
+/** Puts the token sheet into the document once. */
+export function installThemeCss(doc: Document = document): void {
+  if (doc.getElementById('vitaro-theme-tokens')) return;
+  const style = doc.createElement('style');
+  style.id = 'vitaro-theme-tokens';
+  style.textContent = themeCssText();
+  doc.head.appendChild(style);
+}
