@@ -1,5 +1,6 @@
 import './answers/index';
 
+export { type HandedOverUrl, handedOverUrls } from './answers/scheme';
 export {
   type Answer,
   AnswerFunction,

@@ -1,0 +1,13 @@
+export { HostDispatcher } from './host_dispatcher';
+export { type IDispatcher, isTaken, NOT_TAKEN, type NotTaken } from './i_dispatcher';
+export { Log, type LogOutput } from './log';
+export { type IRouteRequestFilter, type IRouter, MRouter } from './m_router';
+export { MethodChannelScheme } from './method_channel_scheme';
+export { PathDispatcher } from './path_dispatcher';
+export { RouteRequest } from './route_request';
+export { SchemeDispatcher } from './scheme_dispatcher';
+export { type FlutterEventHandler, SchemePlatform } from './scheme_platform';
+export { UniqueId } from './unique_id';
+export { type SchemeHandler, WrapDispatcher } from './wrap_dispatcher';
+export { resetSchemeForTests, ZENTOScheme } from './zento_scheme';
+export { parseQuery, ZentoUri } from './zento_uri';
