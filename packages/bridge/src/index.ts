@@ -3,6 +3,14 @@ export { type DebugSink, debugPrint, getDebugPrintSink, setDebugPrintSink } from
 export { MissingPluginException, PlatformException } from './errors';
 export type { CallFrame, ErrorBody, Frame, ReplyFrame } from './frames';
 export {
+  HOST_SOCKET_METHODS,
+  HostSocket,
+  HostSocketConnection,
+  type HostSocketDone,
+  type HostSocketEvent,
+  type HostSocketOptions,
+} from './host_socket';
+export {
   BinaryMessenger,
   type MethodCall,
   type MethodCallHandler,
@@ -11,6 +19,7 @@ export {
   resetModuleMessenger,
 } from './messenger';
 export { MethodChannel } from './method_channel';
+export { PlatformChannel } from './platform_channel';
 export { isSecretKey, MASK, redactForLog, redactText, redactValue } from './redact';
 export {
   createInPageTransportPair,
