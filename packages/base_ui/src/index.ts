@@ -1,0 +1,28 @@
+export { AssetImages } from './asset_images';
+export { BarCodeGenerationWidget } from './bar_code_generation_widget';
+export { code128Symbols, code128Widths } from './code128';
+export { FixedSizeExtension, IterableExtension, parseDimension } from './fixed_size_extension';
+export { buildIconTextChildren, IconTextWidget, type IconTextWidgetProps } from './icon_text_widget';
+export { NoDoubleClick, NoDoubleClickGuard, type NoDoubleClickProps, nowMs } from './no_double_click';
+export {
+  OverlayContext,
+  OverlayEntry,
+  OverlayState,
+  OverlayView,
+  RootOverlay,
+  useNearestOverlay,
+} from './overlay';
+export { LOADING_IMAGE, renderLoadingView } from './render_loading_view';
+export { RoundRectButton, type RoundRectButtonProps } from './round_rect_button';
+export { type CloseRoute, CloseRouteContext, setFallbackCloseRoute, useCloseRoute } from './route_close';
+export { RoutinesLoadingController, useRoutinesLoading, useRoutinesLoading2 } from './routines_loading';
+export { SolidBtnWidget, type SolidBtnWidgetProps } from './solid_btn_widget';
+export { SVGImageWidget, type SVGImageWidgetProps } from './svg_image_widget';
+export {
+  TextEditingController,
+  type TextInputFormatter,
+  UIInputWidget,
+  type UIInputWidgetProps,
+} from './ui_input_widget';
+export { UITitleBar, type UITitleBarProps } from './ui_title_bar';
+export { VTDialogWidget, type VTDialogWidgetProps, vtDialogHasTitle } from './vt_dialog_widget';

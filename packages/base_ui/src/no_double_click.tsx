@@ -1,0 +1,64 @@
+import { type CSSProperties, type HTMLAttributes, type MouseEvent, type ReactNode, useRef } from 'react';
+
+/** Whole milliseconds since the epoch (the guards' clock). */
+export function nowMs(): number {
+  return Math.trunc(Date.now());
+}
+
+/**
+ * The timing rule of the base tap guard, without a view: a tap is accepted
+ * only when more than `interval` ms have passed since this guard's last
+ * accepted tap and since the last tap accepted by any base guard. A dropped
+ * tap moves neither time.
+ *
+ * @example
+ * const g = new NoDoubleClickGuard();
+ * g.tryAccept(1000); // true
+ * g.tryAccept(1250); // false
+ */
+export class NoDoubleClickGuard {
+  private static sharedLast: number | null = null;
+  private last = 0;
+
+  constructor(readonly interval = 300) {}
+
+  tryAccept(now: number = nowMs()): boolean {
+    if (now - this.last <= this.interval) return false;
+    const shared = NoDoubleClickGuard.sharedLast;
+    if (shared !== null && now - shared <= this.interval) return false;
+    this.last = now;
+    NoDoubleClickGuard.sharedLast = now;
+    return true;
+  }
+
+  /** Forgets the time shared by all base guards (tests). */
+  static resetSharedTime(): void {
+    NoDoubleClickGuard.sharedLast = null;
+  }
+}
+
+export interface NoDoubleClickProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick'> {
+  onTap: () => void;
+  interval?: number;
+  children?: ReactNode;
+  style?: CSSProperties;
+}
+
+/**
+ * The base tap guard around a view: its whole area reacts to taps; `onTap`
+ * runs only when the guard accepts the tap (300 ms, shared with every other
+ * base guard). The guard's own time lives as long as this mounted view.
+ */
+export function NoDoubleClick({ onTap, interval = 300, children, style, ...rest }: NoDoubleClickProps) {
+  const guard = useRef<NoDoubleClickGuard | null>(null);
+  guard.current ??= new NoDoubleClickGuard(interval);
+  const onClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    if (guard.current?.tryAccept()) onTap();
+  };
+  return (
+    <div {...rest} style={{ cursor: 'pointer', ...style }} onClick={onClick}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { Rx, useRx } from '@vitaro/reactive';
+import { createContext, Fragment, type ReactNode, useContext } from 'react';
+
+let nextEntryId = 1;
+
+/** One layer of an overlay; `builder` draws it. */
+export class OverlayEntry {
+  readonly id = nextEntryId++;
+  constructor(readonly builder: () => ReactNode) {}
+}
+
+/**
+ * An ordered stack of overlay entries, drawn above the content it covers.
+ * `RootOverlay` is the one above the page stack and every dialog.
+ */
+export class OverlayState {
+  readonly entries = new Rx<readonly OverlayEntry[]>([]);
+
+  insert(entry: OverlayEntry): void {
+    if (this.contains(entry)) return;
+    this.entries.set([...this.entries.value, entry]);
+  }
+
+  remove(entry: OverlayEntry): void {
+    if (!this.contains(entry)) return;
+    this.entries.set(this.entries.value.filter((e) => e !== entry));
+  }
+
+  contains(entry: OverlayEntry): boolean {
+    return this.entries.value.includes(entry);
+  }
+
+  clear(): void {
+    this.entries.set([]);
+  }
+}
+
+export const RootOverlay = {
+  instance: new OverlayState(),
+  /** A fresh root overlay (tests). */
+  reset(): void {
+    RootOverlay.instance.clear();
+  },
+};
+
+/** The nearest overlay of a view; the root overlay when no nearer one is provided. */
+export const OverlayContext = createContext<OverlayState | null>(null);
+
+export function useNearestOverlay(): OverlayState {
+  return useContext(OverlayContext) ?? RootOverlay.instance;
+}
+
+/**
+ * Draws an overlay's entries over the whole area of its positioned parent.
+ * The root places `<OverlayView />` after the navigator so it lies above it.
+ */
+export function OverlayView({ overlay = RootOverlay.instance }: { overlay?: OverlayState }) {
+  const entries = useRx(overlay.entries);
+  if (entries.length === 0) return null;
+  return (
+    <div data-testid="overlay" style={{ position: 'fixed', inset: 0, zIndex: 10000, pointerEvents: 'none' }}>
+      {entries.map((e) => (
+        <Fragment key={e.id}>{e.builder()}</Fragment>
+      ))}
+    </div>
+  );
+}

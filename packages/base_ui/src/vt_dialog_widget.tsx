@@ -1,0 +1,79 @@
+import { argbToCss, cssW, VTFontStyle } from '@vitaro/ui_theme';
+import type { ReactNode } from 'react';
+import { RoundRectButton } from './round_rect_button';
+import { useCloseRoute } from './route_close';
+
+export interface VTDialogWidgetProps {
+  title?: string;
+  /** Replaces the title text when given. */
+  titleWidget?: ReactNode;
+  message?: string;
+  action: string;
+}
+
+/** Whether the dialog shows a title (and the 20·W gap under it). */
+export function vtDialogHasTitle({ title, titleWidget }: Pick<VTDialogWidgetProps, 'title' | 'titleWidget'>): boolean {
+  return titleWidget != null || (title != null && title !== '');
+}
+
+/**
+ * The base dialog: title (text or view), message and one action button that
+ * closes the dialog's route with the result 0.
+ */
+export function VTDialogWidget({ title, titleWidget, message, action }: VTDialogWidgetProps) {
+  const close = useCloseRoute();
+  const getTitle = () =>
+    titleWidget ?? (
+      <div style={{ ...VTFontStyle.boldTitle1(0xff3c3c3c).toCss(), textAlign: 'center' }}>{title ?? ''}</div>
+    );
+  const getMessage = () => (
+    <div style={{ ...VTFontStyle.body1(0xff3c3c3c).toCss(), textAlign: 'center' }}>{message ?? ''}</div>
+  );
+  const getAction = () => (
+    <div data-testid="vt-dialog-action" onClick={() => close(0)} style={{ cursor: 'pointer', width: '100%' }}>
+      <RoundRectButton
+        padding={`${cssW(10)} ${cssW(24)}`}
+        text={action}
+        textStyle={VTFontStyle.body1(0xfff4f8f7)}
+        backgroundColor={0xff295c58}
+        radius={1000}
+      />
+    </div>
+  );
+  return (
+    <div
+      role="dialog"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        padding: `0 ${cssW(32)}`,
+      }}
+    >
+      <div
+        style={{
+          width: '100%',
+          background: argbToCss(0xffffffff),
+          borderRadius: cssW(8),
+          overflow: 'hidden',
+          padding: cssW(16),
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
+        {getTitle()}
+        {vtDialogHasTitle({ title, titleWidget }) && (
+          <div data-testid="vt-dialog-title-gap" style={{ height: cssW(20) }} />
+        )}
+        {getMessage()}
+        <div style={{ height: cssW(20) }} />
+        {getAction()}
+      </div>
+    </div>
+  );
+}
