@@ -23,11 +23,13 @@ export function handedOverUrls(sim: HostSim): HandedOverUrl[] {
 /** Default host answers for this domain. */
 export function install(sim: HostSim): void {
   sim.setDefault('scheme:getprotocol', 'zentovt');
+  // A plain name, so a test's setAnswer('process', …) overrides it.
   // The real host opens its own pages for URLs the module does not take; here
   // each one is recorded and acknowledged.
   sim.setDefault(
-    'scheme:process',
-    answerWith((args) => {
+    'process',
+    answerWith((args, record) => {
+      if (record.channel !== 'scheme') return null;
       const m = (args ?? {}) as Record<string, unknown>;
       handedOverUrls(sim).push({
         url: String(m.url ?? ''),
