@@ -1,0 +1,66 @@
+/**
+ * Strict readers for records that come over the bridge or from the server.
+ * A value of the wrong type throws, so a malformed record is noticed where it
+ * is read instead of surfacing later as a wrong screen.
+ */
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function typeName(v: unknown): string {
+  if (v === null) return 'Null';
+  if (Array.isArray(v)) return 'List';
+  if (typeof v === 'object') return 'Map';
+  return typeof v;
+}
+
+export function typeError(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`type '${typeName(value)}' is not a subtype of type '${expected}' of '${key}'`);
+}
+
+/** A text, or null when absent; anything else throws. */
+export function readText(map: JsonMap, key: string): string | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw typeError(key, 'String?', v);
+  return v;
+}
+
+/** A number, or null when absent; anything else throws. */
+export function readNumber(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number') throw typeError(key, 'num?', v);
+  return v;
+}
+
+/** Any number with its fraction dropped; a value that is not a number reads as null. */
+export function readLooseInt(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+}
+
+export function readBool(map: JsonMap, key: string): boolean | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw typeError(key, 'bool?', v);
+  return v;
+}
+
+/** A nested map; absent reads as the empty map, anything but a map throws. */
+export function readMapOrEmpty(map: JsonMap, key: string): JsonMap {
+  const v = map[key];
+  if (v === undefined || v === null) return {};
+  if (!isMap(v)) throw typeError(key, 'Map<String, dynamic>', v);
+  return v;
+}
+
+/** A deep copy with every map key turned into text; lists are kept as they are. */
+export function toTextKeyMap(value: unknown): JsonMap {
+  if (!isMap(value)) throw typeError('entry', 'Map<String, dynamic>', value);
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(value)) out[String(k)] = isMap(v) ? toTextKeyMap(v) : v;
+  return out;
+}
