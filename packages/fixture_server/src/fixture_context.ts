@@ -29,3 +29,27 @@ export interface FixtureContext {
 
 /** A domain's endpoints. */
 export type RouteModule = (app: FastifyInstance, ctx: FixtureContext) => void | Promise<void>;
+
+/**
+ * A fresh context. A domain registers its initial data with `onReset`, which
+ * also runs the function once at once, so the slice exists from the start.
+ *
+ * @example
+ * const ctx = createFixtureContext();
+ * ctx.onReset(() => (ctx.state.queue = { number: 12 }));
+ */
+export function createFixtureContext(): FixtureContext {
+  const resets: Array<() => void> = [];
+  const ctx: FixtureContext = {
+    state: {},
+    reset() {
+      for (const key of Object.keys(ctx.state)) delete ctx.state[key];
+      for (const fn of resets) fn();
+    },
+    onReset(fn) {
+      resets.push(fn);
+      fn();
+    },
+  };
+  return ctx;
+}

@@ -7,6 +7,7 @@ import {
   type Transport,
 } from '@vitaro/bridge';
 import { Broadcaster } from '@vitaro/reactive';
+import { type HostSocket, type HostSocketFactory, nodeSocketFactory } from './host_socket';
 
 /** One request the module sent to the host, in arrival order. */
 export interface CallRecord {
@@ -47,7 +48,24 @@ export interface HostSimOptions {
   /** Where the fixture backend listens; the REST relay joins relative paths to it. */
   apiBaseUrl?: string;
   fetchImpl?: typeof fetch;
+  /** Opens the sockets the module asks for on "platform"; `ws` by default (Node). */
+  socketFactory?: HostSocketFactory;
 }
+
+/** A socket the host holds for the module, as the simulator shows it. */
+export interface SocketRecord {
+  socketId: string;
+  url: string;
+  /** Where the simulator really connected (the fixture server). */
+  target: string;
+  headerNames: string[];
+  state: 'connecting' | 'open' | 'closed';
+  sent: string[];
+  received: string[];
+}
+
+/** The app's URL scheme that the host hands out on "getprotocol". */
+export const DEFAULT_PROTOCOL = 'zentovt';
 
 /** Installs a domain's default answers (REST relay, log file, route channel…). */
 export type HostSimPlugin = (sim: HostSim) => void;
@@ -78,8 +96,18 @@ export class HostSim {
   readonly changes = new Broadcaster<CallRecord | null>();
   readonly apiBaseUrl: string;
   readonly fetchImpl: typeof fetch;
+  readonly socketFactory: HostSocketFactory;
+  readonly sockets: SocketRecord[] = [];
   /** Free-form host state the domain plugins share (logged in, language, user…). */
-  readonly state: Record<string, unknown> = { loggedIn: true, language: 'en' };
+  readonly state: Record<string, unknown> = {
+    loggedIn: true,
+    language: 'en',
+    appToken: 'sim-app-token-7f3a',
+    appVersion: '5.2.0',
+    deviceId: 'sim-device-0001',
+  };
+  private readonly openSockets = new Map<string, HostSocket>();
+  private socketSeq = 0;
   private readonly defaults = new Map<string, Answer>();
   private readonly overrides = new Map<string, Answer>();
   private seq = 0;
@@ -87,9 +115,11 @@ export class HostSim {
   constructor(options: HostSimOptions = {}) {
     this.apiBaseUrl = options.apiBaseUrl ?? 'http://127.0.0.1:5177';
     this.fetchImpl = options.fetchImpl ?? ((...a) => fetch(...a));
+    this.socketFactory = options.socketFactory ?? nodeSocketFactory;
     for (const ch of ['scheme', 'route_plugin', 'platform']) {
       this.messenger.setHandler(ch, (call) => this.onCall(ch, call));
     }
+    this.installCoreDefaults();
     for (const p of plugins) p(this);
   }
 
@@ -178,6 +208,109 @@ export class HostSim {
   /** The system back key. */
   back(): Promise<unknown> {
     return this.send('platform', 'back', null);
+  }
+
+  /** Answers every domain relies on; a domain plugin may replace them. */
+  private installCoreDefaults(): void {
+    this.setDefault('scheme:getprotocol', DEFAULT_PROTOCOL);
+    this.setDefault('platform:socket.connect', (args: any) => this.openSocket(args));
+    this.setDefault('platform:socket.send', (args: any) => this.sendOnSocket(args));
+    this.setDefault('platform:socket.close', (args: any) => this.closeSocket(args));
+    this.setDefault('platform:closeScreen', null);
+    this.setDefault('platform:setSystemUIOverlayStyle', null);
+  }
+
+  /**
+   * "socket.connect" {url, headers, pingInterval, connectTimeout}: the host
+   * opens the socket (with headers a browser could not set) and reports its
+   * life on "platform" "socket.event". The simulator points every "/api/…"
+   * socket at the fixture server, whatever host name the module built.
+   */
+  private openSocket(args: { url?: unknown; headers?: unknown; pingInterval?: unknown; connectTimeout?: unknown }): {
+    socketId: string;
+  } {
+    if (typeof args?.url !== 'string' || args.url === '') throw new Error('socket.connect needs a url');
+    const headers: Record<string, string> = {};
+    if (args.headers && typeof args.headers === 'object') {
+      for (const [k, v] of Object.entries(args.headers as Record<string, unknown>)) {
+        if (v !== null && v !== undefined) headers[k] = String(v);
+      }
+    }
+    const socketId = `socket-${++this.socketSeq}`;
+    const target = this.socketTarget(args.url);
+    const record: SocketRecord = {
+      socketId,
+      url: args.url,
+      target,
+      headerNames: Object.keys(headers),
+      state: 'connecting',
+      sent: [],
+      received: [],
+    };
+    this.sockets.push(record);
+    const event = (payload: Record<string, unknown>) => {
+      this.changes.emit(null);
+      this.send('platform', 'socket.event', { socketId, ...payload }).catch(() => {});
+    };
+    const socket = this.socketFactory(
+      target,
+      {
+        headers,
+        pingInterval: Number.isFinite(args.pingInterval) ? Number(args.pingInterval) : 0,
+        connectTimeout: Number.isFinite(args.connectTimeout) ? Number(args.connectTimeout) : 5000,
+      },
+      {
+        onOpen: () => {
+          record.state = 'open';
+          event({ event: 'open' });
+        },
+        onMessage: (text) => {
+          record.received.push(text);
+          event({ event: 'message', data: text });
+        },
+        onError: (message) => event({ event: 'error', error: message }),
+        onClose: (code, reason) => {
+          if (record.state === 'closed') return;
+          record.state = 'closed';
+          this.openSockets.delete(socketId);
+          event({ event: 'done', code, reason });
+        },
+      },
+    );
+    this.openSockets.set(socketId, socket);
+    return { socketId };
+  }
+
+  private socketTarget(url: string): string {
+    try {
+      const u = new URL(url);
+      if (!u.pathname.startsWith('/api/')) return url;
+      const api = new URL(this.apiBaseUrl);
+      return `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}${u.pathname}${u.search}`;
+    } catch {
+      return url;
+    }
+  }
+
+  private sendOnSocket(args: { socketId?: unknown; text?: unknown }): null {
+    const socket = this.openSockets.get(String(args?.socketId));
+    if (!socket) throw new Error(`no open socket ${String(args?.socketId)}`);
+    const text = String(args.text ?? '');
+    this.sockets.find((s) => s.socketId === args.socketId)?.sent.push(text);
+    socket.send(text);
+    return null;
+  }
+
+  private closeSocket(args: { socketId?: unknown; code?: unknown; reason?: unknown }): null {
+    const socket = this.openSockets.get(String(args?.socketId));
+    socket?.close(Number.isInteger(args?.code) ? Number(args.code) : 1000, String(args?.reason ?? ''));
+    return null;
+  }
+
+  /** Closes every socket the module had open (tests' clean-up). */
+  closeAllSockets(): void {
+    for (const s of this.openSockets.values()) s.close(1001, 'host closed');
+    this.openSockets.clear();
   }
 
   private async onCall(channel: string, call: MethodCall): Promise<unknown> {

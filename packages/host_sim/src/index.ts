@@ -1,15 +1,25 @@
 import './answers/index';
 
-export { type HandedOverUrl, handedOverUrls } from './answers/scheme';
+export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
 export {
   type Answer,
   AnswerFunction,
   answerWith,
   type CallRecord,
   type ContainerRecord,
+  DEFAULT_PROTOCOL,
   HostNotImplemented,
   HostSim,
   type HostSimOptions,
   type HostSimPlugin,
   registerHostSimPlugin,
+  type SocketRecord,
 } from './host_sim';
+export {
+  type HostSocket,
+  type HostSocketFactory,
+  type HostSocketHandlers,
+  type HostSocketOptions,
+  nodeSocketFactory,
+  relaySocketFactory,
+} from './host_socket';

@@ -1,0 +1,404 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${memberId}" and "${language}" are the app's own placeholders, filled by the module
+/**
+ * The remote configuration the fixture backend hands out, one value per key.
+ * Texts come in English and Malay; images point at the fixture server's
+ * placeholder pictures (`/__sim/images/NAME.svg`).
+ */
+
+const img = (name: string) => `/__sim/images/${name}.svg`;
+const text = (en: string, ms: string) => ({ en, ms });
+
+const urlConfig: Record<string, string> = {
+  privacy_policy: '/h5/agreement/privacy?language=${language}',
+  term_of_use: '/h5/agreement/terms?language=${language}',
+  explore_article_detail: '/h5/explore/article/detail?language=${language}',
+  explore_search: '/h5/explore/search?language=${language}',
+  explore_cosmetic: '/h5/explore/cosmetic?language=${language}',
+  explore_challenge_history_url: '/h5/challenge/history?memberId=${memberId}&language=${language}',
+  medical_health_card_405: '/h5/medical/health-card?memberId=${memberId}&language=${language}',
+  medical_health_clock: '/h5/medical/health-clock?memberId=${memberId}&language=${language}',
+  medical_reminder_medicine: '/h5/medical/reminder?memberId=${memberId}&language=${language}',
+  notification_center: 'zentovt://page/notification/center',
+  health_index_detail: '/h5/health-index/detail?memberId=${memberId}&language=${language}',
+  help_center: '/h5/help/center?language=${language}',
+  appointment_list: '/h5/appointment/list?memberId=${memberId}&language=${language}',
+};
+
+const homeFloors = {
+  data: [
+    {
+      desc: 'banner',
+      index: 1,
+      visible: true,
+      widget_id: 'image_widget',
+      style: { page: { indicator: true, autoScroll: true, duration: 4000, height: 150, width: 343, offset: 16 } },
+      data: {
+        list: [
+          {
+            image: img('banner_vaccine'),
+            link: '/h5/campaign/vaccine?language=${language}',
+            title: text('Vaccination', 'Vaksinasi'),
+          },
+          {
+            image: img('banner_steps'),
+            link: 'zentovt://page/core/myhealth',
+            title: text('10,000 steps', '10,000 langkah'),
+          },
+        ],
+      },
+    },
+    {
+      desc: 'reminder',
+      index: 2,
+      visible: true,
+      widget_id: 'reminder_widget',
+      extra_key: 'reminder_extra',
+      data: { title_bar: { title: text('Reminders', 'Peringatan'), expand: false } },
+    },
+    {
+      desc: 'upcoming',
+      index: 3,
+      visible: true,
+      widget_id: 'upcoming_widget',
+      data: {
+        title_bar: {
+          title: text('Upcoming appointments', 'Janji temu akan datang'),
+          more: { text: text('See all', 'Lihat semua'), show_arrow: true, visible: true, link: 'appointment_list' },
+        },
+      },
+    },
+    {
+      desc: 'medical',
+      index: 4,
+      visible: true,
+      widget_id: 'img_text_widget',
+      style: { grid: { line: 4, height: 88 } },
+      data: {
+        title_bar: { title: text('Services', 'Perkhidmatan') },
+        list: [
+          { icon: img('ic_appointment'), title: text('Appointment', 'Janji temu'), link: 'appointment_list' },
+          { icon: img('ic_queue'), title: text('Queue', 'Giliran'), link: 'zentovt://page/qrcode' },
+          { icon: img('ic_pharmacy'), title: text('Pharmacy', 'Farmasi'), link: '/h5/pharmacy/index' },
+          { icon: img('ic_chat'), title: text('Chat', 'Sembang'), link: 'zentovt://page/im' },
+        ],
+      },
+    },
+    {
+      desc: 'article',
+      index: 5,
+      visible: true,
+      widget_id: 'article_widget',
+      api: { url: '/api/cms/app/article/recommend', method: 'get', params: { pageSize: 3 }, relation: {} },
+      data: {
+        title_bar: {
+          title: text('Health tips', 'Tip kesihatan'),
+          more: { text: text('More', 'Lagi'), show_arrow: true, visible: true, link: 'explore_search' },
+        },
+      },
+    },
+  ],
+  'extra@v4.7.1': {
+    reminder_widget: {
+      reminder_extra: {
+        list: [
+          {
+            index: 1,
+            title: text('Complete your health profile', 'Lengkapkan profil kesihatan anda'),
+            link: '/h5/profile/complete?memberId=${memberId}',
+            api: { url: '/api/tadro-user/user/profile/incomplete', method: 'get', params: {} },
+          },
+        ],
+      },
+    },
+  },
+};
+
+const myHealthFloors = {
+  data: [
+    { desc: 'health_index', index: 1, visible: true, widget_id: 'health_index' },
+    { desc: 'hv_move', index: 2, visible: true, widget_id: 'hv_move' },
+    { desc: 'health_management', index: 3, visible: true, widget_id: 'health_management' },
+    { desc: 'risk_assessment', index: 4, visible: true, widget_id: 'risk_assessment' },
+  ],
+};
+
+const menuFloors = {
+  data: [
+    { desc: 'menu_member', index: 1, visible: true, widget_id: 'menu_member' },
+    { desc: 'menu_rewards', index: 2, visible: true, widget_id: 'menu_rewards' },
+    { desc: 'menu_points', index: 3, visible: true, widget_id: 'menu_points' },
+    {
+      desc: 'menu_normal',
+      index: 4,
+      visible: true,
+      widget_id: 'menu_normal',
+      data: {
+        list: [
+          { icon: img('ic_help'), title: text('Help centre', 'Pusat bantuan'), link: 'help_center' },
+          { icon: img('ic_privacy'), title: text('Privacy policy', 'Dasar privasi'), link: 'privacy_policy' },
+        ],
+      },
+    },
+  ],
+};
+
+const medicalFloors = {
+  medical: [
+    {
+      widget_id: 'MedicalMedicalCardWidget',
+      index: 1,
+      visible: true,
+      data: { title_key: 'medical_card_title', link_key: 'medical_health_card_405', index: 1, children: [] },
+    },
+    { widget_id: 'MedicalMyQueueWidget', index: 2, visible: true, data: { title_key: 'my_queue_title', index: 2 } },
+    {
+      widget_id: 'MedicalPhramacyCardWidget',
+      index: 3,
+      visible: true,
+      data: { title_key: 'pharmacy_card_title', index: 3 },
+    },
+    {
+      widget_id: 'MedicalAppointmentServicesWidget',
+      index: 4,
+      visible: true,
+      data: {
+        title_key: 'appointment_services_title',
+        link_key: 'appointment_list',
+        index: 4,
+        children: [
+          { title_key: 'service_vaccination', link_key: 'medical_health_clock', icon: img('ic_vaccine'), index: 1 },
+          { title_key: 'service_reminder', link_key: 'medical_reminder_medicine', icon: img('ic_pill'), index: 2 },
+        ],
+      },
+    },
+    {
+      widget_id: 'MedicalDailyCheckIns',
+      index: 5,
+      visible: true,
+      data: { title_key: 'daily_checkins_title', index: 5 },
+    },
+    {
+      widget_id: 'MedicalRiskAssessment',
+      index: 6,
+      visible: true,
+      data: { title_key: 'risk_assessment_title', index: 6 },
+    },
+    { widget_id: 'MedicalReporting', index: 7, visible: true, data: { title_key: 'reporting_title', index: 7 } },
+  ],
+};
+
+const pandemicFloors = {
+  data: [
+    {
+      desc: 'pandemic_entry',
+      index: 1,
+      visible: false,
+      widget_id: 'img_text_widget',
+      data: {
+        list: [{ icon: img('ic_pandemic'), title: text('Outbreak info', 'Maklumat wabak'), link: '/h5/pandemic' }],
+      },
+    },
+  ],
+};
+
+const exploreFloors = {
+  data: [
+    { desc: 'explore_banner', index: 1, visible: true, widget_id: 'banner_v2' },
+    {
+      desc: 'explore_top_picks',
+      index: 2,
+      visible: true,
+      widget_id: 'trending',
+      data: { title_bar: { title: text('Top picks', 'Pilihan utama') } },
+    },
+    {
+      desc: 'explore_ongoing_challenges',
+      index: 3,
+      visible: true,
+      widget_id: 'on_going',
+      data: {
+        title_bar: {
+          title: text('Ongoing challenges', 'Cabaran semasa'),
+          more: {
+            text: text('History', 'Sejarah'),
+            show_arrow: true,
+            visible: true,
+            link: 'explore_challenge_history_url',
+          },
+        },
+      },
+    },
+    { desc: 'explore_dtx', index: 4, visible: true, widget_id: 'dtx' },
+    {
+      desc: 'explore_article',
+      index: 5,
+      visible: true,
+      widget_id: 'article_widget',
+      data: { title_bar: { title: text('Articles', 'Artikel') } },
+    },
+  ],
+};
+
+const languageConfig = {
+  en: {
+    home_dialog_notification_title: 'Turn on notifications',
+    home_dialog_notification_message: 'Get reminders for appointments, queues and daily routines.',
+    home_dialog_health_title: 'Connect your health data',
+    home_dialog_health_message: 'Allow Vitaro to read your steps and sleep to track your routines.',
+    pharmacy_card_title: 'Pharmacy card',
+    user_guide_skip: 'Skip',
+  },
+  ms: {
+    home_dialog_notification_title: 'Hidupkan pemberitahuan',
+    home_dialog_notification_message: 'Terima peringatan untuk janji temu, giliran dan rutin harian.',
+    home_dialog_health_title: 'Sambungkan data kesihatan anda',
+    home_dialog_health_message: 'Benarkan Vitaro membaca langkah dan tidur anda untuk menjejak rutin anda.',
+    pharmacy_card_title: 'Kad farmasi',
+    user_guide_skip: 'Langkau',
+  },
+};
+
+const cVersion = {
+  platform: 'android',
+  version: '5.2.0',
+  min_version: '4.0.0',
+  is_force: false,
+  androidStore: 'https://play.google.com/store/apps/details?id=app.vitaro.mobile',
+  entitle: 'New version available',
+  enmessage: 'Update Vitaro for the latest features and fixes.',
+  encancel: 'Later',
+  enconfirm: 'Update',
+  bmtitle: 'Versi baharu tersedia',
+  bmmessage: 'Kemas kini Vitaro untuk ciri dan pembaikan terkini.',
+  bmcancel: 'Nanti',
+  bmconfirm: 'Kemas kini',
+};
+
+const guidePage = (n: number, description: string, button: string) => ({
+  view: { position: { x: 16, y: 120 + n * 80 }, width: 343, height: 72, radius: 8 },
+  arrow: { position: { x: 180, y: 200 + n * 80 } },
+  description: { text: description, position: { x: 24, y: 210 + n * 80 } },
+  buttons: { list: [{ text: button, action: 'next' }] },
+  close: { visible: true },
+});
+
+const userGuide = {
+  en: [guidePage(1, 'Your health index at a glance', 'Next'), guidePage(2, 'Daily routines earn rewards', 'Done')],
+  ms: [
+    guidePage(1, 'Indeks kesihatan anda sepintas lalu', 'Seterusnya'),
+    guidePage(2, 'Rutin harian memberi ganjaran', 'Selesai'),
+  ],
+};
+
+const scanText = (lang: 'en' | 'ms') =>
+  lang === 'en'
+    ? {
+        scan: {
+          again: 'Scan again',
+          close: 'Close',
+          invalid: 'This QR code is not valid.',
+          no_match_code: 'This QR code is not supported by Vitaro.',
+          refresh: 'Refresh',
+          scan_fail: 'Scan failed, please try again.',
+          scan_tip: 'Place the QR code inside the frame',
+        },
+        scan_error: { title: 'Cannot scan', message: 'Camera access is needed to scan QR codes.', ok: 'OK' },
+      }
+    : {
+        scan: {
+          again: 'Imbas semula',
+          close: 'Tutup',
+          invalid: 'Kod QR ini tidak sah.',
+          no_match_code: 'Kod QR ini tidak disokong oleh Vitaro.',
+          refresh: 'Muat semula',
+          scan_fail: 'Imbasan gagal, sila cuba lagi.',
+          scan_tip: 'Letakkan kod QR di dalam bingkai',
+        },
+        scan_error: {
+          title: 'Tidak dapat mengimbas',
+          message: 'Akses kamera diperlukan untuk mengimbas kod QR.',
+          ok: 'OK',
+        },
+      };
+
+const indexScanCode = {
+  scan_code_open: true,
+  en: scanText('en'),
+  bm: scanText('ms'),
+  link_white_list: ['vitaro.gov.example', 'h5.vitaro.gov.example'],
+  merchant_white_list: ['pay.vitaro.gov.example'],
+  compatible_white_list: ['qr.vitaro.gov.example'],
+  route_type_map: { qms: 'queue', art: 'artkit' },
+  business_list: [
+    {
+      name: 'art',
+      open: true,
+      link: {
+        url: '/h5/artkit/result',
+        domain: 'h5.vitaro.gov.example',
+        query: ['a'],
+        options: { full_screen: 'false', title_bar: 'true' },
+      },
+    },
+    {
+      name: 'qms',
+      open: true,
+      link: {
+        url: '/h5/qms/queue',
+        domain: 'h5.vitaro.gov.example',
+        query: ['qms'],
+        options: { full_screen: 'false', title_bar: 'true' },
+      },
+    },
+  ],
+};
+
+const welcomeConfig = {
+  contentList: [
+    {
+      title: text('Your health, in one place', 'Kesihatan anda, di satu tempat'),
+      desc: text('Appointments, records and reminders together.', 'Janji temu, rekod dan peringatan bersama.'),
+      img: { en: img('welcome_1_en'), ms: img('welcome_1_ms') },
+    },
+    {
+      title: text('Build healthy routines', 'Bina rutin sihat'),
+      desc: text('Track steps, sleep and water every day.', 'Jejak langkah, tidur dan air setiap hari.'),
+      img: { en: img('welcome_2_en'), ms: img('welcome_2_ms') },
+    },
+    {
+      title: text('Care when you need it', 'Penjagaan apabila anda memerlukannya'),
+      desc: text(
+        'Chat with care staff and join queues remotely.',
+        'Bersembang dengan kakitangan dan sertai giliran dari jauh.',
+      ),
+      img: { en: img('welcome_3_en'), ms: img('welcome_3_ms') },
+    },
+  ],
+  next: text('Next', 'Seterusnya'),
+  start: text('Get started', 'Mula'),
+  skip: text('Skip', 'Langkau'),
+  save_failure_tips: text('Could not save, please try again.', 'Tidak dapat disimpan, sila cuba lagi.'),
+  showSkip: true,
+};
+
+/** Each key's configuration, as the server stores it. */
+export const CONFIG_VALUES: Record<string, unknown> = {
+  app_4_flutter_url_config: urlConfig,
+  flutter_home_page_floor_config: homeFloors,
+  flutter_my_health_page_floor_config: myHealthFloors,
+  flutter_menu_page_floor_config: menuFloors,
+  'medical_index_page_floor_config_5.0': medicalFloors,
+  pandemic_index_page_floor_config: pandemicFloors,
+  flutter_explore_page_floor_config_v2: exploreFloors,
+  app_4_language_config: languageConfig,
+  c_version: cVersion,
+  app_4_user_guide_flagship: userGuide,
+  index_scan_code: indexScanCode,
+  hvotm_loop_interval_config: { global_loop_interval: 60, track_report_interval: 60, android_track_gps_accuracy: 0 },
+  zento_common_config: {
+    show_country_flag: true,
+    glu_page_read_data_timeout: 30,
+    customer_service_phone: '+60 3-8000 8000',
+  },
+  app_4_welcome_config: welcomeConfig,
+};

@@ -1,0 +1,116 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createFixtureContext, type FixtureContext, type RouteModule } from './fixture_context';
+import { MessageSocketServer, type PushInput, type SocketLogEntry } from './message_socket';
+import { routeModules } from './routes/index';
+import { SocketRelay } from './socket_relay';
+import { attachFrontend, type Frontend } from './web_frontend';
+
+export interface FixtureServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Only loopback addresses are accepted: the fixtures hold test accounts. */
+  host?: '127.0.0.1' | 'localhost' | '::1';
+  /** Serve the module and simulator page through Vite (true), from their built files (false), or not at all (null). */
+  dev?: boolean | null;
+  /** More endpoints for one test, mounted after every domain's. */
+  extraRoutes?: RouteModule[];
+}
+
+export interface FixtureServer {
+  /** "http://127.0.0.1:PORT", no trailing slash. */
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  ctx: FixtureContext;
+  /** Sends a push frame to every open message socket; yields the frame sent. */
+  pushSocketFrame(input: PushInput | string): unknown;
+  /** Heartbeats, acknowledgements, pushes, opens, refusals and closes of the message socket, in order. */
+  socketLog: SocketLogEntry[];
+  messageSocket: MessageSocketServer;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the server's stand-in: every domain's "/api/..." endpoints, the
+ * message web socket, the simulator's socket relay and (optionally) the
+ * module and simulator pages.
+ *
+ * @example
+ * const server = await startFixtureServer({ port: 0 });
+ * const sim = HostSim.connectInProcess({ apiBaseUrl: server.url });
+ * // ...
+ * await server.close();
+ */
+export async function startFixtureServer(options: FixtureServerOptions = {}): Promise<FixtureServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!['127.0.0.1', 'localhost', '::1'].includes(host))
+    throw new Error(`fixture server listens on loopback only, not ${host}`);
+  const ctx = createFixtureContext();
+  const messageSocket = new MessageSocketServer();
+  const relay = new SocketRelay();
+  ctx.onReset(() => messageSocket.reset());
+  let frontend: Frontend | null = null;
+  let httpServer: Server | null = null;
+
+  const app = Fastify({
+    logger: false,
+    serverFactory: (handler) => {
+      httpServer = createServer((req: IncomingMessage, res: ServerResponse) => {
+        const path = req.url ?? '/';
+        if (frontend && !path.startsWith('/api/') && !path.startsWith('/__sim/'))
+          frontend.handle(req, res, () => handler(req, res));
+        else handler(req, res);
+      });
+      return httpServer;
+    },
+  });
+  for (const mod of [...routeModules, ...(options.extraRoutes ?? [])]) await mod(app, ctx);
+  app.get('/__sim/health', async () => ({ ok: true }));
+  app.get('/__sim/images/:name', async (req, reply) => {
+    const name = String((req.params as { name: string }).name)
+      .replace(/\.svg$/, '')
+      .replace(/[^A-Za-z0-9_-]/g, '');
+    reply.type('image/svg+xml');
+    return placeholderSvg(name);
+  });
+  app.post('/__sim/reset', async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+  await app.ready();
+  const server = httpServer as unknown as Server;
+  server.on('upgrade', (req, socket, head) => {
+    if (messageSocket.handleUpgrade(req, socket, head)) return;
+    if (relay.handleUpgrade(req, socket, head)) return;
+    // Anything else (Vite's HMR) is left to its own upgrade listener.
+  });
+  if (options.dev !== null && options.dev !== undefined) frontend = await attachFrontend(server, options.dev);
+
+  await app.listen({ port: options.port ?? 0, host });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host === '::1' ? '[::1]' : host}:${port}`;
+  return {
+    url,
+    port,
+    app,
+    ctx,
+    messageSocket,
+    socketLog: messageSocket.log,
+    pushSocketFrame: (input) => messageSocket.push(input),
+    async close() {
+      messageSocket.close();
+      relay.close();
+      await frontend?.close();
+      server.closeAllConnections?.();
+      await app.close();
+    },
+  };
+}
+
+/** A neutral picture with its name, for the fixtures' image URLs. */
+function placeholderSvg(name: string): string {
+  const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="343" height="150" viewBox="0 0 343 150"><rect width="343" height="150" rx="8" fill="hsl(${hue} 55% 85%)"/><text x="171" y="80" font-family="sans-serif" font-size="16" text-anchor="middle" fill="hsl(${hue} 40% 30%)">${name}</text></svg>`;
+}
