@@ -1,6 +1,6 @@
 import { PlatformException, resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
 import { HostSim } from '@vitaro/host_sim';
-import { handedOverUrls } from '@vitaro/host_sim/answers/scheme';
+import { handedOverUrls } from '@vitaro/host_sim/answers/scheme.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from './log';
 import { MRouter } from './m_router';
@@ -11,6 +11,7 @@ import { WrapDispatcher } from './wrap_dispatcher';
 import { resetSchemeForTests, ZENTOScheme } from './zento_scheme';
 import { ZentoUri } from './zento_uri';
 
+const MEMBER = `\${memberId}`;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let sim: HostSim;
@@ -26,7 +27,13 @@ beforeEach(() => {
   Log.instance.output = (tag, message) => lines.push(`${tag}|${message}`);
   sim = HostSim.connectInProcess();
   const r = MRouter.instance;
-  r.register('zentovt://ui/value', new WrapDispatcher((req) => (seen.push(req), { got: req.uri.queryParameters })));
+  r.register(
+    'zentovt://ui/value',
+    new WrapDispatcher((req) => {
+      seen.push(req);
+      return { got: req.uri.queryParameters };
+    }),
+  );
   r.register('zentovt://ui/void', new WrapDispatcher(async () => {}));
   r.register('zentovt://ui/fail', new WrapDispatcher(() => Promise.reject(new Error('handler broke'))));
   MethodChannelScheme.init();
@@ -51,8 +58,8 @@ describe('host "process"', () => {
     await sim.process('zentovt://ui/fail');
     expect(lines).toContain('Error: handler broke');
     expect(lines.some((l) => l.includes('at '))).toBe(true);
-    await sim.process('zentovt://ui/value?m=${memberId}');
-    expect(seen.map((r) => r.uri.url)).toEqual(['zentovt://ui/value?m=${memberId}']);
+    await sim.process(`zentovt://ui/value?m=${MEMBER}`);
+    expect(seen.map((r) => r.uri.url)).toEqual([`zentovt://ui/value?m=${MEMBER}`]);
   });
 
   it('accepts a missing argument as an empty URL', async () => {
@@ -90,11 +97,11 @@ describe('ZENTOScheme.process', () => {
     sim.clearAnswer('process');
     MRouter.instance.filter = {
       filter: async (req) =>
-        req.uri.url.includes('${memberId}')
-          ? new RouteRequest(new ZentoUri(req.uri.url.replace('${memberId}', 'M7')), req.uniqueId)
+        req.uri.url.includes(MEMBER)
+          ? new RouteRequest(new ZentoUri(req.uri.url.replace(MEMBER, 'M7')), req.uniqueId)
           : null,
     };
-    const req = new RouteRequest(new ZentoUri('zentovt://page/x?m=${memberId}'));
+    const req = new RouteRequest(new ZentoUri(`zentovt://page/x?m=${MEMBER}`));
     await ZENTOScheme.instance.processRequest(req);
     await ZENTOScheme.instance.process('zentovt://ui/value?plain=1');
     expect(handedOverUrls(sim)).toEqual([
@@ -135,7 +142,10 @@ describe('host "flutter_event"', () => {
   it('runs the latest handler with a copy of the params; null for an unknown name', async () => {
     const got: unknown[] = [];
     ZENTOScheme.instance.registerFlutterEvent('logout', () => 'first');
-    ZENTOScheme.instance.registerFlutterEvent('logout', async (p) => (got.push(p), 'second'));
+    ZENTOScheme.instance.registerFlutterEvent('logout', async (p) => {
+      got.push(p);
+      return 'second';
+    });
     await expect(sim.flutterEvent('logout', { reason: 'x' })).resolves.toBe('second');
     expect(got).toEqual([{ reason: 'x' }]);
     await expect(sim.flutterEvent('nobody', {})).resolves.toBeNull();
