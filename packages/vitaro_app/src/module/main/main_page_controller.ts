@@ -1,0 +1,63 @@
+import { ChangeNotifier, Rx } from '@vitaro/reactive';
+
+/** Controllers that the shell closes wholesale before a fresh main page is built. */
+export interface IDestroy {
+  /** Closes the controller's observable values. */
+  destroyObs(): void;
+}
+
+/**
+ * An observable tab index that signals its first store and afterwards only
+ * real changes (storing the same value again signals nothing).
+ */
+class TabIndexRx extends Rx<number> {
+  private stored = false;
+
+  override set(next: number): void {
+    if (!this.stored) {
+      this.stored = true;
+      if (next === this.value) {
+        this.refresh();
+        return;
+      }
+    }
+    super.set(next);
+  }
+}
+
+/**
+ * The main page's controller: the shown bottom tab (0 my health, 1 explore,
+ * 2 medical) as an observable integer, plus a listener notification on every
+ * store of `index`.
+ *
+ * @example
+ * Registry.put(MainPageController, new MainPageController());
+ * Registry.find(MainPageController).index = 2;
+ */
+export class MainPageController extends ChangeNotifier implements IDestroy {
+  /** The tab observable. */
+  readonly tabIndex: Rx<number> = new TabIndexRx(0);
+
+  get current(): number {
+    return this.tabIndex.value;
+  }
+
+  /** Stores the value (signalling real changes), then notifies the controller's listeners. */
+  set index(value: number) {
+    this.tabIndex.set(value);
+    this.notifyListeners();
+  }
+
+  get index(): number {
+    return this.tabIndex.value;
+  }
+
+  /** Stores a tab without notifying the controller's listeners (the page's initial tab). */
+  storeSilently(value: number): void {
+    this.tabIndex.set(value);
+  }
+
+  destroyObs(): void {
+    this.tabIndex.close();
+  }
+}
