@@ -5,7 +5,7 @@ import { PlatformChannel } from './platform_channel';
 
 /** Methods of the host-opened web socket on the "platform" channel. */
 export const HOST_SOCKET_METHODS = {
-  open: 'socket.open',
+  connect: 'socket.connect',
   send: 'socket.send',
   close: 'socket.close',
   event: 'socket.event',
@@ -27,34 +27,51 @@ export interface HostSocketDone {
   reason: string | null;
 }
 
-/** One host event for a socket, as it arrives on "socket.event". */
-export type HostSocketEvent =
-  | { socketId: string; type: 'open' }
-  | { socketId: string; type: 'message'; data: unknown; binary?: boolean }
-  | { socketId: string; type: 'error'; error: string }
-  | { socketId: string; type: 'done'; code?: number | null; reason?: string | null };
+/** One host event for a socket, as it arrives with "socket.event". */
+export interface HostSocketEvent {
+  socketId: string;
+  event: 'open' | 'message' | 'error' | 'done';
+  data?: unknown;
+  binary?: boolean;
+  error?: unknown;
+  code?: unknown;
+  reason?: unknown;
+}
 
-let nextSocket = 1;
-const registries = new WeakMap<BinaryMessenger, Map<string, HostSocketConnection>>();
+/** Events for a socket id the module does not know yet (the connect reply may come after them). */
+const EARLY_LIMIT = 64;
 
-function registryFor(messenger: BinaryMessenger): Map<string, HostSocketConnection> {
+interface Registry {
+  live: Map<string, HostSocketConnection>;
+  early: Map<string, HostSocketEvent[]>;
+}
+
+const registries = new WeakMap<BinaryMessenger, Registry>();
+
+function registryFor(messenger: BinaryMessenger): Registry {
   let reg = registries.get(messenger);
   if (!reg) {
-    const created = new Map<string, HostSocketConnection>();
+    const created: Registry = { live: new Map(), early: new Map() };
     reg = created;
     registries.set(messenger, created);
     PlatformChannel.setMethodHandler(
       HOST_SOCKET_METHODS.event,
       (args) => {
         const ev = args as Partial<HostSocketEvent> | null;
-        if (!ev || typeof ev !== 'object' || typeof ev.socketId !== 'string' || typeof ev.type !== 'string') {
+        if (!ev || typeof ev !== 'object' || typeof ev.socketId !== 'string' || typeof ev.event !== 'string') {
           debugPrint('HostSocket: dropped a malformed socket event');
           return false;
         }
-        const conn = created.get(ev.socketId);
-        if (!conn) return false;
-        conn.receive(ev as HostSocketEvent);
-        return true;
+        const conn = created.live.get(ev.socketId);
+        if (conn) {
+          conn.receive(ev as HostSocketEvent);
+          return true;
+        }
+        const list = created.early.get(ev.socketId) ?? [];
+        if (list.length < EARLY_LIMIT) list.push(ev as HostSocketEvent);
+        created.early.set(ev.socketId, list);
+        if (created.early.size > EARLY_LIMIT) created.early.delete(created.early.keys().next().value as string);
+        return false;
       },
       messenger,
     );
@@ -65,7 +82,7 @@ function registryFor(messenger: BinaryMessenger): Map<string, HostSocketConnecti
 /**
  * A web socket that the host opens on the module's behalf, because the
  * browser's `WebSocket` cannot set headers, a ping interval or a connect
- * timeout. Events arrive as host calls "socket.event" on "platform".
+ * timeout. The host's events arrive as "socket.event" calls on "platform".
  *
  * @example
  * const socket = HostSocket.open({ url, headers, pingInterval: 60_000, connectTimeout: 5_000 });
@@ -75,23 +92,23 @@ function registryFor(messenger: BinaryMessenger): Map<string, HostSocketConnecti
  * await socket.send('{"action":2,"device":1}');
  */
 export class HostSocketConnection {
+  /** Resolves once the host has started the socket; rejects when it refused. */
   readonly ready: Promise<void>;
+  private _socketId: string | null = null;
   private readonly messages = new Broadcaster<string>();
   private readonly errors = new Broadcaster<string>();
   private readonly dones = new Broadcaster<HostSocketDone>();
   private ended = false;
+  private closeRequested: { code: number; reason: string | null } | null = null;
 
   constructor(
-    readonly socketId: string,
     options: HostSocketOptions,
     private readonly messenger: BinaryMessenger,
   ) {
     const reg = registryFor(messenger);
-    reg.set(socketId, this);
     this.ready = PlatformChannel.invoke<unknown>(
-      HOST_SOCKET_METHODS.open,
+      HOST_SOCKET_METHODS.connect,
       {
-        socketId,
         url: options.url,
         headers: { ...options.headers },
         pingInterval: options.pingInterval,
@@ -99,14 +116,30 @@ export class HostSocketConnection {
       },
       messenger,
     ).then(
-      () => undefined,
+      (reply) => {
+        const id = (reply as { socketId?: unknown } | null)?.socketId;
+        if (typeof id !== 'string' || id === '') {
+          this.ended = true;
+          throw new Error('socket.connect: the host answered without a socket id');
+        }
+        this._socketId = id;
+        reg.live.set(id, this);
+        const early = reg.early.get(id) ?? [];
+        reg.early.delete(id);
+        for (const ev of early) this.receive(ev);
+        // A close asked for before the host answered goes out now.
+        if (this.closeRequested && !this.ended) void this.close(this.closeRequested.code, this.closeRequested.reason);
+      },
       (e) => {
-        // A socket the host refused never delivers events; forget it so the table does not grow.
         this.ended = true;
-        reg.delete(socketId);
         throw e;
       },
     );
+  }
+
+  /** The host's id for this socket; null until `ready`. */
+  get socketId(): string | null {
+    return this._socketId;
   }
 
   get isEnded(): boolean {
@@ -125,26 +158,27 @@ export class HostSocketConnection {
     return this.dones.listen(listener);
   }
 
-  send(text: string): Promise<void> {
-    return PlatformChannel.invoke(
-      HOST_SOCKET_METHODS.send,
-      { socketId: this.socketId, data: text },
-      this.messenger,
-    ).then(() => undefined);
+  async send(text: string): Promise<void> {
+    await this.ready;
+    await PlatformChannel.invoke(HOST_SOCKET_METHODS.send, { socketId: this._socketId, text }, this.messenger);
   }
 
-  close(code = 1000, reason: string | null = null): Promise<void> {
-    return PlatformChannel.invoke(
+  async close(code = 1000, reason: string | null = null): Promise<void> {
+    if (this._socketId === null) {
+      this.closeRequested = { code, reason };
+      return;
+    }
+    await PlatformChannel.invoke(
       HOST_SOCKET_METHODS.close,
-      { socketId: this.socketId, code, reason },
+      { socketId: this._socketId, code, reason: reason ?? '' },
       this.messenger,
-    ).then(() => undefined);
+    );
   }
 
   /** One host event for this socket. Nothing arrives after "done". */
   receive(event: HostSocketEvent): void {
     if (this.ended) return;
-    switch (event.type) {
+    switch (event.event) {
       case 'message':
         // Binary frames are not part of this socket's protocol: drop them here.
         if (event.binary === true || typeof event.data !== 'string') return;
@@ -155,7 +189,7 @@ export class HostSocketConnection {
         return;
       case 'done':
         this.ended = true;
-        registries.get(this.messenger)?.delete(this.socketId);
+        if (this._socketId) registries.get(this.messenger)?.live.delete(this._socketId);
         this.dones.emit({
           code: typeof event.code === 'number' ? event.code : null,
           reason: typeof event.reason === 'string' ? event.reason : null,
@@ -168,9 +202,8 @@ export class HostSocketConnection {
 }
 
 export class HostSocket {
-  /** Asks the host to open a socket; the connection object is usable at once. */
+  /** Asks the host to open a socket; listeners can be added at once, before `ready`. */
   static open(options: HostSocketOptions, messenger: BinaryMessenger = moduleMessenger()): HostSocketConnection {
-    const id = `ws-${nextSocket++}-${Date.now().toString(36)}`;
-    return new HostSocketConnection(id, options, messenger);
+    return new HostSocketConnection(options, messenger);
   }
 }
