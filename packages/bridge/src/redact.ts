@@ -28,26 +28,44 @@ export function redactValue(value: unknown, depth = 0): unknown {
   return value;
 }
 
+const PAIR = /(^|[?&#;,(\s]|%26|%3F|%23|%3B)([A-Za-z_][A-Za-z0-9_.-]*)(=|%3D)([^&#?\s"',)]*)/gi;
+const JSON_STRING = /"([A-Za-z_][A-Za-z0-9_.-]*)"(\s*:\s*)"((?:\\.|[^"\\])*)"/g;
+const ESCAPED_JSON_STRING = /\\"([A-Za-z_][A-Za-z0-9_.-]*)\\"(\s*:\s*)\\"((?:(?!\\").)*)\\"/g;
+const JSON_OTHER = /("|\\")([A-Za-z_][A-Za-z0-9_.-]*)\1(\s*:\s*)(\{[^{}]*\}|\[[^[\]]*\]|-?\d[\d.eE+-]*|true|false)/g;
+const MAP_PRINT = /([{,]\s*)([A-Za-z_][A-Za-z0-9_.-]*)(:\s*)([^,}\s][^,}]*)/g;
+
 /**
- * Masks secret query parameters (`token=…`, `oldPwd=…`, also percent-encoded
- * inside nested URLs) and JSON members (`"token":"…"`) in free text.
+ * Masks secret query parameters (`token=…`, `oldPwd=…`, also inside nested
+ * and percent-encoded URLs or JSON texts) and JSON members (`"token":"…"`)
+ * in free text.
+ *
+ * @example
+ * redactText('zentovt://page/login?lastToken=abc&tab=1'); // "zentovt://page/login?lastToken=***&tab=1"
  */
-export function redactText(text: string): string {
+export function redactText(text: string, depth = 0): string {
   if (!text) return text;
-  let out = text.replace(/([?&#;]|%26|%3F|^)([A-Za-z_][A-Za-z0-9_.-]*)(=|%3D)([^&#\s"']*)/g, (m, sep, key, eq) =>
-    isSecretKey(key) ? `${sep}${key}${eq}${MASK}` : m,
+  let out = text.replace(PAIR, (m, sep, key, eq, value: string) => {
+    if (isSecretKey(key)) return `${sep}${key}${eq}${MASK}`;
+    // A value may itself be an encoded URL or JSON text carrying secrets.
+    if (depth < 4 && /%[0-9a-f]{2}/i.test(value)) {
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(value);
+      } catch {
+        return m;
+      }
+      const masked = redactText(decoded, depth + 1);
+      if (masked !== decoded) return `${sep}${key}${eq}${encodeURIComponent(masked)}`;
+    }
+    return m;
+  });
+  out = out.replace(JSON_STRING, (m, key, colon) => (isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : m));
+  out = out.replace(ESCAPED_JSON_STRING, (m, key, colon) =>
+    isSecretKey(key) ? `\\"${key}\\"${colon}\\"${MASK}\\"` : m,
   );
-  out = out.replace(/("|\\")([A-Za-z_][A-Za-z0-9_.-]*)\1(\s*:\s*)("|\\")((?:(?!\4).)*)\4/g, (m, q, key, colon, q2) =>
-    isSecretKey(key) ? `${q}${key}${q}${colon}${q2}${MASK}${q2}` : m,
-  );
-  out = out.replace(
-    /("|\\")([A-Za-z_][A-Za-z0-9_.-]*)\1(\s*:\s*)(\{[^{}]*\}|\[[^[\]]*\]|-?\d[\d.eE+-]*|true|false)/g,
-    (m, q, key, colon) => (isSecretKey(key) ? `${q}${key}${q}${colon}"${MASK}"` : m),
-  );
+  out = out.replace(JSON_OTHER, (m, q, key, colon) => (isSecretKey(key) ? `${q}${key}${q}${colon}"${MASK}"` : m));
   // Map printouts such as "{token: abc, name: x}"
-  out = out.replace(/([{,]\s*)([A-Za-z_][A-Za-z0-9_.-]*)(:\s*)([^,}\s][^,}]*)/g, (m, pre, key, colon) =>
-    isSecretKey(key) ? `${pre}${key}${colon}${MASK}` : m,
-  );
+  out = out.replace(MAP_PRINT, (m, pre, key, colon) => (isSecretKey(key) ? `${pre}${key}${colon}${MASK}` : m));
   return out;
 }
 
