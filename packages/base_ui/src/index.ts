@@ -1,6 +1,8 @@
 export { AssetImages } from './asset_images';
 export { BarCodeGenerationWidget } from './bar_code_generation_widget';
 export { code128Symbols, code128Widths } from './code128';
+export { BottomPicker, CLOSE_ICON, DatePickerPanel, type DatePickerPanelProps } from './date_picker_panel';
+export { DatePickerState, ROW as DATE_PICKER_ROW, type Wheel } from './date_picker_state';
 export { FixedSizeExtension, IterableExtension, parseDimension } from './fixed_size_extension';
 export { buildIconTextChildren, IconTextWidget, type IconTextWidgetProps } from './icon_text_widget';
 export { NoDoubleClick, NoDoubleClickGuard, type NoDoubleClickProps, nowMs } from './no_double_click';
@@ -18,6 +20,7 @@ export { type CloseRoute, CloseRouteContext, setFallbackCloseRoute, useCloseRout
 export { RoutinesLoadingController, useRoutinesLoading, useRoutinesLoading2 } from './routines_loading';
 export { SolidBtnWidget, type SolidBtnWidgetProps } from './solid_btn_widget';
 export { SVGImageWidget, type SVGImageWidgetProps } from './svg_image_widget';
+export { SwitchBar, type SwitchBarProps } from './switch_bar';
 export {
   TextEditingController,
   type TextInputFormatter,
@@ -26,3 +29,4 @@ export {
 } from './ui_input_widget';
 export { UITitleBar, type UITitleBarProps } from './ui_title_bar';
 export { VTDialogWidget, type VTDialogWidgetProps, vtDialogHasTitle } from './vt_dialog_widget';
+export { ZentoDatePicker, type ZentoDatePickerProps } from './zento_date_picker';

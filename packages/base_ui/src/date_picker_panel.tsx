@@ -1,0 +1,65 @@
+import {
+  argbToCss,
+  cssW,
+  datePickerPanelBoxDecoration,
+  lightColorScheme,
+  registrationDividerStyle,
+  VTFontStyle,
+} from '@vitaro/ui_theme';
+import type { ReactNode } from 'react';
+import { AssetImages } from './asset_images';
+import { useCloseRoute } from './route_close';
+import { ZentoDatePicker, type ZentoDatePickerProps } from './zento_date_picker';
+
+export const CLOSE_ICON = 'images/registration/ic_registration_close.png';
+
+export interface DatePickerPanelProps extends ZentoDatePickerProps {
+  title: string;
+}
+
+/** A title row with the close icon (closes the top route with no result), a divider and the picker. */
+export function DatePickerPanel({ title, ...picker }: DatePickerPanelProps) {
+  const close = useCloseRoute();
+  return (
+    <div style={{ paddingTop: 24, display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '6px 16px 16px 16px' }}>
+        <div style={{ flex: 1, ...VTFontStyle.boldTitle1(lightColorScheme.onSurface).toCss() }}>{title}</div>
+        <div
+          data-testid="date-picker-close"
+          role="button"
+          tabIndex={0}
+          aria-label="close"
+          onClick={() => close()}
+          style={{ padding: '10px 16px', cursor: 'pointer' }}
+        >
+          <img src={AssetImages.url(CLOSE_ICON)} alt="" style={{ width: 14, height: 14, display: 'block' }} />
+        </div>
+      </div>
+      <div style={registrationDividerStyle()} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ZentoDatePicker {...picker} />
+      </div>
+    </div>
+  );
+}
+
+/** The bottom sheet around a panel; taps on it are consumed and never close it. */
+export function BottomPicker({ panel }: { panel: ReactNode }) {
+  return (
+    <div
+      data-testid="bottom-picker"
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        ...datePickerPanelBoxDecoration(),
+        height: cssW(326),
+        width: '100%',
+        boxSizing: 'border-box',
+        fontSize: 22,
+        color: argbToCss(0xff000000),
+        overflow: 'hidden',
+      }}
+    >
+      {panel}
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+import { argbToCss, cssW, VTFontStyle } from '@vitaro/ui_theme';
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DatePickerState, ROW, type Wheel } from './date_picker_state';
+
+export interface ZentoDatePickerProps {
+  initialDate: Date;
+  onChanged: (date: Date) => void;
+  /** Twelve names, January first. */
+  monthNames: string[];
+  dayLabel: string;
+  monthLabel: string;
+  yearLabel: string;
+}
+
+const SETTLE_MS = 200;
+const labelStyle = VTFontStyle.boldSubtitle(0xff3c3c3c).toCss();
+const rowStyle = VTFontStyle.body1(0xff3c3c3c).toCss();
+
+function WheelList({
+  wheel,
+  rows,
+  listRef,
+  selectedRow,
+  onScroll,
+}: {
+  wheel: Wheel;
+  rows: string[];
+  listRef: RefObject<HTMLDivElement | null>;
+  selectedRow: number;
+  onScroll: (wheel: Wheel) => void;
+}) {
+  const pad = <div style={{ height: ROW * 2, flexShrink: 0 }} />;
+  return (
+    <div
+      ref={listRef}
+      data-testid={`wheel-${wheel}`}
+      onScroll={() => onScroll(wheel)}
+      style={{ flex: '1 1 0', height: '100%', overflowY: 'auto', scrollbarWidth: 'none', position: 'relative' }}
+    >
+      {pad}
+      {rows.map((text, i) => (
+        <div
+          key={text}
+          style={{
+            height: ROW,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...rowStyle,
+            // The centre band draws its row in white over the highlight bar.
+            color: i === selectedRow ? '#ffffff' : rowStyle.color,
+          }}
+        >
+          {text}
+        </div>
+      ))}
+      {pad}
+    </div>
+  );
+}
+
+/**
+ * The three-wheel date picker (day, month, year 1900 to this year). It has no
+ * confirm button: every wheel report calls `onChanged`, once all three wheels
+ * have a value. The initial date is read once.
+ */
+export function ZentoDatePicker({
+  initialDate,
+  onChanged,
+  monthNames,
+  dayLabel,
+  monthLabel,
+  yearLabel,
+}: ZentoDatePickerProps) {
+  const [state] = useState(() => new DatePickerState());
+  const [initial] = useState(() => state.initialOffsets(initialDate));
+  const refs: Record<Wheel, RefObject<HTMLDivElement | null>> = {
+    day: useRef<HTMLDivElement>(null),
+    month: useRef<HTMLDivElement>(null),
+    year: useRef<HTMLDivElement>(null),
+  };
+  const [, rebuild] = useState(0);
+  const [live, setLive] = useState<Record<Wheel, number>>(initial);
+  const settle = useRef<Partial<Record<Wheel, ReturnType<typeof setTimeout>>>>({});
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+
+  const report = (wheel: Wheel) => {
+    const el = refs[wheel].current;
+    if (!el) return;
+    const offset = el.scrollTop;
+    setLive((l) => ({ ...l, [wheel]: offset }));
+    const date = state.report(wheel, offset);
+    rebuild((n) => n + 1);
+    if (date) onChangedRef.current(date);
+  };
+
+  const onScroll = (wheel: Wheel) => {
+    report(wheel);
+    // When the scroll stops between rows, settle to the nearer boundary.
+    clearTimeout(settle.current[wheel]);
+    settle.current[wheel] = setTimeout(() => {
+      const el = refs[wheel].current;
+      if (!el) return;
+      const target = DatePickerState.snapTarget(el.scrollTop);
+      if (target !== el.scrollTop) el.scrollTo?.({ top: target, behavior: 'smooth' });
+    }, SETTLE_MS);
+  };
+
+  useLayoutEffect(() => {
+    for (const w of ['day', 'month', 'year'] as Wheel[]) {
+      const el = refs[w].current;
+      if (el) el.scrollTop = initial[w];
+    }
+    // Each wheel reports once after its first layout.
+    for (const w of ['day', 'month', 'year'] as Wheel[]) report(w);
+  }, []);
+
+  const dayCount = state.dayCount();
+  useEffect(() => {
+    // The day wheel shrank: its offset is pulled back into range, and it reports the corrected day.
+    const el = refs.day.current;
+    if (el && el.scrollTop > (dayCount - 1) * ROW) {
+      el.scrollTop = (dayCount - 1) * ROW;
+      report('day');
+    }
+  }, [dayCount]);
+
+  useEffect(
+    () => () => {
+      for (const t of Object.values(settle.current)) clearTimeout(t);
+    },
+    [],
+  );
+
+  const rowOf = (w: Wheel) => Math.round(live[w] / ROW);
+  const column: CSSProperties = {
+    flex: '1 1 0',
+    height: cssW(24),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...labelStyle,
+  };
+  return (
+    <div data-testid="zento-date-picker" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      <div style={{ height: cssW(16) }} />
+      <div style={{ display: 'flex' }}>
+        <div style={column}>{dayLabel}</div>
+        <div style={column}>{monthLabel}</div>
+        <div style={column}>{yearLabel}</div>
+      </div>
+      <div style={{ height: cssW(10) }} />
+      <div style={{ position: 'relative', width: '100%', height: 160 }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: cssW(16),
+            right: cssW(16),
+            top: (160 - ROW) / 2,
+            height: ROW,
+            background: argbToCss(0xff295c58),
+            borderRadius: cssW(6),
+          }}
+        />
+        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <WheelList
+            wheel="day"
+            rows={Array.from({ length: dayCount }, (_, i) => String(i + 1))}
+            listRef={refs.day}
+            selectedRow={rowOf('day')}
+            onScroll={onScroll}
+          />
+          <WheelList
+            wheel="month"
+            rows={monthNames.slice(0, 12)}
+            listRef={refs.month}
+            selectedRow={rowOf('month')}
+            onScroll={onScroll}
+          />
+          <WheelList
+            wheel="year"
+            rows={state.years().map(String)}
+            listRef={refs.year}
+            selectedRow={rowOf('year')}
+            onScroll={onScroll}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
