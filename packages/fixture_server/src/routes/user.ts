@@ -1,4 +1,267 @@
-import type { RouteModule } from '../fixture_context';
+import { fail, ok, type RouteModule } from '../fixture_context';
 
-const routes: RouteModule = (_app, _ctx) => {};
+export const WHO_PATH = '/api/tadro-user/user/who';
+export const MEMBER_LIST_PATH = '/api/tadro-user/member/list';
+export const NEED_PWD_CHECK_PATH = '/api/tadro-user/auth/need_pwd_check';
+export const COUNTRY_LIST_PATH = '/api/tadro-user/dict/country_list';
+export const UNIT_DICT_PATH = '/api/campaign/challenge/app/challenge/unit-dict';
+
+type Json = Record<string, unknown>;
+
+function pic(gender: string, url: string): Json {
+  return {
+    gender,
+    imgFile: url.split('/').pop(),
+    isStandard: true,
+    domain: 'https://img.vitaro.example',
+    url,
+    ageLabel: 'adult',
+  };
+}
+
+function member(fields: Json): Json {
+  return {
+    personId: null,
+    emailVerifyStatus: 1,
+    birthdate: null,
+    mukim: null,
+    nationalityCode: 'MY',
+    regionCode: '60',
+    relationship: 'self',
+    profilePic: {},
+    parentIcNumber: null,
+    address: null,
+    passport: null,
+    icNumber: null,
+    district: null,
+    isResidents: 1,
+    iso2: 'MY',
+    email: null,
+    certificateInfo: { authenticateType: 'ekyc', authenticateIdType: 'icNumber' },
+    nationality: 'Malaysia',
+    isOwner: 0,
+    hvNumber: '',
+    nickName: null,
+    personBindingStatus: 1,
+    birthCertificateId: null,
+    name: null,
+    memberId: null,
+    mobile: null,
+    certificateStatus: 1,
+    profilePicLink: null,
+    modifyFields: [],
+    gender: null,
+    certificateTime: '2024-02-11 10:12:00',
+    userId: 'U20001',
+    idType: 'icNumber',
+    profileBgPic: {},
+    ...fields,
+  };
+}
+
+/** A family of five: the owner, a spouse, two children (one not yet verified) and a parent. */
+export function familyMembers(): Json[] {
+  return [
+    member({
+      personId: 'P30001',
+      memberId: 'M10001',
+      name: 'Nur Aina binti Ismail',
+      nickName: 'Aina',
+      relationship: 'self',
+      isOwner: 1,
+      gender: 'F',
+      birthdate: '1988-04-17',
+      icNumber: '880417-14-5522',
+      mobile: '0123456789',
+      email: 'aina@example.com',
+      hvNumber: 'HV00010001',
+      address: '12 Jalan Ampang',
+      district: 'Kuala Lumpur',
+      mukim: 'Bandar Kuala Lumpur',
+      profilePicLink: 'https://img.vitaro.example/avatar/aina.png',
+      profilePic: pic('F', 'https://img.vitaro.example/avatar/aina.png'),
+    }),
+    member({
+      personId: 'P30002',
+      memberId: 'M10002',
+      name: 'Hafiz bin Rahman',
+      nickName: 'Hafiz',
+      relationship: 'spouse',
+      gender: 'M',
+      birthdate: '1986-09-02',
+      icNumber: '860902-10-6133',
+      mobile: '0139876543',
+      hvNumber: 'HV00010002',
+      profilePic: pic('M', 'https://img.vitaro.example/avatar/hafiz.png'),
+    }),
+    member({
+      personId: 'P30003',
+      memberId: 'M10003',
+      name: 'Adam Hafiz',
+      nickName: 'Adam',
+      relationship: 'child',
+      gender: 'M',
+      birthdate: '2015-06-21',
+      idType: 'birthCertificateId',
+      birthCertificateId: 'BC150621-0007',
+      parentIcNumber: '880417-14-5522',
+      hvNumber: '',
+      modifyFields: ['hvNumber'],
+    }),
+    member({
+      personId: 'P30004',
+      memberId: 'M10004',
+      name: 'Sara Hafiz',
+      nickName: 'Sara',
+      relationship: 'child',
+      gender: 'F',
+      birthdate: '2019-01-30',
+      idType: 'birthCertificateId',
+      birthCertificateId: 'BC190130-0011',
+      parentIcNumber: '880417-14-5522',
+      certificateStatus: 0,
+      certificateTime: null,
+    }),
+    member({
+      personId: 'P30005',
+      memberId: 'M10005',
+      name: 'Rohani binti Yusof',
+      nickName: 'Mak',
+      relationship: 'parent',
+      gender: 'F',
+      birthdate: '1958-11-05',
+      idType: 'passport',
+      passport: 'A12345678',
+      nationalityCode: 'SG',
+      nationality: 'Singapore',
+      iso2: 'SG',
+      isResidents: 0,
+      hvNumber: 'HV00010005',
+    }),
+  ];
+}
+
+const COUNTRIES: Json[] = [
+  ['Malaysia', 'MY', '60', 'MY'],
+  ['Singapore', 'SG', '65', 'SG'],
+  ['Brunei', 'BN', '673', 'BN'],
+  ['Indonesia', 'ID', '62', 'ID'],
+  ['Thailand', 'TH', '66', 'TH'],
+  ['Philippines', 'PH', '63', 'PH'],
+  ['Vietnam', 'VN', '84', 'VN'],
+  ['China', 'CN', '86', 'CN'],
+  ['India', 'IN', '91', 'IN'],
+  ['United Kingdom', 'GB', '44', 'GB'],
+  ['Australia', 'AU', '61', 'AU'],
+].map(([displayName, shortName, regionCode, code]) => ({
+  displayName,
+  shortName,
+  regionCode,
+  code,
+  nationalFlagLink: `https://img.vitaro.example/flags/${code.toLowerCase()}.png`,
+}));
+
+const UNITS: Json[] = [
+  { key: 'step', single: 'step', multi: 'steps', bracket: '(steps)' },
+  { key: 'minute', single: 'minute', multi: 'minutes', bracket: '(min)' },
+  { key: 'glass', single: 'glass', multi: 'glasses', bracket: '(glasses)' },
+  { key: 'hour', single: 'hour', multi: 'hours', bracket: '(hrs)' },
+  { key: 'km', single: 'km', multi: 'km', bracket: '(km)' },
+  { key: 'kcal', single: 'kcal', multi: 'kcal', bracket: '(kcal)' },
+];
+
+interface UserState {
+  members: Json[];
+  /** Members whose data needs their own password before the owner sees it. */
+  passwordProtected: Set<string>;
+  countries: Json[];
+  units: Json[];
+  /** Paths that answer a server failure (tests of the fallbacks). */
+  failing: Set<string>;
+}
+
+export function userState(state: Record<string, unknown>): UserState {
+  return state.user as UserState;
+}
+
+function loggedIn(headers: Record<string, unknown>): boolean {
+  return typeof headers.authorization === 'string' && headers.authorization.startsWith('Bearer ');
+}
+
+/** The signed-in user, the family members, the member password check, the country list and the unit words. */
+const routes: RouteModule = (app, ctx) => {
+  ctx.onReset(() => {
+    ctx.state.user = {
+      members: familyMembers(),
+      passwordProtected: new Set(['M10002', 'M10005']),
+      countries: structuredClone(COUNTRIES),
+      units: structuredClone(UNITS),
+      failing: new Set<string>(),
+    } satisfies UserState;
+  });
+  const guard = (path: string): Json | null => {
+    const s = userState(ctx.state);
+    if (s.failing.has(path)) return fail(500, 'service unavailable') as unknown as Json;
+    return null;
+  };
+
+  app.get(WHO_PATH, async (req, reply) => {
+    const failed = guard(WHO_PATH);
+    if (failed) return failed;
+    if (!loggedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
+    const owner = userState(ctx.state).members[0];
+    return ok({
+      language: 'en',
+      memberId: owner.memberId,
+      mobile: owner.mobile,
+      regionCode: owner.regionCode,
+      userId: owner.userId,
+      personId: owner.personId,
+      certificateStatus: owner.certificateStatus,
+      profilePicLink: owner.profilePicLink,
+      profileBgPicLink: 'https://img.vitaro.example/bg/default.png',
+      nickName: owner.nickName,
+      name: owner.name,
+      gender: owner.gender,
+      birthdate: owner.birthdate,
+      isResidents: owner.isResidents,
+      email: owner.email,
+      createTime: '2023-08-01 09:30:00',
+      tier: { name: 'Gold', icon: 'https://img.vitaro.example/tier/gold.png', level: 3 },
+    });
+  });
+
+  app.get(MEMBER_LIST_PATH, async (req, reply) => {
+    const failed = guard(MEMBER_LIST_PATH);
+    if (failed) return failed;
+    if (!loggedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
+    return ok({ memberList: userState(ctx.state).members });
+  });
+
+  app.post(NEED_PWD_CHECK_PATH, async (req, reply) => {
+    const failed = guard(NEED_PWD_CHECK_PATH);
+    if (failed) return failed;
+    if (!loggedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
+    const body = (req.body ?? {}) as Json;
+    const s = userState(ctx.state);
+    const m = s.members.find((x) => x.memberId === body.memberId);
+    if (!m) return fail(404, 'member not found');
+    return ok({
+      needPwdCheck: s.passwordProtected.has(String(m.memberId)) ? '1' : '0',
+      shortFields: [...((m.modifyFields as string[]) ?? [])],
+    });
+  });
+
+  app.get(COUNTRY_LIST_PATH, async (req) => {
+    const failed = guard(COUNTRY_LIST_PATH);
+    if (failed) return failed;
+    return ok({ countryList: userState(ctx.state).countries });
+  });
+
+  app.get(UNIT_DICT_PATH, async (req) => {
+    const failed = guard(UNIT_DICT_PATH);
+    if (failed) return failed;
+    return ok(userState(ctx.state).units);
+  });
+};
 export default routes;

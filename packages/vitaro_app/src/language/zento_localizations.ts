@@ -1,0 +1,128 @@
+import { debugPrint } from '@vitaro/bridge';
+import { isMap } from '../data/member/json_read';
+import { loadAssetText } from '../utils/asset_loader';
+import { LanguageController } from './language_controller';
+
+export const LANGUAGE_CONFIG_KEY = 'app_4_language_config';
+
+/** The part of the remote configuration the text tables read. */
+export interface LanguageConfigSource {
+  getConfig(key: string): Promise<unknown>;
+  addListener(callback: () => void, key: string): void;
+}
+
+/** Deprecated language codes read as their replacements. */
+const CANONICAL: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+function languageCode(locale: string | { languageCode: string }): string {
+  const raw = typeof locale === 'string' ? locale : locale.languageCode;
+  const lang = raw.split(/[-_]/)[0].toLowerCase();
+  return CANONICAL[lang] ?? lang;
+}
+
+function stack(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? String(e)) : String(e);
+}
+
+/**
+ * The English and Malay text tables: the two asset files, overlaid by the
+ * remote configuration "app_4_language_config".
+ */
+export class ZentoLocalizations {
+  static readonly languages = ['en', 'ms'] as const;
+  /** Where the overlay comes from; start-up points it at the remote configuration. */
+  static configSource: () => LanguageConfigSource | null = () => null;
+
+  readonly en = new Map<string, string>();
+  readonly ms = new Map<string, string>();
+
+  constructor(
+    private readonly controller: () => LanguageController = () => LanguageController.instance,
+    private readonly config: () => LanguageConfigSource | null = () => ZentoLocalizations.configSource(),
+  ) {}
+
+  /** "en" reads English only; any other code reads Malay, then English; a missing key is the empty text. */
+  getString(key: string, locale: string | { languageCode: string }): string {
+    if (languageCode(locale) === 'en') return this.en.get(key) ?? '';
+    return this.ms.get(key) ?? this.en.get(key) ?? '';
+  }
+
+  async sync(): Promise<void> {
+    const start = Date.now();
+    try {
+      debugPrint(`----> load start ${new Date(start).toISOString()}`);
+      await this.loadTable('config/language/en.json', this.en);
+      await this.loadTable('config/language/ms.json', this.ms);
+      void this.syncCache();
+      const end = Date.now();
+      debugPrint(`----> load end ${new Date(end).toISOString()} duration = ${end - start}ms`);
+    } catch (e) {
+      debugPrint(stack(e));
+    }
+    try {
+      this.config()?.addListener(this.languageConfigUpdate, LANGUAGE_CONFIG_KEY);
+    } catch (e) {
+      debugPrint(stack(e));
+    }
+  }
+
+  /** Runs the overlay again when the configuration key changes. */
+  readonly languageConfigUpdate = (): void => {
+    void this.syncCache();
+  };
+
+  private async loadTable(path: string, table: Map<string, string>): Promise<void> {
+    const text = await loadAssetText(path);
+    if (text === null) throw new Error(`missing asset ${path}`);
+    const decoded = JSON.parse(text.trim());
+    if (!isMap(decoded)) throw new Error(`${path} is not a JSON object`);
+    for (const [k, v] of Object.entries(decoded)) if (typeof v === 'string') table.set(k, v);
+  }
+
+  private async syncCache(): Promise<void> {
+    try {
+      const source = this.config();
+      const value = source ? await source.getConfig(LANGUAGE_CONFIG_KEY) : null;
+      if (isMap(value)) {
+        const entry = value[LANGUAGE_CONFIG_KEY];
+        if (isMap(entry)) {
+          if (isMap(entry.en)) this.overlay(entry.en, this.en);
+          if (isMap(entry.ms)) this.overlay(entry.ms, this.ms);
+        }
+      }
+      this.controller().notifyListeners();
+    } catch (e) {
+      debugPrint(stack(e));
+    }
+  }
+
+  private overlay(texts: Record<string, unknown>, table: Map<string, string>): void {
+    for (const [k, v] of Object.entries(texts)) {
+      if (typeof v === 'string') table.set(k, v);
+      else if (v !== null && v !== undefined) table.set(k, String(v));
+    }
+  }
+}
+
+/**
+ * Makes the text tables for the root view. Every load is a new instance; the
+ * last one loaded is what `lan` reads outside a view.
+ */
+export class ZENTOLocalizationsDelegate {
+  static current: ZentoLocalizations | null = null;
+
+  isSupported(locale: string | { languageCode: string }): boolean {
+    return (ZentoLocalizations.languages as readonly string[]).includes(languageCode(locale));
+  }
+
+  async load(_locale?: string | { languageCode: string }): Promise<ZentoLocalizations> {
+    const loc = new ZentoLocalizations();
+    await loc.sync();
+    ZENTOLocalizationsDelegate.current = loc;
+    return loc;
+  }
+
+  shouldReload(): boolean {
+    return false;
+  }
+}
