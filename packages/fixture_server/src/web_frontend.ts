@@ -69,7 +69,7 @@ export async function attachFrontend(server: Server, dev: boolean): Promise<Fron
     base: MODULE_BASE,
     appType: 'spa',
     logLevel: 'warn',
-    server: { middlewareMode: true, hmr: { server } },
+    server: { middlewareMode: true, ws: { server } },
   });
   const simVite = await createServer({
     configFile: join(SIM_PAGE_ROOT, 'vite.config.ts'),
@@ -77,7 +77,7 @@ export async function attachFrontend(server: Server, dev: boolean): Promise<Fron
     base: '/',
     appType: 'spa',
     logLevel: 'warn',
-    server: { middlewareMode: true, hmr: { server } },
+    server: { middlewareMode: true, ws: { server } },
   });
   return {
     handle(req, res, next) {

@@ -216,6 +216,11 @@ export class HostSim {
     this.setDefault('platform:socket.connect', (args: any) => this.openSocket(args));
     this.setDefault('platform:socket.send', (args: any) => this.sendOnSocket(args));
     this.setDefault('platform:socket.close', (args: any) => this.closeSocket(args));
+    this.setDefault('log.to.file', (args: any) => {
+      this.logFile.push(String(args?.log ?? ''));
+      this.changes.emit(null);
+      return null;
+    });
     this.setDefault('platform:closeScreen', null);
     this.setDefault('platform:setSystemUIOverlayStyle', null);
   }

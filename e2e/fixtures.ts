@@ -1,0 +1,43 @@
+import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+
+/** The simulator page with the module loaded in its phone frame. */
+export interface Simulator {
+  page: Page;
+  baseUrl: string;
+  /** The module's frame (the WebView). */
+  module: FrameLocator;
+  /** Runs `window.hostSim.<op>(...args)` in the simulator page. */
+  call<T = unknown>(op: string, ...args: unknown[]): Promise<T>;
+  /** Resets the fixture backend's data. */
+  resetFixtures(): Promise<void>;
+}
+
+export function baseUrl(): string {
+  const url = process.env.VITARO_BASE_URL;
+  if (!url) throw new Error('VITARO_BASE_URL is not set: run the tests through playwright.config.ts');
+  return url;
+}
+
+export const test = base.extend<{ sim: Simulator }>({
+  sim: async ({ page }, use) => {
+    const url = baseUrl();
+    await page.goto(`${url}/`);
+    await page.waitForFunction(() => typeof (window as any).hostSim === 'object');
+    const sim: Simulator = {
+      page,
+      baseUrl: url,
+      module: page.frameLocator('[data-testid="module-frame"]'),
+      call: (op, ...args) =>
+        page.evaluate(([o, a]) => (window as any).hostSim[o as string](...(a as unknown[])), [
+          op,
+          args,
+        ] as const) as never,
+      resetFixtures: async () => {
+        await page.request.post(`${url}/__sim/reset`);
+      },
+    };
+    await use(sim);
+  },
+});
+
+export { expect };

@@ -1,0 +1,71 @@
+import type { CallRecord, ContainerRecord, HostSim, SocketRecord } from '@vitaro/host_sim';
+
+/** The simulator's operations for Playwright (`window.hostSim`); every value crosses as JSON. */
+export interface SimApi {
+  sim: HostSim;
+  process(url: string): Promise<unknown>;
+  flutterEvent(name: string, params?: Record<string, unknown>): Promise<unknown>;
+  openFlutterRoute(args: {
+    routeName?: string;
+    arguments?: unknown;
+    uniqueId?: string;
+    flag?: number;
+  }): Promise<unknown>;
+  popRoute(args: unknown): Promise<unknown>;
+  appState(state: number): Promise<unknown>;
+  sendActivityState(args: { uniqueId: string; isStart: boolean }): Promise<unknown>;
+  back(): Promise<unknown>;
+  /** Fixed answers only (functions cannot cross from Playwright). */
+  setAnswer(name: string, value: unknown): void;
+  clearAnswer(name: string): void;
+  setLoggedIn(loggedIn: boolean): void;
+  setLanguage(language: 'en' | 'ms'): void;
+  setCurrentUser(user: Record<string, unknown> | null): void;
+  calls(name?: string): CallRecord[];
+  names(): string[];
+  clearLog(): void;
+  logFile(): string[];
+  containers(): ContainerRecord[];
+  sockets(): SocketRecord[];
+  state(): Record<string, unknown>;
+}
+
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null));
+
+export function createSimApi(sim: HostSim): SimApi {
+  return {
+    sim,
+    process: (url) => sim.process(url),
+    flutterEvent: (name, params = {}) => sim.flutterEvent(name, params),
+    openFlutterRoute: (args) => sim.openFlutterRoute(args),
+    popRoute: (args) => sim.popRoute(args),
+    appState: (state) => sim.appState(state),
+    sendActivityState: (args) => sim.sendActivityState(args),
+    back: () => sim.back(),
+    setAnswer: (name, value) => sim.setAnswer(name, value),
+    clearAnswer: (name) => {
+      sim.clearAnswer(name);
+      sim.changes.emit(null);
+    },
+    setLoggedIn(loggedIn) {
+      sim.state.loggedIn = loggedIn;
+      sim.setAnswer('isLogin', loggedIn);
+    },
+    setLanguage(language) {
+      sim.state.language = language;
+      sim.setAnswer('getLanguage', language);
+    },
+    setCurrentUser(user) {
+      sim.state.currentUser = user;
+      sim.setAnswer('get.user.info', user);
+      sim.setAnswer('getCurrentUser', user);
+    },
+    calls: (name) => copy(name === undefined ? sim.callLog : sim.calls(name)),
+    names: () => sim.names(),
+    clearLog: () => sim.clearLog(),
+    logFile: () => [...sim.logFile],
+    containers: () => copy(sim.containers),
+    sockets: () => copy(sim.sockets),
+    state: () => copy(sim.state),
+  };
+}

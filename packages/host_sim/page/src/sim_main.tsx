@@ -1,0 +1,36 @@
+import { createWindowTransport } from '@vitaro/bridge';
+import { HostSim, relaySocketFactory } from '@vitaro/host_sim';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createSimApi, type SimApi } from './sim_api';
+import { SimPage } from './sim_page';
+
+declare global {
+  interface Window {
+    hostSim: SimApi;
+  }
+}
+
+const origin = window.location.origin;
+const sim = new HostSim({
+  apiBaseUrl: origin,
+  socketFactory: relaySocketFactory(`${origin.replace(/^http/, 'ws')}/__sim/socket_relay`),
+});
+const moduleUrl = new URLSearchParams(window.location.search).get('module') ?? '/app/';
+
+function attachToFrame(frame: HTMLIFrameElement): void {
+  const peer = frame.contentWindow;
+  if (!peer) return;
+  // The module frame is the WebView: only its window, on this same origin, may talk to the host.
+  sim.attach(createWindowTransport({ self: window, peer, targetOrigin: origin, acceptOrigin: (o) => o === origin }));
+}
+
+window.hostSim = createSimApi(sim);
+const root = document.getElementById('sim-root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <SimPage sim={sim} api={window.hostSim} moduleUrl={moduleUrl} onFrame={attachToFrame} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,245 @@
+import type { HostSim } from '@vitaro/host_sim';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { SimApi } from './sim_api';
+import './sim_page.css';
+
+const SAMPLE_USER = {
+  userId: '10001',
+  memberId: '20001',
+  name: 'Aminah binti Ahmad',
+  phone: '+60123456789',
+  appToken: 'sim-app-token-7f3a',
+};
+
+function useSimChanges(sim: HostSim): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let queued = false;
+    // Many calls arrive together at start-up: one render per frame is plenty.
+    const sub = sim.changes.listen(() => {
+      if (queued) return;
+      queued = true;
+      requestAnimationFrame(() => {
+        queued = false;
+        bump();
+      });
+    });
+    return () => sub.remove();
+  }, [sim]);
+}
+
+function Section(props: { title: string; children: ReactNode; testId?: string }) {
+  return (
+    <section className="sim-section" data-testid={props.testId}>
+      <h2>{props.title}</h2>
+      {props.children}
+    </section>
+  );
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false; error: string } {
+  try {
+    return { ok: true, value: text.trim() === '' ? {} : JSON.parse(text) };
+  } catch (e) {
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+const show = (v: unknown) => {
+  const text = JSON.stringify(v);
+  return text === undefined ? 'undefined' : text;
+};
+
+export function SimPage(props: {
+  sim: HostSim;
+  api: SimApi;
+  moduleUrl: string;
+  onFrame: (frame: HTMLIFrameElement) => void;
+}) {
+  const { sim, api } = props;
+  useSimChanges(sim);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [url, setUrl] = useState('zentovt://ui/home');
+  const [eventName, setEventName] = useState('switchLanguage');
+  const [eventParams, setEventParams] = useState('{"language":"ms"}');
+  const [userText, setUserText] = useState(JSON.stringify(SAMPLE_USER, null, 2));
+  const [result, setResult] = useState('');
+  const [filter, setFilter] = useState('');
+
+  useEffect(() => {
+    if (frame.current) props.onFrame(frame.current);
+  }, [props.onFrame]);
+
+  const run = (label: string, p: Promise<unknown>) => {
+    setResult(`${label}: …`);
+    p.then(
+      (v) => setResult(`${label} → ${show(v)}`),
+      (e) => setResult(`${label} ✗ ${e instanceof Error ? e.message : String(e)}`),
+    );
+  };
+
+  const loggedIn = sim.state.loggedIn === true;
+  const language = String(sim.state.language ?? 'en');
+  const calls = sim.callLog
+    .filter((c) => !filter || c.name.includes(filter))
+    .slice(-200)
+    .reverse();
+
+  return (
+    <div className="sim">
+      <div className="sim-phone">
+        <div className="sim-phone-bar">Vitaro · 375 × 812</div>
+        <iframe
+          ref={frame}
+          title="module"
+          data-testid="module-frame"
+          src={props.moduleUrl}
+          width={375}
+          height={812}
+          className="sim-frame"
+        />
+      </div>
+      <div className="sim-panel">
+        <h1>Host simulator</h1>
+        <div className="sim-result" data-testid="last-result">
+          {result || 'Results of the operations below appear here.'}
+        </div>
+
+        <Section title="Key answers" testId="key-answers">
+          <label className="sim-row">
+            <input
+              type="checkbox"
+              data-testid="toggle-isLogin"
+              checked={loggedIn}
+              onChange={(e) => api.setLoggedIn(e.target.checked)}
+            />
+            isLogin: logged in
+          </label>
+          <label className="sim-row">
+            language
+            <select
+              data-testid="select-language"
+              value={language}
+              onChange={(e) => api.setLanguage(e.target.value as 'en' | 'ms')}
+            >
+              <option value="en">en (English)</option>
+              <option value="ms">ms (Malay)</option>
+            </select>
+          </label>
+          <label className="sim-col">
+            current user (get.user.info, getCurrentUser)
+            <textarea rows={5} value={userText} onChange={(e) => setUserText(e.target.value)} />
+          </label>
+          <button
+            onClick={() => {
+              const parsed = parseJson(userText);
+              if (parsed.ok) api.setCurrentUser(parsed.value as Record<string, unknown>);
+              setResult(parsed.ok ? 'current user set' : `current user ✗ ${parsed.error}`);
+            }}
+          >
+            Set user
+          </button>
+          <button onClick={() => api.setCurrentUser(null)}>No user</button>
+        </Section>
+
+        <Section title="Scheme URL → process">
+          <div className="sim-row">
+            <input
+              className="sim-grow"
+              data-testid="process-url"
+              value={url}
+              onChange={(e) => setUrl(e.target.value)}
+            />
+            <button data-testid="process-send" onClick={() => run(`process ${url}`, sim.process(url))}>
+              Send
+            </button>
+          </div>
+        </Section>
+
+        <Section title="Host event → flutter_event">
+          <div className="sim-row">
+            <input value={eventName} data-testid="event-name" onChange={(e) => setEventName(e.target.value)} />
+            <input
+              className="sim-grow"
+              value={eventParams}
+              data-testid="event-params"
+              onChange={(e) => setEventParams(e.target.value)}
+            />
+            <button
+              data-testid="event-send"
+              onClick={() => {
+                const parsed = parseJson(eventParams);
+                if (
+                  !parsed.ok ||
+                  typeof parsed.value !== 'object' ||
+                  parsed.value === null ||
+                  Array.isArray(parsed.value)
+                ) {
+                  setResult(`params ✗ ${parsed.ok ? 'params must be a JSON object' : parsed.error}`);
+                  return;
+                }
+                run(`flutter_event ${eventName}`, sim.flutterEvent(eventName, parsed.value as Record<string, unknown>));
+              }}
+            >
+              Send
+            </button>
+          </div>
+          <div className="sim-row">
+            <button onClick={() => run('appState 0', sim.appState(0))}>Background</button>
+            <button onClick={() => run('appState 1', sim.appState(1))}>Foreground</button>
+            <button onClick={() => run('back', sim.back())}>Back key</button>
+            <button
+              onClick={() => {
+                if (frame.current) frame.current.src = props.moduleUrl;
+              }}
+            >
+              Reload module
+            </button>
+          </div>
+        </Section>
+
+        <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
+          <div className="sim-row">
+            <input placeholder="filter by name" value={filter} onChange={(e) => setFilter(e.target.value)} />
+            <button onClick={() => sim.clearLog()}>Clear</button>
+          </div>
+          <ol className="sim-list">
+            {calls.map((c) => (
+              <li key={c.seq}>
+                <span className="sim-dim">
+                  #{c.seq} {c.channel}
+                </span>{' '}
+                <b>{c.name}</b> <code>{show(c.args).slice(0, 240)}</code>
+              </li>
+            ))}
+          </ol>
+        </Section>
+
+        <Section title={`Log file (${sim.logFile.length})`} testId="log-file">
+          <pre className="sim-list">{sim.logFile.slice(-200).join('\n')}</pre>
+        </Section>
+
+        <Section title={`Containers (${sim.containers.length})`} testId="containers">
+          <ol className="sim-list">
+            {sim.containers.map((c) => (
+              <li key={c.containerId}>
+                <b>{c.routeName}</b> {c.open ? 'open' : 'closed'} <span className="sim-dim">{c.uniqueId}</span>
+              </li>
+            ))}
+          </ol>
+        </Section>
+
+        <Section title={`Sockets (${sim.sockets.length})`} testId="sockets">
+          <ol className="sim-list">
+            {sim.sockets.map((s) => (
+              <li key={s.socketId}>
+                <b>{s.socketId}</b> {s.state} <span className="sim-dim">{s.url}</span> ↑{s.sent.length} ↓
+                {s.received.length}
+              </li>
+            ))}
+          </ol>
+        </Section>
+      </div>
+    </div>
+  );
+}

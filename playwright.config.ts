@@ -1,0 +1,32 @@
+import { defineConfig } from '@playwright/test';
+// @ts-expect-error plain JavaScript helper shared with scripts/test_all.mjs
+import { findChromium } from './scripts/find_chromium.mjs';
+
+const executablePath: string | null = findChromium();
+const reporters = (process.env.VITARO_PW_REPORTER ?? 'list').split(',').map((r) => [r.trim()] as [string]);
+
+/**
+ * End-to-end tests in the system Chromium (never a downloaded browser). The
+ * global setup starts the fixture server on a free port with the module and
+ * the simulator page, and hands its address to the tests.
+ */
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 2 : undefined,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: reporters,
+  globalSetup: './e2e/global_setup.ts',
+  outputDir: './test-results/playwright',
+  use: {
+    viewport: { width: 1280, height: 900 },
+    trace: 'retain-on-failure',
+    launchOptions: {
+      ...(executablePath ? { executablePath } : {}),
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    },
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+});
