@@ -252,13 +252,13 @@ const routes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.get(COUNTRY_LIST_PATH, async (req) => {
+  app.get(COUNTRY_LIST_PATH, async () => {
     const failed = guard(COUNTRY_LIST_PATH);
     if (failed) return failed;
     return ok({ countryList: userState(ctx.state).countries });
   });
 
-  app.get(UNIT_DICT_PATH, async (req) => {
+  app.get(UNIT_DICT_PATH, async () => {
     const failed = guard(UNIT_DICT_PATH);
     if (failed) return failed;
     return ok(userState(ctx.state).units);
