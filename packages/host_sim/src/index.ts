@@ -1,5 +1,6 @@
 import './answers/index';
 
+export { type HandedOverUrl, handedOverUrls } from './answers/scheme';
 export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
 export {
   type Answer,
