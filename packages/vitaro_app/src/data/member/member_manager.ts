@@ -1,4 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
+import { BoxStore } from '../../cache/box_store';
 import type { BoxLike } from './box_like';
 import { WHO_PATH, WhoRepository } from './who_repository';
 import type { WhoResponse } from './who_response';
@@ -11,14 +12,14 @@ export const USER_CACHE_BOX = 'user.cache';
  */
 export class MemberManager {
   private static _instance: MemberManager | null = null;
-  private static boxLookup: () => BoxLike | null = () => null;
+  private static boxLookup: () => BoxLike | null = () => BoxStore.instance.box(USER_CACHE_BOX);
 
   constructor(
     private readonly box: () => BoxLike | null = MemberManager.boxLookup,
     private readonly repository: WhoRepository = new WhoRepository(),
   ) {}
 
-  /** Start-up hands over the opened "user.cache" box before the first use. */
+  /** Replaces where the "user.cache" box comes from (tests). */
   static useBox(lookup: () => BoxLike | null): void {
     MemberManager.boxLookup = lookup;
   }
