@@ -1,7 +1,7 @@
 import './answers/index';
 
-export { type HandedOverUrl, handedOverUrls } from './answers/scheme';
 export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
+export { type HandedOverUrl, handedOverUrls } from './answers/scheme';
 export {
   type Answer,
   AnswerFunction,
