@@ -14,16 +14,9 @@ const SAMPLE_USER = {
 function useSimChanges(sim: HostSim): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    let queued = false;
-    // Many calls arrive together at start-up: one render per frame is plenty.
-    const sub = sim.changes.listen(() => {
-      if (queued) return;
-      queued = true;
-      requestAnimationFrame(() => {
-        queued = false;
-        bump();
-      });
-    });
+    // Synchronous on purpose: a controlled checkbox must see its new value in
+    // the same event, and React batches the renders of one task anyway.
+    const sub = sim.changes.listen(() => bump());
     return () => sub.remove();
   }, [sim]);
 }
