@@ -27,6 +27,7 @@ describe('Parse', () => {
     ['j2Int "12abc" is not 12', () => P.j2Int('12abc'), 0],
     ['j2Int ".5" gives the default', () => P.j2Int('.5', { defaultValue: 3 }), 3],
     ['j2Int " 42 "', () => P.j2Int(' 42 '), 42],
+    ['j2Int "-0.5"', () => Object.is(P.j2Int('-0.5'), 0), true],
     ['j2Int null', () => P.j2Int(null), 0],
     ['j2Int true', () => P.j2Int(true, { defaultValue: 5 }), 5],
     ['j2Int NaN', () => P.j2Int(Number.NaN, { defaultValue: 4 }), 4],

@@ -33,7 +33,8 @@ const DOUBLE_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 function parseIntText(text: string): number | null {
   if (!INT_TEXT.test(text)) return null;
   const n = Number(text.trim());
-  return Number.isFinite(n) ? n : null;
+  // "-0" reads as 0
+  return Number.isFinite(n) ? n || 0 : null;
 }
 
 function parseDoubleText(text: string): number | null {

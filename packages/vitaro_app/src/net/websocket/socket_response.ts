@@ -1,0 +1,90 @@
+import { isMap, type JsonMap, typeError } from '../../data/member/json_read';
+
+function text(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw typeError(key, 'String?', v);
+  return v;
+}
+
+function printed(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'object') {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      return String(v);
+    }
+  }
+  return String(v);
+}
+
+/** One pushed message, as the rest of the module sees it. */
+export class SocketResponse {
+  constructor(
+    readonly msgId: string | null = null,
+    readonly sysCode: string | null = null,
+    readonly bizCode: string | null = null,
+    /** Any JSON value, not converted. */
+    readonly body: unknown = null,
+  ) {}
+
+  static fromJson(m: JsonMap): SocketResponse {
+    return new SocketResponse(text(m, 'msgId'), text(m, 'sysCode'), text(m, 'bizCode'), m.body ?? null);
+  }
+
+  toMap(): JsonMap {
+    return { msgId: this.msgId, sysCode: this.sysCode, bizCode: this.bizCode, body: this.body };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  toString(): string {
+    return `ScoketReponse(msgId: ${this.msgId}, sysCode: ${this.sysCode}, bizCode: ${this.bizCode}, body: ${printed(this.body)})`;
+  }
+}
+
+/** The push frame: {"code", "message", "data"}. */
+export class SocketBaseResponse {
+  constructor(
+    readonly code: number | null = null,
+    readonly message: string | null = null,
+    readonly data: SocketResponse | null = null,
+  ) {}
+
+  /** Throws on a value of another type than the frame holds. */
+  static fromJson(value: unknown): SocketBaseResponse {
+    if (!isMap(value)) throw typeError('frame', 'Map<String, dynamic>', value);
+    const code = value.code;
+    if (code !== undefined && code !== null && !Number.isInteger(code)) throw typeError('code', 'int?', code);
+    const data = value.data;
+    if (data !== undefined && data !== null && !isMap(data)) throw typeError('data', 'Map<String, dynamic>?', data);
+    return new SocketBaseResponse(
+      (code as number | null | undefined) ?? null,
+      text(value, 'message'),
+      isMap(data) ? SocketResponse.fromJson(data) : null,
+    );
+  }
+
+  toMap(): JsonMap {
+    return { code: this.code, message: this.message, data: this.data ? this.data.toMap() : null };
+  }
+
+  toString(): string {
+    return `SocketBaseResponse(code: ${this.code}, message: ${this.message}, data: ${this.data})`;
+  }
+}
+
+export enum ConnectionStatus {
+  none = 'none',
+  connecting = 'connecting',
+  connected = 'connected',
+  reconnecting = 'reconnecting',
+  disconnected = 'disconnected',
+}
+
+export function connectionStatusText(s: ConnectionStatus): string {
+  return `ConnectionStatus.${s}`;
+}
