@@ -7,6 +7,8 @@ process.env.TZ = 'Asia/Kuala_Lumpur';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Debug lines of passing tests are noise; a failing test still shows its output.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

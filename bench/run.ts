@@ -1,0 +1,142 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+// @ts-expect-error plain JavaScript helper shared with the test scripts
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+/**
+ * `npm run bench`: builds the module and a bare React 19 page in this run and
+ * prints the module's cost as ratios against the bare page. Informative only;
+ * nothing gates on these numbers.
+ */
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+const out = join(here, '.out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+
+async function buildAll(): Promise<{ module: string; bare: string }> {
+  const moduleDir = join(out, 'module');
+  const bareDir = join(out, 'bare');
+  await build({
+    configFile: join(root, 'packages/vitaro_app/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: moduleDir, emptyOutDir: true },
+  });
+  await build({
+    configFile: false,
+    root: join(here, 'bare'),
+    base: './',
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return { module: moduleDir, bare: bareDir };
+}
+
+/** The JavaScript the first navigation loads: entry scripts and their module preloads. */
+function initialJsGzip(dir: string): { files: string[]; bytes: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const refs = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  const files = [...new Set(refs)].map((r) => join(dir, normalize(r.replace(/^\.?\//, ''))));
+  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  return { files, bytes };
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+function serve(dirs: Record<string, string>): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const [, name, ...rest] = (req.url ?? '/').split('?')[0].split('/');
+    const dir = dirs[name];
+    const rel = normalize(rest.join('/') || 'index.html');
+    if (!dir || rel.startsWith('..')) {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
+    try {
+      const body = readFileSync(join(dir, rel));
+      res.setHeader('content-type', TYPES[extname(rel)] ?? 'application/octet-stream');
+      res.end(body);
+    } catch {
+      res.statusCode = 404;
+      res.end();
+    }
+  });
+  return new Promise((r) =>
+    server.listen(0, '127.0.0.1', () =>
+      r({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    ),
+  );
+}
+
+// Records when #root first holds content and a frame with it has been painted.
+const PAINT_PROBE = `
+  (() => {
+    const done = () => requestAnimationFrame(() => setTimeout(() => { window.__rootPainted = performance.now(); }, 0));
+    const watch = () => {
+      const el = document.getElementById('root');
+      if (!el) return false;
+      if (el.childElementCount > 0) { done(); return true; }
+      new MutationObserver((_, obs) => { if (el.childElementCount > 0) { obs.disconnect(); done(); } })
+        .observe(el, { childList: true });
+      return true;
+    };
+    if (!watch()) document.addEventListener('DOMContentLoaded', watch, { once: true });
+  })();
+`;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function main(): Promise<void> {
+  const executablePath = findChromium() as string | null;
+  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+  const dirs = await buildAll();
+  const size = { module: initialJsGzip(dirs.module), bare: initialJsGzip(dirs.bare) };
+  const { server, url } = await serve(dirs);
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', '--disable-dev-shm-usage'] });
+  const times: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
+  try {
+    for (let i = 0; i < Math.max(5, RUNS); i++) {
+      // Interleaved, so drift of the machine hits both pages alike.
+      for (const name of i % 2 ? (['bare', 'module'] as const) : (['module', 'bare'] as const)) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.addInitScript(PAINT_PROBE);
+        await page.goto(`${url}/${name}/`);
+        await page.waitForFunction(() => typeof (window as any).__rootPainted === 'number', null, { timeout: 30_000 });
+        times[name].push(await page.evaluate(() => (window as any).__rootPainted as number));
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const lines = [
+    `initial JS (gzip): module ${kib(size.module.bytes)} / bare ${kib(size.bare.bytes)} = ratio ${(size.module.bytes / size.bare.bytes).toFixed(2)}`,
+    `navigation → root painted (${CPU_SLOWDOWN}× CPU slowdown, median of ${times.module.length}): module ${ms(median(times.module))} / bare ${ms(median(times.bare))} = ratio ${(median(times.module) / median(times.bare)).toFixed(2)}`,
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+await main();
