@@ -1,0 +1,135 @@
+import { debugPrint, redactText } from '@vitaro/bridge';
+import { Broadcaster, type Subscription } from '@vitaro/reactive';
+import { AppStateObserver } from '@vitaro/route_plugin/app_state.ts';
+import { defaultNativeCall, type NativeCall, UserManager } from '../../user/user_manager';
+import { ApiClient } from '../api_client';
+import { ConnectionStatus, type SocketResponse } from './socket_response';
+import { defaultWebSocketDeps, WebSocketManager, type WebSocketManagerDeps } from './web_socket_manager';
+
+export const SOCKET_PATH = '/api/message_center_ws/ws?device=1';
+
+/** What the facade needs to decide whether to connect. */
+export interface ZentoWebSocketDeps {
+  getBaseUrl(): Promise<unknown>;
+  callNative: NativeCall;
+  getAppToken(): Promise<string | null>;
+  appState(): { subscribe(listener: () => void): Subscription };
+  manager: WebSocketManagerDeps;
+}
+
+const defaultDeps: ZentoWebSocketDeps = {
+  getBaseUrl: () => ApiClient.instance.getBaseUrl(),
+  callNative: defaultNativeCall,
+  getAppToken: () => UserManager.instance.getAppToken(),
+  appState: () => AppStateObserver.instance,
+  manager: defaultWebSocketDeps,
+};
+
+/**
+ * The host name of the API base URL. A base URL with a port or a path would
+ * otherwise leak them into the socket's host ("api.x:8443api" and the like);
+ * for a plain "https://host/" the result is the same host.
+ */
+export function socketHost(baseUrl: unknown): string {
+  if (baseUrl === null || baseUrl === undefined) return '';
+  const text = String(baseUrl).trim();
+  try {
+    const withScheme = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//.test(text) ? text : `https://${text}`;
+    return new URL(withScheme).hostname;
+  } catch {
+    return text.replaceAll('https://', '').replaceAll('http://', '').replaceAll('/', '');
+  }
+}
+
+export function socketUrl(host: string): string {
+  return `wss://${host}:443${SOCKET_PATH}`;
+}
+
+/**
+ * The module's one direct connection to the server. Decides when to connect
+ * (log-in state, app token, app state) and republishes every accepted push
+ * on `messageStream`, which outlives log-outs.
+ *
+ * @example
+ * ZentoWebSocket.instance.messageStream.listen((m) => PushSyncDataReceiver.instance.onMessage(m));
+ * void ZentoWebSocket.instance.logIn();
+ */
+export class ZentoWebSocket {
+  private static _instance: ZentoWebSocket | null = null;
+  readonly messageStream = new Broadcaster<SocketResponse>();
+  private _manager: WebSocketManager | null = null;
+  private counter = 0;
+  private appStateSub: Subscription | null = null;
+
+  constructor(private readonly deps: ZentoWebSocketDeps = defaultDeps) {}
+
+  static get instance(): ZentoWebSocket {
+    ZentoWebSocket._instance ??= new ZentoWebSocket();
+    return ZentoWebSocket._instance;
+  }
+
+  /** Tests: closes the current manager and forgets the facade. */
+  static reset(): void {
+    ZentoWebSocket._instance?.logout();
+    ZentoWebSocket._instance = null;
+  }
+
+  get manager(): WebSocketManager | null {
+    return this._manager;
+  }
+
+  get isAppStateListenerAdded(): boolean {
+    return this.appStateSub !== null;
+  }
+
+  /** Never fails: a host that cannot answer leaves the socket as it is. */
+  async logIn(): Promise<void> {
+    debugPrint('ZentoWebSocket logIn()--->');
+    if (this._manager && this._manager.status !== ConnectionStatus.disconnected) return;
+    let host: string;
+    let isLogin: unknown;
+    let token: string | null;
+    try {
+      host = socketHost(await this.deps.getBaseUrl());
+      isLogin = await this.deps.callNative('isLogin', {});
+      token = await this.deps.getAppToken();
+    } catch (e) {
+      debugPrint(`ZentoWebSocket logIn()---> host request failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    debugPrint(
+      `ZentoWebSocket logIn()---> isLogin: ${isLogin === true}, token obtained: ${token !== null && token !== undefined}`,
+    );
+    if (isLogin !== true || token === null || token === undefined) {
+      this.logout();
+      return;
+    }
+    this._manager?.logout();
+    this._manager = null;
+    const url = socketUrl(host);
+    debugPrint(`ZentoWebSocket logIn()---> url: ${url}`);
+    this.counter++;
+    const manager = new WebSocketManager(String(this.counter), url, this.deps.manager);
+    this._manager = manager;
+    // Kept after the manager is replaced: a late message of an old manager is still delivered.
+    manager.messageStream.listen((message) => {
+      debugPrint(`ZentoWebSocket ---> ${redactText(String(message))}`);
+      this.messageStream.emit(message);
+    });
+    void manager.login();
+    if (!this.appStateSub) this.appStateSub = this.deps.appState().subscribe(() => this.onAppStateChange());
+  }
+
+  logout(): void {
+    debugPrint('ZentoWebSocket logout');
+    this.appStateSub?.remove();
+    this.appStateSub = null;
+    this._manager?.logout();
+    this._manager = null;
+  }
+
+  private onAppStateChange(): void {
+    debugPrint('ZentoWebSocket _onAppStateChange');
+    void this.logIn();
+  }
+}
