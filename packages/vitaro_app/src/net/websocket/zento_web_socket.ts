@@ -1,6 +1,6 @@
 import { debugPrint, redactText } from '@vitaro/bridge';
 import { Broadcaster, type Subscription } from '@vitaro/reactive';
-import { AppStateObserver } from '@vitaro/route_plugin/app_state.ts';
+import { AppStateObserver } from '@vitaro/route_plugin';
 import { defaultNativeCall, type NativeCall, UserManager } from '../../user/user_manager';
 import { ApiClient } from '../api_client';
 import { ConnectionStatus, type SocketResponse } from './socket_response';
