@@ -38,7 +38,7 @@ export class BaseBean<T = unknown> {
     return JSON.stringify(this.toMap());
   }
 
-  copyWith<D>(data: D): BaseBean<D> {
+  copyWith<D>(data: D | null): BaseBean<D> {
     return new BaseBean<D>(this.code, this.message, data);
   }
 
