@@ -3,6 +3,11 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
 const executablePath: string | null = findChromium();
+if (!executablePath) {
+  throw new Error(
+    'No Chromium found: install it (Debian/Ubuntu: apt-get install chromium) or set CHROMIUM_PATH. No browser is downloaded.',
+  );
+}
 const reporters = (process.env.VITARO_PW_REPORTER ?? 'list').split(',').map((r) => [r.trim()] as [string]);
 
 /**
@@ -24,7 +29,7 @@ export default defineConfig({
     viewport: { width: 1280, height: 900 },
     trace: 'retain-on-failure',
     launchOptions: {
-      ...(executablePath ? { executablePath } : {}),
+      executablePath,
       args: ['--no-sandbox', '--disable-dev-shm-usage'],
     },
   },

@@ -10,6 +10,11 @@ export interface Simulator {
   call<T = unknown>(op: string, ...args: unknown[]): Promise<T>;
   /** Resets the fixture backend's data. */
   resetFixtures(): Promise<void>;
+  /** Waits until the module has sent `name` at least `count` times; yields those calls. */
+  waitForCall(
+    name: string,
+    count?: number,
+  ): Promise<Array<{ channel: string; method: string; name: string; args: unknown }>>;
 }
 
 export function baseUrl(): string {
@@ -34,6 +39,10 @@ export const test = base.extend<{ sim: Simulator }>({
         ] as const) as never,
       resetFixtures: async () => {
         await page.request.post(`${url}/__sim/reset`);
+      },
+      waitForCall: async (name, count = 1) => {
+        await page.waitForFunction(([n, c]) => (window as any).hostSim.calls(n).length >= c, [name, count] as const);
+        return page.evaluate((n) => (window as any).hostSim.calls(n), name);
       },
     };
     await use(sim);

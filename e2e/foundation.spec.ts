@@ -15,8 +15,7 @@ test('the simulator shows the module in its phone frame and relays the isLogin t
   await module.getByTestId('ask-again').click();
   await expect(answer).toHaveText('false');
 
-  const calls = await sim.call<Array<{ channel: string; method: string; name: string }>>('calls', 'isLogin');
-  expect(calls.length).toBeGreaterThanOrEqual(2);
+  const calls = await sim.waitForCall('isLogin', 2);
   expect(calls.every((c) => c.channel === 'scheme' && c.method === 'native_event')).toBe(true);
 
   await page.getByTestId('toggle-isLogin').check();
