@@ -75,7 +75,11 @@ let passed = 0;
 let failed = 0;
 
 const chromium = ensureChromium();
-if (!chromium) failedChecks.push('chromium');
+if (!chromium) {
+  // Without a browser the run cannot be complete: stop before spending minutes on the rest.
+  process.stdout.write('tests: 0 passed, 1 failed\n');
+  process.exit(1);
+}
 
 if (!run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) failedChecks.push('typecheck');
 if (!run('lint', bin('biome'), ['check', '.'])) failedChecks.push('lint');
@@ -96,7 +100,7 @@ if (v) {
 }
 if (!vitestOk && (!v || v.failed === 0)) failedChecks.push('vitest');
 
-if (chromium) {
+{
   const pwJson = join(outDir, 'playwright.json');
   const pwOk = run('playwright', bin('playwright'), ['test'], {
     CHROMIUM_PATH: chromium,
@@ -109,7 +113,7 @@ if (chromium) {
     failed += p.failed;
   }
   if (!pwOk && (!p || p.failed === 0)) failedChecks.push('playwright');
-} else failedChecks.push('playwright');
+}
 
 failed += failedChecks.length;
 process.stdout.write('\n');
