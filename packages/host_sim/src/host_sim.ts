@@ -326,9 +326,13 @@ export class HostSim {
     const record: CallRecord = { seq: ++this.seq, channel, method: call.method, name, args };
     this.callLog.push(record);
     this.changes.emit(record);
-    const key = [`${channel}:${name}`, name].find((k) => this.overrides.has(k) || this.defaults.has(k));
-    if (key === undefined) return null;
-    const answer = this.overrides.has(key) ? this.overrides.get(key) : this.defaults.get(key);
+    // A test's override wins over any default, whichever of the two names either uses.
+    const keys = [`${channel}:${name}`, name];
+    const overrideKey = keys.find((k) => this.overrides.has(k));
+    const defaultKey = keys.find((k) => this.defaults.has(k));
+    if (overrideKey === undefined && defaultKey === undefined) return null;
+    const answer =
+      overrideKey !== undefined ? this.overrides.get(overrideKey) : this.defaults.get(defaultKey as string);
     try {
       if (answer instanceof AnswerFunction) return await answer.fn(args, record);
       if (typeof answer === 'function') return await (answer as (a: unknown, r: CallRecord) => unknown)(args, record);
