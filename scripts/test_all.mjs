@@ -55,10 +55,11 @@ function readJson(file) {
 function vitestCounts(file) {
   const j = readJson(file);
   if (!j) return null;
-  return {
-    passed: j.numPassedTests ?? 0,
-    failed: (j.numFailedTests ?? 0) + (j.numFailedTestSuites > 0 && j.numFailedTests === 0 ? j.numFailedTestSuites : 0),
-  };
+  // A test file that fails before any test runs (an import error) counts as one failure.
+  const brokenFiles = (j.testResults ?? []).filter(
+    (r) => r.status === 'failed' && !(r.assertionResults ?? []).some((a) => a.status === 'failed'),
+  ).length;
+  return { passed: j.numPassedTests ?? 0, failed: (j.numFailedTests ?? 0) + brokenFiles };
 }
 
 function playwrightCounts(file) {
