@@ -11,6 +11,24 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   plugins: [react()],
+  // Pre-bundled up front in development: a dependency first met behind a lazy
+  // import would otherwise make Vite re-optimise and reload the page mid-test.
+  optimizeDeps: {
+    include: [
+      'react',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'react-dom',
+      'react-dom/client',
+      'dompurify',
+      'date-fns',
+      'decimal.js',
+      'embla-carousel-react',
+      'idb',
+      'qr-scanner',
+      '@sendbird/chat',
+    ],
+  },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
