@@ -1,5 +1,5 @@
 import { getDebugPrintSink, setDebugPrintSink } from '@vitaro/bridge';
-import { Log as RouteLog } from '@vitaro/route_plugin/log.ts';
+import { Log as RouteLog } from '@vitaro/route_plugin';
 import { Log as SchemeLog } from '@vitaro/scheme';
 import { FileLogger } from './file_logger';
 

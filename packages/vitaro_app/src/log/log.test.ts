@@ -1,6 +1,6 @@
 import { debugPrint, resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
 import { HostSim } from '@vitaro/host_sim';
-import { Log as RouteLog } from '@vitaro/route_plugin/log.ts';
+import { Log as RouteLog } from '@vitaro/route_plugin';
 import { MRouter, resetSchemeForTests, ZENTOScheme } from '@vitaro/scheme';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../net/api_client';

@@ -1,0 +1,125 @@
+import { debugPrint } from '@vitaro/bridge';
+import { ZENTOScheme } from '@vitaro/scheme';
+import { LanguageController } from '../language/language_controller';
+import { ApiClient } from '../net/api_client';
+import { loadAssetJson } from '../utils/asset_loader';
+import { GlobalConfigManager, URL_CONFIG_KEY } from './global_config_manager';
+
+export const URL_ASSET = 'config/url.json';
+
+export interface UrlConfigDeps {
+  config: () => Pick<GlobalConfigManager, 'addListener' | 'removeListener' | 'getLocal' | 'syncRemoteConfig'>;
+  scheme: () => {
+    process(url: string): Promise<unknown>;
+    callNative(name: string, params?: Record<string, unknown>): Promise<unknown>;
+  };
+  baseUrl: () => Promise<unknown>;
+  /** Rebuilds the views that show configured links. */
+  language: () => { notifyListeners(): void };
+  asset: (path: string) => Promise<unknown>;
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+const SCHEME_LINK = /^[A-Za-z]{1,}:\/\//;
+
+/** Joins the API base URL and a relative link with exactly one "/". */
+export function joinUrl(base: string, link: string): string {
+  const b = base.endsWith('/');
+  const l = link.startsWith('/');
+  if (b && l) return base + link.slice(1);
+  if (!b && !l) return `${base}/${link}`;
+  return base + link;
+}
+
+/**
+ * The app's named links: the asset "config/url.json" overlaid by the remote
+ * key "app_4_flutter_url_config", mirrored to the host after every change.
+ *
+ * @example
+ * await UrlConfig.instance.processUrlKey('privacy_policy');
+ */
+export class UrlConfig {
+  private static _instance: UrlConfig | null = null;
+  readonly urlMap: Record<string, unknown> = {};
+  private readonly deps: UrlConfigDeps;
+
+  constructor(deps: Partial<UrlConfigDeps> = {}) {
+    this.deps = {
+      config: () => GlobalConfigManager.instance,
+      scheme: () => ZENTOScheme.instance,
+      baseUrl: () => ApiClient.instance.getBaseUrl(),
+      language: () => LanguageController.instance,
+      asset: (path) => loadAssetJson(path),
+      ...deps,
+    };
+  }
+
+  static get instance(): UrlConfig {
+    UrlConfig._instance ??= new UrlConfig();
+    return UrlConfig._instance;
+  }
+
+  static reset(): void {
+    UrlConfig._instance = null;
+  }
+
+  getUrl(key: string): string | null {
+    const v = this.urlMap[key];
+    return v == null ? null : String(v);
+  }
+
+  processUrlKey(key: string): Promise<unknown> {
+    return this.processUrl(this.getUrl(key));
+  }
+
+  /** Opens a link: scheme links as they are, others joined to the API base URL. Null for a blank link. */
+  async processUrl(url: string | null | undefined): Promise<unknown> {
+    const link = (url ?? '').trim();
+    if (link === '') return null;
+    if (SCHEME_LINK.test(link)) return this.deps.scheme().process(link);
+    const base = String((await this.deps.baseUrl()) ?? '').trim();
+    return this.deps.scheme().process(joinUrl(base, link));
+  }
+
+  async load(): Promise<void> {
+    const config = this.deps.config();
+    const onRemoteChange = () => {
+      this.overlay(config.getLocal());
+      this.sendToHost();
+      this.deps.language().notifyListeners();
+      // One remote change per load; the next load listens again.
+      config.removeListener(onRemoteChange, URL_CONFIG_KEY);
+    };
+    config.addListener(onRemoteChange, URL_CONFIG_KEY);
+    const asset = await this.deps.asset(URL_ASSET);
+    if (isMap(asset)) Object.assign(this.urlMap, asset);
+    else debugPrint(`UrlConfig, load()------>${URL_ASSET} is missing or not an object`);
+    this.sendToHost();
+    this.overlay(config.getLocal());
+    this.sendToHost();
+    void config.syncRemoteConfig(URL_CONFIG_KEY, true);
+    this.deps.language().notifyListeners();
+  }
+
+  private overlay(local: Record<string, unknown> | null): void {
+    const remote = local?.[URL_CONFIG_KEY];
+    if (isMap(remote)) Object.assign(this.urlMap, remote);
+  }
+
+  private sendToHost(): void {
+    try {
+      this.deps
+        .scheme()
+        .callNative('updateUrlConfig', { urlMap: { ...this.urlMap } })
+        .catch((e) => debugPrint(`UrlConfig updateUrlConfig failed: ${e}`));
+    } catch (e) {
+      debugPrint(`UrlConfig updateUrlConfig failed: ${e}`);
+    }
+  }
+}
+
+// The start-up sync runs `load` among its fetches; the manager gets it here so it need not import this file.
+GlobalConfigManager.urlConfigLoader = () => UrlConfig.instance.load();

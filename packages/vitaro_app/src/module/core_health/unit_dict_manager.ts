@@ -1,0 +1,45 @@
+import { debugPrint } from '@vitaro/bridge';
+import { ChallengeRepository } from '../../net/core_health/challenge_repository';
+import { SingleUnitDict } from '../../net/core_health/single_unit_dict';
+
+/** The challenge unit dictionary for the run, by unit key. */
+export class UnitDictManager {
+  private static _instance: UnitDictManager | null = null;
+  readonly units = new Map<string, SingleUnitDict>();
+
+  constructor(private readonly repository: () => ChallengeRepository = () => new ChallengeRepository()) {}
+
+  static get instance(): UnitDictManager {
+    UnitDictManager._instance ??= new UnitDictManager();
+    return UnitDictManager._instance;
+  }
+
+  static reset(): void {
+    UnitDictManager._instance = null;
+  }
+
+  get(key: string): SingleUnitDict | null {
+    return this.units.get(key) ?? null;
+  }
+
+  /** Adds and replaces the server's units; any failure or an empty list empties the dictionary. Never fails. */
+  async load(): Promise<void> {
+    try {
+      const bean = await this.repository().unitDict();
+      if (bean && bean.code === 0) {
+        debugPrint('UnitDictManager ---> load success');
+        const data = bean.data;
+        if (Array.isArray(data) && data.length > 0) {
+          debugPrint(`UnitDictManager ---> update success data is not empty, length:${data.length}`);
+          // Parse all first, so a bad element leaves the dictionary as a whole cleared, not half-updated.
+          const parsed = data.map((e) => SingleUnitDict.fromMap(e as Record<string, unknown>));
+          for (const unit of parsed) this.units.set(unit.key, unit);
+          return;
+        }
+      }
+    } catch (e) {
+      debugPrint(e instanceof Error ? (e.stack ?? String(e)) : String(e));
+    }
+    this.units.clear();
+  }
+}

@@ -1,0 +1,32 @@
+import { ApiClient, type ApiResult } from '../api_client';
+
+export const ACTIVITY_CURRENT_PATH = '/api/routines/app/exercise/get-current';
+export const POPUP_LIST_PATH = '/api/routines/app/pop-up/list';
+export const POPUP_READ_PATH = '/api/routines/app/pop-up/read';
+export const REWARD_PROMPT_LIST_PATH = '/api/coral/app/incentive/reward/prompt/list';
+
+export interface HomeApi {
+  get(path: string, params?: Record<string, unknown>): Promise<ApiResult>;
+  post(params: unknown, path: string): Promise<ApiResult>;
+}
+
+/** The my-health requests; stateless, all through the one REST client. */
+export class HomeProvider {
+  constructor(private readonly api: () => HomeApi = () => ApiClient.instance) {}
+
+  getActivityDetail(routineType: string): Promise<ApiResult> {
+    return this.api().get(ACTIVITY_CURRENT_PATH, { routineType });
+  }
+
+  popupList(bizList: unknown[]): Promise<ApiResult> {
+    return this.api().post({ bizList, routineType: 'routines' }, POPUP_LIST_PATH);
+  }
+
+  popupRewardList(codeList: string[]): Promise<ApiResult> {
+    return this.api().post({ codeList }, REWARD_PROMPT_LIST_PATH);
+  }
+
+  popupRead(id: number): Promise<ApiResult> {
+    return this.api().post({ id, routineType: 'routines' }, POPUP_READ_PATH);
+  }
+}
