@@ -287,14 +287,12 @@ export class HostSim {
   }
 
   private socketTarget(url: string): string {
-    try {
-      const u = new URL(url);
-      if (!u.pathname.startsWith('/api/')) return url;
-      const api = new URL(this.apiBaseUrl);
-      return `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}${u.pathname}${u.search}`;
-    } catch {
-      return url;
-    }
+    // Not parsed with URL: the module joins the base URL's host (port included)
+    // with ":443", which is no valid URL, yet the path is all the simulator needs.
+    const at = url.search(/\/api\//);
+    if (at < 0) return url;
+    const api = new URL(this.apiBaseUrl);
+    return `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}${url.slice(at)}`;
   }
 
   private sendOnSocket(args: { socketId?: unknown; text?: unknown }): null {

@@ -33,7 +33,7 @@ describe('host socket on the "platform" channel', () => {
     };
     // The module builds "wss://HOST:443/…" from the base URL; the simulator points it at the fixture server.
     const { socketId } = await platform.invokeMethod<any>('socket.connect', {
-      url: 'wss://127.0.0.1:5177:443/api/message_center_ws/ws?device=1'.replace(':5177:443', ':443'),
+      url: 'wss://127.0.0.1:5177:443/api/message_center_ws/ws?device=1',
       headers,
       pingInterval: 60000,
       connectTimeout: 5000,
