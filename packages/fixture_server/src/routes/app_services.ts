@@ -1,10 +1,28 @@
 import { fail, ok, type RouteModule } from '../fixture_context';
 
 export const UPLOAD_TASK_PATH = '/api/client-logger/app/get-upload-task';
+export const ACTIVITY_CURRENT_PATH = '/api/routines/app/exercise/get-current';
+export const POPUP_LIST_PATH = '/api/routines/app/pop-up/list';
+export const POPUP_READ_PATH = '/api/routines/app/pop-up/read';
+export const REWARD_PROMPT_LIST_PATH = '/api/coral/app/incentive/reward/prompt/list';
+export const NOTIFICATION_STATUS_PATH = '/api/notification-center/app/user/status';
+
+type Json = Record<string, unknown>;
 
 interface AppServicesState {
   /** The pending log-upload task, handed out once; null when none. */
-  uploadTask: Record<string, unknown> | null;
+  uploadTask: Json | null;
+  /** The user's tracked activity by routine type; absent types answer no data. */
+  activities: Record<string, Json>;
+  /** Pop-ups of the my-health queue; each is listed until it is read. */
+  popups: Json[];
+  /** Ids of the pop-ups read so far. */
+  readPopups: number[];
+  /** Reward prompts by code. */
+  rewards: Record<string, Json>;
+  unreadNotifications: number;
+  /** Paths that answer a server failure (tests of the fallbacks). */
+  failing: Set<string>;
 }
 
 /** This domain's slice of the fixture state; tests set `uploadTask`. */
@@ -16,7 +34,7 @@ function signedIn(headers: Record<string, unknown>): boolean {
   return typeof headers.authorization === 'string' && headers.authorization.startsWith('Bearer ');
 }
 
-/** Log-upload tasks for the signed-in user. */
+/** Log-upload tasks for the signed-in user, and the my-health paths the app services read. */
 const routes: RouteModule = (app, ctx) => {
   ctx.onReset(() => {
     ctx.state.appServices = {
@@ -26,8 +44,127 @@ const routes: RouteModule = (app, ctx) => {
         endTime: '2025-03-07 23:59:59',
         uploadUrl: '/api/client-logger/app/upload',
       },
+      activities: {
+        routines: {
+          id: 'act-20250307-01',
+          recordId: 'rec-5521',
+          taskName: 'Brisk walk',
+          movementStatus: true,
+          status: 'inProgress',
+          routineType: 'routines',
+          endType: 0,
+          latestDeviceUploadTs: String(Date.UTC(2025, 2, 7, 1, 30)),
+          routePoints: [
+            [
+              [3.1412, 101.6865],
+              [3.1418, 101.6871],
+            ],
+          ],
+        },
+      },
+      popups: [
+        {
+          id: 9101,
+          bizCode: 'routines',
+          bizType: 'streak_reward',
+          title: 'Seven days in a row!',
+          content: 'You kept your routine for a week. Keep going!',
+          image: '/__sim/images/streak.svg',
+          buttonText: 'Great',
+          link: '',
+          showType: 1,
+        },
+        {
+          id: 9102,
+          bizCode: 'challenge',
+          bizType: 'join_challenge',
+          title: 'Join the 10,000 steps challenge',
+          content: 'Walk 10,000 steps a day for a week and earn a badge.',
+          image: '/__sim/images/challenge.svg',
+          buttonText: 'Join now',
+          link: 'zentovt://page/challenge/detail?id=77',
+          showType: 2,
+        },
+      ],
+      readPopups: [],
+      rewards: {
+        WEEKLY_STREAK: {
+          code: 'WEEKLY_STREAK',
+          title: 'Streak reward unlocked',
+          content: 'You earned 50 points for a 7-day streak.',
+          points: 50,
+          icon: '/__sim/images/reward.svg',
+        },
+        FIRST_SYNC: {
+          code: 'FIRST_SYNC',
+          title: 'First health data sync',
+          content: 'Thanks for connecting your health data: 20 points.',
+          points: 20,
+          icon: '/__sim/images/reward.svg',
+        },
+      },
+      unreadNotifications: 3,
+      failing: new Set<string>(),
     } satisfies AppServicesState;
   });
+  const guard = (path: string): Json | null => {
+    const s = appServicesState(ctx.state);
+    return s.failing.has(path) ? (fail(500, 'service unavailable') as unknown as Json) : null;
+  };
+  const body = (req: { body?: unknown }): Json =>
+    req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
+
+  app.get(ACTIVITY_CURRENT_PATH, async (req) => {
+    const failed = guard(ACTIVITY_CURRENT_PATH);
+    if (failed) return failed;
+    const type = (req.query as Json).routineType;
+    if (typeof type !== 'string' || type === '') return fail(400, 'routineType is required');
+    return ok(appServicesState(ctx.state).activities[type] ?? null);
+  });
+
+  app.post(POPUP_LIST_PATH, async (req) => {
+    const failed = guard(POPUP_LIST_PATH);
+    if (failed) return failed;
+    const { bizList } = body(req);
+    if (!Array.isArray(bizList)) return fail(400, 'bizList must be a list');
+    const wanted = bizList.filter((b): b is Json => b !== null && typeof b === 'object');
+    const s = appServicesState(ctx.state);
+    const matches = (p: Json) =>
+      wanted.some(
+        (b) =>
+          b.bizCode === p.bizCode &&
+          (!Array.isArray(b.bizTypes) || b.bizTypes.length === 0 || b.bizTypes.includes(p.bizType)),
+      );
+    return ok(s.popups.filter((p) => !s.readPopups.includes(p.id as number) && matches(p)));
+  });
+
+  app.post(POPUP_READ_PATH, async (req) => {
+    const failed = guard(POPUP_READ_PATH);
+    if (failed) return failed;
+    const { id } = body(req);
+    if (!Number.isInteger(id)) return fail(400, 'id must be an integer');
+    const s = appServicesState(ctx.state);
+    if (!s.popups.some((p) => p.id === id)) return fail(404, 'no such pop-up');
+    if (!s.readPopups.includes(id as number)) s.readPopups.push(id as number);
+    return ok({ id, read: true });
+  });
+
+  app.post(REWARD_PROMPT_LIST_PATH, async (req) => {
+    const failed = guard(REWARD_PROMPT_LIST_PATH);
+    if (failed) return failed;
+    const { codeList } = body(req);
+    if (!Array.isArray(codeList)) return fail(400, 'codeList must be a list');
+    const rewards = appServicesState(ctx.state).rewards;
+    return ok(codeList.filter((c) => typeof c === 'string' && c in rewards).map((c) => rewards[c as string]));
+  });
+
+  app.get(NOTIFICATION_STATUS_PATH, async () => {
+    const failed = guard(NOTIFICATION_STATUS_PATH);
+    if (failed) return failed;
+    const unread = appServicesState(ctx.state).unreadNotifications;
+    return ok({ unreadCount: unread, hasUnread: unread > 0 });
+  });
+
   app.get(UPLOAD_TASK_PATH, async (req, reply) => {
     if (!signedIn(req.headers)) return reply.code(401).send(fail(401, 'not signed in'));
     const state = appServicesState(ctx.state);
