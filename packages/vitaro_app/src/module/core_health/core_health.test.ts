@@ -162,7 +162,12 @@ describe('analytics helpers', () => {
   let urls: string[];
   beforeEach(() => {
     urls = [];
-    EventLogUtils.scheme = () => ({ process: async (u: string) => (urls.push(u), { current_page_id: 'home' }) });
+    EventLogUtils.scheme = () => ({
+      process: async (u: string) => {
+        urls.push(u);
+        return { current_page_id: 'home' };
+      },
+    });
     MyHealthLoggerMixin.resetFilter();
   });
 
@@ -203,7 +208,13 @@ describe('analytics helpers', () => {
     const order: string[] = [];
     const c = new MyHealthController();
     const child = (n: string, ms: number) => ({
-      update: () => new Promise<void>((r) => setTimeout(() => (order.push(n), r()), ms)),
+      update: () =>
+        new Promise<void>((r) =>
+          setTimeout(() => {
+            order.push(n);
+            r();
+          }, ms),
+        ),
     });
     c.addChild(child('a', 5));
     c.addChild(child('b', 0));
