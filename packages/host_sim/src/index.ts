@@ -1,6 +1,15 @@
 import './answers/index';
 
 export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
+export {
+  closeContainer,
+  exitedApp,
+  openContainers,
+  poppedByModule,
+  setAutoShowContainers,
+  showContainer,
+  systemUiOverlayStyle,
+} from './answers/route';
 export { type HandedOverUrl, handedOverUrls } from './answers/scheme';
 export {
   type Answer,

@@ -1,0 +1,52 @@
+/** How long a push's argument objects are kept for the host's round trip. */
+export const ARGUMENT_CACHE_MS = 5000;
+
+/**
+ * Keeps a push's very argument objects for 5 s under the page's uniqueId, so a
+ * page the host shows in a new container soon after the push gets them back
+ * rather than the host's JSON copy.
+ *
+ * @example
+ * RouteArguments.instance.cacheArguments({ onDone }, uniqueId);
+ * RouteArguments.instance.get(uniqueId); // { onDone } for 5 s, then null
+ */
+export class RouteArguments {
+  private static _instance: RouteArguments | null = null;
+  private readonly entries = new Map<string, unknown>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  static get instance(): RouteArguments {
+    RouteArguments._instance ??= new RouteArguments();
+    return RouteArguments._instance;
+  }
+
+  static reset(): void {
+    RouteArguments._instance?.clear();
+    RouteArguments._instance = null;
+  }
+
+  cacheArguments(args: unknown, uniqueId: string): void {
+    if (args === null || args === undefined) return;
+    this.entries.set(uniqueId, args);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.entries.delete(uniqueId);
+    }, ARGUMENT_CACHE_MS);
+    this.timers.add(timer);
+  }
+
+  /** The cached value or null; reading does not remove it. */
+  get(uniqueId: string): unknown {
+    return this.entries.has(uniqueId) ? this.entries.get(uniqueId) : null;
+  }
+
+  has(uniqueId: string): boolean {
+    return this.entries.has(uniqueId);
+  }
+
+  private clear(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.entries.clear();
+  }
+}

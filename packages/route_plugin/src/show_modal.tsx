@@ -1,0 +1,112 @@
+import { debugPrint } from '@vitaro/bridge';
+import type { CSSProperties, ReactNode } from 'react';
+import type { MNavigatorState } from './m_navigator';
+import { MRoute } from './m_route';
+import { Route, type RoutePopDisposition } from './route';
+
+export interface ShowModalOptions {
+  /** Colour of the barrier behind the view; "rgba(0,0,0,0.5)" by default. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the modal (with null); true by default. */
+  barrierDismissible?: boolean;
+  /** Whether the system back closes the modal (with null); true by default. */
+  backKeyCloses?: boolean;
+  /** Where the view sits: centred (dialogs) or at the bottom (sheets). */
+  alignment?: 'center' | 'bottom' | 'top';
+  /** Fade / slide duration in ms; 200 by default. */
+  transition?: number;
+  /** Accessible name of the modal. */
+  label?: string;
+  /** The navigator to show it on; the mounted page stack's by default. */
+  navigator?: MNavigatorState | null;
+}
+
+/** A dialog or bottom sheet: a route of the page stack drawn over the page below. */
+export class ModalRoute<T = unknown> extends Route<T> {
+  readonly options: Required<Omit<ShowModalOptions, 'navigator' | 'label'>> & { label?: string };
+
+  constructor(
+    readonly view: ReactNode | ((close: (result?: T) => void) => ReactNode),
+    options: ShowModalOptions = {},
+  ) {
+    super();
+    this.options = {
+      barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.5)',
+      barrierDismissible: options.barrierDismissible ?? true,
+      backKeyCloses: options.backKeyCloses ?? true,
+      alignment: options.alignment ?? 'center',
+      transition: options.transition ?? 200,
+      label: options.label,
+    };
+  }
+
+  override get opaque(): boolean {
+    return false;
+  }
+
+  override get transitionDuration(): number {
+    return this.options.transition;
+  }
+
+  override get reverseTransitionDuration(): number {
+    return this.options.transition;
+  }
+
+  override async willPop(isFirst: boolean): Promise<RoutePopDisposition> {
+    if (!this.options.backKeyCloses) return 'doNotPop';
+    return super.willPop(isFirst);
+  }
+
+  close(result?: T): void {
+    this.navigator?.popRoute(this, result ?? null);
+  }
+
+  build(): ReactNode {
+    const { barrierColor, barrierDismissible, alignment } = this.options;
+    const content = typeof this.view === 'function' ? this.view((r) => this.close(r)) : this.view;
+    const place: CSSProperties = {
+      position: 'absolute',
+      inset: 0,
+      display: 'flex',
+      justifyContent: 'center',
+      alignItems: alignment === 'bottom' ? 'flex-end' : alignment === 'top' ? 'flex-start' : 'center',
+      pointerEvents: 'none',
+    };
+    return (
+      <div style={{ position: 'absolute', inset: 0 }} role="dialog" aria-modal="true" aria-label={this.options.label}>
+        <div
+          data-testid="modal-barrier"
+          style={{ position: 'absolute', inset: 0, background: barrierColor }}
+          onClick={() => {
+            if (barrierDismissible) this.close();
+          }}
+        />
+        <div style={place}>
+          <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>{content}</div>
+        </div>
+      </div>
+    );
+  }
+}
+
+/**
+ * Shows a view as a modal route of the page stack; completes with the result
+ * it is closed with (null for a barrier tap or the back key). The page below
+ * gets its push-next and pop-next events.
+ *
+ * @example
+ * const ok = await showModal<boolean>((close) => <Confirm onYes={() => close(true)} onNo={() => close(false)} />, {
+ *   barrierDismissible: false,
+ * });
+ */
+export function showModal<T = unknown>(
+  view: ReactNode | ((close: (result?: T) => void) => ReactNode),
+  options: ShowModalOptions = {},
+): Promise<T | null> {
+  const navigator = options.navigator ?? MRoute.navigator;
+  if (!navigator) {
+    debugPrint('showModal ----> no page stack mounted');
+    return Promise.resolve(null);
+  }
+  return navigator.push(new ModalRoute<T>(view, options));
+}
