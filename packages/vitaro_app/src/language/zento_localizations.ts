@@ -1,4 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
+import { GlobalConfigManager } from '../config/global_config_manager';
 import { isMap } from '../data/member/json_read';
 import { loadAssetText } from '../utils/asset_loader';
 import { LanguageController } from './language_controller';
@@ -30,8 +31,8 @@ function stack(e: unknown): string {
  */
 export class ZentoLocalizations {
   static readonly languages = ['en', 'ms'] as const;
-  /** Where the overlay comes from; start-up points it at the remote configuration. */
-  static configSource: () => LanguageConfigSource | null = () => null;
+  /** Where the overlay comes from (tests replace it). */
+  static configSource: () => LanguageConfigSource | null = () => GlobalConfigManager.instance;
 
   readonly en = new Map<string, string>();
   readonly ms = new Map<string, string>();
