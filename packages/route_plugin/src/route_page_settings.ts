@@ -44,7 +44,9 @@ export class RoutePageSettings implements PageDescription, NavigatorPage {
 
   canUpdate(other: NavigatorPage): boolean {
     const answer = other.constructor === this.constructor && other.key === this.key;
-    debugPrint(`RoutePageSettings canUpdate ${this} -> ${other} = ${answer}`);
+    debugPrint(
+      `RoutePageSettings canUpdate ("${this.name}", ${this.key}) -> ("${(other as RoutePageSettings).name}", ${other.key}) = ${answer}`,
+    );
     return answer;
   }
 
