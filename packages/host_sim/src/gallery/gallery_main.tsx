@@ -1,0 +1,25 @@
+import '@vitaro/ui_theme/fonts.ts';
+import { ZentoLocalizationsScope } from '@vitaro/app/language/lan.tsx';
+import { LanguageController } from '@vitaro/app/language/language_controller.ts';
+import { ZentoLocalizations } from '@vitaro/app/language/zento_localizations.ts';
+import { installScreenScale, installThemeCss } from '@vitaro/ui_theme';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { GalleryPage } from './gallery_page';
+
+// The gallery shows the kit alone: no host, no remote configuration overlay.
+ZentoLocalizations.configSource = () => null;
+const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
+LanguageController.instance.language.set(lang);
+installThemeCss();
+installScreenScale();
+document.body.style.margin = '0';
+document.body.style.fontFamily = 'lato, Lato, sans-serif';
+
+createRoot(document.getElementById('gallery-root')!).render(
+  <StrictMode>
+    <ZentoLocalizationsScope>
+      <GalleryPage />
+    </ZentoLocalizationsScope>
+  </StrictMode>,
+);
