@@ -1,5 +1,12 @@
-import { useChangeNotifier } from '@vitaro/reactive';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { MNavigatorState, RouteEntry } from './m_navigator';
 import { type MRouteProps, MRouteState } from './m_route_state';
 import { MPageRoute, type Route } from './route';
@@ -52,7 +59,19 @@ function MNavigatorView({
   navigator: MNavigatorState;
   wrapPage?: MRouteViewProps['wrapPage'];
 }) {
-  useChangeNotifier(navigator);
+  // The version is read again on subscribing, so a change made while mounting is not missed.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const sub = navigator.addListener(onChange);
+      return () => sub.remove();
+    },
+    [navigator],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => navigator.version,
+    () => navigator.version,
+  );
   const [drag, setDrag] = useState<DragState | null>(null);
   const entries = navigator.rendered;
   const top = navigator.top;

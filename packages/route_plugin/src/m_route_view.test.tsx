@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { resetModuleMessenger } from '@vitaro/bridge';
+import { HostSim } from '@vitaro/host_sim';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useLifeCycleState } from './life_cycle_state';
+import { Log } from './log';
+import { MRoute } from './m_route';
+import type { RouteFactory } from './m_route_state';
+import { MRouteView } from './m_route_view';
+import { resetRoutePluginForTests } from './reset';
+import { MPageRoute } from './route';
+import { usePopRoute, useRouteInfo } from './route_context';
+import { showModal } from './show_modal';
+
+const events: string[] = [];
+
+function Counter() {
+  const info = useRouteInfo();
+  const [n, setN] = useState(0);
+  const pop = usePopRoute();
+  useLifeCycleState({
+    onResume: () => events.push(`${info?.name}:resume`),
+    onPause: () => events.push(`${info?.name}:pause`),
+  });
+  return (
+    <div>
+      <button onClick={() => setN(n + 1)}>{`${info?.name} ${n}`}</button>
+      <button onClick={() => pop(`done-${info?.name}`)}>{`close ${info?.name}`}</button>
+    </div>
+  );
+}
+
+const factory: RouteFactory = (name, settings) =>
+  name === 'entry' || name === 'a'
+    ? new MPageRoute({ builder: () => <Counter />, transition: 0, reverseTransition: 0, settings })
+    : null;
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 5)));
+
+beforeEach(() => {
+  events.length = 0;
+  resetModuleMessenger();
+  resetRoutePluginForTests();
+  Log.instance.output = () => {};
+  HostSim.connectInProcess();
+});
+
+afterEach(() => resetRoutePluginForTests());
+
+describe('MRouteView', () => {
+  it('keeps covered pages mounted but hidden and inert, and gives the pusher the page result', async () => {
+    render(<MRouteView onGenerateRoute={factory} />);
+    fireEvent.click(screen.getByText('entry 0'));
+    let result: unknown;
+    await act(async () => {
+      void MRoute.pushNamed('a').then((r) => {
+        result = r;
+      });
+    });
+    const entryLayer = screen.getByText('entry 1').closest('[data-route]') as HTMLElement;
+    expect(entryLayer).toHaveStyle({ visibility: 'hidden' });
+    expect(entryLayer).toHaveAttribute('inert');
+    fireEvent.click(screen.getByText('close a'));
+    await flush();
+    expect(result).toBe('done-a');
+    expect(screen.getByText('entry 1')).toBeVisible();
+    expect(events).toEqual(['entry:resume', 'entry:pause', 'a:resume', 'entry:resume']);
+  });
+
+  it('a modal is a route: the page below is paused, barrier and back follow the options', async () => {
+    render(<MRouteView onGenerateRoute={factory} />);
+    let answer: unknown = 'pending';
+    await act(async () => {
+      void showModal<string>((close) => <button onClick={() => close('yes')}>yes</button>, {
+        barrierDismissible: false,
+        backKeyCloses: false,
+      }).then((r) => {
+        answer = r;
+      });
+    });
+    expect(events).toEqual(['entry:resume', 'entry:pause']);
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await act(() => MRoute.navigator!.maybePop());
+    expect(screen.getByText('yes')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('yes'));
+    // The modal fades out over its 200 ms before it leaves the tree.
+    await act(async () => new Promise((r) => setTimeout(r, 250)));
+    expect(answer).toBe('yes');
+    expect(screen.queryByText('yes')).toBeNull();
+    expect(events).toEqual(['entry:resume', 'entry:pause', 'entry:resume']);
+  });
+
+  it('a barrier tap closes a dismissible modal with null', async () => {
+    render(<MRouteView onGenerateRoute={factory} />);
+    let answer: unknown = 'pending';
+    await act(async () => {
+      void showModal(<span>sheet</span>, { alignment: 'bottom', transition: 0 }).then((r) => {
+        answer = r;
+      });
+    });
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await flush();
+    expect(answer).toBeNull();
+  });
+
+  it('an unknown name shows the fallback page, whose arrow pops it', async () => {
+    render(<MRouteView onGenerateRoute={factory} />);
+    await act(async () => {
+      void MRoute.pushNamed('nowhere');
+    });
+    expect(screen.getByTestId('unknown-page')).toHaveTextContent('未知页面');
+    fireEvent.click(screen.getByLabelText('back'));
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    expect(screen.queryByTestId('unknown-page')).toBeNull();
+  });
+
+  it('a page that unmounts hears nothing more', async () => {
+    const view = render(<MRouteView onGenerateRoute={factory} />);
+    view.unmount();
+    await act(async () => {
+      void MRoute.pushNamed('a');
+    });
+    expect(events).toEqual(['entry:resume']);
+  });
+});
