@@ -1,5 +1,6 @@
 import { Rx, useRx } from '@vitaro/reactive';
-import { createContext, Fragment, type ReactNode, useContext } from 'react';
+import { createContext, Fragment, type ReactNode, useContext, useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 let nextEntryId = 1;
 
@@ -16,9 +17,34 @@ export class OverlayEntry {
 export class OverlayState {
   readonly entries = new Rx<readonly OverlayEntry[]>([]);
 
+  /** Mounted views drawing this overlay. */
+  views = 0;
+  private ownRoot: Root | null = null;
+
   insert(entry: OverlayEntry): void {
     if (this.contains(entry)) return;
     this.entries.set([...this.entries.value, entry]);
+    if (this === RootOverlay.instance) this.ensureDrawn();
+  }
+
+  /**
+   * The root overlay must be on screen whoever mounted the page stack: when
+   * no view draws it, it draws itself in a layer of its own over the document.
+   */
+  private ensureDrawn(): void {
+    if (this.views > 0 || this.ownRoot || typeof document === 'undefined') return;
+    const host = document.createElement('div');
+    host.setAttribute('data-overlay-root', '');
+    document.body.appendChild(host);
+    this.ownRoot = createRoot(host);
+    this.ownRoot.render(<OverlayView overlay={this} />);
+  }
+
+  /** Unmounts the self-drawn layer (tests). */
+  unmountOwnLayer(): void {
+    this.ownRoot?.unmount();
+    this.ownRoot = null;
+    for (const el of document.querySelectorAll('[data-overlay-root]')) el.remove();
   }
 
   remove(entry: OverlayEntry): void {
@@ -40,6 +66,7 @@ export const RootOverlay = {
   /** A fresh root overlay (tests). */
   reset(): void {
     RootOverlay.instance.clear();
+    if (typeof document !== 'undefined') RootOverlay.instance.unmountOwnLayer();
   },
 };
 
@@ -56,6 +83,12 @@ export function useNearestOverlay(): OverlayState {
  */
 export function OverlayView({ overlay = RootOverlay.instance }: { overlay?: OverlayState }) {
   const entries = useRx(overlay.entries);
+  useEffect(() => {
+    overlay.views++;
+    return () => {
+      overlay.views--;
+    };
+  }, [overlay]);
   if (entries.length === 0) return null;
   return (
     <div data-testid="overlay" style={{ position: 'fixed', inset: 0, zIndex: 10000, pointerEvents: 'none' }}>

@@ -59,6 +59,12 @@ export const DateFormat = {
     texts = source;
   },
 
+  /** The bundled text table's entry (English for unknown languages). */
+  bundledText(key: string, language: string): string {
+    const table = bundled[language === 'bm' ? 'ms' : language] ?? bundled.en;
+    return table[key] ?? key;
+  },
+
   format(date: Date, pattern: string, language: string = texts.languageCode()): string {
     return fnsFormat(date, pattern, { locale: localeFor(language) });
   },

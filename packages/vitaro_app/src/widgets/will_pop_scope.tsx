@@ -1,6 +1,8 @@
+import { useBackGuard } from '@vitaro/route_plugin';
 import type { ReactNode } from 'react';
 
-/** Placeholder until the page stack's back guard is wired: renders the child. */
-export function WillPopScope({ children }: { onWillPop: () => Promise<boolean>; children?: ReactNode }) {
+/** The system back first asks `onWillPop` whether the page (or dialog) may close. */
+export function WillPopScope({ onWillPop, children }: { onWillPop: () => Promise<boolean>; children?: ReactNode }) {
+  useBackGuard(onWillPop);
   return <>{children}</>;
 }

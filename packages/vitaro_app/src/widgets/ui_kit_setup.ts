@@ -1,0 +1,33 @@
+import { setPageEventLogger } from '@vitaro/base_ui';
+import { lan } from '../language/lan';
+import { LanguageController } from '../language/language_controller';
+import { setHomeTitleMenuServices } from '../module/home/home_title_menu_widget';
+import { DateFormat } from '../utils/date_format';
+import { EventLogUtils } from '../utils/event_log_utils';
+import { StringAnonymization } from '../utils/string_anonymization';
+import './asset_setup';
+
+/**
+ * Connects the UI kit's libraries to the app: the analytics of the page
+ * mixins, the language of dates and month names, the title menu's taps.
+ * Imported once by the widgets barrel; idempotent.
+ */
+setPageEventLogger({
+  visitEvent: (pageId, { domId, moduleId, extra }) => EventLogUtils.visitEvent(pageId, { domId, moduleId, extra }),
+  stayEvent: (pageId, stay, extra, moduleId) => EventLogUtils.stayEvent(pageId, stay, extra, { moduleId }),
+  clickEvent: (pageId, domId, { moduleId, extra }) => EventLogUtils.clickEvent(pageId, domId, { moduleId, extra }),
+});
+
+const languageCode = () => LanguageController.instance.code;
+StringAnonymization.setLanguageSource(languageCode);
+DateFormat.setTexts({
+  languageCode,
+  // Before the text tables are loaded `lan` gives "", so the bundled table answers.
+  text: (key) => lan(key) || DateFormat.bundledText(key, languageCode()),
+});
+
+setHomeTitleMenuServices({
+  clickEvent: (pageId, domId, moduleId, extra) => EventLogUtils.clickEvent(pageId, domId, { moduleId, extra }),
+});
+
+export const uiKitInstalled = true;
