@@ -1,4 +1,6 @@
 import { setPageEventLogger } from '@vitaro/base_ui';
+import { MRoute } from '@vitaro/route_plugin';
+import { UrlConfig } from '../config/url_config';
 import { lan } from '../language/lan';
 import { LanguageController } from '../language/language_controller';
 import { setHomeTitleMenuServices } from '../module/home/home_title_menu_widget';
@@ -28,6 +30,9 @@ DateFormat.setTexts({
 
 setHomeTitleMenuServices({
   clickEvent: (pageId, domId, moduleId, extra) => EventLogUtils.clickEvent(pageId, domId, { moduleId, extra }),
+  pushNamed: (name, args) => void MRoute.pushNamed(name, args),
+  getUrl: (key) => UrlConfig.instance.getUrl(key) ?? '',
+  processUrl: (url) => void UrlConfig.instance.processUrl(url),
 });
 
 export const uiKitInstalled = true;
