@@ -1,0 +1,69 @@
+import { setDebugPrintSink } from '@vitaro/bridge';
+import { MethodChannelScheme, MRouter, NOT_TAKEN } from '@vitaro/scheme';
+import { afterEach, describe, expect, it } from 'vitest';
+import { APP_URLS } from './hv_scheme';
+import { SchemeFilter } from './scheme_filter';
+import { startSchemeHarness } from './scheme_test_harness';
+
+afterEach(() => setDebugPrintSink(null));
+
+describe('initScheme', () => {
+  it('asks for the scheme, registers every URL and event, then tells the host it finished', async () => {
+    const { sim, services, lines } = await startSchemeHarness();
+    expect(sim.names()).toEqual(['getprotocol', 'schemeInitFinished']);
+    expect(sim.calls('schemeInitFinished')[0].args).toEqual({});
+    expect(MRouter.instance.filter).toBeInstanceOf(SchemeFilter);
+    expect([...MethodChannelScheme.instance.events.keys()]).toEqual([
+      'logout',
+      'syncConfig',
+      'checkHomePage',
+      'goSummary',
+      'goSummaryNew',
+      'forceUpdateCheck',
+      'showForcedUpdatePageCallback',
+      'applifeFrontAndBackgroundChanged',
+      'CommunicationBreak',
+      'memberForgetPwd',
+      'goCertify.result',
+    ]);
+    for (const path of APP_URLS) expect(MRouter.instance.find(`zentovt://${path}`), path).not.toBeNull();
+    expect(lines).toContain('----notify native finished start');
+    expect(lines).toContain('----notify native finished  end');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(services.log).toContain('initGlobalDialogs');
+  });
+
+  it('registers under the scheme the host supplies', async () => {
+    const { sim } = await startSchemeHarness(({ sim }) => sim.setAnswer('getprotocol', 'vitarotest'));
+    expect(await sim.process('vitarotest://page/core/myhealth')).toEqual({ code: 0, data: null });
+    expect(await MRouter.instance.process('zentovt://page/core/myhealth')).toBe(NOT_TAKEN);
+  });
+
+  it('registers the other events before "schemeInitFinished", so an event sent at once has its handler', async () => {
+    const { sim } = await startSchemeHarness(({ sim }) =>
+      sim.setAnswer('schemeInitFinished', () => {
+        // The host answers and sends the certification result straight away.
+        expect(MethodChannelScheme.instance.events.has('goCertify.result')).toBe(true);
+        return null;
+      }),
+    );
+    expect(sim.calls('schemeInitFinished')).toHaveLength(1);
+  });
+
+  it('fails when the host cannot answer "getprotocol"', async () => {
+    await expect(
+      startSchemeHarness(({ sim }) =>
+        sim.setAnswer('getprotocol', () => {
+          throw new Error('host down');
+        }),
+      ),
+    ).rejects.toThrow();
+  });
+
+  it('leaves URLs it does not know to nobody', async () => {
+    const { sim } = await startSchemeHarness();
+    expect(await sim.process('zentovt://ui/unknown')).toEqual({ code: -1, data: null });
+    expect(await sim.process('zentovt://page/core/myhealth/extra')).toEqual({ code: 0, data: null });
+  });
+});

@@ -1,0 +1,82 @@
+/**
+ * Everything the app's URL handlers and host-event handlers need of the rest
+ * of the app, as one set of functions. `defaultSchemeServices()` (in
+ * default_scheme_services.ts) wires the real managers; tests pass fakes.
+ */
+
+/** A page of the stack as the handlers read it. */
+export interface StackPage {
+  readonly name: string | null;
+  readonly arguments: unknown;
+}
+
+/** One clean-up of log-out; each runs even when an earlier one failed. */
+export interface LogoutStep {
+  readonly name: string;
+  run(): unknown | Promise<unknown>;
+}
+
+export type JsonMap = Record<string, unknown>;
+
+export interface SchemeServices {
+  // Host and routing
+  callNative(name: string, params?: JsonMap): Promise<unknown>;
+  /** Routes a URL through the facade (module handlers, then the host). */
+  process(url: string): Promise<unknown>;
+  /** The app's URL scheme as the host supplied it. */
+  protocol(): string;
+  pushNamed(name: string, args: unknown, flag: number, isContainer: boolean): Promise<unknown>;
+  routeStack(): readonly StackPage[];
+  /** The life-cycle state name of the newest "home" route, or null. */
+  homeLifeCycleState(): string | null;
+  /** Whether the app itself is resumed, as the platform reports it. */
+  appResumed(): boolean;
+
+  // User and analytics
+  isLogin(): Promise<boolean>;
+  clickEvent(pageId: string, domId: string, extra: JsonMap): void;
+  customEvent(pageId: string, action: string, pageType: string, extra: JsonMap): void;
+
+  // Main shell and welcome
+  cacheJumpInfo(tabIndex: number, jumpKey: string): void;
+  /** Sets the main page's tab; false when no main page controller is registered. */
+  setMainTab(index: number): boolean;
+  closeAllMainControllers(): void;
+  deleteAllControllers(): void;
+  welcomePassed(): boolean;
+
+  // Log-in
+  resetCalendarDate(): void;
+  hasBiometricChange(): Promise<unknown>;
+  clearAllBiometricStatus(): void;
+
+  // Chat
+  setOtherChat(): void;
+  totalUnreadMessageCount(): Promise<number>;
+  disconnectChat(options: { force: boolean; reconnect: boolean }): void | Promise<void>;
+  communicationBreak(params: JsonMap): unknown;
+
+  // Scanner, dialogs, permissions
+  scanTips(): Promise<string>;
+  requestIncentiveDialogForH5(codes: string[]): Promise<boolean>;
+  requestNotificationForH5(): Promise<unknown>;
+  initGlobalDialogs(): Promise<unknown> | unknown;
+
+  // REST relay
+  apiBaseUrl(): Promise<unknown>;
+  apiGet(path: string, params: JsonMap, header: JsonMap, url: string | null): Promise<unknown>;
+  apiPost(params: JsonMap, path: string, header: JsonMap, url: string | null): Promise<unknown>;
+  apiPut(params: JsonMap, path: string, header: JsonMap, url: string | null): Promise<unknown>;
+
+  // Host events
+  logoutSteps(): readonly LogoutStep[];
+  syncConfig(): Promise<unknown>;
+  getUrl(key: string): string | null;
+  processUrl(url: string): Promise<unknown>;
+  /** The routine type of the current activity for a record, '' when none. */
+  activityRoutineType(recordId: string): Promise<string>;
+  isForcedUpdate(): Promise<boolean>;
+  confirmForcedUpdate(): Promise<unknown>;
+  notifyBackground(): void;
+  notifyFront(): void;
+}
