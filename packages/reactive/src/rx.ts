@@ -80,8 +80,16 @@ export class Rx<T> {
     return this.closed;
   }
 
+  /** Counts notifications, so a view can tell a change it missed while it was not yet subscribed. */
+  get version(): number {
+    return this._version;
+  }
+
+  private _version = 0;
+
   private notify(): void {
     if (this.closed) return;
+    this._version++;
     for (const l of [...this.listeners]) l(this._value);
   }
 }
@@ -104,8 +112,16 @@ export class ChangeNotifier {
     return this.listeners.size > 0;
   }
 
+  /** Counts notifications, so a view can tell a change it missed while it was not yet subscribed. */
+  get version(): number {
+    return this._version;
+  }
+
+  private _version = 0;
+
   notifyListeners(): void {
     if (this.disposed) return;
+    this._version++;
     for (const l of [...this.listeners]) l();
   }
 
