@@ -78,3 +78,15 @@ describe('Code 128', () => {
     expect(code128Symbols('123456').slice(0, 4)).toEqual([105, 12, 34, 56]);
   });
 });
+
+describe('UIInputWidget', () => {
+  it('runs the input through its formatters and reports the kept value', async () => {
+    const { UIInputWidget } = await import('./ui_input_widget');
+    const onChanged = vi.fn();
+    const upper = { formatEditUpdate: (_o: string, n: string) => ({ text: n.toUpperCase() }) };
+    render(<UIInputWidget onChanged={onChanged} inputFormatters={[upper]} />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'ab' } });
+    expect(onChanged).toHaveBeenCalledWith('AB');
+    expect(screen.getByRole('textbox')).toHaveValue('AB');
+  });
+});

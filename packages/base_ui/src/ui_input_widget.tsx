@@ -7,9 +7,9 @@ import {
 } from '@vitaro/ui_theme';
 import { type ChangeEvent, type ReactNode, useEffect, useState } from 'react';
 
-/** A formatter sees the old and the new value and returns the value to keep. */
+/** A formatter sees the old and the new value and returns the value to keep (the cursor goes to the end). */
 export interface TextInputFormatter {
-  formatEditUpdate(oldValue: string, newValue: string): string;
+  formatEditUpdate(oldValue: string, newValue: string): string | { text: string };
 }
 
 /** The stand-in for a text-editing controller: the field's text, observable by its owner. */
@@ -56,7 +56,10 @@ export function UIInputWidget({
   const [text, setText] = useState(ctl.text);
   useEffect(() => ctl.addListener(() => setText(ctl.text)), [ctl]);
   const change = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = inputFormatters.reduce((value, f) => f.formatEditUpdate(ctl.text, value), e.target.value);
+    const next = inputFormatters.reduce((value, f) => {
+      const out = f.formatEditUpdate(ctl.text, value);
+      return typeof out === 'string' ? out : out.text;
+    }, e.target.value);
     ctl.text = next;
     setText(next);
     onChanged?.(next);
