@@ -1,13 +1,7 @@
-import {
-  argbToCss,
-  cssW,
-  datePickerPanelBoxDecoration,
-  lightColorScheme,
-  registrationDividerStyle,
-  VTFontStyle,
-} from '@vitaro/ui_theme';
+import { argbToCss, cssW, datePickerPanelBoxDecoration, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
 import type { ReactNode } from 'react';
 import { AssetImages } from './asset_images';
+import { registrationDividerWidget } from './registration_divider_widget';
 import { useCloseRoute } from './route_close';
 import { ZentoDatePicker, type ZentoDatePickerProps } from './zento_date_picker';
 
@@ -35,7 +29,7 @@ export function DatePickerPanel({ title, ...picker }: DatePickerPanelProps) {
           <img src={AssetImages.url(CLOSE_ICON)} alt="" style={{ width: 14, height: 14, display: 'block' }} />
         </div>
       </div>
-      <div style={registrationDividerStyle()} />
+      {registrationDividerWidget()}
       <div style={{ flex: 1, minHeight: 0 }}>
         <ZentoDatePicker {...picker} />
       </div>

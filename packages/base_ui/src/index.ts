@@ -32,6 +32,7 @@ export {
   RootOverlay,
   useNearestOverlay,
 } from './overlay';
+export { registrationDividerWidget } from './registration_divider_widget';
 export { LOADING_IMAGE, renderLoadingView } from './render_loading_view';
 export { RoundRectButton, type RoundRectButtonProps } from './round_rect_button';
 export { type BackHandler, type CloseRoute, CloseRouteContext, useBackHandler, useCloseRoute } from './route_close';

@@ -1,0 +1,6 @@
+import { registrationDividerStyle } from '@vitaro/ui_theme';
+
+/** The forms' divider: 1 high, a 1-thick line in the outline grey. */
+export function registrationDividerWidget() {
+  return <div data-testid="registration-divider" style={registrationDividerStyle()} />;
+}
