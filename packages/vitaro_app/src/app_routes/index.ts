@@ -1,0 +1,17 @@
+export {
+  installAppRoutes,
+  onGenerateRoute,
+  onQRCodePagePermissionRequest,
+  PageHotReload,
+  parseTabIndex,
+  resolveRoute,
+  routes,
+} from './app_routes';
+export {
+  MATERIAL_TRANSITION_MS,
+  materialPageRoute,
+  noTransitionRoute,
+  PlaceholderPage,
+  placeholder,
+  type RouteTable,
+} from './route_pages';

@@ -1,0 +1,59 @@
+import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
+import type { ReactNode } from 'react';
+
+/** A route table: the route for a page description, or null when the name is not its own. */
+export type RouteTable = (settings: PageDescription) => Route | null;
+
+/** The toolkit's standard page route: the sideways slide, 300 ms each way. */
+export const MATERIAL_TRANSITION_MS = 300;
+
+/** A plain page route with the standard transitions (not the app's zero-duration one). */
+export function materialPageRoute(settings: PageDescription, builder: () => ReactNode): Route {
+  return new MPageRoute({
+    builder,
+    settings,
+    transition: MATERIAL_TRANSITION_MS,
+    reverseTransition: MATERIAL_TRANSITION_MS,
+  });
+}
+
+/** An `MPageRoute` that opens and closes without animation. */
+export function noTransitionRoute(settings: PageDescription, builder: () => ReactNode): Route {
+  return new MPageRoute({ builder, settings, transition: 0, reverseTransition: 0 });
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'null';
+  try {
+    return JSON.stringify(value, null, 2) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export interface PlaceholderPageProps {
+  /** The page class that will be shown here. */
+  pageName: string;
+  routeName: string | null;
+  arguments?: unknown;
+}
+
+/** Stands in for a page that is not built yet: its route name and arguments on a white page. */
+export function PlaceholderPage({ pageName, routeName, arguments: args }: PlaceholderPageProps) {
+  return (
+    <div
+      data-testid="placeholder-page"
+      data-route={routeName ?? ''}
+      style={{ position: 'absolute', inset: 0, background: '#fff', padding: 24, overflow: 'auto', color: '#1d2433' }}
+    >
+      <h1 style={{ fontSize: 20, margin: '24px 0 8px' }}>{routeName}</h1>
+      <p style={{ margin: '0 0 12px', color: '#5b6475' }}>{pageName}</p>
+      <pre style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>{describe(args)}</pre>
+    </div>
+  );
+}
+
+/** The builder of a placeholder for `pageName` in the route of `settings`. */
+export function placeholder(pageName: string, settings: PageDescription, args: unknown = settings.arguments) {
+  return () => <PlaceholderPage pageName={pageName} routeName={settings.name} arguments={args} />;
+}
