@@ -326,8 +326,8 @@ const indexScanCode = {
   en: scanText('en'),
   bm: scanText('ms'),
   link_white_list: ['vitaro.gov.example', 'h5.vitaro.gov.example'],
-  merchant_white_list: ['pay.vitaro.gov.example'],
-  compatible_white_list: ['qr.vitaro.gov.example'],
+  merchant_white_list: ['https://pay.vitaro.gov.example/merchant'],
+  compatible_white_list: ['https://qr.vitaro.gov.example/open'],
   route_type_map: { qms: 'queue', art: 'artkit' },
   business_list: [
     {
@@ -335,7 +335,7 @@ const indexScanCode = {
       open: true,
       link: {
         url: '/h5/artkit/result',
-        domain: 'h5.vitaro.gov.example',
+        domain: 'https://h5.vitaro.gov.example',
         query: ['a'],
         options: { full_screen: 'false', title_bar: 'true' },
       },
@@ -344,9 +344,9 @@ const indexScanCode = {
       name: 'qms',
       open: true,
       link: {
-        url: '/h5/qms/queue',
-        domain: 'h5.vitaro.gov.example',
-        query: ['qms'],
+        url: '/halvenia-app-h5/qms.html#/queue?from=scan',
+        domain: 'https://h5.vitaro.gov.example',
+        query: ['hospitalCode', 'queueType'],
         options: { full_screen: 'false', title_bar: 'true' },
       },
     },
