@@ -1,0 +1,665 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${title}" and "${type}" are placeholders of the reward texts
+import { debugPrint } from '@vitaro/bridge';
+import { Registry } from '@vitaro/reactive';
+import { AppState, AppStateObserver, type MNavigatorState, MRoute, showModal } from '@vitaro/route_plugin';
+import { ZENTOScheme } from '@vitaro/scheme';
+import type { ReactNode } from 'react';
+import type { Box } from '../../cache/box';
+import { BoxStore } from '../../cache/box_store';
+import { UrlConfig } from '../../config/url_config';
+import { lan } from '../../language/lan';
+import { HomeProvider } from '../../net/core_health/home_provider';
+import { HomeRepository } from '../../net/core_health/home_repository';
+import { Parse } from '../../net/parse';
+import { EventLogUtils } from '../../utils/event_log_utils';
+import { ToastUtils } from '../../widgets/toast_utils';
+import { MyHealthController } from '../core_health/my_health_controller';
+import { MyHealthLoggerMixin } from '../core_health/my_health_logger_mixin';
+import { NormalChangeNotifier } from '../core_health/normal_change_notifier';
+import { StreakDialogManager } from '../core_health/streak_dialog_manager';
+import {
+  AddGoalNoticeDialog,
+  ShieldStreakDialogWidget,
+  StreakNoticeDialog,
+} from '../core_health/streak_notice_dialogs';
+import { HomePageDialogManager } from './home_page_dialog_manager';
+import { HomePageStateCenter } from './home_page_state_center';
+import { intPart, PopUpBean } from './pop_up_bean';
+import { RewardModel } from './reward_model';
+
+type JsonMap = Record<string, unknown>;
+type Close = (value?: unknown) => void;
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+const CHALLENGE_DOMAINS = ['physical_activity', 'sleep', 'hydration', 'nutrition'];
+
+export interface GlobalDialogDeps {
+  callNative: (name: string, params?: JsonMap) => Promise<unknown>;
+  repository: () => HomeRepository<PopUpBean | null, RewardModel | null>;
+  userCache: () => Box;
+  processUrl: (url: string) => Promise<unknown>;
+  getUrl: (key: string) => string | null;
+  navigator: () => MNavigatorState | null;
+  showDialog: (
+    view: (close: Close) => ReactNode,
+    navigator: MNavigatorState,
+    alignment: 'center' | 'bottom',
+  ) => Promise<unknown>;
+  streak: () => StreakDialogManager;
+  randomId: () => number;
+  registerHostEvent: (name: string, handler: (params: JsonMap) => unknown) => void;
+}
+
+/** One unreadable record is skipped (with a line), not the whole list. */
+function tolerant<T>(what: string, read: (m: JsonMap) => T): (m: JsonMap) => T | null {
+  return (m) => {
+    try {
+      return read(m);
+    } catch (e) {
+      debugPrint(`[GlobalDialogManager] skip unreadable ${what}: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  };
+}
+
+export function defaultRepository(): HomeRepository<PopUpBean | null, RewardModel | null> {
+  return new HomeRepository<PopUpBean | null, RewardModel | null>(new HomeProvider(), {
+    popUpFromMap: tolerant('pop-up', PopUpBean.fromMap),
+    rewardFromMap: tolerant('reward prompt', RewardModel.fromMap),
+  });
+}
+
+const defaultDeps = (): GlobalDialogDeps => ({
+  callNative: (name, params = {}) => ZENTOScheme.instance.callNative(name, params),
+  repository: defaultRepository,
+  userCache: () => BoxStore.instance.box('user.cache'),
+  processUrl: (url) => UrlConfig.instance.processUrl(url),
+  getUrl: (key) => UrlConfig.instance.getUrl(key),
+  navigator: () => MRoute.navigator,
+  showDialog: (view, navigator, alignment) => showModal(view, { navigator, alignment }),
+  streak: () => StreakDialogManager.instance,
+  randomId: () => Math.floor(Math.random() * 100_000),
+  registerHostEvent: (name, handler) => ZENTOScheme.instance.registerFlutterEvent(name, handler),
+});
+
+/** A pop-up made from a reward prompt: the random id only names it to the host. */
+const rewardBeans = new WeakSet<PopUpBean>();
+
+function dedupKey(p: PopUpBean): string {
+  return `${rewardBeans.has(p) ? 'reward' : 'server'}:${p.intId}`;
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : Parse.j2String(v));
+
+/**
+ * The one queue of server pop-ups and reward prompts, shown one at a time
+ * after the home sequence, by the host or (for the in-app kinds) by the module.
+ */
+export class GlobalDialogManager {
+  private static _instance: GlobalDialogManager | null = null;
+
+  myHealthVisible = false;
+  readonly homeStateCenter = HomePageStateCenter;
+  private readonly _tag = 'GlobalDialogManager';
+  readonly challengeNotifier = new NormalChangeNotifier();
+  joinChallengeErrorText: string | null = null;
+  private _nativeBlocked = false;
+  private _lifecycleState: LifecycleState = 'resumed';
+  private _pendingDialogs: PopUpBean[] = [];
+  private _addedDialogs: PopUpBean[] = [];
+  private _isShowing = false;
+  private readonly _newPlanKey = 'routines-new_plan';
+  private readonly _popUpBizList = [
+    { bizCode: 'tarvo', bizTypes: ['tarvo_craft_plan'] },
+    {
+      bizCode: 'routines',
+      bizTypes: [
+        'daily_streak',
+        'motivation_high',
+        'amazing_day',
+        'streak_shield_past',
+        'streak_shield_7n',
+        'streak_saver_past',
+      ],
+    },
+  ];
+  private readonly _rewardCodeList = ['SYSTEM', 'WJ', 'ROUTINE'];
+  private initialised = false;
+  private nextRun: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly deps: GlobalDialogDeps = defaultDeps()) {}
+
+  static get instance(): GlobalDialogManager {
+    GlobalDialogManager._instance ??= new GlobalDialogManager();
+    return GlobalDialogManager._instance;
+  }
+
+  static reset(): void {
+    const m = GlobalDialogManager._instance;
+    if (m?.nextRun) clearTimeout(m.nextRun);
+    GlobalDialogManager._instance = null;
+  }
+
+  get pendingDialogs(): readonly PopUpBean[] {
+    return this._pendingDialogs;
+  }
+
+  get nativeBlocked(): boolean {
+    return this._nativeBlocked;
+  }
+
+  get isShowing(): boolean {
+    return this._isShowing;
+  }
+
+  private log(text: string): void {
+    debugPrint(`[${this._tag}] ${text}`);
+  }
+
+  init(): void {
+    if (this.initialised) return;
+    this.initialised = true;
+    AppStateObserver.instance.subscribe((state) => {
+      if (state === AppState.alive) this.log('AppStateObserver alive');
+    });
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        this.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+      });
+    }
+    this.deps.registerHostEvent('ActivityDialogResumeEvent', () => this.onActivityDialogResumeEvent());
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    this._lifecycleState = state;
+  }
+
+  onActivityDialogResumeEvent(): null {
+    this.log(`onActivityDialogResumeEvent _nativeBlocked:${this._nativeBlocked}`);
+    this._nativeBlocked = false;
+    return null;
+  }
+
+  /** Log-out: forget the queue, the pop-ups seen in this run and the programme answer. */
+  clearDataForLogout(): void {
+    this._pendingDialogs = [];
+    this._addedDialogs = [];
+    HomePageDialogManager.instance.programmeMember = -1;
+  }
+
+  clear(): void {
+    this._pendingDialogs = [];
+  }
+
+  private async isLogin(): Promise<boolean> {
+    try {
+      return (await this.deps.callNative('isLogin')) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async requestGlobalDialog(): Promise<void> {
+    this.log(`requestGlobalDialog home show:${this.homeStateCenter.show}`);
+    if (!(await this.isLogin())) return;
+    const repo = this.deps.repository();
+    const popups = await repo.popupList(this._popUpBizList);
+    for (const p of popups) if (p) this.addDialog(p);
+    const rewards = await repo.popupRewardList(this._rewardCodeList);
+    for (const r of rewards) {
+      const p = r ? this.transformReward(r) : null;
+      if (p) this.addDialog(p);
+    }
+    void this._showDialog();
+  }
+
+  addDialog(popUp: PopUpBean): void {
+    const key = dedupKey(popUp);
+    if (this._addedDialogs.some((p) => dedupKey(p) === key)) {
+      this.log(`addDialog already added:${popUp.toJson()}`);
+      return;
+    }
+    if (this._pendingDialogs.some((p) => dedupKey(p) === key)) return;
+    this._pendingDialogs.push(popUp);
+    this._addedDialogs.push(popUp);
+  }
+
+  isFlutterDialog(p: PopUpBean): boolean {
+    if (p.bizCode === 'routines') {
+      return ['motivation_high', 'amazing_day', 'streak_shield_past', 'streak_shield_7n', 'streak_saver_past'].includes(
+        p.bizType ?? '',
+      );
+    }
+    if (p.bizCode === 'tarvo') return p.bizType === 'tarvo_craft_plan';
+    if (p.bizCode === 'rewards') return p.bizType === 'daily';
+    return false;
+  }
+
+  _getNextDialog(): PopUpBean | null {
+    this._pendingDialogs.sort((a, b) => intPart(a.configOrder) - intPart(b.configOrder) || a.intId - b.intId);
+    return this._pendingDialogs.find((p) => !(p.bizCode === 'incentive' && p.bizType === 'np')) ?? null;
+  }
+
+  private _failDialogState(state: unknown): void {
+    if (state === 1) this._nativeBlocked = false;
+    else if (state === 2) this._nativeBlocked = true;
+  }
+
+  async _showDialog(): Promise<void> {
+    this.log(`_showDialog _isShowing:${this._isShowing}`);
+    if (this._isShowing) return;
+    let state: unknown = null;
+    try {
+      const reply = await this.deps.callNative('canShowDialog');
+      state = reply !== null && typeof reply === 'object' ? (reply as JsonMap).state : null;
+    } catch (e) {
+      this.log(`canShowDialog error:${e}`);
+    }
+    const login = await this.isLogin();
+    if (!login) this.clear();
+    this.log(`_showDialog state:${state} pending:${this._pendingDialogs.length} isLogin:${login}`);
+    // Two runs started close together must not take two pop-ups.
+    if (this._isShowing) return;
+    if (state !== 0) {
+      // A missing or non-integer state shows nothing.
+      this._failDialogState(state);
+      return;
+    }
+    const next = this._getNextDialog();
+    if (!next) return;
+    if (this.isFlutterDialog(next) && this._lifecycleState !== 'resumed') return;
+    this._isShowing = true;
+    this._pendingDialogs.splice(this._pendingDialogs.indexOf(next), 1);
+    try {
+      if (this.isFlutterDialog(next)) {
+        this.log(`showFlutterDialog ${next.toJson()}`);
+        try {
+          await this.showFlutterDialog(next.toMap(), next);
+        } catch (e) {
+          debugPrint('showFlutterDialog error');
+          debugPrint(String(e));
+        }
+      } else {
+        await this.showNative(next);
+      }
+    } finally {
+      this._isShowing = false;
+      this.nextRun = setTimeout(() => {
+        this.nextRun = null;
+        void this._showDialog();
+      }, 100);
+    }
+  }
+
+  private async showNative(p: PopUpBean): Promise<void> {
+    this._nativeBlocked = false;
+    this.log(`showDialog native ${p.toJson()}`);
+    await this.doPreShowDialog(p);
+    this.logVisitDialog(p);
+    let reply: unknown = null;
+    try {
+      reply = await this.deps.callNative('showDialog', p.toMap());
+    } catch (e) {
+      this.log(`showDialog error:${e}`);
+    }
+    this.log(`showDialog reply:${JSON.stringify(reply)}`);
+    const map = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as JsonMap) : {};
+    const action = map.action === undefined || map.action === null ? null : Parse.j2String(map.action);
+    const state = map.state;
+    this.logClickDialog(p, action);
+    this.doAfterDialog(p, action);
+    if (action === null) {
+      if (state !== undefined && state !== null && state !== 0) this._failDialogState(state);
+    } else {
+      void this._doDialogDismiss(p, action).catch((e) => this.log(`_doDialogDismiss error:${e}`));
+    }
+  }
+
+  private open(view: (close: Close) => ReactNode, alignment: 'center' | 'bottom'): Promise<unknown> {
+    const navigator = this.deps.navigator();
+    if (!navigator) return Promise.resolve(null);
+    return this.deps.showDialog(view, navigator, alignment);
+  }
+
+  /** Shows an in-app pop-up and completes when it closes; false at once while the dashboard is hidden. */
+  async showFlutterDialog(map: JsonMap, p: PopUpBean): Promise<false | undefined> {
+    if (!this.myHealthVisible) return false;
+    const c = map.content;
+    if (c !== undefined && c !== null && (typeof c !== 'object' || Array.isArray(c))) {
+      throw new TypeError('the pop-up content is not a map');
+    }
+    const content = (c ?? {}) as JsonMap;
+    const type = `${p.bizCode}/${p.bizType}`;
+    switch (type) {
+      case 'routines/motivation_high':
+        await this.open((close) => <AddGoalNoticeDialog data={map} close={close} />, 'center');
+        return;
+      case 'routines/amazing_day':
+        await this.open((close) => <StreakNoticeDialog data={map} close={close} />, 'bottom');
+        return;
+      case 'routines/streak_shield_past':
+      case 'routines/streak_shield_7n':
+        await this.deps.streak().showGlobalShieldDialog(map, p);
+        try {
+          const controller = Registry.findOrNull(MyHealthController);
+          await controller?.update();
+        } catch {
+          // The dashboard may be gone; nothing to refresh then.
+        }
+        return;
+      case 'routines/streak_saver_past':
+        await this.deps.streak().showSaverDialogForDetected(map);
+        return;
+      case 'tarvo/tarvo_craft_plan':
+        await this.open(
+          (close) => (
+            <ShieldStreakDialogWidget
+              title={str(content.title)}
+              description={str(content.description)}
+              imageUrl={str(content.imgUrl)}
+              buttonText={str(content.confirmButtonText)}
+              link={this.deps.getUrl('home_page_tarvo') ?? ''}
+              close={close}
+            />
+          ),
+          'bottom',
+        );
+        return;
+      case 'rewards/daily':
+        await this.open(
+          (close) => (
+            <ShieldStreakDialogWidget
+              title={str(content.title)}
+              description={str(content.content)}
+              imageUrl={str(content.backgroundImage)}
+              buttonText={
+                content.buttonName === undefined || content.buttonName === null
+                  ? lan('my_health_dialog_collect_button')
+                  : str(content.buttonName)
+              }
+              link={str(content.link)}
+              close={close}
+            />
+          ),
+          'bottom',
+        );
+        return;
+      default:
+        return false;
+    }
+  }
+
+  async _doDialogDismiss(p: PopUpBean, action: string): Promise<void> {
+    const id = p.intId;
+    if (p.bizCode === 'challenge') {
+      if (!CHALLENGE_DOMAINS.includes(p.bizType ?? '')) return;
+      if (action !== 'sure') {
+        const text = await this.deps.repository().challengeDialogRead(id);
+        if (action === 'cancel' && text !== null && text.trim() !== '') ToastUtils.showFailureToast(text);
+      }
+      this.challengeNotifier.notify();
+      return;
+    }
+    // Reward pop-ups carry a made-up id that names nothing on the server.
+    if (!rewardBeans.has(p)) void this.deps.repository().popupRead(id);
+    const content = p.content ?? {};
+    const url = str(action === 'sure' ? content.confirmButtonJumpUrl : content.cancelButtonJumpUrl).trim();
+    if (url !== '') {
+      this.log(`jump url:${url}`);
+      await this.deps.processUrl(url);
+    }
+  }
+
+  /** Reads the stored new-plan jump URL and deletes it. */
+  get newPlanAutoJumpUrl(): string | null {
+    const box = this.deps.userCache();
+    const v = box.get<unknown>(this._newPlanKey);
+    void box.delete(this._newPlanKey);
+    return v === null || v === undefined ? null : String(v);
+  }
+
+  private isNewPlan(p: PopUpBean): boolean {
+    return p.bizCode === 'routines' && p.bizType === 'new_plan';
+  }
+
+  async doPreShowDialog(p: PopUpBean): Promise<void> {
+    await this.logEvent(p, null, false);
+    if (!this.isNewPlan(p)) return;
+    const url = str(p.content?.confirmButtonJumpUrl).trim();
+    if (url !== '') await this.deps.userCache().put(this._newPlanKey, str(p.content?.confirmButtonJumpUrl));
+  }
+
+  doAfterDialog(p: PopUpBean, action: string | null): void {
+    void this.logEvent(p, action, true);
+    if (this.isNewPlan(p)) void this.deps.userCache().delete(this._newPlanKey);
+  }
+
+  /** The display or click analytics of a native pop-up. */
+  private async logEvent(p: PopUpBean, action: string | null, isClick: boolean): Promise<void> {
+    const current = (await EventLogUtils.getCurrentPageId()) ?? 'my_health';
+    const type = p.bizType ?? '';
+    let row: {
+      dom: string;
+      module: string;
+      page: string;
+      name: string;
+      sure?: string;
+      cancel?: string;
+      extra?: JsonMap;
+    } | null = null;
+    if (p.bizCode === 'incentive') {
+      if (type === 'hi')
+        row = {
+          dom: 'Health Index reward pop up',
+          module: 'Incentives',
+          page: 'myhealth_tab',
+          name: 'myhealth tab',
+          sure: 'button_see_my_points',
+        };
+      else if (type === 'routines')
+        row = {
+          dom: 'Routines reward pop up',
+          module: 'Incentives',
+          page: current,
+          name: current,
+          sure: 'button_see_my_points',
+        };
+      else if (type === 'np')
+        row = {
+          dom: 'Verifying email reward pop up',
+          module: 'Navigation',
+          page: 'account_created',
+          name: 'account created',
+          sure: 'button_got_it',
+        };
+      else if (type === 'challenges')
+        row = {
+          dom: 'Challenges reward pop up',
+          module: 'Incentives',
+          page: current,
+          name: current,
+          sure: 'button_see_my_points',
+        };
+    } else if (p.bizCode === 'challenge_routine') {
+      row = {
+        dom: `[${type}] challenge generation pop up`,
+        module: 'Challenges',
+        page: current,
+        name: current,
+        sure: 'button_not_this_time',
+        cancel: 'button_join_rt_challange',
+        extra: { domain: type },
+      };
+    }
+    if (!row) return;
+    if (!isClick) {
+      EventLogUtils.customEvent(
+        row.page,
+        'display',
+        '',
+        { pageName: row.name },
+        { domId: row.dom, moduleId: row.module },
+      );
+      return;
+    }
+    const dom = action === 'sure' ? row.sure : action === 'cancel' ? row.cancel : undefined;
+    if (!dom) return;
+    const extra = { ...(row.extra ?? {}) };
+    if (!('pageName' in extra)) extra.pageName = row.name;
+    EventLogUtils.clickEvent(row.page, dom, { extra, moduleId: row.module });
+  }
+
+  private rewardPageId(p: PopUpBean): string | null {
+    if (p.bizCode !== 'rewards') return null;
+    const pages: Record<string, string> = {
+      badge: 'badge_type_reward_CECxB7G0yB',
+      coins: 'coins_type_reward_Bde50IstGd',
+      shield: 'virtual_product_pop_gRnc04dBWE',
+      double: 'double_type_reward_V73ORWBAlc',
+    };
+    return pages[p.bizType ?? ''] ?? null;
+  }
+
+  logVisitDialog(p: PopUpBean): void {
+    const page = this.rewardPageId(p);
+    if (page) MyHealthLoggerMixin.visitEventLogger({ pageId: page });
+  }
+
+  logClickDialog(p: PopUpBean, action: string | null): void {
+    const page = this.rewardPageId(p);
+    if (!page || p.bizType === 'double') return;
+    MyHealthLoggerMixin.clickEventLogger(action === 'sure' ? 'Action button - Yes' : 'Close button', { pageId: page });
+  }
+
+  // --- reward prompts -------------------------------------------------------
+
+  getRewardDesc(type: string): string {
+    if (type === 'Virtual Point') return lan('my_health_dialog_reward_gem');
+    if (type === 'Badge') return lan('my_health_dialog_reward_badge');
+    if (type === 'Monetary Point') return lan('my_health_dialog_reward_point');
+    return '';
+  }
+
+  private buttonText(r: RewardModel): string {
+    return r.buttonName ?? lan('my_health_dialog_collect_button');
+  }
+
+  convertRewardContent(r: RewardModel): JsonMap {
+    const map: JsonMap = r.toMap();
+    map.confirmButtonJumpUrl = r.link;
+    try {
+      const first = r.rewardList[0];
+      if (!first) throw new RangeError('no reward item');
+      map.icon = first.icon;
+      map.quantity = `+${first.quantity}`;
+      map.button = this.buttonText(r);
+      map.name = first.name;
+    } catch {
+      debugPrint('convertRewardContent convert error');
+    }
+    return map;
+  }
+
+  convertRewardContentForCoins(r: RewardModel): JsonMap {
+    const map = this.convertRewardContent(r);
+    try {
+      const first = r.rewardList[0];
+      if (!first) throw new RangeError('no reward item');
+      map.customSubTitle = lan('incentive_coins_your_rewards_title');
+      map.quantity = lan('incentive_coins_dollar_flag').split('${title}').join(`+${first.quantity}`);
+      map.customTips = lan('incentive_coins_you_have_got_title').split('${type}').join(first.name);
+    } catch {
+      debugPrint('convertRewardContent convert error');
+    }
+    return map;
+  }
+
+  convertRewardDoubleContent(r: RewardModel): JsonMap {
+    const map: JsonMap = r.toMap();
+    map.confirmButtonJumpUrl = r.link;
+    try {
+      const [one, two] = r.rewardList;
+      if (!one || !two) throw new RangeError('two reward items needed');
+      map.lineOneIcon = one.icon;
+      map.lineTwoIcon = two.icon;
+      map.lineOneTitle = one.type === 'Badge' ? one.name : `+${one.quantity}`;
+      map.lineTwoTitle = two.type === 'Badge' ? two.name : `+${two.quantity}`;
+      map.lineOneDesc = this.getRewardDesc(one.type);
+      map.lineTwoDesc = this.getRewardDesc(two.type);
+      map.button = this.buttonText(r);
+    } catch {
+      debugPrint('convertRewardContent convert error');
+    }
+    return map;
+  }
+
+  transformReward(r: RewardModel): PopUpBean | null {
+    const count = r.rewardList.length;
+    let bizType: string;
+    let content: JsonMap;
+    switch (r.containerType) {
+      case 0:
+        bizType = 'daily';
+        content = r.toMap();
+        break;
+      case 1:
+        if (count < 1) return null;
+        bizType = 'badge';
+        content = this.convertRewardContent(r);
+        break;
+      case 2:
+        if (count < 1) return null;
+        bizType = 'coins';
+        content = this.convertRewardContentForCoins(r);
+        break;
+      case 3:
+        if (count < 1) return null;
+        bizType = 'shield';
+        content = this.convertRewardContent(r);
+        content.icon = content.backgroundImage;
+        break;
+      case 4:
+        if (count < 2) return null;
+        bizType = 'double';
+        content = this.convertRewardDoubleContent(r);
+        break;
+      default:
+        return null;
+    }
+    const bean = new PopUpBean(this.deps.randomId(), 'rewards', bizType, null, content, null, null, false, null);
+    rewardBeans.add(bean);
+    return bean;
+  }
+
+  async requestIncentiveDialog(codes: string[]): Promise<boolean> {
+    if (!(await this.isLogin())) return false;
+    const rewards = await this.deps.repository().popupRewardList(codes);
+    for (const r of rewards) {
+      const p = r ? this.transformReward(r) : null;
+      if (p) this.addDialog(p);
+    }
+    void this._showDialog();
+    return true;
+  }
+
+  /** Hands host-drawn prompts to the host at once; true only when one was actually shown. */
+  async requestIncentiveDialogForH5(codes: string[]): Promise<boolean> {
+    if (!(await this.isLogin())) return false;
+    let shown = false;
+    const rewards = await this.deps.repository().popupRewardList(codes);
+    for (const r of rewards) {
+      const p = r ? this.transformReward(r) : null;
+      if (!p || this.isFlutterDialog(p)) continue;
+      const still = await this.isLogin();
+      this.log(`requestIncentiveDialogForH5 ${p.toJson()}`);
+      if (!still) continue;
+      try {
+        await this.deps.callNative('showDialog', p.toMap());
+        shown = true;
+      } catch (e) {
+        this.log(`requestIncentiveDialogForH5 showDialog error:${e}`);
+      }
+    }
+    return shown;
+  }
+}

@@ -1,0 +1,180 @@
+import { NoDoubleClick, useCloseRoute } from '@vitaro/base_ui';
+import { debugPrint } from '@vitaro/bridge';
+import { argbToCss, cssW, VTFontStyle } from '@vitaro/ui_theme';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { DialogEvent } from './dialog_event';
+import type { GuideButton, Position, UserGuideModel } from './user_guide_model';
+
+const NAME = 'Pop-up of new user guide';
+const log = (text: string) => debugPrint(`[UserGuideDialog]:${text}`);
+
+function place(p: Position | null | undefined): CSSProperties {
+  return {
+    position: 'absolute',
+    left: p?.left ?? undefined,
+    top: p?.top ?? undefined,
+    right: p?.right ?? undefined,
+    bottom: p?.bottom ?? undefined,
+  };
+}
+
+function NetImage({
+  url,
+  width,
+  height,
+  fill,
+}: {
+  url: string;
+  width?: number | null;
+  height?: number | null;
+  fill?: boolean;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      alt=""
+      src={url}
+      onError={() => setFailed(true)}
+      style={
+        fill
+          ? { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }
+          : { width: width ?? undefined, height: height ?? undefined, objectFit: 'cover', display: 'block' }
+      }
+    />
+  );
+}
+
+export interface UserGuideDialogProps {
+  list: UserGuideModel[];
+  close?: (value?: unknown) => void;
+}
+
+/** The walk-through of a new version; closes with true only through its close controls. */
+export function UserGuideDialog(props: UserGuideDialogProps) {
+  const routeClose = useCloseRoute();
+  const close = props.close ?? routeClose;
+  const [list] = useState(() => {
+    log('initState');
+    return props.list.length > 0 ? [...props.list] : [];
+  });
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    DialogEvent.show(NAME, { index });
+  }, [index]);
+
+  log('build');
+  const model = index >= 0 && index < list.length ? list[index] : undefined;
+  if (!model) return null;
+  log(`_model:${JSON.stringify(model.toJson())}`);
+
+  const onClick = (text: string, type: number) => {
+    log(`onClick text:${text} type:${type}`);
+    if (type === 2) {
+      close(true);
+      DialogEvent.click(NAME, 'Close', { button_name: text });
+    } else if (type === 0) {
+      DialogEvent.click(NAME, 'Next', { button_name: text });
+      if (index < list.length - 1) setIndex(index + 1);
+    } else if (type === 1) {
+      DialogEvent.click(NAME, 'Previous', { button_name: text });
+      if (index > 0) setIndex(index - 1);
+    }
+  };
+
+  const white = VTFontStyle.subtitle(0xffffffff).toCss();
+  const { view, arrow, description, buttons } = model;
+  const align = description?.align === 'left' ? 'left' : description?.align === 'right' ? 'right' : 'center';
+  return (
+    <div
+      data-testid="user-guide"
+      style={{
+        width: '100vw',
+        height: '100vh',
+        background: 'rgba(0,0,0,0.8)',
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      {model.backgroundImage !== '' && <NetImage url={model.backgroundImage} fill />}
+      <NoDoubleClick
+        data-testid="user-guide-close"
+        onTap={() => onClick('close', 2)}
+        style={{
+          ...place(model.close?.position),
+          width: 36,
+          height: 36,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <svg width="20" height="20" viewBox="0 0 20 20" aria-label="close">
+          <path d="M4 4 L16 16 M16 4 L4 16" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      </NoDoubleClick>
+      {view && (
+        <div style={{ ...place(view.position), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {view.topText !== '' && (
+            <>
+              <div style={{ ...white, textAlign: 'center' }}>{view.topText}</div>
+              <div style={{ height: view.padding ?? 0 }} />
+            </>
+          )}
+          {view.url !== '' && <NetImage url={view.url} width={view.width} height={view.height} />}
+          {view.bottomText !== '' && (
+            <>
+              <div style={{ height: view.padding ?? 0 }} />
+              <div style={{ ...white, textAlign: 'center' }}>{view.bottomText}</div>
+            </>
+          )}
+        </div>
+      )}
+      {arrow && arrow.url !== '' && (
+        <div style={place(arrow.position)}>
+          <NetImage url={arrow.url} width={arrow.width} height={arrow.height} />
+        </div>
+      )}
+      {description && description.text !== '' && (
+        <div
+          data-testid="user-guide-description"
+          style={{ ...place(description.position), ...white, textAlign: align }}
+        >
+          {description.text}
+        </div>
+      )}
+      {buttons && buttons.list.length > 0 && (
+        <div style={{ ...place(buttons.position), display: 'flex', gap: 24 }}>
+          {buttons.list.map((b, i) => (
+            <GuideButtonView key={`${i}-${b.text}`} button={b} onTap={() => onClick(b.text, b.type)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function GuideButtonView({ button, onTap }: { button: GuideButton; onTap: () => void }) {
+  const light = button.style === 1;
+  return (
+    <NoDoubleClick
+      data-testid="user-guide-button"
+      onTap={onTap}
+      style={{
+        flex: '1 1 0',
+        height: cssW(32),
+        borderRadius: 30,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 12px',
+        background: argbToCss(light ? 0xfffafbff : 0xff015952),
+        border: light ? `1px solid ${argbToCss(0xfff4f4f4)}` : 'none',
+        ...VTFontStyle.boldStandard(light ? 0xff015952 : 0xffffffff).toCss(),
+      }}
+    >
+      {button.text}
+    </NoDoubleClick>
+  );
+}
