@@ -53,7 +53,6 @@ export class MNavigatorState extends ChangeNotifier {
   private readonly pageKeys = new Map<Route, NavigatorPage>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private built = false;
-  private _version = 0;
   onPopPage: MNavigatorOptions['onPopPage'];
   observers: NavigatorObserver[];
   private readonly pushNamedHook: MNavigatorOptions['pushNamed'];
@@ -63,16 +62,6 @@ export class MNavigatorState extends ChangeNotifier {
     this.onPopPage = options.onPopPage;
     this.observers = options.observers;
     this.pushNamedHook = options.pushNamed;
-  }
-
-  /** Changes with every change of what is drawn (for `useSyncExternalStore`). */
-  get version(): number {
-    return this._version;
-  }
-
-  override notifyListeners(): void {
-    this._version++;
-    super.notifyListeners();
   }
 
   /** Routes in the history, bottom first. */
