@@ -54,7 +54,7 @@ export function SimPage(props: {
   const frame = useRef<HTMLIFrameElement>(null);
   const [url, setUrl] = useState('zentovt://ui/home');
   const [eventName, setEventName] = useState('switchLanguage');
-  const [eventParams, setEventParams] = useState('{"language":"ms"}');
+  const [eventParams, setEventParams] = useState('{"data":"ms"}');
   const [userText, setUserText] = useState(JSON.stringify(SAMPLE_USER, null, 2));
   const [result, setResult] = useState('');
   const [filter, setFilter] = useState('');
