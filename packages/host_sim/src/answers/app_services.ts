@@ -1,4 +1,5 @@
-import { answerWith, type CallRecord, type HostSim } from '../host_sim';
+import { answerWith, type HostSim } from '../host_sim';
+import { handleHostUrl } from './scheme';
 
 /** The simulator's state keys of this domain (in `sim.state`). */
 export const APP_SERVICES_STATE = {
@@ -34,17 +35,6 @@ function eventCache(sim: HostSim): Record<string, unknown> {
     sim.state[APP_SERVICES_STATE.eventCache] = c;
   }
   return c;
-}
-
-type AnswerFn = (args: unknown, record: CallRecord) => unknown;
-
-/** The answer installed before this domain's (the scheme domain's "process"), so URLs it owns keep working. */
-function previousDefault(sim: HostSim, name: string): AnswerFn | null {
-  const defaults = (sim as unknown as { defaults: Map<string, unknown> }).defaults;
-  const prev = defaults?.get(name) as { fn?: AnswerFn } | AnswerFn | undefined;
-  if (typeof prev === 'function') return prev;
-  if (prev && typeof prev.fn === 'function') return prev.fn;
-  return null;
 }
 
 /**
@@ -118,27 +108,16 @@ export function install(sim: HostSim): void {
     }),
   );
 
-  const before = previousDefault(sim, 'process');
-  sim.setDefault(
-    'process',
-    answerWith((args, record) => {
-      const fallback = () => (before ? before(args, record) : { code: 0, data: null });
-      if (record.channel !== 'scheme') return fallback();
-      const url = String((args as Record<string, unknown> | null)?.url ?? '');
-      const m = /^[A-Za-z]*:\/\/(event\/getCache|event\/saveCache|app\/startTime)(\?(.*))?$/.exec(url);
-      if (!m) return fallback();
-      // Recorded like every other handed-over URL.
-      fallback();
-      if (m[1] === 'event/getCache') return { ...eventCache(sim) };
-      if (m[1] === 'app/startTime') return { startTime: sim.state[APP_SERVICES_STATE.startTime] ?? 0 };
-      const query = new URLSearchParams(m[3] ?? '');
-      try {
-        const params = JSON.parse(query.get('params') ?? '{}') as Record<string, unknown>;
-        Object.assign(eventCache(sim), params);
-      } catch {
-        return { code: -1, data: null };
-      }
-      return { code: 0, data: null };
-    }),
-  );
+  // URLs the host answers itself (recorded with every other handed-over URL).
+  handleHostUrl(sim, 'event/getCache', () => ({ ...eventCache(sim) }));
+  handleHostUrl(sim, 'app/startTime', () => ({ startTime: sim.state[APP_SERVICES_STATE.startTime] ?? 0 }));
+  handleHostUrl(sim, 'event/saveCache', (query) => {
+    try {
+      const params = JSON.parse(new URLSearchParams(query).get('params') ?? '{}') as Record<string, unknown>;
+      Object.assign(eventCache(sim), params);
+    } catch {
+      return { code: -1, data: null };
+    }
+    return { code: 0, data: null };
+  });
 }

@@ -9,6 +9,27 @@ export interface HandedOverUrl {
 }
 
 const HANDED_OVER = 'scheme.handedOver';
+const URL_HANDLERS = 'scheme.urlHandlers';
+
+/** The host's own handling of one "host/path" the module hands over; its result is the reply. */
+export type HostUrlHandler = (query: string, url: HandedOverUrl) => unknown;
+
+function urlHandlers(sim: HostSim): Map<string, HostUrlHandler> {
+  let map = sim.state[URL_HANDLERS] as Map<string, HostUrlHandler> | undefined;
+  if (!map) {
+    map = new Map();
+    sim.state[URL_HANDLERS] = map;
+  }
+  return map;
+}
+
+/**
+ * Lets a domain answer a handed-over URL by its "host/path" (e.g. "event/getCache"),
+ * whatever the scheme; every URL is still recorded first.
+ */
+export function handleHostUrl(sim: HostSim, hostPath: string, handler: HostUrlHandler): void {
+  urlHandlers(sim).set(hostPath, handler);
+}
 
 /** The URLs the module handed over to this simulator ("process" on "scheme"). */
 export function handedOverUrls(sim: HostSim): HandedOverUrl[] {
@@ -31,13 +52,16 @@ export function install(sim: HostSim): void {
     answerWith((args, record) => {
       if (record.channel !== 'scheme') return null;
       const m = (args ?? {}) as Record<string, unknown>;
-      handedOverUrls(sim).push({
+      const handed: HandedOverUrl = {
         url: String(m.url ?? ''),
         origin: String(m.origin ?? ''),
         arguments: String(m.arguments ?? ''),
         uniqueId: String(m.uniqueId ?? ''),
-      });
-      return { code: 0, data: null };
+      };
+      handedOverUrls(sim).push(handed);
+      const parts = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^?#]*)(?:\?([^#]*))?/.exec(handed.url);
+      const handler = parts ? urlHandlers(sim).get(parts[1].replace(/\/+$/, '')) : undefined;
+      return handler ? handler(parts?.[2] ?? '', handed) : { code: 0, data: null };
     }),
   );
 }
