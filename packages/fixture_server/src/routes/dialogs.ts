@@ -1,4 +1,278 @@
-import type { RouteModule } from '../fixture_context';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fail, ok, type RouteModule } from '../fixture_context';
+import { appServicesState } from './app_services';
 
-const routes: RouteModule = (_app, _ctx) => {};
+export const CMS_POPUP_LIST_PATH = '/api/cms_admin/app/popup/list';
+export const PHARMACY_STATUS_PATH = '/api/gpharmacy/app/status-check-latest';
+export const PHARMACY_DISABLE_ALARM_PATH = '/api/gpharmacy/app/disable-alarm';
+export const HVOTM_ENABLED_PATH = '/api/data-collector/app/global/data/enabled';
+export const STREAK_INFO_PATH = '/api/routines/app/props/info';
+export const STREAK_ACTIVATE_PATH = '/api/routines/app/props/activate';
+
+type Json = Record<string, unknown>;
+
+/** The dialog domain's slice of the fixture state. */
+export interface DialogsState {
+  cmsPopups: Json[];
+  pharmacy: Json;
+  /** Requests of "disable-alarm", as received. */
+  disabledAlarms: Json[];
+  programmeMember: boolean | null;
+  props: Record<string, number>;
+  activations: Json[];
+}
+
+export function dialogsState(state: Record<string, unknown>): DialogsState {
+  return state.dialogs as DialogsState;
+}
+
+/**
+ * The CMS and disclaimer HTML live on a second origin (another port of the
+ * loopback), as the back office's static host does: the host relay must fetch
+ * them without the log-in token. It answers CORS so the browser simulator can
+ * fetch them too.
+ */
+export const CMS_PAGES: Record<string, string> = {
+  'notice-en.html':
+    '<p><b>Clinic hours</b> change during the festive season.</p><p>See the <a href="https://www.vitaro.gov.example/hours">new hours</a> before your visit.</p>',
+  'notice-ms.html':
+    '<p><b>Waktu klinik</b> berubah semasa musim perayaan.</p><p>Lihat <a href="https://www.vitaro.gov.example/hours">waktu baharu</a> sebelum lawatan anda.</p>',
+  'survey.html':
+    '<p>Tell us how we are doing: the survey takes <i>two minutes</i>.</p><script>window.__cmsScriptRan = true</script><img src="x" onerror="window.__cmsScriptRan = true">',
+  'disclaimer.html': '<p>I agree to the <a href="https://www.vitaro.gov.example/terms">survey terms</a>.</p>',
+};
+
+function startCmsOrigin(): Promise<Server> {
+  const server = createServer((req, res) => {
+    const name = (req.url ?? '/').replace(/^\/cms\//, '').split('?')[0] ?? '';
+    const page = CMS_PAGES[name];
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.setHeader('access-control-allow-headers', '*');
+      res.end();
+      return;
+    }
+    if (!page) {
+      res.statusCode = 404;
+      res.end('not found');
+      return;
+    }
+    res.setHeader('content-type', 'text/html; charset=utf-8');
+    res.end(page);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+function cmsPopups(origin: string): Json[] {
+  const page = (name: string) => `${origin}/cms/${name}`;
+  return [
+    {
+      id: 501,
+      popupType: 1,
+      isDefault: false,
+      onlyOnce: false,
+      onlyOldUser: false,
+      gotoType: 1,
+      backgroundImage: '/__sim/images/cms_festive.svg',
+      gotoData: { type: 'h5', link: 'https://www.vitaro.gov.example/festive', name: '', query: {} },
+      titleData: { title: 'Festive season notice', alignment: 3, fontSize: 20, fontColor: '#0C4F4A' },
+      content: page('notice-en.html'),
+      buttonData: {
+        placement: 1,
+        buttonList: [
+          { style: 2, gotoType: 0, buttonTitle: 'Later', gotoTypeName: 'Close', landingPage: '' },
+          {
+            style: 1,
+            gotoType: 1,
+            buttonTitle: 'View hours',
+            gotoTypeName: 'H5',
+            landingPage: '',
+            gotoData: { type: 'h5', link: 'https://www.vitaro.gov.example/hours', eventParam: { campaign: 'festive' } },
+          },
+        ],
+      },
+      disclaimerData: null,
+      canSkip: true,
+    },
+    {
+      id: 502,
+      popupType: 1,
+      backgroundImage: '',
+      titleData: { title: 'Quick survey', alignment: 1, fontSize: 0, fontColor: '' },
+      content: page('survey.html'),
+      buttonData: {
+        placement: 0,
+        buttonList: [
+          {
+            style: 1,
+            gotoType: 1,
+            buttonTitle: 'Start survey',
+            gotoTypeName: 'Vitaro',
+            landingPage: '',
+            gotoData: { type: 'vitaro', name: 'zentovt://page/survey', query: { id: '7' } },
+          },
+        ],
+      },
+      disclaimerData: {
+        disclaimer: page('disclaimer.html'),
+        checkStatus: 1,
+        disclaimerUrl: 'https://www.vitaro.gov.example/terms',
+      },
+      canSkip: 'true',
+    },
+  ];
+}
+
+/** Server pop-ups of the global queue, in the wire form of the pop-up records. */
+export const GLOBAL_POPUPS: Json[] = [
+  {
+    id: 9201,
+    bizCode: 'routines',
+    bizType: 'amazing_day',
+    bizSubType: null,
+    content: {
+      title: 'Amazing day!',
+      weekTitle: 'Amazing week reached!',
+      description: 'You completed every routine today.',
+      confirmButtonText: 'Keep going',
+    },
+    bizData: { amazingDayNum: 3, requireAmazingDayNum: 5, streakWeekNum: 2 },
+    expireTime: '2099-12-31 23:59:59',
+    autoConfirm: false,
+    configOrder: 1,
+  },
+  {
+    id: 9202,
+    bizCode: 'tarvo',
+    bizType: 'tarvo_craft_plan',
+    content: {
+      title: 'Your plan is ready',
+      description: '<p>We crafted a <b>4-week plan</b> from your answers.</p>',
+      imgUrl: '/__sim/images/craft_plan.svg',
+      confirmButtonText: 'See my plan',
+    },
+    bizData: {},
+    autoConfirm: false,
+    configOrder: 2,
+  },
+  {
+    id: 9203,
+    bizCode: 'routines',
+    bizType: 'daily_streak',
+    content: {
+      title: '5-day streak',
+      description: 'Five days of routines in a row.',
+      confirmButtonText: 'Nice',
+      confirmButtonJumpUrl: 'zentovt://page/core/myhealth',
+    },
+    bizData: { streakDay: 5 },
+    autoConfirm: false,
+    configOrder: 3,
+  },
+];
+
+/** Reward prompts by code, as the incentive service sends them. */
+export const REWARD_PROMPTS: Record<string, Json> = {
+  SYSTEM: {
+    title: 'Daily reward',
+    content: '<p>You checked in today: <b>+5 gems</b>.</p>',
+    backgroundImage: '/__sim/images/reward.svg',
+    buttonName: null,
+    link: '',
+    containerType: 0,
+    rewardList: [{ type: 'Virtual Point', name: 'Gems', icon: '/__sim/images/gem.svg', quantity: 5 }],
+  },
+  WJ: {
+    title: 'New badge',
+    content: 'You finished the welcome journey.',
+    backgroundImage: '/__sim/images/badge_bg.svg',
+    buttonName: 'Collect',
+    link: 'zentovt://page/rewards/badges',
+    containerType: 1,
+    rewardList: [{ type: 'Badge', name: 'Explorer', icon: '/__sim/images/badge.svg', quantity: 1 }],
+  },
+  HSD: {
+    title: 'Coins earned',
+    content: 'Thanks for your health screening.',
+    backgroundImage: '/__sim/images/coins_bg.svg',
+    buttonName: null,
+    link: 'zentovt://page/rewards/points',
+    containerType: 2,
+    rewardList: [{ type: 'Monetary Point', name: 'Vitaro coins', icon: '/__sim/images/coins.svg', quantity: 20 }],
+  },
+};
+
+const body = (req: { body?: unknown }): Json =>
+  req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
+
+const routes: RouteModule = async (app, ctx) => {
+  const cms = await startCmsOrigin();
+  const origin = `http://127.0.0.1:${(cms.address() as AddressInfo).port}`;
+  app.addHook('onClose', async () => {
+    await new Promise<void>((resolve) => cms.close(() => resolve()));
+  });
+
+  ctx.onReset(() => {
+    ctx.state.dialogs = {
+      cmsPopups: cmsPopups(origin),
+      pharmacy: {
+        member_name: '',
+        latest_next_collection_date: '2025-03-07',
+        allocated: [{ prescription_id: 'RX-20250301-01', medicine: 'Metformin 500 mg', quantity: 60 }],
+        missed: [],
+      },
+      disabledAlarms: [],
+      programmeMember: true,
+      props: { shield: 2, saver: 1 },
+      activations: [],
+    } satisfies DialogsState;
+    // The pop-up and reward endpoints are the app services domain's; their
+    // records here carry the pop-up wire form the global queue reads.
+    const services = appServicesState(ctx.state);
+    if (services) {
+      services.popups = [...services.popups, ...structuredClone(GLOBAL_POPUPS)];
+      services.rewards = { ...services.rewards, ...structuredClone(REWARD_PROMPTS) };
+    }
+  });
+
+  app.get(CMS_POPUP_LIST_PATH, async () => ok(dialogsState(ctx.state).cmsPopups));
+
+  app.get(PHARMACY_STATUS_PATH, async (req) => {
+    const mid = (req.query as Json).mid;
+    if (typeof mid !== 'string' || mid === '') return fail(400, 'mid is required');
+    return ok(dialogsState(ctx.state).pharmacy);
+  });
+
+  app.post(PHARMACY_DISABLE_ALARM_PATH, async (req) => {
+    const mid = (req.query as Json).mid;
+    const b = body(req);
+    if (typeof mid !== 'string' || mid === '' || b.mid !== mid) return fail(400, 'mid must match');
+    dialogsState(ctx.state).disabledAlarms.push(b);
+    return ok(true);
+  });
+
+  app.get(HVOTM_ENABLED_PATH, async () => ok(dialogsState(ctx.state).programmeMember));
+
+  app.get(STREAK_INFO_PATH, async (req) => {
+    const propType = String((req.query as Json).propType ?? '');
+    const remain = dialogsState(ctx.state).props[propType] ?? 0;
+    return ok({ remain, img: '/__sim/images/streak_banner.svg', icon: `/__sim/images/${propType || 'shield'}.svg` });
+  });
+
+  app.post(STREAK_ACTIVATE_PATH, async (req) => {
+    const b = body(req);
+    const s = dialogsState(ctx.state);
+    const propType = String(b.propType ?? '');
+    if (typeof b.date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(b.date)) return fail(400, 'date must be yyyy-MM-dd');
+    const left = s.props[propType] ?? 0;
+    if (left <= 0) return fail(1001, 'No streak props left');
+    s.props[propType] = left - 1;
+    s.activations.push(b);
+    return ok({ remain: left - 1 });
+  });
+};
 export default routes;
