@@ -1,66 +1,25 @@
-import { connectModuleToHost, debugPrint, MethodChannel } from '@vitaro/bridge';
-import { StrictMode, useCallback, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import '@vitaro/ui_theme/fonts.ts';
+import './widgets';
+import { connectModuleToHost, debugPrint } from '@vitaro/bridge';
+import { ZENTOScheme } from '@vitaro/scheme';
+import { resolveRoute } from './app_routes';
+import { HalveniaLog } from './log/halvenia_log';
+import { defaultStartupSteps } from './main/default_startup_steps';
+import { main } from './main/main_entry';
+import { globalDialogServices } from './scheme/app_collaborators';
 
-// Until start-up is built, the module only proves the bridge: it asks the host
-// "isLogin" through "native_event" and shows the answer.
-
-const scheme = new MethodChannel('scheme');
+// The transport comes first: every start-up step talks to the host.
 const connection = connectModuleToHost(window);
 debugPrint(`module connected to host: ${connection}`);
 
-type Answer = { state: 'asking' } | { state: 'answered'; value: unknown } | { state: 'failed'; error: string };
-const listeners = new Set<() => void>();
-
-scheme.setMethodCallHandler(async (call) => {
-  // Every host call is a chance that the log-in state changed; the real
-  // handlers of "process" and "flutter_event" arrive with start-up.
-  for (const l of listeners) l();
-  if (call.method === 'process') return { code: -1, data: null };
-  return null;
-});
-
-function ShellRoot() {
-  const [answer, setAnswer] = useState<Answer>({ state: 'asking' });
-  const ask = useCallback(() => {
-    setAnswer({ state: 'asking' });
-    scheme.invokeMethod('native_event', { name: 'isLogin', params: {} }).then(
-      (value) => setAnswer({ state: 'answered', value }),
-      (e) => setAnswer({ state: 'failed', error: String(e) }),
-    );
-  }, []);
-  useEffect(() => {
-    ask();
-    listeners.add(ask);
-    return () => {
-      listeners.delete(ask);
-    };
-  }, [ask]);
-  const text =
-    answer.state === 'asking'
-      ? 'asking…'
-      : answer.state === 'failed'
-        ? `failed: ${answer.error}`
-        : JSON.stringify(answer.value);
-  return (
-    <main style={{ fontFamily: 'Lato, sans-serif', padding: 24, color: '#1d2433' }}>
-      <h1 style={{ fontSize: 22, margin: '32px 0 8px' }}>Vitaro</h1>
-      <p style={{ margin: '0 0 24px', color: '#5b6475' }}>Host bridge: {connection}</p>
-      <p style={{ fontSize: 18 }}>
-        isLogin: <strong data-testid="is-login-answer">{text}</strong>
-      </p>
-      <button type="button" onClick={ask} data-testid="ask-again" style={{ fontSize: 16, padding: '8px 16px' }}>
-        Ask the host again
-      </button>
-    </main>
-  );
-}
-
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <ShellRoot />
-    </StrictMode>,
-  );
+const element = document.getElementById('root');
+if (element) {
+  void main({
+    configureLogging: () => HalveniaLog.instance.config(),
+    steps: defaultStartupSteps(),
+    onGenerateRoute: (_name, settings) => resolveRoute(settings),
+    askIsLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
+    setJoinChallengeErrorText: (text) => globalDialogServices.setJoinChallengeErrorText(text),
+    element,
+  });
 }

@@ -1,0 +1,146 @@
+import { OverlayView } from '@vitaro/base_ui';
+import { debugPrint } from '@vitaro/bridge';
+import { useRx } from '@vitaro/reactive';
+import { MRouteView, type RouteFactory, type RoutePageSettings } from '@vitaro/route_plugin';
+import { installScreenScale, installThemeCss } from '@vitaro/ui_theme';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { lan, ZentoLocalizationsScope } from '../language/lan';
+import { LanguageController } from '../language/language_controller';
+import { ZENTOLocalizationsDelegate } from '../language/zento_localizations';
+import { LoadFailedWidget } from '../widgets/load_failed_widget';
+import type { StartupController } from './startup';
+
+export const ENTRY_ROUTE = 'entry';
+/** The root page while start-up has failed; its retry runs the steps again. */
+export const STARTUP_FAILED_ROUTE = 'startupFailed';
+export const SUPPORTED_LOCALES = ['en', 'ms'] as const;
+export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
+
+export interface TopAppProps {
+  startup: StartupController;
+  /** The app's route generator (the chain of route tables). */
+  onGenerateRoute?: RouteFactory;
+  /** Asks the host whether a user is logged in; the answer is not used. */
+  askIsLogin?: () => Promise<unknown>;
+  /** Hands the global dialog manager the text it shows when a challenge cannot be joined. */
+  setJoinChallengeErrorText?: (text: string) => void;
+  language?: LanguageController;
+}
+
+/** The locale for a language code: Malay for "ms" in any case, English for everything else. */
+export function localeOf(code: string | null | undefined): AppLocale {
+  return String(code ?? '').toLowerCase() === 'ms' ? 'ms' : 'en';
+}
+
+/** No overscroll glow or rubber band of the page itself; lists scroll with momentum. */
+const OVER_SCROLL_BEHAVIOR: CSSProperties = {
+  overscrollBehavior: 'none',
+  WebkitOverflowScrolling: 'touch',
+} as CSSProperties;
+
+const ROOT_STYLE: CSSProperties = {
+  ...OVER_SCROLL_BEHAVIOR,
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  background: '#ffffff',
+  fontFamily: 'lato, sans-serif',
+  // The theme change animation.
+  transition: 'color 200ms, background-color 200ms',
+};
+
+/** The system's font size setting does not change the app's texts. */
+const FIXED_TEXT_SCALE: CSSProperties = {
+  height: '100%',
+  WebkitTextSizeAdjust: '100%',
+  textSizeAdjust: '100%',
+} as CSSProperties;
+
+function StartupFailedPage({ startup }: { startup: StartupController }) {
+  return (
+    <div data-testid="startup-failed" style={{ height: '100%', background: '#ffffff' }}>
+      <LoadFailedWidget onRetry={() => void startup.retry()} />
+    </div>
+  );
+}
+
+/**
+ * The root view: the design-size scaling, the theme, the locale and its text
+ * tables, and the page stack with the initial route "entry". While start-up
+ * has failed, the page stack shows a failure page with a retry instead, so the
+ * host's route calls are still answered.
+ *
+ * @example
+ * createRoot(el).render(<TopApp startup={startup} onGenerateRoute={generateRoute} />);
+ */
+export function TopApp({
+  startup,
+  onGenerateRoute,
+  askIsLogin,
+  setJoinChallengeErrorText,
+  language = LanguageController.instance,
+}: TopAppProps) {
+  const [locale, setLocale] = useState<AppLocale>('en');
+  const [delegate] = useState(() => new ZENTOLocalizationsDelegate());
+  const status = useRx(startup.status);
+
+  const updateLanguage = useCallback(() => {
+    debugPrint('----->updateLanguage');
+    setLocale(localeOf(language.code));
+  }, [language]);
+
+  useEffect(() => {
+    language.addListener(updateLanguage);
+    const sub = language.language.subscribe(updateLanguage);
+    askIsLogin?.().catch((e) => debugPrint(`TopApp isLogin failed: ${e}`));
+    return () => {
+      language.removeListener(updateLanguage);
+      sub.remove();
+    };
+  }, [language, updateLanguage, askIsLogin]);
+
+  useLayoutEffect(() => {
+    installThemeCss();
+    const scale = installScreenScale();
+    return () => scale.remove();
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  // During a retry the failure page stays until the steps have run again.
+  const failed = status === 'failed' || (status === 'running' && startup.error !== null);
+  const generate: RouteFactory = useCallback(
+    (name: string | null, settings: RoutePageSettings) => {
+      if (name === STARTUP_FAILED_ROUTE) return () => <StartupFailedPage startup={startup} />;
+      return onGenerateRoute ? onGenerateRoute(name, settings) : null;
+    },
+    [onGenerateRoute, startup],
+  );
+
+  const wrapPage = useCallback(
+    (_route: unknown, child: ReactNode) => {
+      setJoinChallengeErrorText?.(lan('dialog_join_challenge_error_toast'));
+      return <div style={FIXED_TEXT_SCALE}>{child}</div>;
+    },
+    [setJoinChallengeErrorText],
+  );
+
+  if (status === 'running' && startup.error === null) return null;
+  return (
+    <div data-testid="top-app" data-locale={locale} lang={locale} style={ROOT_STYLE}>
+      <ZentoLocalizationsScope delegate={delegate} fallback={<div style={{ height: '100%' }} />}>
+        <MRouteView
+          // A fresh page stack after a successful retry, starting again at "entry".
+          key={failed ? 'failed' : 'ready'}
+          initialRoute={failed ? STARTUP_FAILED_ROUTE : ENTRY_ROUTE}
+          onGenerateRoute={generate}
+          wrapPage={wrapPage}
+        />
+        <OverlayView />
+      </ZentoLocalizationsScope>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { Registry, type RegistryKey } from '@vitaro/reactive';
+import { LifeCycleManager, MRoute } from '@vitaro/route_plugin';
+import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
+import { GlobalConfigManager } from '../config/global_config_manager';
+import { UrlConfig } from '../config/url_config';
+import { MemberManager } from '../data/member/member_manager';
+import { MemberRepository } from '../data/member/member_repository';
+import { CommunicationBreak } from '../module/chat/communication_break';
+import { PushChatPageCenter } from '../module/chat/push_chat_page_center';
+import { CalendarSelectedDateManager } from '../module/core_health/calendar_selected_date_manager';
+import { MyHealthController } from '../module/core_health/my_health_controller';
+import { HomePageDialogManager } from '../module/dialog/home_page_dialog_manager';
+import { UpdateDialogManagerV2 } from '../module/dialog/update_dialog_manager_v2';
+import { HomeController } from '../module/home/home_controller';
+import { CloseAllMainController } from '../module/main/close_all_main_controller';
+import { MenuController, PandemicIndexController } from '../module/main/main_controllers';
+import { MainPageController } from '../module/main/main_page_controller';
+import { TabJumpKeyManager } from '../module/main/tab_jump_key_manager';
+import { MedicalIndexController } from '../module/medical/medical_index_controller';
+import { WelcomeManager } from '../module/welcome/welcome_manager';
+import { ApiClient } from '../net/api_client';
+import { HomeRepository } from '../net/core_health/home_repository';
+import { ZentoWebSocket } from '../net/websocket/zento_web_socket';
+import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
+import { UserManager } from '../user/user_manager';
+import { CustomLifeCycle } from '../utils/custom_life_cycle';
+import { EventLogUtils } from '../utils/event_log_utils';
+import { NativeFunctions } from '../utils/native_functions';
+import { chatServices, globalDialogServices } from './app_collaborators';
+import { printError } from './app_scheme_handlers';
+import type { LogoutStep, SchemeServices } from './scheme_services';
+
+/** The tab controllers log-out removes, in this order. */
+export const LOGOUT_CONTROLLER_TYPES: readonly [string, RegistryKey<unknown>][] = [
+  ['PandemicIndexController', PandemicIndexController],
+  ['MedicalIndexController', MedicalIndexController],
+  ['HomeController', HomeController],
+  ['MainPageController', MainPageController],
+  ['MenuController', MenuController],
+  ['MyHealthController', MyHealthController],
+];
+
+/** Log-out's clean-ups, in order; the ones after the tab-jump state came with later features. */
+export function logoutSteps(): LogoutStep[] {
+  return [
+    { name: 'homeDialogs', run: () => HomePageDialogManager.instance.cleanAllAndResetTag('logout') },
+    ...LOGOUT_CONTROLLER_TYPES.map(([name, type]) => ({ name, run: () => Registry.delete(type) })),
+    { name: 'webSocket', run: () => ZentoWebSocket.instance.logout() },
+    {
+      name: 'cancelTask',
+      // Not waited for: the host cancels its chat upload tasks in its own time.
+      run: () => {
+        ZENTOScheme.instance.process('zentovt://im/cancelTask').catch((e) => printError('logout cancelTask: ', e));
+      },
+    },
+    { name: 'chat', run: () => chatServices.disconnect({ force: true, reconnect: false }) },
+    {
+      name: 'welcome',
+      run: () => {
+        WelcomeManager.instance.clearDataForLogout().catch((e) => printError('logout welcome: ', e));
+      },
+    },
+    { name: 'tabJump', run: () => TabJumpKeyManager.instance.clearDataForLogout() },
+    { name: 'members', run: () => MemberRepository.clearDataForLogout() },
+    { name: 'who', run: () => MemberManager.instance.clearDataForLogout() },
+    { name: 'globalDialogs', run: () => globalDialogServices.clearDataForLogout() },
+    { name: 'calendar', run: () => CalendarSelectedDateManager.instance.reset() },
+  ];
+}
+
+/** The real managers behind the app's URL and host-event handlers. */
+export function defaultSchemeServices(): SchemeServices {
+  return {
+    callNative: (name, params = {}) => ZENTOScheme.instance.callNative(name, params),
+    process: (url) => ZENTOScheme.instance.process(url),
+    protocol: () => SchemePlatform.protocol,
+    pushNamed: (name, args, flag, isContainer) => MRoute.pushNamed(name, args, flag, isContainer),
+    routeStack: () => MRoute.getRouteStack(),
+    homeLifeCycleState: () => LifeCycleManager.instance.observer.getLifeCycleStateByRouteName('home'),
+    appResumed: () => LifeCycleManager.instance.observer.toolkitLifecycle === 'resumed',
+
+    isLogin: () => UserManager.instance.isLogin(),
+    clickEvent: (pageId, domId, extra) => EventLogUtils.clickEvent(pageId, domId, { extra }),
+    customEvent: (pageId, action, pageType, extra) => EventLogUtils.customEvent(pageId, action, pageType, extra),
+
+    cacheJumpInfo: (tab, key) => TabJumpKeyManager.instance.cacheJumpInfo(tab, key),
+    setMainTab: (index) => {
+      const controller = Registry.findOrNull(MainPageController);
+      if (!controller) return false;
+      controller.index = index;
+      return true;
+    },
+    closeAllMainControllers: () => CloseAllMainController.instance.destory(),
+    deleteAllControllers: () => Registry.deleteAll(),
+    welcomePassed: () => WelcomeManager.instance.isPassed,
+
+    resetCalendarDate: () => CalendarSelectedDateManager.instance.reset(),
+    hasBiometricChange: () => NativeFunctions.hasBiometricChange(),
+    clearAllBiometricStatus: () => NativeFunctions.clearAllBiometricStatus(),
+
+    setOtherChat: () => {
+      PushChatPageCenter.instance.otherChat = true;
+    },
+    totalUnreadMessageCount: () => chatServices.totalUnreadMessageCount(),
+    disconnectChat: (options) => chatServices.disconnect(options),
+    communicationBreak: (params) => CommunicationBreak.instance.change(params),
+
+    scanTips: async () => (await QrCodeConfigManager.instance.getScanTips()) ?? '',
+    requestIncentiveDialogForH5: (codes) => globalDialogServices.requestIncentiveDialogForH5(codes),
+    requestNotificationForH5: () => HomePageDialogManager.instance.requestNotificationForH5(),
+    initGlobalDialogs: () => globalDialogServices.init(),
+
+    apiBaseUrl: () => ApiClient.instance.getBaseUrl(),
+    apiGet: (path, params, header, url) => ApiClient.instance.get(path, params, header, url),
+    apiPost: (params, path, header, url) => ApiClient.instance.post(params, path, header, url),
+    apiPut: (params, path, header, url) => ApiClient.instance.put(params, path, header, url),
+
+    logoutSteps,
+    syncConfig: () => GlobalConfigManager.initSyncGlobalConfig(),
+    getUrl: (key) => UrlConfig.instance.getUrl(key),
+    processUrl: (url) => UrlConfig.instance.processUrl(url),
+    activityRoutineType: async (recordId) => {
+      const answer = await new HomeRepository().getActivityDetail(recordId);
+      return answer?.data?.routineType ?? '';
+    },
+    isForcedUpdate: () => UpdateDialogManagerV2.instance.isForcedUpdate(),
+    confirmForcedUpdate: () => UpdateDialogManagerV2.instance.confirm(),
+    notifyBackground: () => CustomLifeCycle.instance.notifyBackground(),
+    notifyFront: () => CustomLifeCycle.instance.notifyFront(),
+  };
+}
