@@ -62,8 +62,10 @@ function tolerant<T>(what: string, read: (m: JsonMap) => T): (m: JsonMap) => T |
   };
 }
 
-export function defaultRepository(): HomeRepository<PopUpBean | null, RewardModel | null> {
-  return new HomeRepository<PopUpBean | null, RewardModel | null>(new HomeProvider(), {
+export function defaultRepository(
+  provider: HomeProvider = new HomeProvider(),
+): HomeRepository<PopUpBean | null, RewardModel | null> {
+  return new HomeRepository<PopUpBean | null, RewardModel | null>(provider, {
     popUpFromMap: tolerant('pop-up', PopUpBean.fromMap),
     rewardFromMap: tolerant('reward prompt', RewardModel.fromMap),
   });
