@@ -7,19 +7,16 @@ test('the simulator shows the module in its phone frame and relays the isLogin t
   const box = await frame.boundingBox();
   expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([375, 812]);
 
-  const answer = module.getByTestId('is-login-answer');
-  await expect(answer).toHaveText('true');
-  await expect(module.getByText('Host bridge: simulator')).toBeVisible();
-
+  // The module asks "isLogin" at start-up; the toggle changes what the host answers next time.
+  await expect(module.getByTestId('top-app')).toBeVisible();
+  await sim.waitForCall('isLogin');
   await page.getByTestId('toggle-isLogin').uncheck();
-  await module.getByTestId('ask-again').click();
-  await expect(answer).toHaveText('false');
+  expect(await sim.call('process', 'zentovt://ui/home')).toEqual({ code: 0, data: null });
+  await expect(page.getByTestId('log-file')).toContainText('[goHome] -- not login');
 
   const calls = await sim.waitForCall('isLogin', 2);
   expect(calls.every((c) => c.channel === 'scheme' && c.method === 'native_event')).toBe(true);
 
   await page.getByTestId('toggle-isLogin').check();
-  await sim.call('flutterEvent', 'probe', {});
-  await expect(answer).toHaveText('true');
   await page.screenshot({ path: 'docs/screenshots/simulator_islogin.png', fullPage: false });
 });
