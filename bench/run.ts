@@ -9,6 +9,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { HOST_STUB } from './host_stub';
 
 /**
  * `npm run bench`: builds the module and a bare React 19 page in this run and
@@ -97,6 +98,20 @@ const PAINT_PROBE = `
   })();
 `;
 
+// Records when the module's entry page (or, on the bare page, the root's first content) has been painted.
+const ENTRY_PROBE = `
+  (() => {
+    const done = () => requestAnimationFrame(() => setTimeout(() => { window.__entryPainted = performance.now(); }, 0));
+    const shown = () => document.querySelector('[data-route="entry"]') || document.querySelector('[data-bare-root]');
+    const watch = () => {
+      if (shown()) { done(); return; }
+      new MutationObserver((_, obs) => { if (shown()) { obs.disconnect(); done(); } })
+        .observe(document.documentElement, { childList: true, subtree: true });
+    };
+    if (document.documentElement) watch(); else document.addEventListener('DOMContentLoaded', watch, { once: true });
+  })();
+`;
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -111,6 +126,7 @@ async function main(): Promise<void> {
   const { server, url } = await serve(dirs);
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', '--disable-dev-shm-usage'] });
   const times: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
+  const entry: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
   try {
     for (let i = 0; i < Math.max(5, RUNS); i++) {
       // Interleaved, so drift of the machine hits both pages alike.
@@ -120,9 +136,14 @@ async function main(): Promise<void> {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await page.addInitScript(PAINT_PROBE);
+        await page.addInitScript(ENTRY_PROBE);
+        // The module's start-up waits for the host; the bare page has none to wait for.
+        if (name === 'module') await page.addInitScript(HOST_STUB);
         await page.goto(`${url}/${name}/`);
         await page.waitForFunction(() => typeof (window as any).__rootPainted === 'number', null, { timeout: 30_000 });
         times[name].push(await page.evaluate(() => (window as any).__rootPainted as number));
+        await page.waitForFunction(() => typeof (window as any).__entryPainted === 'number', null, { timeout: 30_000 });
+        entry[name].push(await page.evaluate(() => (window as any).__entryPainted as number));
         await context.close();
       }
     }
@@ -135,6 +156,7 @@ async function main(): Promise<void> {
   const lines = [
     `initial JS (gzip): module ${kib(size.module.bytes)} / bare ${kib(size.bare.bytes)} = ratio ${(size.module.bytes / size.bare.bytes).toFixed(2)}`,
     `navigation → root painted (${CPU_SLOWDOWN}× CPU slowdown, median of ${times.module.length}): module ${ms(median(times.module))} / bare ${ms(median(times.bare))} = ratio ${(median(times.module) / median(times.bare)).toFixed(2)}`,
+    `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${(median(entry.module) / median(entry.bare)).toFixed(2)}`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }
