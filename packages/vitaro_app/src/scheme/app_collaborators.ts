@@ -1,4 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
+import { GlobalDialogManager } from '../module/dialog/global_dialog_manager';
+import { setupHomeDialogs } from '../module/dialog/home_dialog_setup';
 
 /** What start-up and the handlers use of the chat package. */
 export interface ChatServices {
@@ -21,9 +23,12 @@ export const chatServices: ChatServices = {
   disconnect: () => {},
 };
 
+/** The dialog subsystem's set-up: the home sequence gets its collaborators, the global manager registers. */
 export const globalDialogServices: GlobalDialogServices = {
-  init: () => {},
-  clearDataForLogout: () => {},
-  requestIncentiveDialogForH5: async () => false,
-  setJoinChallengeErrorText: () => {},
+  init: () => setupHomeDialogs(),
+  clearDataForLogout: () => GlobalDialogManager.instance.clearDataForLogout(),
+  requestIncentiveDialogForH5: (codes) => GlobalDialogManager.instance.requestIncentiveDialogForH5(codes),
+  setJoinChallengeErrorText: (text) => {
+    GlobalDialogManager.instance.joinChallengeErrorText = text;
+  },
 };
