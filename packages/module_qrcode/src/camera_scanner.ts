@@ -22,6 +22,9 @@ export interface CameraPlatform {
   createScanner(): QrCameraScanner;
 }
 
+/** Longest side of the picture handed to the decoder. */
+const SCAN_SIZE = 800;
+
 /** Minimum time between two reports handed to the page. */
 export const REPORT_INTERVAL_MS = 250;
 
@@ -59,6 +62,18 @@ class BrowserQrCameraScanner implements QrCameraScanner {
         maxScansPerSecond: 1000 / REPORT_INTERVAL_MS,
         returnDetailedScanResult: true,
         onDecodeError: () => {},
+        // The whole picture: the page has no scan window, the preview covers it all.
+        calculateScanRegion: (v) => {
+          const scale = Math.min(1, SCAN_SIZE / Math.max(v.videoWidth, v.videoHeight, 1));
+          return {
+            x: 0,
+            y: 0,
+            width: v.videoWidth,
+            height: v.videoHeight,
+            downScaledWidth: Math.round(v.videoWidth * scale),
+            downScaledHeight: Math.round(v.videoHeight * scale),
+          };
+        },
       });
     }
     await this.scanner.start();

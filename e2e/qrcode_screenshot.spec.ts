@@ -1,0 +1,17 @@
+import { expect, test } from './fixtures';
+import { fakeCameraLaunchOptions } from './qrcode_fake_camera';
+import { BUILT, openScanner } from './qrcode_scan';
+
+// The fake camera shows a plain picture without a code, so the scanner stays open.
+test.use({ launchOptions: fakeCameraLaunchOptions('blank', null) });
+test.skip(BUILT, 'the start-up helper loads from the dev server');
+
+test('scanner page: camera running, tip shown; the close button closes it', async ({ sim }) => {
+  await openScanner(sim);
+  const scanner = sim.module.getByTestId('qrcode-page');
+  await expect(scanner).toHaveAttribute('data-camera', 'running');
+  await expect(sim.module.getByTestId('scan-tips')).toHaveText('Place the QR code inside the frame');
+  await sim.page.getByTestId('module-frame').screenshot({ path: 'docs/screenshots/qrcode_scanner.png' });
+  await sim.module.getByRole('button', { name: 'close' }).click();
+  await expect(scanner).toHaveCount(0);
+});
