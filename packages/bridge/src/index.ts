@@ -30,3 +30,4 @@ export {
   RECEIVE_FUNCTION_NAME,
   type Transport,
 } from './transport';
+export { uuidV4 } from './uuid';

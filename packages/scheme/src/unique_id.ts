@@ -1,3 +1,5 @@
+import { uuidV4 } from '@vitaro/bridge';
+
 /**
  * Version-4 UUIDs for routing requests and pages.
  *
@@ -6,15 +8,6 @@
  */
 export class UniqueId {
   static generate(): string {
-    const c = globalThis.crypto;
-    // randomUUID exists only in secure contexts; a WebView page served over
-    // plain http still has getRandomValues.
-    if (typeof c?.randomUUID === 'function') return c.randomUUID();
-    const b = new Uint8Array(16);
-    c.getRandomValues(b);
-    b[6] = (b[6] & 0x0f) | 0x40;
-    b[8] = (b[8] & 0x3f) | 0x80;
-    const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-    return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+    return uuidV4();
   }
 }
