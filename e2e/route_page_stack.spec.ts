@@ -16,6 +16,8 @@ test('push two pages, go back with the Back key and with the swipe; the host see
   await expect(module.locator('body')).toBeVisible();
   const frame = (await (await frameEl.elementHandle())!.contentFrame()) as Frame;
   await frame.waitForLoadState('load');
+  // The module's own page stack mounts when start-up ends; the demo's goes over it afterwards.
+  await expect(module.getByTestId('top-app')).toBeVisible();
   await frame.evaluate(async (url) => {
     const demo = await import(/* @vite-ignore */ url);
     demo.startRouteDemo();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MRoute } from './m_route';
-import type { RouteFactory } from './m_route_state';
+import { type RouteFactory, routeKey } from './m_route_state';
 import { mountModuleRoot } from './mount_module_root';
 import { MPageRoute } from './route';
 import { usePopRoute, useRouteInfo } from './route_context';
@@ -68,5 +68,7 @@ export function startRouteDemo(): void {
   host.id = 'route-demo';
   host.style.cssText = 'position:fixed;inset:0;z-index:10;background:#fff';
   document.body.appendChild(host);
+  // The module's own page stack stops hearing the host, so the demo's is the only one.
+  routeKey.currentState?.dispose();
   mountModuleRoot(host, { onGenerateRoute: factory });
 }
