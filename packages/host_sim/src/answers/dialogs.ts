@@ -74,9 +74,10 @@ export function install(sim: HostSim): void {
       return true;
     }),
   );
+  // Installed once the user went through "updateHealthConnect" (whichever domain answers that request).
   sim.setDefault(
     'checkHealthConnect',
-    answerWith(() => flag(sim, s.healthConnectInstalled, true)),
+    answerWith(() => flag(sim, s.healthConnectInstalled, true) || sim.calls('updateHealthConnect').length > 0),
   );
   sim.setDefault(
     'checkHealthConnectPermissions',

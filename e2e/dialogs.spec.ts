@@ -1,0 +1,151 @@
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { baseUrl } from './fixtures';
+
+// The home dialog sequence on a stub home page, with the simulator's answers
+// set for a first start of the day: each dialog shows alone, one after the
+// other, then the global pop-ups follow. Screenshots of each dialog.
+
+const MODULE_PAGE = '/app/e2e_home_dialogs.html';
+
+async function openModule(page: Page, lang: 'en' | 'ms'): Promise<FrameLocator> {
+  await page.goto(`${baseUrl()}/?module=about:blank`);
+  await page.waitForFunction(() => typeof (window as any).hostSim === 'object');
+  await page.evaluate(
+    ([language, page]) => {
+      const api = (window as any).hostSim;
+      api.setLanguage(language);
+      Object.assign(api.sim.state, {
+        notificationsOn: false,
+        healthPermission: false,
+        healthConnectInstalled: false,
+        healthConnectPermissions: false,
+        appVersion: '5.2.0',
+        androidVersion: 34,
+      });
+      const frame = document.querySelector('[data-testid="module-frame"]') as HTMLIFrameElement;
+      frame.src = `${location.origin}${page}`;
+    },
+    [lang, MODULE_PAGE] as const,
+  );
+  return page.frameLocator('[data-testid="module-frame"]');
+}
+
+const calls = (page: Page, name: string) =>
+  page.evaluate((n) => (window as any).hostSim.calls(n).map((c: { args: unknown }) => c.args), name) as Promise<
+    unknown[]
+  >;
+
+async function shot(page: Page, name: string, lang: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.locator('[data-testid="module-frame"]').screenshot({
+    path: `docs/screenshots/dialog-${name}-${lang}.png`,
+    animations: 'disabled',
+  });
+}
+
+/** Exactly one dialog of the sequence is on screen. */
+async function only(module: FrameLocator, testId: string): Promise<void> {
+  await expect(module.getByTestId(testId)).toBeVisible();
+  for (const other of ['user-guide', 'health-dialog', 'upgrade-dialog', 'pharmacy-card', 'cms-dialog']) {
+    if (other !== testId) await expect(module.getByTestId(other)).toHaveCount(0);
+  }
+}
+
+for (const lang of ['en', 'ms'] as const) {
+  test(`home dialog sequence, one dialog at a time (${lang})`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const module = await openModule(page, lang);
+    await expect(module.getByTestId('home-stub')).toBeVisible();
+
+    // 1. Notifications are off: the host draws its own request.
+    await expect.poll(async () => (await calls(page, 'requestNotification')).length).toBe(1);
+    const [request] = (await calls(page, 'requestNotification')) as Array<Record<string, string>>;
+    expect(request?.title).toBe(lang === 'en' ? 'Turn on notifications' : 'Hidupkan pemberitahuan');
+
+    // 2. The user guide, two pages.
+    await only(module, 'user-guide');
+    await expect(module.getByTestId('user-guide-description')).toHaveText('1 / 2');
+    await shot(page, 'user-guide', lang);
+    await module.getByTestId('user-guide-button').last().click();
+    await expect(module.getByTestId('user-guide-description')).toHaveText('2 / 2');
+    await page.waitForTimeout(350);
+    await module.getByTestId('user-guide-button').last().click();
+
+    // 3. Health access.
+    await only(module, 'health-dialog');
+    await expect(module.getByTestId('health-dialog')).toContainText(
+      lang === 'en' ? 'Connect your health data' : 'Sambungkan data kesihatan anda',
+    );
+    await shot(page, 'health-access', lang);
+    await module.getByTestId('health-dialog-confirm').click();
+    await expect.poll(async () => (await calls(page, 'syncHealthDataByHome')).length).toBe(1);
+
+    // 4-5. Health Connect installation, then its permissions.
+    await expect(module.getByTestId('health-dialog')).toContainText(
+      lang === 'en' ? 'Connect Health Connect' : 'Sambungkan Health Connect',
+    );
+    await shot(page, 'health-connect', lang);
+    await page.waitForTimeout(350);
+    await module.getByTestId('health-dialog-confirm').click();
+    await expect.poll(async () => (await calls(page, 'updateHealthConnect')).length).toBe(1);
+    // The installation dialog fades out (200 ms) before the permission dialog opens.
+    await page.waitForTimeout(600);
+    await expect(module.getByTestId('health-dialog')).toHaveCount(1);
+    await module.getByTestId('health-dialog-confirm').click();
+    await expect.poll(async () => (await calls(page, 'requestHealthConnectPermissions')).length).toBe(1);
+
+    // 6. The upgrade prompt (5.2.0 against 5.3.0).
+    await only(module, 'upgrade-dialog');
+    await shot(page, 'upgrade', lang);
+    await page.waitForTimeout(350);
+    await module.getByTestId('upgrade-cancel').click();
+
+    // 7. The pharmacy card.
+    await only(module, 'pharmacy-card');
+    await expect(module.getByTestId('pharmacy-card')).toContainText(lang === 'en' ? '07 March 2025' : '07 Mac 2025');
+    await shot(page, 'pharmacy-card', lang);
+    await page.waitForTimeout(350);
+    await module.getByTestId('pharmacy-cancel').click();
+
+    // 8. The CMS pop-ups, their HTML from the second origin, sanitised.
+    await only(module, 'cms-dialog');
+    await expect(module.getByTestId('cms-content')).toContainText('Clinic hours');
+    await shot(page, 'cms', lang);
+    await page.waitForTimeout(350);
+    await module.getByTestId('cms-close').click();
+    await expect(module.getByTestId('cms-disclaimer')).toContainText('survey terms');
+    expect(
+      await module.locator('[data-testid="cms-content"] script, [data-testid="cms-content"] [onerror]').count(),
+    ).toBe(0);
+    await shot(page, 'cms-disclaimer', lang);
+    await module.getByTestId('cms-check').check();
+    await page.waitForTimeout(350);
+    await module.getByTestId('cms-button').first().click();
+    await expect(module.getByTestId('cms-dialog')).toHaveCount(0);
+
+    // The sequence is done: the host hears it, then the global pop-ups come one by one.
+    await expect.poll(async () => (await calls(page, 'homePageDialogShowFinished')).length).toBeGreaterThan(0);
+    // Rewards carry no order of their own, so they come first; each in-app pop-up shows alone.
+    const seen = new Set<string>();
+    while (seen.size < 3) {
+      const sheet = module.locator('[data-testid="streak-notice"], [data-testid="shield-streak"]');
+      await expect(sheet).toHaveCount(1, { timeout: 15_000 });
+      const id = await sheet.getAttribute('data-testid');
+      const text = (await sheet.textContent()) ?? '';
+      const name =
+        id === 'streak-notice' ? 'amazing-day' : text.includes('Daily reward') ? 'daily-reward' : 'craft-plan';
+      expect(seen.has(name)).toBe(false);
+      seen.add(name);
+      if (name === 'craft-plan') await expect(module.getByTestId('shield-streak-body')).toContainText('4-week plan');
+      await shot(page, name, lang);
+      await page.waitForTimeout(350);
+      await module.getByTestId(id === 'streak-notice' ? 'streak-notice-confirm' : 'shield-streak-button').click();
+      // The closed sheet fades out while the next one follows 100 ms after it.
+      await page.waitForTimeout(700);
+    }
+    // The host drew the others (the badge reward and the daily streak).
+    await expect.poll(async () => (await calls(page, 'showDialog')).length).toBe(2);
+    const scriptRan = await module.locator('body').evaluate(() => (window as any).__cmsScriptRan === true);
+    expect(scriptRan).toBe(false);
+  });
+}
