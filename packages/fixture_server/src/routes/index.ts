@@ -1,5 +1,6 @@
 import type { RouteModule } from '../fixture_context';
 import appServices from './app_services';
+import chat from './chat';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
@@ -7,4 +8,4 @@ import qrcode from './qrcode';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
-export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode];
+export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat];

@@ -1,0 +1,41 @@
+import { fail, ok, type RouteModule } from '../fixture_context';
+
+export const IM_CONNECTION_PATH = '/api/hm-dtx/app/im/connection';
+
+/** The chat service's application id the fixture hands out. */
+export const FIXTURE_CHAT_APP_ID = 'A1B2C3D4-VITARO-SIM';
+
+/** The chat domain's slice of the fixture state. */
+export interface ChatState {
+  appId: string;
+  /** Access token per member id; a member without one gets a fresh token on first ask. */
+  tokens: Record<string, string>;
+  /** Members the server has no chat account for: their token is empty. */
+  withoutAccount: Set<string>;
+}
+
+export function chatState(state: Record<string, unknown>): ChatState {
+  return state.chat as ChatState;
+}
+
+function loggedIn(headers: Record<string, unknown>): boolean {
+  return typeof headers.authorization === 'string' && headers.authorization.startsWith('Bearer ');
+}
+
+/** The chat service's connection data per member: {"appId", "token"}. */
+const routes: RouteModule = (app, ctx) => {
+  ctx.onReset(() => {
+    ctx.state.chat = { appId: FIXTURE_CHAT_APP_ID, tokens: {}, withoutAccount: new Set() } satisfies ChatState;
+  });
+
+  app.get(IM_CONNECTION_PATH, async (req, reply) => {
+    if (!loggedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
+    const memberId = (req.query as Record<string, unknown>).memberId;
+    if (typeof memberId !== 'string' || memberId === '') return fail(400, 'memberId is required');
+    const s = chatState(ctx.state);
+    if (s.withoutAccount.has(memberId)) return ok({ appId: s.appId, token: '' });
+    s.tokens[memberId] ??= `sbs-${memberId}-${Object.keys(s.tokens).length + 1}`;
+    return ok({ appId: s.appId, token: s.tokens[memberId] });
+  });
+};
+export default routes;
