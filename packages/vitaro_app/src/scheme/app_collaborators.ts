@@ -1,4 +1,5 @@
-import { debugPrint } from '@vitaro/bridge';
+import { ChatConnection } from '../module/chat/chat_connection';
+import { ChatStateManager } from '../module/chat/chat_state_manager';
 import { GlobalDialogManager } from '../module/dialog/global_dialog_manager';
 import { setupHomeDialogs } from '../module/dialog/home_dialog_setup';
 
@@ -18,9 +19,9 @@ export interface GlobalDialogServices {
 }
 
 export const chatServices: ChatServices = {
-  addIMImps: () => debugPrint('chat: no chat package in this build'),
-  totalUnreadMessageCount: async () => 0,
-  disconnect: () => {},
+  addIMImps: () => ChatConnection.instance.addIMImps(),
+  totalUnreadMessageCount: () => ChatConnection.instance.getTotalUnreadMessageCount(),
+  disconnect: (options) => ChatStateManager.instance.disconnect(options),
 };
 
 /** The dialog subsystem's set-up: the home sequence gets its collaborators, the global manager registers. */
