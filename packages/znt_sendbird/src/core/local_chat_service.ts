@@ -43,6 +43,9 @@ export class LocalChatService implements ZntChatService {
   /** Every connect call, in order. */
   readonly connects: { userId: string; accessToken: string }[] = [];
   disconnects = 0;
+  /** While true, each connect waits for `releaseConnect` (a slow network). */
+  holdConnects = false;
+  private readonly held: Array<(accept: boolean) => void> = [];
   readonly connectionHandlers = new Map<string, ZntServiceConnectionHandler>();
   readonly channelHandlers = new Map<string, ZntServiceChannelHandler>();
   private readonly acceptToken: (userId: string, accessToken: string) => boolean;
@@ -67,8 +70,10 @@ export class LocalChatService implements ZntChatService {
     this.connects.push({ userId, accessToken });
     if (!this.appId) throw new Error('SendbirdChat instance has not been initialized');
     this.state = 'CONNECTING';
-    await Promise.resolve();
-    if (!userId || !this.acceptToken(userId, accessToken)) {
+    const accepted = this.holdConnects
+      ? await new Promise<boolean>((resolve) => this.held.push(resolve))
+      : await Promise.resolve(true);
+    if (!accepted || !userId || !this.acceptToken(userId, accessToken)) {
       this.state = 'CLOSED';
       throw new Error('Invalid access token');
     }
@@ -104,6 +109,16 @@ export class LocalChatService implements ZntChatService {
   }
 
   // ---- what a test or the simulator's panel triggers ----
+
+  /** Connects still waiting while `holdConnects` is on. */
+  get heldConnects(): number {
+    return this.held.length;
+  }
+
+  /** Ends the oldest held connect: accepted, or refused as a wrong token. */
+  releaseConnect(accept = true): void {
+    this.held.shift()?.(accept);
+  }
 
   /** A message arrives in a channel (a group channel unless one is given). */
   receiveMessage(channel: string | ZntServiceChannel, message: object = { messageId: Date.now() }): void {
