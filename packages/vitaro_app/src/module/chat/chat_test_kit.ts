@@ -1,9 +1,11 @@
 import {
   LocalChatService,
+  resetZntSendBirdForTests,
   ZntSendBirdDisconnectManager,
   ZntSendBirdManager,
   ZntSendBirdModuleForwarderManager,
 } from '@vitaro/znt_sendbird';
+import { ChatConnection } from './chat_connection';
 import { ChatStateManager, type ChatStateManagerDeps } from './chat_state_manager';
 import { CommunicationBreak } from './communication_break';
 
@@ -47,4 +49,12 @@ export function stateManagerKit(
     manager,
     appResumed: () => resumed?.(),
   };
+}
+
+/** Tests: forget every chat singleton (app and package) and go back to the official client. */
+export function resetChatForTests(): void {
+  ChatConnection.reset();
+  ChatStateManager.reset();
+  CommunicationBreak.reset();
+  resetZntSendBirdForTests();
 }
