@@ -1,8 +1,8 @@
 import { resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
 import { type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
-import { FIXTURE_CHAT_APP_ID } from '@vitaro/fixture_server/routes/chat';
+import { FIXTURE_CHAT_APP_ID } from '@vitaro/fixture_server/routes/chat.ts';
 import { HostSim } from '@vitaro/host_sim';
-import { CHAT_STATE, unreadPushes } from '@vitaro/host_sim/answers/chat';
+import { CHAT_STATE, unreadPushes } from '@vitaro/host_sim/answers/chat.ts';
 import { resetSchemeForTests, SchemePlatform } from '@vitaro/scheme';
 import { LocalChatService, ZntSendBird, ZntSendBirdManager } from '@vitaro/znt_sendbird';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
