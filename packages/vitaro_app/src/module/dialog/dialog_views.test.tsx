@@ -47,7 +47,7 @@ const tap = (el: Element) => {
 describe('health dialogs', () => {
   it('asks the activity permission once per showing, not on each render, and closes with the tapped answer', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const callNative = vi.fn(async (name: string) => (name === 'checkActivityPermission' ? false : true));
+    const callNative = vi.fn(async (name: string) => name !== 'checkActivityPermission');
     const close = vi.fn();
     const { rerender } = render(<GoogleFitDialog {...texts} close={close} callNative={callNative} />);
     await screen.findByTestId('health-dialog');
