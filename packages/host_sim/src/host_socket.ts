@@ -64,8 +64,9 @@ export const nodeSocketFactory: HostSocketFactory = (url, options, handlers) => 
   );
   return {
     send(text) {
+      // Like a native socket, frames sent before the handshake completes go out once it does.
       if (ws?.readyState === 1) ws.send(text);
-      else if (!ws) pendingSends.push(text);
+      else if (!ws || ws.readyState === 0) pendingSends.push(text);
     },
     close(code = 1000, reason = '') {
       closed = true;
@@ -80,6 +81,8 @@ export function relaySocketFactory(relayUrl: string): HostSocketFactory {
   return (url, options, handlers) => {
     const relay = new WebSocket(relayUrl);
     let ended = false;
+    let open = false;
+    const pendingSends: string[] = [];
     const end = (code: number, reason: string) => {
       if (ended) return;
       ended = true;
@@ -102,8 +105,11 @@ export function relaySocketFactory(relayUrl: string): HostSocketFactory {
       } catch {
         return;
       }
-      if (frame.type === 'open') handlers.onOpen();
-      else if (frame.type === 'message') handlers.onMessage(String(frame.data));
+      if (frame.type === 'open') {
+        open = true;
+        for (const t of pendingSends.splice(0)) relay.send(JSON.stringify({ type: 'send', data: t }));
+        handlers.onOpen();
+      } else if (frame.type === 'message') handlers.onMessage(String(frame.data));
       else if (frame.type === 'error') handlers.onError(String(frame.message));
       else if (frame.type === 'closed') end(Number(frame.code) || 1006, String(frame.reason ?? ''));
     };
@@ -111,7 +117,8 @@ export function relaySocketFactory(relayUrl: string): HostSocketFactory {
     relay.onclose = (ev) => end(ev.code || 1006, ev.reason);
     return {
       send(text) {
-        if (relay.readyState === WebSocket.OPEN) relay.send(JSON.stringify({ type: 'send', data: text }));
+        if (open && relay.readyState === WebSocket.OPEN) relay.send(JSON.stringify({ type: 'send', data: text }));
+        else if (!ended) pendingSends.push(text);
       },
       close(code = 1000, reason = '') {
         if (relay.readyState === WebSocket.OPEN) relay.send(JSON.stringify({ type: 'close', code, reason }));

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyHealthDataUpdateReciver, PushSyncDataReceiver } from '../../push/push_sync_data_receiver';
 import { UserManager } from '../../user/user_manager';
 import { ApiClient } from '../api_client';
-import type { SocketResponse } from './socket_response';
+import { ConnectionStatus, type SocketResponse } from './socket_response';
 import { ZentoWebSocket } from './zento_web_socket';
 
 let server: FixtureServer;
@@ -58,6 +58,8 @@ describe('app web socket through the simulator to the fixture server', () => {
       'zento-device-id': 'sim-device-0001',
     });
 
+    // The heartbeat timer starts when the module hears the socket opened, which is after the server saw it.
+    await until('the module to see the connection', () => ws.manager?.status === ConnectionStatus.connected);
     vi.advanceTimersByTime(10_000);
     await until('a heartbeat', () => server.socketLog.some((e) => e.kind === 'heartbeat'));
 
