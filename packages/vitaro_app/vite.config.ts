@@ -27,6 +27,7 @@ export default defineConfig({
       'idb',
       'qr-scanner',
       '@sendbird/chat',
+      '@sendbird/chat/groupChannel',
     ],
   },
   build: {

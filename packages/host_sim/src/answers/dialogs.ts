@@ -74,10 +74,10 @@ export function install(sim: HostSim): void {
       return true;
     }),
   );
-  // Installed once the user went through "updateHealthConnect" (whichever domain answers that request).
+  // Installed once the user went through "updateHealthConnect".
   sim.setDefault(
     'checkHealthConnect',
-    answerWith(() => flag(sim, s.healthConnectInstalled, true) || sim.calls('updateHealthConnect').length > 0),
+    answerWith(() => flag(sim, s.healthConnectInstalled, true)),
   );
   sim.setDefault(
     'checkHealthConnectPermissions',

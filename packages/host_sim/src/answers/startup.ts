@@ -51,7 +51,6 @@ export function install(sim: HostSim): void {
       return { userList: Object.keys(user).length > 0 ? [user] : [] };
     }),
   );
-  sim.setDefault('updateHealthConnect', null);
   handleHostUrl(sim, 'health/check', () => sim.state[STARTUP_STATE.healthAccess] !== false);
   // The host cancels its chat upload tasks; nothing to report.
   handleHostUrl(sim, 'im/cancelTask', () => ({ code: 0, data: null }));
