@@ -79,6 +79,8 @@ export function install(sim: HostSim): void {
       deviceType: 'android',
       osVersion: '14',
       model: 'Simulated Pixel',
+      // The dialogs' Health Connect step reads the API level; the control panel can change it.
+      androidVersion: Number(sim.state.androidVersion ?? 34),
     })),
   );
   sim.setDefault(

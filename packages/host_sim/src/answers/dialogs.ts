@@ -1,4 +1,4 @@
-import { answerWith, type CallRecord, type HostSim } from '../host_sim';
+import { answerWith, type HostSim } from '../host_sim';
 import { APP_SERVICES_STATE } from './app_services';
 
 /**
@@ -20,16 +20,6 @@ export const DIALOGS_STATE = {
   /** Parameters of every "showForcedUpdatePage". */
   forcedUpdatePages: 'forcedUpdatePages',
 } as const;
-
-type AnswerFn = (args: unknown, record: CallRecord) => unknown;
-
-function previous(sim: HostSim, name: string): AnswerFn | null {
-  const defaults = (sim as unknown as { defaults: Map<string, unknown> }).defaults;
-  const prev = defaults?.get(name) as { fn?: AnswerFn } | AnswerFn | undefined;
-  if (typeof prev === 'function') return prev;
-  if (prev && typeof prev.fn === 'function') return prev.fn;
-  return prev === undefined ? null : () => prev;
-}
 
 const flag = (sim: HostSim, key: string, fallback: boolean) =>
   typeof sim.state[key] === 'boolean' ? (sim.state[key] as boolean) : fallback;
@@ -56,16 +46,6 @@ export function install(sim: HostSim): void {
     }),
   );
   sim.setDefault('homePageDialogShowFinished', null);
-
-  const deviceInfo = previous(sim, 'getDeviceInfo');
-  sim.setDefault(
-    'getDeviceInfo',
-    answerWith((args, record) => {
-      const base = deviceInfo ? deviceInfo(args, record) : {};
-      const map = base !== null && typeof base === 'object' ? (base as Record<string, unknown>) : {};
-      return { ...map, androidVersion: Number(sim.state[s.androidVersion] ?? 34) };
-    }),
-  );
 
   sim.setDefault(
     'requestHealthPermission',
