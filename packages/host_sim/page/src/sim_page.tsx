@@ -1,4 +1,5 @@
 import type { HostSim } from '@vitaro/host_sim';
+import { DIALOGS_STATE } from '@vitaro/host_sim/answers/dialogs.ts';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { SimApi } from './sim_api';
 import './sim_page.css';
@@ -62,6 +63,11 @@ export function SimPage(props: {
   useEffect(() => {
     if (frame.current) props.onFrame(frame.current);
   }, [props.onFrame]);
+
+  const setState = (key: string, value: unknown) => {
+    sim.state[key] = value;
+    sim.changes.emit(null);
+  };
 
   const run = (label: string, p: Promise<unknown>) => {
     setResult(`${label}: …`);
@@ -187,6 +193,39 @@ export function SimPage(props: {
               }}
             >
               Reload module
+            </button>
+          </div>
+        </Section>
+
+        <Section title="Dialogs and updates" testId="dialog-answers">
+          <label className="sim-row">
+            <input
+              type="checkbox"
+              data-testid="toggle-notifications"
+              checked={sim.state[DIALOGS_STATE.notificationsOn] !== false}
+              onChange={(e) => setState(DIALOGS_STATE.notificationsOn, e.target.checked)}
+            />
+            notifications on (isNotificationOn)
+          </label>
+          <label className="sim-row">
+            app version (getDeviceInfo; 5.2.0 is offered an update, below the minimum it is forced)
+            <input
+              data-testid="app-version"
+              value={String(sim.state.appVersion ?? '')}
+              onChange={(e) => setState('appVersion', e.target.value)}
+            />
+          </label>
+          <div className="sim-row">
+            <button onClick={() => run('forceUpdateCheck', sim.flutterEvent('forceUpdateCheck', {}))}>
+              forceUpdateCheck
+            </button>
+            <button onClick={() => run('ActivityDialogResumeEvent', sim.flutterEvent('ActivityDialogResumeEvent', {}))}>
+              ActivityDialogResumeEvent
+            </button>
+            <button
+              onClick={() => run('showForcedUpdatePageCallback', sim.flutterEvent('showForcedUpdatePageCallback', {}))}
+            >
+              showForcedUpdatePageCallback
             </button>
           </div>
         </Section>
