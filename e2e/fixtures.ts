@@ -26,7 +26,7 @@ export function baseUrl(): string {
 export const test = base.extend<{ sim: Simulator }>({
   sim: async ({ page }, use) => {
     const url = baseUrl();
-    await page.goto(`${url}/`);
+    await page.goto(`${url}/?host=manual`);
     await page.waitForFunction(() => typeof (window as any).hostSim === 'object');
     const sim: Simulator = {
       page,

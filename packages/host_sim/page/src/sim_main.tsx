@@ -25,6 +25,19 @@ function attachToFrame(frame: HTMLIFrameElement): void {
   sim.attach(createWindowTransport({ self: window, peer, targetOrigin: origin, acceptOrigin: (o) => o === origin }));
 }
 
+// Like the real host, decide which page follows the entry page once it has asked "isFirstSetup":
+// home when logged in, else the log-in page. Tests open the page with ?host=manual and drive it themselves.
+const params = new URLSearchParams(window.location.search);
+if (params.get('host') !== 'manual') {
+  sim.changes.listen((record) => {
+    if (record?.name !== 'isFirstSetup' || sim.state.firstSetup === true) return;
+    setTimeout(() => {
+      const url = sim.state.loggedIn === true ? 'zentovt://ui/home' : 'zentovt://page/login';
+      sim.process(url).catch(() => {});
+    }, 300);
+  });
+}
+
 window.hostSim = createSimApi(sim);
 const root = document.getElementById('sim-root');
 if (root) {
