@@ -1,0 +1,70 @@
+// The module's initial chunk stays small and never carries the route-only libraries
+// (the chat client, the QR decoder), which the full build must still contain.
+// Raise the limit only on purpose, with the reason in the commit.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+export const INITIAL_GZIP_LIMIT_KB = 230;
+const ROUTE_ONLY = [
+  { name: 'the chat client', test: /node_modules\/@sendbird\// },
+  { name: 'the QR decoder', test: /node_modules\/qr-scanner\// },
+];
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = mkdtempSync(join(tmpdir(), 'vitaro-bundle-'));
+const chunks = new Map();
+try {
+  await build({
+    configFile: join(root, 'packages/vitaro_app/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+    plugins: [
+      {
+        name: 'collect-chunks',
+        generateBundle(_options, bundle) {
+          for (const [file, out] of Object.entries(bundle)) {
+            if (out.type === 'chunk') chunks.set(file, out);
+          }
+        },
+      },
+    ],
+  });
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+// The initial chunk set: the entry and everything it imports statically.
+const initial = new Set();
+const visit = (file) => {
+  if (initial.has(file) || !chunks.has(file)) return;
+  initial.add(file);
+  for (const f of chunks.get(file).imports ?? []) visit(f);
+};
+for (const [file, c] of chunks) if (c.isEntry) visit(file);
+
+const problems = [];
+const modulesOf = (files) => [...files].flatMap((f) => Object.keys(chunks.get(f).modules ?? {}));
+const initialModules = modulesOf(initial);
+const allModules = modulesOf(chunks.keys());
+for (const lib of ROUTE_ONLY) {
+  const inInitial = initialModules.filter((m) => lib.test.test(m.replaceAll('\\', '/')));
+  if (inInitial.length > 0) problems.push(`${lib.name} is in the initial chunk (${inInitial[0]})`);
+  if (!allModules.some((m) => lib.test.test(m.replaceAll('\\', '/'))))
+    problems.push(`${lib.name} is missing from the build`);
+}
+const gzipBytes = [...initial].reduce((n, f) => n + gzipSync(chunks.get(f).code).length, 0);
+const kb = gzipBytes / 1024;
+if (kb > INITIAL_GZIP_LIMIT_KB)
+  problems.push(`initial JavaScript is ${kb.toFixed(1)} KiB gzip, over ${INITIAL_GZIP_LIMIT_KB} KiB`);
+
+process.stdout.write(
+  `initial chunk: ${initial.size} file(s), ${kb.toFixed(1)} KiB gzip (limit ${INITIAL_GZIP_LIMIT_KB}); ${chunks.size} chunks in all\n`,
+);
+if (problems.length > 0) {
+  for (const p of problems) process.stderr.write(`bundle check: ${p}\n`);
+  process.exit(1);
+}
