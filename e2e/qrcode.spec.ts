@@ -1,10 +1,9 @@
 import { expect, test } from './fixtures';
 import { fakeCameraLaunchOptions } from './qrcode_fake_camera';
-import { BUILT, openScanner, processedUrls } from './qrcode_scan';
+import { openScanner, processedUrls } from './qrcode_scan';
 
 // The fake camera shows a queue code for the whole browser run.
 test.use({ launchOptions: fakeCameraLaunchOptions('queue', 'qms=Q100!HKL!GEN') });
-test.skip(BUILT, 'the start-up helper loads from the dev server');
 
 test('a queue code opens the queue page through the host', async ({ sim }) => {
   await openScanner(sim);

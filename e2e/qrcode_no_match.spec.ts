@@ -1,10 +1,9 @@
 import { expect, test } from './fixtures';
 import { fakeCameraLaunchOptions } from './qrcode_fake_camera';
-import { BUILT, openScanner } from './qrcode_scan';
+import { openScanner } from './qrcode_scan';
 
 // The fake camera shows a text that no scan rule knows.
 test.use({ launchOptions: fakeCameraLaunchOptions('no_match', 'hello from a poster') });
-test.skip(BUILT, 'the start-up helper loads from the dev server');
 
 test('an unknown text ends in the no-match dialog after the scanner closed', async ({ sim }) => {
   await openScanner(sim);

@@ -1,10 +1,9 @@
 import { expect, test } from './fixtures';
 import { fakeCameraLaunchOptions } from './qrcode_fake_camera';
-import { BUILT, openScanner } from './qrcode_scan';
+import { openScanner } from './qrcode_scan';
 
 // The fake camera shows a plain picture without a code, so the scanner stays open.
 test.use({ launchOptions: fakeCameraLaunchOptions('blank', null) });
-test.skip(BUILT, 'the start-up helper loads from the dev server');
 
 test('scanner page: camera running, tip shown; the close button closes it', async ({ sim }) => {
   await openScanner(sim);
