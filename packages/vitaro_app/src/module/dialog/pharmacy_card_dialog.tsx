@@ -1,6 +1,7 @@
 import { NoDoubleClick, useCloseRoute } from '@vitaro/base_ui';
 import { argbToCss, cssW, VTFontStyle } from '@vitaro/ui_theme';
 import { useState } from 'react';
+import { DialogCard, dialogButtonStyle } from './dialog_card';
 
 export interface PharmacyCardDialogProps {
   data: Record<string, string>;
@@ -13,80 +14,58 @@ export function PharmacyCardDialog({ data, close: given }: PharmacyCardDialogPro
   const close = given ?? routeClose;
   const [doNotRemind, setDoNotRemind] = useState(false);
   const t = (k: string) => data[k] ?? '';
-  const button = {
-    flex: '1 1 0',
-    padding: 12,
-    borderRadius: 30,
-    textAlign: 'center',
-    boxSizing: 'border-box',
-  } as const;
+  const button = dialogButtonStyle(30);
   return (
-    <div
-      data-testid="pharmacy-card"
-      style={{ width: '100vw', height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        style={{
-          width: 'calc(100vw * 310 / 375)',
-          padding: cssW(16),
-          boxSizing: 'border-box',
-          background: argbToCss(0xfffafcfc),
-          borderRadius: cssW(16),
-          display: 'flex',
-          flexDirection: 'column',
-          textAlign: 'center',
-        }}
+    <DialogCard testId="pharmacy-card">
+      <div style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>{t('title')}</div>
+      <div style={{ height: cssW(16) }} />
+      <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{t('message')}</div>
+      <div style={{ height: cssW(16) }} />
+      <label
+        data-testid="pharmacy-do-not-remind"
+        style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer', textAlign: 'left' }}
       >
-        <div style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>{t('title')}</div>
-        <div style={{ height: cssW(16) }} />
-        <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{t('message')}</div>
-        <div style={{ height: cssW(16) }} />
-        <label
-          data-testid="pharmacy-do-not-remind"
-          style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer', textAlign: 'left' }}
+        <input
+          type="checkbox"
+          checked={doNotRemind}
+          onChange={() => setDoNotRemind((v) => !v)}
+          style={{ accentColor: '#2e7d32', width: 18, height: 18, margin: 0 }}
+        />
+        <span style={{ flex: 1, ...VTFontStyle.body1(0xff44474e).toCss() }}>{t('do_not_remind')}</span>
+      </label>
+      <div style={{ height: cssW(16) }} />
+      <div style={{ display: 'flex' }}>
+        <div style={{ width: 16, flexShrink: 0 }} />
+        {t('cancel') !== '' && (
+          <>
+            <NoDoubleClick
+              data-testid="pharmacy-cancel"
+              onTap={() => close(0)}
+              style={{
+                ...button,
+                background: argbToCss(0xfffafbff),
+                border: `1px solid ${argbToCss(0xff3c51be)}`,
+                ...VTFontStyle.boldBody1({ color: 0xff3c51be }).toCss(),
+              }}
+            >
+              {t('cancel')}
+            </NoDoubleClick>
+            <div style={{ width: 24, flexShrink: 0 }} />
+          </>
+        )}
+        <NoDoubleClick
+          data-testid="pharmacy-confirm"
+          onTap={() => close(doNotRemind ? 2 : 1)}
+          style={{
+            ...button,
+            background: argbToCss(0xff295c58),
+            ...VTFontStyle.boldBody1({ color: 0xffffffff }).toCss(),
+          }}
         >
-          <input
-            type="checkbox"
-            checked={doNotRemind}
-            onChange={() => setDoNotRemind((v) => !v)}
-            style={{ accentColor: '#2e7d32', width: 18, height: 18, margin: 0 }}
-          />
-          <span style={{ flex: 1, ...VTFontStyle.body1(0xff44474e).toCss() }}>{t('do_not_remind')}</span>
-        </label>
-        <div style={{ height: cssW(16) }} />
-        <div style={{ display: 'flex' }}>
-          <div style={{ width: 16, flexShrink: 0 }} />
-          {t('cancel') !== '' && (
-            <>
-              <NoDoubleClick
-                data-testid="pharmacy-cancel"
-                onTap={() => close(0)}
-                style={{
-                  ...button,
-                  background: argbToCss(0xfffafbff),
-                  border: `1px solid ${argbToCss(0xff3c51be)}`,
-                  ...VTFontStyle.boldBody1({ color: 0xff3c51be }).toCss(),
-                }}
-              >
-                {t('cancel')}
-              </NoDoubleClick>
-              <div style={{ width: 24, flexShrink: 0 }} />
-            </>
-          )}
-          <NoDoubleClick
-            data-testid="pharmacy-confirm"
-            onTap={() => close(doNotRemind ? 2 : 1)}
-            style={{
-              ...button,
-              background: argbToCss(0xff295c58),
-              ...VTFontStyle.boldBody1({ color: 0xffffffff }).toCss(),
-            }}
-          >
-            {t('confirm')}
-          </NoDoubleClick>
-          <div style={{ width: 16, flexShrink: 0 }} />
-        </div>
+          {t('confirm')}
+        </NoDoubleClick>
+        <div style={{ width: 16, flexShrink: 0 }} />
       </div>
-    </div>
+    </DialogCard>
   );
 }

@@ -1,5 +1,6 @@
 import { NoDoubleClick, useBackHandler, useCloseRoute } from '@vitaro/base_ui';
 import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
+import { DialogCard, dialogButtonStyle } from './dialog_card';
 import { DialogEvent } from './dialog_event';
 
 export interface UpgradeConfirmDialogProps {
@@ -17,72 +18,49 @@ export function UpgradeConfirmDialog(props: UpgradeConfirmDialogProps) {
   const routeClose = useCloseRoute();
   const close = props.close ?? routeClose;
   useBackHandler(() => false);
-  const button = {
-    flex: '1 1 0',
-    padding: 12,
-    borderRadius: 999,
-    textAlign: 'center',
-    boxSizing: 'border-box',
-  } as const;
+  const button = dialogButtonStyle(999);
   return (
-    <div
-      data-testid="upgrade-dialog"
-      style={{ width: '100vw', height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        style={{
-          width: 'calc(100vw * 310 / 375)',
-          padding: cssW(16),
-          boxSizing: 'border-box',
-          background: argbToCss(0xfffafcfc),
-          borderRadius: cssW(16),
-          display: 'flex',
-          flexDirection: 'column',
-          textAlign: 'center',
-          gap: cssW(16),
-        }}
-      >
-        <div style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>{props.title}</div>
-        <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{props.message}</div>
-        <div style={{ display: 'flex', gap: 16 }}>
-          {props.cancelText !== '' && (
-            <NoDoubleClick
-              data-testid="upgrade-cancel"
-              onTap={() => {
-                DialogEvent.click('New version notification', "Button-Don't allow");
-                close(false);
-              }}
-              style={{
-                ...button,
-                border: `1px solid ${argbToCss(lightColorScheme.secondary)}`,
-                ...VTFontStyle.boldBody1({ color: lightColorScheme.secondary }).toCss(),
-              }}
-            >
-              {props.cancelText}
-            </NoDoubleClick>
-          )}
-          {props.confirmText !== '' && (
-            <div
-              data-testid="upgrade-confirm"
-              role="button"
-              tabIndex={0}
-              onClick={async () => {
-                await props.onConfirm();
-                if (!props.isForce) close(true);
-              }}
-              onKeyDown={() => {}}
-              style={{
-                ...button,
-                cursor: 'pointer',
-                background: argbToCss(lightColorScheme.primary),
-                ...VTFontStyle.boldBody1({ color: 0xffffffff }).toCss(),
-              }}
-            >
-              {props.confirmText}
-            </div>
-          )}
-        </div>
+    <DialogCard testId="upgrade-dialog" gap={cssW(16)}>
+      <div style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>{props.title}</div>
+      <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{props.message}</div>
+      <div style={{ display: 'flex', gap: 16 }}>
+        {props.cancelText !== '' && (
+          <NoDoubleClick
+            data-testid="upgrade-cancel"
+            onTap={() => {
+              DialogEvent.click('New version notification', "Button-Don't allow");
+              close(false);
+            }}
+            style={{
+              ...button,
+              border: `1px solid ${argbToCss(lightColorScheme.secondary)}`,
+              ...VTFontStyle.boldBody1({ color: lightColorScheme.secondary }).toCss(),
+            }}
+          >
+            {props.cancelText}
+          </NoDoubleClick>
+        )}
+        {props.confirmText !== '' && (
+          <div
+            data-testid="upgrade-confirm"
+            role="button"
+            tabIndex={0}
+            onClick={async () => {
+              await props.onConfirm();
+              if (!props.isForce) close(true);
+            }}
+            onKeyDown={() => {}}
+            style={{
+              ...button,
+              cursor: 'pointer',
+              background: argbToCss(lightColorScheme.primary),
+              ...VTFontStyle.boldBody1({ color: 0xffffffff }).toCss(),
+            }}
+          >
+            {props.confirmText}
+          </div>
+        )}
       </div>
-    </div>
+    </DialogCard>
   );
 }
