@@ -9,7 +9,7 @@ export {
 } from './common';
 export { defaultUnknownRoute, UNKNOWN_PAGE_TITLE } from './fallback_page';
 export { jsonSafeCopy } from './json_safe';
-export { LifeCycleManager } from './life_cycle_manager';
+export { LifeCycleManager, watchToolkitLifecycle } from './life_cycle_manager';
 export { LifeCycleStateController, type LifeCycleStateOptions, useLifeCycleState } from './life_cycle_state';
 export { Log, type LogOutput } from './log';
 export {

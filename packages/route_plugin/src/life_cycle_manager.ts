@@ -75,8 +75,8 @@ export class LifeCycleManager {
   }
 }
 
-/** The page's own visibility and focus stand in for the toolkit's app life cycle. */
-function watchToolkitLifecycle(report: (state: ToolkitLifecycle) => void): () => void {
+/** The page's own visibility and focus stand in for the toolkit's app life cycle; the result stops watching. */
+export function watchToolkitLifecycle(report: (state: ToolkitLifecycle) => void): () => void {
   if (typeof document === 'undefined' || typeof window === 'undefined') return () => {};
   const onVisibility = () => report(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
   const onBlur = () => {
