@@ -10,11 +10,13 @@ import { build } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { HOST_STUB } from './host_stub';
+import { runMicro } from './micro';
 
 /**
  * `npm run bench`: builds the module and a bare React 19 page in this run and
- * prints the module's cost as ratios against the bare page. Informative only;
- * nothing gates on these numbers.
+ * prints the module's cost as ratios against the bare page, then the in-process
+ * measures of bench/micro.ts (router, JSON readers, page stack) against plain
+ * code. Informative only; nothing gates on these numbers.
  */
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -121,6 +123,8 @@ const median = (xs: number[]) => {
 async function main(): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+  // Before the build and the browser, while nothing else keeps the CPU busy.
+  const micro = await runMicro();
   const dirs = await buildAll();
   const size = { module: initialJsGzip(dirs.module), bare: initialJsGzip(dirs.bare) };
   const { server, url } = await serve(dirs);
@@ -157,6 +161,7 @@ async function main(): Promise<void> {
     `initial JS (gzip): module ${kib(size.module.bytes)} / bare ${kib(size.bare.bytes)} = ratio ${(size.module.bytes / size.bare.bytes).toFixed(2)}`,
     `navigation → root painted (${CPU_SLOWDOWN}× CPU slowdown, median of ${times.module.length}): module ${ms(median(times.module))} / bare ${ms(median(times.bare))} = ratio ${(median(times.module) / median(times.bare)).toFixed(2)}`,
     `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${(median(entry.module) / median(entry.bare)).toFixed(2)}`,
+    ...micro,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }
