@@ -46,7 +46,8 @@ function parseDoubleText(text: string): number | null {
 /** Decodes `value` for the map and list readers; null means "empty result, nothing to report". */
 function decoded(value: unknown): { value: unknown } | null {
   if (value === null || value === undefined) return null;
-  if (textForm(value) === '') return null;
+  // Only the empty text has an empty text form; no need to print a whole nested value to find out.
+  if (value === '') return null;
   return { value: typeof value === 'string' ? JSON.parse(value) : value };
 }
 
