@@ -129,13 +129,20 @@ const routes: RouteModule = (app, ctx) => {
     if (!Array.isArray(bizList)) return fail(400, 'bizList must be a list');
     const wanted = bizList.filter((b): b is Json => b !== null && typeof b === 'object');
     const s = appServicesState(ctx.state);
+    // A pop-up marked `onlyWhenTypeNamed` is listed only to a request that names its type.
     const matches = (p: Json) =>
       wanted.some(
         (b) =>
           b.bizCode === p.bizCode &&
-          (!Array.isArray(b.bizTypes) || b.bizTypes.length === 0 || b.bizTypes.includes(p.bizType)),
+          (Array.isArray(b.bizTypes) && b.bizTypes.length > 0
+            ? b.bizTypes.includes(p.bizType)
+            : p.onlyWhenTypeNamed !== true),
       );
-    return ok(s.popups.filter((p) => !s.readPopups.includes(p.id as number) && matches(p)));
+    return ok(
+      s.popups
+        .filter((p) => !s.readPopups.includes(p.id as number) && matches(p))
+        .map(({ onlyWhenTypeNamed: _, ...p }) => p),
+    );
   });
 
   app.post(POPUP_READ_PATH, async (req) => {

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fail, ok, type RouteModule } from '../fixture_context';
-import { appServicesState, POPUP_LIST_PATH, POPUP_READ_PATH } from './app_services';
+import { appServicesState } from './app_services';
 
 export const CMS_POPUP_LIST_PATH = '/api/cms_admin/app/popup/list';
 export const PHARMACY_STATUS_PATH = '/api/gpharmacy/app/status-check-latest';
@@ -232,41 +232,11 @@ const routes: RouteModule = async (app, ctx) => {
     } satisfies DialogsState;
     // The reward endpoint is the app services domain's; these prompts join its table.
     const services = appServicesState(ctx.state);
-    if (services) services.rewards = { ...services.rewards, ...structuredClone(REWARD_PROMPTS) };
-  });
-
-  // The pop-up list is the app services domain's endpoint. A request that names
-  // its pop-up kinds (as the global dialog queue does) also gets the queue's
-  // pop-ups of those kinds, unread ones only.
-  app.addHook('onSend', async (req, _reply, payload) => {
-    if (req.method !== 'POST' || req.url.split('?')[0] !== POPUP_LIST_PATH || typeof payload !== 'string')
-      return payload;
-    const bizList = (body(req).bizList ?? []) as Json[];
-    if (!Array.isArray(bizList) || bizList.some((b) => !Array.isArray(b?.bizTypes) || b.bizTypes.length === 0))
-      return payload;
-    try {
-      const out = JSON.parse(payload) as Json;
-      if (out.code !== 0 || !Array.isArray(out.data)) return payload;
-      const read = appServicesState(ctx.state)?.readPopups ?? [];
-      const extra = GLOBAL_POPUPS.filter(
-        (p) =>
-          !read.includes(p.id as number) &&
-          bizList.some((b) => b.bizCode === p.bizCode && (b.bizTypes as unknown[]).includes(p.bizType)),
-      );
-      return JSON.stringify({ ...out, data: [...out.data, ...structuredClone(extra)] });
-    } catch {
-      return payload;
+    if (services) {
+      services.rewards = { ...services.rewards, ...structuredClone(REWARD_PROMPTS) };
+      // The global dialog queue's pop-ups join the pop-up list, for requests that name their kinds.
+      services.popups.push(...structuredClone(GLOBAL_POPUPS).map((p) => ({ ...p, onlyWhenTypeNamed: true })));
     }
-  });
-
-  // Reading one of those pop-ups marks it read in the same record.
-  app.addHook('preHandler', async (req, reply) => {
-    if (req.method !== 'POST' || req.url.split('?')[0] !== POPUP_READ_PATH) return;
-    const id = body(req).id;
-    if (!GLOBAL_POPUPS.some((p) => p.id === id)) return;
-    const read = appServicesState(ctx.state)?.readPopups;
-    if (read && !read.includes(id as number)) read.push(id as number);
-    return reply.send(ok({ id, read: true }));
   });
 
   app.get(CMS_POPUP_LIST_PATH, async () => ok(dialogsState(ctx.state).cmsPopups));
