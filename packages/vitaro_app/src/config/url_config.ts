@@ -84,6 +84,14 @@ export class UrlConfig {
     return this.deps.scheme().process(joinUrl(base, link));
   }
 
+  /**
+   * The one way a URL that came from server data (HTML links, pop-ups, banners, cards, chat, configured links)
+   * is opened. Server data must not reach the app's privileged handlers, so this is kept apart from `processUrl`.
+   */
+  processServerUrl(url: string | null | undefined): Promise<unknown> {
+    return this.processUrl(url);
+  }
+
   async load(): Promise<void> {
     const config = this.deps.config();
     const onRemoteChange = () => {

@@ -1,6 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
 import { GlobalConfigManager } from '../config/global_config_manager';
-import { isMap } from '../data/member/json_read';
+import { isMap } from '../net/json_shape';
 import { loadAssetText } from '../utils/asset_loader';
 import { LanguageController } from './language_controller';
 

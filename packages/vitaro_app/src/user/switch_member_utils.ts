@@ -1,5 +1,5 @@
-import { isMap, type JsonMap } from '../data/member/json_read';
 import { PasswordPolicyBean } from '../data/member/password_policy_bean';
+import { isMap, type JsonMap } from '../net/json_shape';
 import { defaultNativeCall, type NativeCall } from './user_manager';
 
 function text(v: unknown): string {

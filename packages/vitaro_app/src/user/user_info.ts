@@ -1,4 +1,4 @@
-import { type JsonMap, readNumber, readText } from '../data/member/json_read';
+import { type JsonMap, readNumber, readText } from '../net/json_shape';
 
 /**
  * The host's signed-in user. The host sends it as a map; the same map travels

@@ -1,5 +1,5 @@
 import { ZENTOScheme } from '@vitaro/scheme';
-import { isMap, typeError } from '../data/member/json_read';
+import { isMap, typeError } from '../net/json_shape';
 import { UserInfo } from './user_info';
 
 /** Sends one named host request and yields the reply as it came. */

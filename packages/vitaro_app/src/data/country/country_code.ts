@@ -1,4 +1,4 @@
-import { type JsonMap, readText } from '../member/json_read';
+import { type JsonMap, readText } from '../../net/json_shape';
 
 /** One country of the phone-number and nationality pickers. */
 export class CountryCode {

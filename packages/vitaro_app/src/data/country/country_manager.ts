@@ -1,8 +1,8 @@
 import { debugPrint } from '@vitaro/bridge';
 import { BoxStore } from '../../cache/box_store';
+import { isMap, type JsonMap } from '../../net/json_shape';
 import { loadAssetText } from '../../utils/asset_loader';
 import type { BoxLike } from '../member/box_like';
-import { isMap, type JsonMap } from '../member/json_read';
 import { defaultRestApi, type RestApi } from '../member/rest_api';
 import { CountryCode } from './country_code';
 

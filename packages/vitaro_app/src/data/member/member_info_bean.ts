@@ -1,4 +1,4 @@
-import { type JsonMap, readBool, readLooseInt, readMapOrEmpty, readText, typeError } from './json_read';
+import { type JsonMap, readBool, readLooseInt, readMapOrEmpty, readText, typeError } from '../../net/json_shape';
 
 export class MemberProfilePic {
   gender: string | null = null;

@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from './json_read';
+import { isMap, type JsonMap } from '../../net/json_shape';
 import { defaultRestApi, type RestApi } from './rest_api';
 
 export const MEMBER_LIST_PATH = '/api/tadro-user/member/list';

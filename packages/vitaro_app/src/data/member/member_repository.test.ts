@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from './json_read';
+import type { JsonMap } from '../../net/json_shape';
 import { MemberCurrentStatus } from './member_current_status';
 import { MemberInfoBean } from './member_info_bean';
 import { MemberProvider } from './member_provider';

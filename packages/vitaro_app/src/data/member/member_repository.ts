@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { isMap, type JsonMap, toTextKeyMap } from './json_read';
+import { isMap, type JsonMap, toTextKeyMap } from '../../net/json_shape';
 import { MemberCurrentStatus } from './member_current_status';
 import { MemberInfoBean } from './member_info_bean';
 import { MemberProvider } from './member_provider';

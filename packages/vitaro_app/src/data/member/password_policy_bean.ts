@@ -1,4 +1,4 @@
-import { isMap } from './json_read';
+import { isMap } from '../../net/json_shape';
 
 /** The answer of the host's member dialogs. */
 export class PasswordPolicyBean {

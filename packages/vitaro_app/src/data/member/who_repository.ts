@@ -1,6 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
 import { ApiClient } from '../../net/api_client';
-import { isMap } from './json_read';
+import { isMap } from '../../net/json_shape';
 import { defaultRestApi, type RestApi } from './rest_api';
 import { WhoResponse } from './who_response';
 

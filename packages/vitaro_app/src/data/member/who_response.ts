@@ -1,4 +1,4 @@
-import { isMap, type JsonMap, readNumber, readText } from './json_read';
+import { isMap, type JsonMap, readNumber, readText } from '../../net/json_shape';
 
 export class Tier {
   constructor(

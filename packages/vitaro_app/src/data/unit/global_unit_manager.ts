@@ -1,7 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import { BoxStore } from '../../cache/box_store';
+import { isMap, type JsonMap } from '../../net/json_shape';
 import type { BoxLike } from '../member/box_like';
-import { isMap, type JsonMap } from '../member/json_read';
 import { defaultRestApi, type RestApi } from '../member/rest_api';
 
 export const UNIT_BOX = 'global.unit.dict';

@@ -1,4 +1,4 @@
-import { isMap, type JsonMap, typeError } from '../../data/member/json_read';
+import { isMap, type JsonMap, typeError } from '../json_shape';
 
 function text(m: JsonMap, key: string): string | null {
   const v = m[key];

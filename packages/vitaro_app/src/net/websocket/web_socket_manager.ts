@@ -1,8 +1,8 @@
 import { debugPrint, HostSocket, type HostSocketDone, type HostSocketOptions, redactText } from '@vitaro/bridge';
 import { Broadcaster, type Subscription } from '@vitaro/reactive';
-import { isMap } from '../../data/member/json_read';
 import { defaultNativeCall } from '../../user/user_manager';
 import { EventLogUtils } from '../../utils/event_log_utils';
+import { isMap } from '../json_shape';
 import { ConnectionStatus, connectionStatusText, SocketBaseResponse, type SocketResponse } from './socket_response';
 
 export const RECONNECT_DELAY_MS = 5_000;
