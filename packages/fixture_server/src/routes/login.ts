@@ -198,7 +198,7 @@ const routes: RouteModule = (app, ctx) => {
     } else if (method === 'pwd') {
       if (!a || a.password !== param) return failed('The password is incorrect.');
     } else if (method === 'biometric') {
-      if (!a || !a.biometricAllowed) return failed('Biometric log-in is not available for this account.');
+      if (!a?.biometricAllowed) return failed('Biometric log-in is not available for this account.');
     } else {
       return fail(400, 'unknown log-in method');
     }

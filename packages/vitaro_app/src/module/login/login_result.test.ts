@@ -52,8 +52,18 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('loginSuccess', () => {
   it.each([
-    ['biometrics already on', { '60|1234567': true }, true, ['units', 'welcome cleared', 'process zentovt://ui/home']],
-    ['biometrics off, no capable device', {}, false, ['units', 'welcome cleared', 'process zentovt://ui/home']],
+    [
+      'biometrics already on',
+      { '60|1234567': true } as Record<string, boolean>,
+      true,
+      ['units', 'welcome cleared', 'process zentovt://ui/home'],
+    ],
+    [
+      'biometrics off, no capable device',
+      {} as Record<string, boolean>,
+      false,
+      ['units', 'welcome cleared', 'process zentovt://ui/home'],
+    ],
     [
       'biometrics off on a capable device',
       {},
