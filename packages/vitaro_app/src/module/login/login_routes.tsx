@@ -1,21 +1,31 @@
-import { MPageRoute, type PageDescription, type Route, type SystemUiOverlayStyle } from '@vitaro/route_plugin';
+import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { placeholder } from '../../app_routes/route_pages';
 import { RouteUtils } from '../../widgets/route_utils';
 import { LoginUserInfo } from './model/login_user_info';
 
-/** The light system-bar style of the full-screen log-in pages: transparent status bar, dark icons, white navigation bar. */
-export const systemLightOverlay: SystemUiOverlayStyle = {
-  statusBarColor: '#00000000',
-  statusBarIconBrightness: 'dark',
-  statusBarBrightness: 'light',
-  systemNavigationBarColor: '#FFFFFFFF',
-  systemNavigationBarIconBrightness: 'dark',
-  systemNavigationBarDividerColor: null,
-};
+export { systemLightOverlay } from './system_light_overlay';
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
+
+/**
+ * A page loaded on demand: its module is fetched the first time the route
+ * is built, so no log-in page weighs on the start-up chunk.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+const FirstLoginPage = lazyPage(async () => (await import('./pages/first_login_page')).FirstLoginPage);
+const FirstLoginCodePage = lazyPage(async () => (await import('./pages/first_login_code_page')).FirstLoginCodePage);
+const FirstLoginPwdPage = lazyPage(async () => (await import('./pages/first_login_pwd_page')).FirstLoginPwdPage);
 
 /** A map value as text (a number as its decimal text); null when absent. */
 function textOf(map: Record<string, unknown>, key: string): string | null {
@@ -117,19 +127,20 @@ export class LoginRoutes {
 
   goFirstLogin(settings: PageDescription): Route | null {
     if (settings.name !== 'firstLogin') return null;
-    return route(settings, placeholder('FirstLoginPage', settings, { privacyAgreed: settings.arguments === true }));
+    const privacyAgreed = settings.arguments === true;
+    return route(settings, () => <FirstLoginPage privacyAgreed={privacyAgreed} />);
   }
 
   goFirstLoginCode(settings: PageDescription): Route | null {
     const args = phoneArgs(settings.arguments);
     if (settings.name !== 'firstLoginCode' || !args) return null;
-    return route(settings, placeholder('FirstLoginCodePage', settings, args), true);
+    return route(settings, () => <FirstLoginCodePage {...args} />, true);
   }
 
   goFirstLoginPwd(settings: PageDescription): Route | null {
     const args = phoneArgs(settings.arguments);
     if (settings.name !== 'firstLoginPwd' || !args) return null;
-    return route(settings, placeholder('FirstLoginPwdPage', settings, args), true);
+    return route(settings, () => <FirstLoginPwdPage {...args} />, true);
   }
 
   goLoginEnableBiometric(settings: PageDescription): Route | null {
