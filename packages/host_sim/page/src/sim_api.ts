@@ -28,6 +28,8 @@ export interface SimApi {
   containers(): ContainerRecord[];
   sockets(): SocketRecord[];
   state(): Record<string, unknown>;
+  /** Sets one shared state key (the panels' switches, e.g. the log-in domain's). */
+  setState(key: string, value: unknown): void;
 }
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null));
@@ -67,5 +69,9 @@ export function createSimApi(sim: HostSim): SimApi {
     containers: () => copy(sim.containers),
     sockets: () => copy(sim.sockets),
     state: () => copy(sim.state),
+    setState(key, value) {
+      sim.state[key] = value;
+      sim.changes.emit(null);
+    },
   };
 }

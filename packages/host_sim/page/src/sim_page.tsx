@@ -1,6 +1,7 @@
 import type { HostSim } from '@vitaro/host_sim';
 import { DIALOGS_STATE } from '@vitaro/host_sim/answers/dialogs.ts';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { LoginPanel } from './login_panel';
 import type { SimApi } from './sim_api';
 import './sim_page.css';
 
@@ -196,6 +197,8 @@ export function SimPage(props: {
             </button>
           </div>
         </Section>
+
+        <LoginPanel sim={sim} />
 
         <Section title="Dialogs and updates" testId="dialog-answers">
           <label className="sim-row">

@@ -117,7 +117,7 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
     <div
       className={s.sheet}
       data-testid="country-code-dialog"
-      style={{ paddingTop: 'calc(24 * var(--w))', paddingBottom: allowance }}
+      style={{ paddingTop: 'calc(24 * var(--w) * 1px)', paddingBottom: allowance }}
       onClick={(e) => {
         e.stopPropagation();
         if (e.target !== search.current) search.current?.blur();
@@ -144,7 +144,7 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
         ref={list}
         className={s.list}
         data-testid="country-list"
-        style={{ height: `calc(${LIST_HEIGHT} * var(--w))` }}
+        style={{ height: `calc(${LIST_HEIGHT} * var(--w) * 1px)` }}
       >
         {shown.length === 0 ? (
           <div className={s.row}>{t('country_list_no_data_found')}</div>
