@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installGlucometerTexts } from '../glucometer_test_kit';
 import { DialogCloseView } from './dialog_close_view';
+import { GluDeviceListDeleteDialog } from './glu_dialogs';
 import { SingleBtnDialog } from './single_btn_dialog';
 
 let sim: HostSim;
@@ -62,16 +63,20 @@ describe('SingleBtnDialog', () => {
     await click(screen.getByRole('button', { name }));
     await expect(r).resolves.toBe(answer);
   });
+});
 
-  it('answers false to the system back and leaves the page below open', async () => {
-    const { result: r } = await open<boolean>(
-      <SingleBtnDialog showClose={false} title="Hi" content="Body" btnText="OK" />,
-    );
+describe('the system back on a dialog', () => {
+  it.each([
+    ['SingleBtnDialog', <SingleBtnDialog key="s" showClose={false} title="Hi" content="Body" btnText="OK" />, false],
+    ['GluDeviceListDeleteDialog', <GluDeviceListDeleteDialog key="d" />, null],
+  ])('%s closes with %s and leaves the page below open', async (_, view, answer) => {
+    const { result } = await open(view);
     await act(async () => {
       await sim.back();
     });
-    await expect(r).resolves.toBe(false);
+    await expect(result).resolves.toBe(answer);
     expect(screen.queryByTestId('single-btn-dialog')).toBeNull();
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
     expect(screen.getByText('page below')).toBeInTheDocument();
   });
 });
