@@ -164,7 +164,7 @@ describe('choice page', () => {
     const { c, kit } = page(okBody({ email: 'a@x.my', emailVerifyStatus: 1 }));
     await c.loadData();
     c.onEmailTap();
-    expect(typeof (kit.calls.at(-1)?.[1] as Record<string, unknown>).resetPwdCallback).toBe('function');
+    expect(typeof (kit.calls.at(-1)?.[1] as Record<string, unknown> | undefined)?.resetPwdCallback).toBe('function');
   });
 
   it('registers one listener and removes that same one; the result reaches the caller', () => {
