@@ -69,7 +69,10 @@ export function VTDialogWidget({ icon, title, titleWidget, message, action }: VT
         }}
       >
         {icon != null && (
-          <div data-testid="vt-dialog-icon" style={{ display: 'flex', justifyContent: 'center', marginBottom: cssW(16) }}>
+          <div
+            data-testid="vt-dialog-icon"
+            style={{ display: 'flex', justifyContent: 'center', marginBottom: cssW(16) }}
+          >
             {icon}
           </div>
         )}
