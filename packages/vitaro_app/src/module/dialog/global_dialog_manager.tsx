@@ -4,6 +4,7 @@ import { Registry } from '@vitaro/reactive';
 import { AppState, AppStateObserver, type MNavigatorState, MRoute, showModal } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ReactNode } from 'react';
+import { lazyPage } from '../../app_routes/route_pages';
 import type { Box } from '../../cache/box';
 import { BoxStore } from '../../cache/box_store';
 import { UrlConfig } from '../../config/url_config';
@@ -17,15 +18,18 @@ import { MyHealthController } from '../core_health/my_health_controller';
 import { MyHealthLoggerMixin } from '../core_health/my_health_logger_mixin';
 import { NormalChangeNotifier } from '../core_health/normal_change_notifier';
 import { StreakDialogManager } from '../core_health/streak_dialog_manager';
-import {
-  AddGoalNoticeDialog,
-  ShieldStreakDialogWidget,
-  StreakNoticeDialog,
-} from '../core_health/streak_notice_dialogs';
 import { HomePageDialogManager } from './home_page_dialog_manager';
 import { HomePageStateCenter } from './home_page_state_center';
 import { intPart, PopUpBean } from './pop_up_bean';
 import { RewardModel } from './reward_model';
+
+// Dialog views load when first shown.
+const AddGoalNoticeDialog = lazyPage(() => import('../core_health/streak_notice_dialogs'), 'AddGoalNoticeDialog');
+const ShieldStreakDialogWidget = lazyPage(
+  () => import('../core_health/streak_notice_dialogs'),
+  'ShieldStreakDialogWidget',
+);
+const StreakNoticeDialog = lazyPage(() => import('../core_health/streak_notice_dialogs'), 'StreakNoticeDialog');
 
 type JsonMap = Record<string, unknown>;
 type Close = (value?: unknown) => void;
