@@ -18,4 +18,8 @@ export {
   SYS_CODE,
   SYS_CODE_HEADER,
 } from './message_socket';
+export { appServicesState } from './routes/app_services';
+export { FIXTURE_CHAT_APP_ID } from './routes/chat';
+export { configState } from './routes/config';
+export { userState } from './routes/user';
 export { type RelayClientFrame, type RelayServerFrame, SOCKET_RELAY_PATH } from './socket_relay';

@@ -1,6 +1,15 @@
 import './answers/index';
 
-export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
+export { CHAT_STATE, unreadPushes } from './answers/chat';
+export { DIALOGS_STATE } from './answers/dialogs';
+export {
+  commonHeaders,
+  HOST_FAILURE_HEADER,
+  joinBaseUrl,
+  type RelayRequest,
+  type RelayResult,
+  relay,
+} from './answers/rest_relay';
 export {
   closeContainer,
   exitedApp,
