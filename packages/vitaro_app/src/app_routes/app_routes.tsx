@@ -11,13 +11,10 @@ import { RegisterRoutes } from '../module/register/register_routes';
 import { ResetPwdRoutes } from '../module/reset_password/reset_pwd_routes';
 import { VideoRoutes } from '../module/video/video_routes';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
+import { isMap } from '../net/json_shape';
 import { lazyPage, materialPageRoute, noTransitionRoute, PlaceholderPage, type RouteTable } from './route_pages';
 
 const log = (line: string) => FileLogger.d(`app_routes, onGenerateRoute()------>${line}`);
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 

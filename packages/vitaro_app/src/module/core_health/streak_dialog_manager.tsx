@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { lazyPage } from '../../app_routes/route_pages';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
+import type { JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { ToastUtils } from '../../widgets/toast_utils';
 import { ZentoLoadingUtils } from '../../widgets/zento_loading_utils';
@@ -19,7 +20,6 @@ const StreakShieldActivateDialog = lazyPage(
   'StreakShieldActivateDialog',
 );
 
-type JsonMap = Record<string, unknown>;
 type Close = (value?: unknown) => void;
 
 export interface StreakDialogDeps {

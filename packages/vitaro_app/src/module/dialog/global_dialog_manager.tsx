@@ -1,4 +1,5 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${title}" and "${type}" are placeholders of the reward texts
+
 import { debugPrint } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
 import { AppState, AppStateObserver, type MNavigatorState, MRoute, showModal } from '@vitaro/route_plugin';
@@ -11,6 +12,7 @@ import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
 import { HomeProvider } from '../../net/core_health/home_provider';
 import { HomeRepository } from '../../net/core_health/home_repository';
+import type { JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { EventLogUtils } from '../../utils/event_log_utils';
 import { ToastUtils } from '../../widgets/toast_utils';
@@ -31,7 +33,6 @@ const ShieldStreakDialogWidget = lazyPage(
 );
 const StreakNoticeDialog = lazyPage(() => import('../core_health/streak_notice_dialogs'), 'StreakNoticeDialog');
 
-type JsonMap = Record<string, unknown>;
 type Close = (value?: unknown) => void;
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
