@@ -1,6 +1,6 @@
 import type { HostSim } from '@vitaro/host_sim';
-import { DIALOGS_STATE } from '@vitaro/host_sim/answers/dialogs.ts';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import type { SimApi } from './sim_api';
 import './sim_page.css';
 

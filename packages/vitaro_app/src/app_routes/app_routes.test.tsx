@@ -124,10 +124,11 @@ describe('route chain', () => {
     expect(fileLines).toContain(`app_routes, onGenerateRoute()------>index:${index}`);
   });
 
-  it('"home" before the welcome pages are passed builds the welcome pages', () => {
+  it('"home" before the welcome pages are passed builds the welcome pages', async () => {
     const route = onGenerateRoute(settings('home', { tab: 2 })) as MPageRoute;
     render(<div>{route.build()}</div>);
-    expect(screen.getByText('WelcomePage')).toBeInTheDocument();
+    // The welcome pages load on demand.
+    expect(await screen.findByText('WelcomePage')).toBeInTheDocument();
     expect(debugLines).toContain('[Welcome] -- route -- welcome');
   });
 

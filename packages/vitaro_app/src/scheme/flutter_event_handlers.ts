@@ -1,4 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
+import { printError } from '../net/json_shape';
 import { Parse } from '../net/parse';
 import type { JsonMap, SchemeServices } from './scheme_services';
 
@@ -23,12 +24,6 @@ export const FIRST_EVENT_NAMES = [
 ] as const;
 
 export type RegisterEvent = (name: string, handler: (params: JsonMap) => unknown) => void;
-
-function printError(prefix: string, e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(`${prefix}${err.toString()}`);
-  if (err.stack) debugPrint(err.stack);
-}
 
 /** Appends `name=value` to `url` with "?" or "&", whichever the URL needs. */
 export function appendQuery(url: string, name: string, value: string): string {

@@ -1,5 +1,6 @@
 import { MPageRoute, type PageDescription, type Route, type SystemUiOverlayStyle } from '@vitaro/route_plugin';
 import { placeholder } from '../../app_routes/route_pages';
+import { isMap } from '../../net/json_shape';
 import { RouteUtils } from '../../widgets/route_utils';
 import { LoginUserInfo } from './model/login_user_info';
 
@@ -12,10 +13,6 @@ export const systemLightOverlay: SystemUiOverlayStyle = {
   systemNavigationBarIconBrightness: 'dark',
   systemNavigationBarDividerColor: null,
 };
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** A map value as text (a number as its decimal text); null when absent. */
 function textOf(map: Record<string, unknown>, key: string): string | null {

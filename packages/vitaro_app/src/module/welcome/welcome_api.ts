@@ -1,12 +1,9 @@
 import { debugPrint } from '@vitaro/bridge';
 import { ApiClient } from '../../net/api_client';
+import { isMap } from '../../net/json_shape';
 
 export const ENTRY_PAGE_PATH = '/api/routines/app/flagship/get-entry-page';
 export const SAVE_ENTRY_PAGE_PATH = '/api/routines/app/flagship/save-entry-page';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The entry-page calls of the welcome flow. */
 export class WelcomeApi {

@@ -6,12 +6,12 @@ import { mountModuleRoot } from '@vitaro/route_plugin';
 import { MethodChannelScheme, ZENTOScheme } from '@vitaro/scheme';
 import { installThemeCss, VTFontStyle } from '@vitaro/ui_theme';
 import { useEffect } from 'react';
-import { LanguageController } from '../../../language/language_controller';
-import { ZENTOLocalizationsDelegate } from '../../../language/zento_localizations';
-import '../../../widgets/ui_kit_setup';
-import { GlobalDialogManager } from '../global_dialog_manager';
-import { setupHomeDialogs } from '../home_dialog_setup';
-import { HomePageDialogManager } from '../home_page_dialog_manager';
+import { LanguageController } from '../src/language/language_controller';
+import { ZENTOLocalizationsDelegate } from '../src/language/zento_localizations';
+import '../src/widgets/ui_kit_setup';
+import { GlobalDialogManager } from '../src/module/dialog/global_dialog_manager';
+import { setupHomeDialogs } from '../src/module/dialog/home_dialog_setup';
+import { HomePageDialogManager } from '../src/module/dialog/home_page_dialog_manager';
 
 function HomeStubPage() {
   useEffect(() => {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { MRoute } from './m_route';
-import { type RouteFactory, routeKey } from './m_route_state';
-import { mountModuleRoot } from './mount_module_root';
-import { MPageRoute } from './route';
-import { usePopRoute, useRouteInfo } from './route_context';
-import { showModal } from './show_modal';
+import { MRoute } from '../src/m_route';
+import { type RouteFactory, routeKey } from '../src/m_route_state';
+import { mountModuleRoot } from '../src/mount_module_root';
+import { MPageRoute } from '../src/route';
+import { usePopRoute, useRouteInfo } from '../src/route_context';
+import { showModal } from '../src/show_modal';
 
 /**
  * Stub pages for trying the page stack in the simulator before the route

@@ -1,7 +1,7 @@
 import { resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
 import { HostSim } from '@vitaro/host_sim';
 import { resetSchemeForTests, ZENTOScheme } from '@vitaro/scheme';
-import { FakeSchemeServices } from './fake_scheme_services';
+import { FakeSchemeServices } from './fake_scheme_services.testkit';
 import { GoCertifyFlutterUtils } from './go_certify_flutter_utils';
 import { initScheme } from './hv_scheme';
 
