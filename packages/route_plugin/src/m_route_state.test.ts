@@ -333,6 +333,18 @@ describe('host calls', () => {
     expect(seen).toEqual(expected ? [expected] : []);
   });
 
+  it.each([[{}], [null], [{ other: 1 }]])('"sendActivityState" %j is a bad-arguments error', async (arg) => {
+    mount();
+    const seen: string[] = [];
+    AndroidActivityStateObserver.instance.subscribe((s) => seen.push(String(s)));
+    const reply = expect(sim.send('route_plugin', 'sendActivityState', arg)).rejects.toMatchObject({
+      code: 'bad-arguments',
+    });
+    await settle();
+    await reply;
+    expect(seen).toEqual([]);
+  });
+
   it('"process" is accepted with null and any other method gets an empty map', async () => {
     mount();
     expect(await run(sim.send('route_plugin', 'process', { url: 'x' }))).toBeNull();

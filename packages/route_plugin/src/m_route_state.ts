@@ -1,4 +1,4 @@
-import { debugPrint, type MethodCall, PlatformChannel } from '@vitaro/bridge';
+import { debugPrint, type MethodCall, PlatformChannel, PlatformException } from '@vitaro/bridge';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { AndroidActivityState, AndroidActivityStateObserver, AppState, AppStateObserver } from './app_state';
@@ -271,7 +271,11 @@ export class MRouteState implements RouteChannelObserver {
         case 'sendActivityState': {
           await zeroDelay();
           const m = call.arguments;
-          if (m && typeof m === 'object' && !Array.isArray(m) && 'uniqueId' in m && 'isStart' in m) {
+          const isMap = m !== null && typeof m === 'object' && !Array.isArray(m);
+          if (m === null || m === undefined || (isMap && !('uniqueId' in m) && !('isStart' in m))) {
+            throw new PlatformException('bad-arguments', 'sendActivityState needs "uniqueId" and "isStart"');
+          }
+          if (isMap && 'uniqueId' in m && 'isStart' in m) {
             const { uniqueId, isStart } = m as Record<string, unknown>;
             AndroidActivityStateObserver.instance.set(
               new AndroidActivityState(
@@ -290,6 +294,8 @@ export class MRouteState implements RouteChannelObserver {
       }
     } catch (e) {
       Log.log(TAG, `handle ${call.method} failed: ${e}\n${e instanceof Error ? e.stack : ''}`);
+      // Arguments the host got wrong are its error to see; anything else failing here is answered null.
+      if (e instanceof PlatformException && e.code === 'bad-arguments') throw e;
       return null;
     }
   }
