@@ -98,3 +98,33 @@ export function readMapList<T>(map: JsonMap, key: string, read: (m: JsonMap) => 
     return read(toTextKeyMap(e));
   });
 }
+
+/** A list of texts; absent reads as the empty list, a non-list or a non-text element throws. */
+export function readTextList(map: JsonMap, key: string): string[] {
+  const v = map[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw typeError(key, 'List<String>', v);
+  return v.map((e) => {
+    if (typeof e !== 'string') throw typeError(key, 'String', e);
+    return e;
+  });
+}
+
+/**
+ * A host reply that should be a map: the map itself, or the map decoded from
+ * its JSON text; anything else (another value, unreadable text) gives null.
+ *
+ * @example
+ * decodeHostMap('{"code":0}'); // { code: 0 }
+ * decodeHostMap('[1]'); // null
+ */
+export function decodeHostMap(reply: unknown): JsonMap | null {
+  if (isMap(reply)) return reply;
+  if (typeof reply !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(reply);
+    return isMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}

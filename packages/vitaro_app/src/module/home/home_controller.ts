@@ -226,7 +226,7 @@ export class HomeController extends ChangeNotifier {
         request.then((v) => this.addFloorData(cell(v))).catch(printError);
       };
       if (type.isStatic) {
-        if (!floor.api || !floor.api.url) {
+        if (!floor.api?.url) {
           if (floor.data === null || floor.data.list === null) continue;
           this.addFloorData(CellData.of(type, floor.data, floor));
         } else {

@@ -7,6 +7,7 @@ import { LogsUploadManager } from '../../log/logs_upload_manager';
 import { ZentoWebSocket } from '../../net/websocket/zento_web_socket';
 import { EventLogUtils } from '../../utils/event_log_utils';
 import { ChatStateManager } from '../chat/chat_state_manager';
+import { ChatProvider } from '../chat/provider/chat_provider';
 import { UpdateDialogManagerV2 } from '../dialog/update_dialog_manager_v2';
 import { HomeProvider } from '../home/home_provider';
 
@@ -46,7 +47,7 @@ export const defaultMainShellServices: MainShellServices = {
   fetchUploadTask: () => swallow(LogsUploadManager.instance.asyncFetchTaskInfo()),
   callNative: (name, params) => ZENTOScheme.instance.callNative(name, params),
   syncMemberState: () => new HomeProvider().syncMemberState(),
-  clearChatting: () => {},
+  clearChatting: () => ChatProvider.updateImChatting(null, null),
   disconnectChat: () => ChatStateManager.instance.disconnect(),
   socketLogIn: () => swallow(ZentoWebSocket.instance.logIn()),
   syncHealthData: () => swallow(HealthSyncManager.instance.syncHealthData()),

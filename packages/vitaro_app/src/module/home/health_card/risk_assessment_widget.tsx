@@ -1,7 +1,9 @@
 import { debugPrint } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
 import type { CSSProperties } from 'react';
-import { UrlConfig } from '../../../config/url_config';
+import { joinUrl, UrlConfig } from '../../../config/url_config';
+import { ApiClient } from '../../../net/api_client';
+import { mayCarryMemberIdNow } from '../../../scheme/member_id_trust';
 import { assetImageUrl } from '../../../utils/asset_loader';
 import { MedicalIndexController } from '../../medical/medical_index_controller';
 import { MedicalLoggerMixin } from '../../medical/medical_logger_mixin';
@@ -16,25 +18,36 @@ export const RISK_ARROW = 'images/medical/medical_risk_arrow_right.png';
 export interface HealthCardLinks {
   open(url: string): void;
   /** Whether the member id may go to this link's host. */
-  isTrusted(url: string): boolean;
+  isTrusted(url: string): Promise<boolean>;
 }
 
 export const healthCardLinks: HealthCardLinks = {
   open: (url) => {
     UrlConfig.instance.processServerUrl(url).catch((e) => debugPrint(`${e}`));
   },
-  isTrusted: () => false,
+  isTrusted: async (url) => {
+    // A relative link goes to the API base URL, so it is judged where it will land.
+    if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(url)) return mayCarryMemberIdNow(url);
+    const base = String((await ApiClient.instance.getBaseUrl().catch(() => '')) ?? '');
+    return base !== '' && mayCarryMemberIdNow(joinUrl(base, url));
+  },
 };
 
-/** The link with the member selected in the medical tab (an empty id when none). */
-export function addMemberId(url: string): string {
+/** The link with the member selected in the medical tab (an empty id when none), for trusted hosts only. */
+export async function addMemberId(url: string): Promise<string> {
   const member = Registry.findOrNull(MedicalIndexController)?.getCurrentSelectedMemberInfo() ?? null;
-  return addMemberIdTo(url, member?.memberId ?? '', (u) => healthCardLinks.isTrusted(u));
+  let trusted = false;
+  try {
+    trusted = await healthCardLinks.isTrusted(url);
+  } catch (e) {
+    debugPrint(`${e}`);
+  }
+  return addMemberIdTo(url, member?.memberId ?? '', () => trusted);
 }
 
 function openLink(url: string | null): void {
   MedicalLoggerMixin.clickEventLogger('RA');
-  if (url) healthCardLinks.open(addMemberId(url));
+  if (url) void addMemberId(url).then((link) => healthCardLinks.open(link));
 }
 
 function RiskRow({ risk }: { risk: RiskCard }) {

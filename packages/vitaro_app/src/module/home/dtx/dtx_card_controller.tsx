@@ -1,9 +1,12 @@
 import { debugPrint } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
+import { VTFontStyle } from '@vitaro/ui_theme';
 import { UrlConfig } from '../../../config/url_config';
 import { MemberRepository } from '../../../data/member/member_repository';
+import { lan } from '../../../language/lan';
 import { Parse } from '../../../net/parse';
 import { SwitchMemberUtils } from '../../../user/switch_member_utils';
+import { ExtensionWidgetBuilder } from '../../../widgets/extension_widget_builder';
 import { ZentoLoadingUtils } from '../../../widgets/zento_loading_utils';
 import { MedicalRepository } from '../../medical/medical_repository';
 import type { DtxEnterBean } from './dtx_enter_bean';
@@ -38,7 +41,20 @@ export const defaultDtxCardServices: DtxCardServices = {
     UrlConfig.instance.processServerUrl(url).catch(printError);
   },
   getUrl: (key) => UrlConfig.instance.getUrl(key),
-  showAuthenticateDialog: async () => null,
+  showAuthenticateDialog: async () => {
+    const { SingleBtnDialog } = await import('../../glucometer/views/single_btn_dialog');
+    return ExtensionWidgetBuilder.make<boolean>(
+      <SingleBtnDialog
+        showClose
+        title={lan('dialog_authenticate_hv_number_title')}
+        content={lan('dialog_authenticate_hv_number_content')}
+        btnText={lan('dialog_authenticate_hv_number_btn')}
+        titleStyle={VTFontStyle.boldTitle1(0xff3c3c3c)}
+        btnTextStyle={VTFontStyle.body1(0xffffffff)}
+        titleBottomMargin={10}
+      />,
+    );
+  },
   getShortFields: (id, params) => new MemberRepository().getShortFieldsByNeedPwdCheck(id, params),
   goToCompleteInformation: (from, id, fields) => SwitchMemberUtils.goToCompleteInformation(from, id, fields),
 };
