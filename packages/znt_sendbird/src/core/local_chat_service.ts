@@ -91,7 +91,7 @@ export class LocalChatService implements ZntChatService {
   channelError: Error | 'hang' | null = null;
   readonly channels = new Map<string, LocalChannelRecord>();
   private readonly held: Array<(accept: boolean) => void> = [];
-  private readonly heldSends: Array<() => void> = [];
+  private readonly heldSendsList: Array<() => void> = [];
   readonly connectionHandlers = new Map<string, ZntServiceConnectionHandler>();
   readonly channelHandlers = new Map<string, ZntServiceChannelHandler>();
   private readonly acceptToken: (userId: string, accessToken: string) => boolean;
@@ -247,7 +247,7 @@ export class LocalChatService implements ZntChatService {
       void this.store?.apply(me, { op: 'send', channelUrl, message: sent });
       callback(this.copy(sent), null);
     };
-    if (this.holdSends) this.heldSends.push(finish);
+    if (this.holdSends) this.heldSendsList.push(finish);
     else queueMicrotask(finish);
     return { ...pending };
   }
@@ -347,8 +347,12 @@ export class LocalChatService implements ZntChatService {
     this.held.shift()?.(accept);
   }
 
+  get heldSends(): number {
+    return this.heldSendsList.length;
+  }
+
   releaseSends(): void {
-    for (const f of this.heldSends.splice(0)) f();
+    for (const f of this.heldSendsList.splice(0)) f();
   }
 
   /** A message arrives in a channel (a group channel unless one is given). */
