@@ -90,9 +90,18 @@ describe('ChatProvider requests', () => {
   function provider(result: unknown) {
     const calls: unknown[][] = [];
     const api = {
-      get: async (...a: unknown[]) => (calls.push(['get', ...a]), result),
-      post: async (...a: unknown[]) => (calls.push(['post', ...a]), result),
-      put: async (...a: unknown[]) => (calls.push(['put', ...a]), result),
+      get: async (...a: unknown[]) => {
+        calls.push(['get', ...a]);
+        return result;
+      },
+      post: async (...a: unknown[]) => {
+        calls.push(['post', ...a]);
+        return result;
+      },
+      put: async (...a: unknown[]) => {
+        calls.push(['put', ...a]);
+        return result;
+      },
     };
     return { p: new ChatProvider({ api: () => api as never, memberId: async () => 'M7', warn: () => {} }), calls };
   }
