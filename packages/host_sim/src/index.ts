@@ -1,5 +1,16 @@
 import './answers/index';
 
+export {
+  type ConnectMode,
+  GLUCOMETER_STATE,
+  GlucometerSim,
+  type GlucometerSimState,
+  glucometerState,
+  type HistoryMode,
+  SIM_METER,
+  type SimMeter,
+  type SimReading,
+} from './answers/glucometer';
 export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
 export {
   closeContainer,
