@@ -11,6 +11,7 @@ export {
   type SimMeter,
   type SimReading,
 } from './answers/glucometer';
+export { LOGIN_STATE, recordUser } from './answers/login';
 export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
 export {
   closeContainer,
