@@ -25,11 +25,11 @@ export interface GluRecord {
   logged: boolean;
 }
 
-/** Ways the glucometer endpoints can misbehave, each off by default. */
+/**
+ * Answers of the glucometer endpoints that are not failures, each off by
+ * default; failures go through the fixture's failure switch (`POST /__sim/fail`).
+ */
 export interface GluVariants {
-  configFails: boolean;
-  uploadSingleFails: boolean;
-  loggingFails: boolean;
   /** The history upload answers false instead of true. */
   historyUploadNotTrue: boolean;
   /** "glu_page_read_data_timeout" holds a text. */
@@ -120,9 +120,6 @@ const routes: RouteModule = (app, ctx) => {
       records: {},
       nextId: 7001,
       variants: {
-        configFails: false,
-        uploadSingleFails: false,
-        loggingFails: false,
         historyUploadNotTrue: false,
         timeoutText: false,
       },
@@ -152,14 +149,12 @@ const routes: RouteModule = (app, ctx) => {
 
   app.get(GLU_CONFIG_PATH, async (req, reply) => {
     if (!userKey(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
-    if (s().variants.configFails) return reply.code(503).send(fail(503, 'service unavailable'));
     return ok(glucometerConfig(String(req.headers['zento-language'] ?? 'en')));
   });
 
   app.post(GLU_UPLOAD_SINGLE_PATH, async (req, reply) => {
     const user = userKey(req.headers);
     if (!user) return reply.code(401).send(fail(401, 'not logged in'));
-    if (s().variants.uploadSingleFails) return fail(500, 'upload failed');
     const body = (req.body ?? {}) as Json;
     const value = readingOf(body.measureValue);
     if (value === null || !isInt(body.measureTs) || typeof body.bgDeviceId !== 'string' || body.bgDeviceId === '')
@@ -201,7 +196,6 @@ const routes: RouteModule = (app, ctx) => {
   app.post(GLU_LOGGING_PATH, async (req, reply) => {
     const user = userKey(req.headers);
     if (!user) return reply.code(401).send(fail(401, 'not logged in'));
-    if (s().variants.loggingFails) return fail(500, 'logging failed');
     const list = req.body;
     if (!Array.isArray(list) || list.length === 0) return fail(400, 'a list of readings is required');
     const found: GluRecord[] = [];
