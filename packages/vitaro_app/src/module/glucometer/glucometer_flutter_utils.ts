@@ -1,4 +1,4 @@
-import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
+import { MethodChannelScheme, SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { LanguageController } from '../../language/language_controller';
 import { FileLogger } from '../../log/file_logger';
 import { isMap } from '../../net/json_shape';
@@ -153,6 +153,8 @@ export class GlucometerFlutterUtils {
     this._listenerMap.clear();
     for (const [event, kind, handler] of EVENTS) {
       this._listenerMap.set(kind, []);
+      // Readings are health data: the channel's call line must not print them.
+      MethodChannelScheme.privateEvents.add(event);
       this.deps.registerFlutterEvent(event, (params) => this.fanOut(kind, handler, params));
     }
     return true;
