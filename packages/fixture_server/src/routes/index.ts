@@ -5,8 +5,9 @@ import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
 import identity from './identity';
+import login from './login';
 import qrcode from './qrcode';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
-export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, identity];
+export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, login, identity];
