@@ -10,12 +10,7 @@ import { ImageRoutes } from '../module/image/image_routes';
 import { LoginRoutes } from '../module/login/login_routes';
 import { AppStartPage } from '../module/login/pages/app_start_page';
 import { RegisterRoutes } from '../module/register/register_routes';
-import {
-  RegistrationController,
-  RegistrationPage,
-  RegistrationProvider,
-  RegistrationRepository,
-} from '../module/registration/registration_page';
+import { registrationRoute } from '../module/registration/registration_route';
 import { ResetPwdRoutes } from '../module/reset_password/reset_pwd_routes';
 import { VideoRoutes } from '../module/video/video_routes';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
@@ -152,12 +147,7 @@ export function onGenerateRoute(settings: PageDescription): Route | null {
       return noTransitionRoute(settings, () => <MyHealthWidget from={from} />);
     }
     case 'registration':
-      return materialPageRoute(settings, () => (
-        <RegistrationPage
-          arguments={args}
-          controller={new RegistrationController(new RegistrationRepository(new RegistrationProvider()))}
-        />
-      ));
+      return registrationRoute(settings);
     case 'apiTest':
     case 'hotReload':
       return _defaultPageRoute(name, settings);
