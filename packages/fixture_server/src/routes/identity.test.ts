@@ -90,4 +90,41 @@ describe('identity fixtures', () => {
     if (expected === null) expect(b.data).toBeNull();
     else expect(b.data).toMatchObject(expected as object);
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'scene 5 confirms a found account',
+      { mobile: '0123456780', sceneCode: 5, loginParam: IDENTITY_PASSWORD },
+      'SUCCESS',
+    ],
+    ['scene 4 with a wrong password', { mobile: '0198765432', sceneCode: 4, loginParam: 'nope' }, 'FAILED'],
+    [
+      'scene 3 finishes the log-in of an account last used elsewhere',
+      { mobile: '3456789', sceneCode: 3, loginParam: IDENTITY_PASSWORD },
+      'SUCCESS',
+    ],
+    [
+      'a log-in page scene still reports the other device',
+      { mobile: '3456789', sceneCode: 2, loginParam: IDENTITY_PASSWORD },
+      'NOT_LASTDEVICE',
+    ],
+  ])('host log-in: %s', async (_label, args, status) => {
+    const b = await post('/api/tadro-user/auth/login', { loginMethod: 'pwd', regionCode: '60', ...args });
+    expect(b.data.loginStatus).toBe(status);
+  });
+
+  it('gives the verification token only to the device whose log-in found the other device', async () => {
+    const login = {
+      loginMethod: 'pwd',
+      regionCode: '60',
+      mobile: '6789012',
+      sceneCode: 2,
+      loginParam: IDENTITY_PASSWORD,
+    };
+    expect((await post('/api/tadro-user/auth/login', login, 'dev-A')).data.loginStatus).toBe('NOT_LASTDEVICE');
+    expect((await post('/api/tadro-user/auth/get_token', { sceneCode: 7 }, 'dev-B')).code).not.toBe(0);
+    const token = await post('/api/tadro-user/auth/get_token', { sceneCode: 7 }, 'dev-A');
+    expect(token.data.loginStatus).toBe('SUCCESS');
+    expect(token.data.targetUserDetail.memberId).toBe('M60001');
+  });
 });

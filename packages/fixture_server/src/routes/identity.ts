@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { type FixtureContext, fail, ok, type RouteModule } from '../fixture_context';
+import type { LoginAccount } from './login';
 
 export const GET_EXIST_IDENTITY_PATH = '/api/tadro-user/auth/get_exist_identity';
 export const CHECK_PWD_PATH = '/api/tadro-user/auth/check_pwd';
@@ -11,8 +12,11 @@ export const MEMBER_PWD_PATH = '/api/tadro-user/member/pwd';
 
 type Json = Record<string, unknown>;
 
-/** The password of every fixture account the identity pages confirm. */
-export const IDENTITY_PASSWORD = 'Vitaro2026';
+/** The password of every fixture account the identity pages confirm (the log-in accounts' password). */
+export const IDENTITY_PASSWORD = 'Vitaro#2026';
+
+/** The scene codes of the identity pages' host log-ins. */
+export const IDENTITY_SCENES: readonly number[] = [3, 4, 5];
 
 /**
  * The simulator's stand-in for the host's "encryption": the password's
@@ -112,9 +116,8 @@ export function stashRecords(): Record<string, Json | null | { error: string }> 
 
 interface PendingLogin {
   scene: number;
-  memberId: string | null;
-  mobile: string | null;
-  regionCode: string | null;
+  /** The user the finished log-in hands over. */
+  user: Json;
 }
 
 interface IdentityState {
@@ -164,8 +167,72 @@ function loginAnswer(user: Json): Json {
   };
 }
 
+/**
+ * The accounts behind the known identities and one more on another device,
+ * as the host's log-in knows them (added to the log-in domain's accounts).
+ */
+export function identityLoginAccounts(): LoginAccount[] {
+  const acc = (mobile: string, regionCode: string, kind: LoginAccount['kind'], user: Json): LoginAccount => ({
+    regionCode,
+    mobile,
+    password: IDENTITY_PASSWORD,
+    kind,
+    status: 'active',
+    statusMessage: null,
+    methods: ['pwd', 'vcode'],
+    biometricAllowed: false,
+    user: {
+      userId: null,
+      memberId: null,
+      copyMemberId: null,
+      certificateStatus: '1',
+      idNumber: null,
+      idType: 'icNumber',
+      profilePicLink: null,
+      memberNickName: null,
+      mobile,
+      regionCode,
+      loginMethod: 'pwd',
+      biometricState: false,
+      isOwner: 1,
+      ...user,
+    },
+  });
+  return [
+    acc('0198765432', '60', 'ok', {
+      userId: 'U30001',
+      memberId: 'M30001',
+      idNumber: 'MN100001',
+      memberNickName: 'Hafiz',
+    }),
+    acc('0123456780', '60', 'ok', {
+      userId: 'U30003',
+      memberId: 'M30003',
+      idNumber: 'CM100001',
+      memberNickName: 'Zara',
+      isOwner: 0,
+    }),
+    acc('0172223344', '60', 'ok', {
+      userId: 'U30005',
+      memberId: 'M30005',
+      idNumber: 'HL100001',
+      memberNickName: 'Nurul',
+    }),
+    // Last used on another device and not certified: its verification ends with a token.
+    acc('6789012', '60', 'otherDevice', {
+      userId: 'U20006',
+      memberId: 'M60001',
+      certificateStatus: '0',
+      idNumber: 'OD100001',
+      memberNickName: 'Kumar',
+    }),
+  ];
+}
+
 const routes: RouteModule = (app, ctx) => {
   ctx.onReset(() => {
+    const login = ctx.state.login as { accounts?: LoginAccount[] } | undefined;
+    login?.accounts?.push(...identityLoginAccounts());
     const identities = knownIdentities();
     ctx.state[KEY] = {
       identities,
@@ -187,9 +254,7 @@ const routes: RouteModule = (app, ctx) => {
       // Moving an uncertified identity to this number finishes with a token for this device.
       markPendingLogin(ctx, deviceOf(req), {
         scene: 6,
-        memberId: text(found.memberId) || null,
-        mobile: null,
-        regionCode: null,
+        user: { userId: `U${text(found.memberId)}`, memberId: found.memberId, certificateStatus: '0', isOwner: 1 },
       });
     }
     return ok(found);
@@ -212,16 +277,7 @@ const routes: RouteModule = (app, ctx) => {
       const pending = s.pending.get(device);
       if (!pending || pending.scene !== scene) return fail(4010, 'There is no log-in waiting on this device.');
       s.pending.delete(device);
-      return ok(
-        loginAnswer({
-          userId: `U${pending.memberId ?? '40000'}`,
-          memberId: pending.memberId,
-          certificateStatus: '0',
-          mobile: pending.mobile,
-          regionCode: pending.regionCode,
-          isOwner: 1,
-        }),
-      );
+      return ok(loginAnswer(pending.user));
     });
 
   app.post(SIGN_UP_PATH, async (req) => {
