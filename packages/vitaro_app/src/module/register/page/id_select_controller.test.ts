@@ -68,24 +68,19 @@ describe('identity entry rules', () => {
     [0, ' A1 ', 'A1'],
   ])('kind %i submits %j as %j', (kind, text, number) => expect(candidateNumber(kind, text)).toBe(number));
 
-  it.each<[string, (c: IdSelectController) => void, boolean]>([
-    ['empty number', (c) => (c.chooseKind(IC), c.setBirthday('1990-01-01')), false],
-    ['no birthday', (c) => (c.chooseKind(IC), c.setNumber('AB123456')), false],
-    [
-      'passport without country',
-      (c) => (c.chooseKind(PASSPORT), c.setNumber('A1'), c.setBirthday('1990-01-01')),
-      false,
-    ],
-    ['only dashes for an IC', (c) => (c.chooseKind(IC), c.setNumber(' - '), c.setBirthday('1990-01-01')), false],
-    ['no kind, number and birthday', (c) => (c.setNumber('AB123456'), c.setBirthday('1990-01-01')), true],
-    [
-      'passport with country',
-      (c) => (c.chooseKind(PASSPORT), c.chooseCountry(indonesia), c.setNumber('A1'), c.setBirthday('1990-01-01')),
-      true,
-    ],
-  ])('Next with %s: %s', (_label, steps, enabled) => {
+  it.each<[string, { kind?: ItemData; country?: CountryCode; number?: string; birthday?: string }, boolean]>([
+    ['empty number', { kind: IC, birthday: '1990-01-01' }, false],
+    ['no birthday', { kind: IC, number: 'AB123456' }, false],
+    ['passport without country', { kind: PASSPORT, number: 'A1', birthday: '1990-01-01' }, false],
+    ['only dashes for an IC', { kind: IC, number: ' - ', birthday: '1990-01-01' }, false],
+    ['no kind, number and birthday', { number: 'AB123456', birthday: '1990-01-01' }, true],
+    ['passport with country', { kind: PASSPORT, country: indonesia, number: 'A1', birthday: '1990-01-01' }, true],
+  ])('Next with %s: %s', (_label, input, enabled) => {
     const { c } = make();
-    steps(c);
+    if (input.kind) c.chooseKind(input.kind);
+    if (input.country) c.chooseCountry(input.country);
+    if (input.number !== undefined) c.setNumber(input.number);
+    if (input.birthday !== undefined) c.setBirthday(input.birthday);
     expect(c.nextEnabled.value).toBe(enabled);
   });
 
@@ -194,7 +189,7 @@ describe("identity entry: the server's decision", () => {
   it('the password page gets a member account built from the answer', async () => {
     const m = filled(IC, 'AB123456', found({ certificateStatus: 1, memberId: 'M3', mobile: '0123', regionCode: '60' }));
     await m.c.next();
-    const data = (m.log.at(-1)?.[1] as JsonMap).data as JsonMap;
+    const data = (m.log.at(-1)?.[1] as JsonMap | undefined)?.data as JsonMap;
     expect(data).toMatchObject({
       certificateStatus: '1',
       idNumber: 'AB123456',
