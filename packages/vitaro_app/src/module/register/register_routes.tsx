@@ -11,7 +11,11 @@ type Loader = () => Promise<{ default: ComponentType<IdentityPageProps> }>;
 
 // Each page loads with its first push, never with start-up.
 const LOADERS: ReadonlyArray<readonly [string, string, Loader | null]> = [
-  ['loginVerityPersonalAccountPage', 'LoginVerityPersonalAccountPage', null],
+  [
+    'loginVerityPersonalAccountPage',
+    'LoginVerityPersonalAccountPage',
+    () => import('./page/login_verity_personal_account_page'),
+  ],
   ['loginPasswordInputPage', 'LoginPasswordInputPage', null],
   ['loginRegisterIdSelectPage', 'LoginRegisterIdSelectPage', null],
   ['loginSwitchPage', 'LoginSwitchNumberPage', null],
