@@ -22,5 +22,6 @@ export {
 export { appServicesState } from './routes/app_services';
 export { FIXTURE_CHAT_APP_ID } from './routes/chat';
 export { configState } from './routes/config';
+export { GLU_VARIANT_PATH, glucometerState } from './routes/glucometer';
 export { userState } from './routes/user';
 export { type RelayClientFrame, type RelayServerFrame, SOCKET_RELAY_PATH } from './socket_relay';

@@ -5,9 +5,21 @@ import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
 import glucometer from './glucometer';
+import identity from './identity';
 import login from './login';
 import qrcode from './qrcode';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
-export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, login, glucometer];
+export const routeModules: RouteModule[] = [
+  config,
+  debug,
+  appServices,
+  user,
+  dialogs,
+  qrcode,
+  chat,
+  login,
+  glucometer,
+  identity,
+];

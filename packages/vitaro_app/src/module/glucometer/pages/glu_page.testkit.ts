@@ -9,7 +9,7 @@ import { ApiClient } from '../../../net/api_client';
 import { EventLogUtils } from '../../../utils/event_log_utils';
 import type { GluDialogBuilder } from '../dialog/glucometer_dialog';
 import { GlucometerFlutterUtils } from '../glucometer_flutter_utils';
-import { captureEvents, installGlucometerTexts, type SeenEvent } from '../glucometer_test_kit';
+import { captureEvents, installGlucometerTexts, type SeenEvent } from '../glucometer.testkit';
 import type { GluPageDeps, GluPageNav } from './glu_page_deps';
 
 export const MAC = 'C0:26:DA:00:12:34';
