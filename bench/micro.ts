@@ -117,7 +117,11 @@ class BenchPlatform extends SchemePlatform {
 
 function routerSubject(): Body {
   const router = new MRouter();
-  router.filter = new SchemeFilter({ memberId: async () => '8801234', language: () => 'en' });
+  router.filter = new SchemeFilter({
+    memberId: async () => '8801234',
+    language: () => 'en',
+    trusted: async () => true,
+  });
   for (const path of APP_URLS) {
     router.register(`${SCHEME}://${path}`, new WrapDispatcher((r) => leaf(r.uri.queryParameters)));
   }

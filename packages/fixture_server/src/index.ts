@@ -1,3 +1,4 @@
+export { FAIL_KINDS, FAIL_PATH, type FailKind, type FailRule, FailSwitch, HOST_FAILURE_HEADER } from './fail_switch';
 export {
   createFixtureContext,
   type FixtureContext,
@@ -10,6 +11,7 @@ export { type FixtureServer, type FixtureServerOptions, startFixtureServer } fro
 export {
   MESSAGE_SOCKET_PATH,
   MessageSocketServer,
+  PUSH_PATH,
   type PushInput,
   REQUIRED_COMMON_HEADERS,
   type SocketLogEntry,

@@ -1,5 +1,6 @@
 import './answers/index';
 
+export { LOGIN_STATE, recordUser } from './answers/login';
 export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
 export {
   closeContainer,

@@ -15,6 +15,11 @@ export interface SimApi {
   appState(state: number): Promise<unknown>;
   sendActivityState(args: { uniqueId: string; isStart: boolean }): Promise<unknown>;
   back(): Promise<unknown>;
+  /** A server push over the fixture's message socket; yields the frame sent. */
+  push(bizCode: string, body?: unknown, sysCode?: string): Promise<unknown>;
+  /** Makes a fixture path fail until the fixture is reset (see the fixture's failure switch). */
+  failPath(path: string, kind: string, options?: { code?: number; message?: string; times?: number }): Promise<void>;
+  resetFixtures(): Promise<void>;
   /** Fixed answers only (functions cannot cross from Playwright). */
   setAnswer(name: string, value: unknown): void;
   clearAnswer(name: string): void;
@@ -42,6 +47,9 @@ export function createSimApi(sim: HostSim): SimApi {
     appState: (state) => sim.appState(state),
     sendActivityState: (args) => sim.sendActivityState(args),
     back: () => sim.back(),
+    push: (bizCode, body, sysCode) => sim.push(bizCode, body, sysCode),
+    failPath: (path, kind, options) => sim.failPath(path, kind, options),
+    resetFixtures: () => sim.resetFixtures(),
     setAnswer: (name, value) => sim.setAnswer(name, value),
     clearAnswer: (name) => {
       sim.clearAnswer(name);

@@ -59,6 +59,12 @@ export function SimPage(props: {
   const [userText, setUserText] = useState(JSON.stringify(SAMPLE_USER, null, 2));
   const [result, setResult] = useState('');
   const [filter, setFilter] = useState('');
+  const [pushBiz, setPushBiz] = useState('Routine-Data-Change');
+  const [pushBody, setPushBody] = useState('{}');
+  const [pushSys, setPushSys] = useState('ZENTO-Vitaro');
+  const [failPath, setFailPath] = useState('/api/user/who');
+  const [failKind, setFailKind] = useState('timeout');
+  const [failCode, setFailCode] = useState('500');
 
   useEffect(() => {
     if (frame.current) props.onFrame(frame.current);
@@ -226,6 +232,82 @@ export function SimPage(props: {
               onClick={() => run('showForcedUpdatePageCallback', sim.flutterEvent('showForcedUpdatePageCallback', {}))}
             >
               showForcedUpdatePageCallback
+            </button>
+          </div>
+        </Section>
+
+        <Section title="Server push" testId="server-push">
+          <div className="sim-row">
+            <input
+              className="sim-grow"
+              aria-label="bizCode"
+              data-testid="push-biz-code"
+              value={pushBiz}
+              onChange={(e) => setPushBiz(e.target.value)}
+            />
+            <input
+              aria-label="sysCode"
+              data-testid="push-sys-code"
+              value={pushSys}
+              onChange={(e) => setPushSys(e.target.value)}
+            />
+          </div>
+          <label className="sim-col">
+            body (JSON)
+            <textarea rows={3} data-testid="push-body" value={pushBody} onChange={(e) => setPushBody(e.target.value)} />
+          </label>
+          <button
+            type="button"
+            data-testid="push-send"
+            onClick={() => {
+              const parsed = parseJson(pushBody);
+              if (!parsed.ok) {
+                setResult(`push body ✗ ${parsed.error}`);
+                return;
+              }
+              run(`push ${pushBiz}`, api.push(pushBiz, parsed.value, pushSys || undefined));
+            }}
+          >
+            Push
+          </button>
+        </Section>
+
+        <Section title="Fixture failures" testId="fixture-failures">
+          <div className="sim-row">
+            <input
+              className="sim-grow"
+              aria-label="path"
+              data-testid="fail-path"
+              value={failPath}
+              onChange={(e) => setFailPath(e.target.value)}
+            />
+            <select aria-label="kind" value={failKind} onChange={(e) => setFailKind(e.target.value)}>
+              {['host', 'timeout', 'outer', 'inner', 'malformed', 'wrong-shape'].map((k) => (
+                <option key={k} value={k}>
+                  {k}
+                </option>
+              ))}
+            </select>
+            <input aria-label="code" size={4} value={failCode} onChange={(e) => setFailCode(e.target.value)} />
+          </div>
+          <div className="sim-row">
+            <button
+              type="button"
+              onClick={() =>
+                run(
+                  `fail ${failPath}`,
+                  api.failPath(
+                    failPath,
+                    failKind,
+                    Number.isInteger(Number(failCode)) ? { code: Number(failCode) } : {},
+                  ),
+                )
+              }
+            >
+              Fail path
+            </button>
+            <button type="button" onClick={() => run('reset fixtures', api.resetFixtures())}>
+              Reset fixtures
             </button>
           </div>
         </Section>

@@ -2,6 +2,7 @@ import { registerHostSimPlugin } from '../host_sim';
 import * as appServices from './app_services';
 import * as chat from './chat';
 import * as dialogs from './dialogs';
+import * as login from './login';
 import * as qrcode from './qrcode';
 import * as restRelay from './rest_relay';
 import * as route from './route';
@@ -10,6 +11,6 @@ import * as startup from './startup';
 import * as user from './user';
 
 // One file per domain keeps the default answers apart; each new simulator gets all of them.
-for (const domain of [restRelay, scheme, route, appServices, user, dialogs, qrcode, startup, chat]) {
+for (const domain of [restRelay, scheme, route, appServices, user, dialogs, qrcode, startup, chat, login]) {
   registerHostSimPlugin(domain.install);
 }

@@ -8,7 +8,7 @@ import { ChatListPage, ChatPage } from '../module/chat/chat_pages';
 import { GlucometerRoutes } from '../module/glucometer/glucometer_routes';
 import { ImageRoutes } from '../module/image/image_routes';
 import { LoginRoutes } from '../module/login/login_routes';
-import { AppStartPage } from '../module/login/page/app_start_page';
+import { AppStartPage } from '../module/login/pages/app_start_page';
 import { RegisterRoutes } from '../module/register/register_routes';
 import {
   RegistrationController,

@@ -75,7 +75,7 @@ const defaultDeps = (): GlobalDialogDeps => ({
   callNative: (name, params = {}) => ZENTOScheme.instance.callNative(name, params),
   repository: defaultRepository,
   userCache: () => BoxStore.instance.box('user.cache'),
-  processUrl: (url) => UrlConfig.instance.processUrl(url),
+  processUrl: (url) => UrlConfig.instance.processServerUrl(url),
   getUrl: (key) => UrlConfig.instance.getUrl(key),
   navigator: () => MRoute.navigator,
   showDialog: (view, navigator, alignment) => showModal(view, { navigator, alignment }),
