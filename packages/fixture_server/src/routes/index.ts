@@ -6,7 +6,18 @@ import debug from './debug';
 import dialogs from './dialogs';
 import login from './login';
 import qrcode from './qrcode';
+import resetPassword from './reset_password';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
-export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, login];
+export const routeModules: RouteModule[] = [
+  config,
+  debug,
+  appServices,
+  user,
+  dialogs,
+  qrcode,
+  chat,
+  login,
+  resetPassword,
+];
