@@ -1,6 +1,7 @@
 import type { HostSim } from '@vitaro/host_sim';
 import { DIALOGS_STATE } from '@vitaro/host_sim/answers/dialogs.ts';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
 import './sim_page.css';
 
@@ -311,6 +312,8 @@ export function SimPage(props: {
             </button>
           </div>
         </Section>
+
+        <ResetPasswordPanel sim={sim} run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">
