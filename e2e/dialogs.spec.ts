@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { baseUrl } from './fixtures';
+import { shotPath } from './shots';
 
 // The home dialog sequence on a stub home page, with the simulator's answers
 // set for a first start of the day: each dialog shows alone, one after the
@@ -38,7 +39,7 @@ const calls = (page: Page, name: string) =>
 async function shot(page: Page, name: string, lang: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.locator('[data-testid="module-frame"]').screenshot({
-    path: `docs/screenshots/dialog-${name}-${lang}.png`,
+    path: shotPath(`dialog-${name}-${lang}.png`),
     animations: 'disabled',
   });
 }
