@@ -8,6 +8,7 @@ import glucometer from './glucometer';
 import identity from './identity';
 import login from './login';
 import qrcode from './qrcode';
+import resetPassword from './reset_password';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   login,
   glucometer,
   identity,
+  resetPassword,
 ];

@@ -2,6 +2,7 @@ import type { HostSim } from '@vitaro/host_sim';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { GlucometerSection } from './glucometer_section';
+import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
 import './sim_page.css';
 
@@ -314,6 +315,8 @@ export function SimPage(props: {
             </button>
           </div>
         </Section>
+
+        <ResetPasswordPanel sim={sim} run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

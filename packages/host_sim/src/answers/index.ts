@@ -6,6 +6,7 @@ import * as glucometer from './glucometer';
 import * as identity from './identity';
 import * as login from './login';
 import * as qrcode from './qrcode';
+import * as resetPassword from './reset_password';
 import * as restRelay from './rest_relay';
 import * as route from './route';
 import * as scheme from './scheme';
@@ -26,6 +27,7 @@ for (const domain of [
   glucometer,
   login,
   identity,
+  resetPassword,
 ]) {
   registerHostSimPlugin(domain.install);
 }
