@@ -12,6 +12,8 @@ export const INITIAL_GZIP_LIMIT_KB = 230;
 const ROUTE_ONLY = [
   { name: 'the chat client', test: /node_modules\/@sendbird\// },
   { name: 'the QR decoder', test: /node_modules\/qr-scanner\// },
+  { name: 'the picture zoom', test: /node_modules\/react-zoom-pan-pinch\// },
+  { name: 'the video viewer', test: /module\/video\/video_page\.tsx/ },
 ];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
