@@ -27,6 +27,8 @@ const ROUTE_ONLY = [
     name: 'the streak dialogs',
     test: /vitaro_app\/src\/module\/core_health\/(streak_notice_dialogs|streak_saver_dialog|streak_shield_activate_dialog)\.tsx$/,
   },
+  { name: 'the picture zoom', test: /node_modules\/react-zoom-pan-pinch\// },
+  { name: 'the video viewer', test: /module\/video\/video_page\.tsx/ },
 ];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -54,3 +54,4 @@ export {
   nodeSocketFactory,
   relaySocketFactory,
 } from './host_socket';
+export { encryptStandIn, RESET_STATE, SIM_EMAIL_PATH } from './answers/reset_password';

@@ -8,8 +8,8 @@ import { FileLogger } from '../../../log/file_logger';
 import { ApiClient } from '../../../net/api_client';
 import { EventLogUtils } from '../../../utils/event_log_utils';
 import type { GluDialogBuilder } from '../dialog/glucometer_dialog';
-import { GlucometerFlutterUtils } from '../glucometer_flutter_utils';
 import { captureEvents, installGlucometerTexts, type SeenEvent } from '../glucometer.testkit';
+import { GlucometerFlutterUtils } from '../glucometer_flutter_utils';
 import type { GluPageDeps, GluPageNav } from './glu_page_deps';
 
 export const MAC = 'C0:26:DA:00:12:34';

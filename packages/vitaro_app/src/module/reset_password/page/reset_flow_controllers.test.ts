@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EMAIL_CHECK_PATH, EMAIL_SEND_PATH, ResetCheckOtpController } from './reset_checkotp_controller';
 import { okBody, recordingServices } from './reset.testkit';
+import { EMAIL_CHECK_PATH, EMAIL_SEND_PATH, ResetCheckOtpController } from './reset_checkotp_controller';
 import {
   LOGIN_FOR_RESET_PATH,
   ResetVerificationCodeController,
