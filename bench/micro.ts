@@ -1,7 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
-import { Parse, parseData } from '@vitaro/app/net/parse.ts';
-import { APP_URLS } from '@vitaro/app/scheme/hv_scheme.ts';
-import { SchemeFilter } from '@vitaro/app/scheme/scheme_filter.ts';
+import { APP_URLS, Parse, parseData, SchemeFilter } from '@vitaro/app';
 import { PageStack, RouteInfo } from '@vitaro/route_plugin';
 import {
   type FlutterEventHandler,
@@ -117,7 +115,11 @@ class BenchPlatform extends SchemePlatform {
 
 function routerSubject(): Body {
   const router = new MRouter();
-  router.filter = new SchemeFilter({ memberId: async () => '8801234', language: () => 'en' });
+  router.filter = new SchemeFilter({
+    memberId: async () => '8801234',
+    language: () => 'en',
+    trusted: async () => true,
+  });
   for (const path of APP_URLS) {
     router.register(`${SCHEME}://${path}`, new WrapDispatcher((r) => leaf(r.uri.queryParameters)));
   }

@@ -1,6 +1,6 @@
 import { type HostSim, LOGIN_STATE } from '@vitaro/host_sim';
-import { STARTUP_STATE } from '@vitaro/host_sim/answers/startup.ts';
 import { useState } from 'react';
+import { STARTUP_STATE } from '../../src/answers/startup';
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,5 @@
 import type { CallRecord, ContainerRecord, HostSim, SocketRecord } from '@vitaro/host_sim';
+import { createGlucometerApi } from './glucometer_section';
 
 /** The simulator's operations for Playwright (`window.hostSim`); every value crosses as JSON. */
 export interface SimApi {
@@ -15,6 +16,11 @@ export interface SimApi {
   appState(state: number): Promise<unknown>;
   sendActivityState(args: { uniqueId: string; isStart: boolean }): Promise<unknown>;
   back(): Promise<unknown>;
+  /** A server push over the fixture's message socket; yields the frame sent. */
+  push(bizCode: string, body?: unknown, sysCode?: string): Promise<unknown>;
+  /** Makes a fixture path fail until the fixture is reset (see the fixture's failure switch). */
+  failPath(path: string, kind: string, options?: { code?: number; message?: string; times?: number }): Promise<void>;
+  resetFixtures(): Promise<void>;
   /** Fixed answers only (functions cannot cross from Playwright). */
   setAnswer(name: string, value: unknown): void;
   clearAnswer(name: string): void;
@@ -30,6 +36,8 @@ export interface SimApi {
   state(): Record<string, unknown>;
   /** Sets one shared state key (the panels' switches, e.g. the log-in domain's). */
   setState(key: string, value: unknown): void;
+  /** The Bluetooth meter side (the "Glucometer" panel section). */
+  glucometer: ReturnType<typeof createGlucometerApi>;
 }
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null));
@@ -44,6 +52,9 @@ export function createSimApi(sim: HostSim): SimApi {
     appState: (state) => sim.appState(state),
     sendActivityState: (args) => sim.sendActivityState(args),
     back: () => sim.back(),
+    push: (bizCode, body, sysCode) => sim.push(bizCode, body, sysCode),
+    failPath: (path, kind, options) => sim.failPath(path, kind, options),
+    resetFixtures: () => sim.resetFixtures(),
     setAnswer: (name, value) => sim.setAnswer(name, value),
     clearAnswer: (name) => {
       sim.clearAnswer(name);
@@ -73,5 +84,6 @@ export function createSimApi(sim: HostSim): SimApi {
       sim.state[key] = value;
       sim.changes.emit(null);
     },
+    glucometer: createGlucometerApi(sim),
   };
 }

@@ -1,9 +1,11 @@
-import { debugPrint } from '@vitaro/bridge';
-import { ZENTOScheme } from '@vitaro/scheme';
+import { debugPrint, redactText } from '@vitaro/bridge';
+import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { LanguageController } from '../language/language_controller';
 import { ApiClient } from '../net/api_client';
+import { isMap } from '../net/json_shape';
 import { loadAssetJson } from '../utils/asset_loader';
 import { GlobalConfigManager, URL_CONFIG_KEY } from './global_config_manager';
+import { checkServerUrl } from './server_url_gate';
 
 export const URL_ASSET = 'config/url.json';
 
@@ -17,10 +19,6 @@ export interface UrlConfigDeps {
   /** Rebuilds the views that show configured links. */
   language: () => { notifyListeners(): void };
   asset: (path: string) => Promise<unknown>;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 const SCHEME_LINK = /^[A-Za-z]{1,}:\/\//;
@@ -88,8 +86,16 @@ export class UrlConfig {
    * The one way a URL that came from server data (HTML links, pop-ups, banners, cards, chat, configured links)
    * is opened. Server data must not reach the app's privileged handlers, so this is kept apart from `processUrl`.
    */
-  processServerUrl(url: string | null | undefined): Promise<unknown> {
-    return this.processUrl(url);
+  async processServerUrl(url: string | null | undefined): Promise<unknown> {
+    const link = (url ?? '').trim();
+    if (link === '') return null;
+    const verdict = checkServerUrl(link, SchemePlatform.protocol);
+    if (verdict.kind === 'refused') {
+      debugPrint(`UrlConfig processServerUrl refused (${verdict.reason}): ${redactText(link)}`);
+      return null;
+    }
+    if (verdict.kind === 'open') return this.deps.scheme().process(verdict.url);
+    return this.processUrl(verdict.url);
   }
 
   async load(): Promise<void> {

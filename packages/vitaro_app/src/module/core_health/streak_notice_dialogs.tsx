@@ -3,12 +3,12 @@ import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme
 import { CommonButton } from '@vitaro/zento_ui';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
+import type { JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { SafeHtml } from '../../widgets/safe_html';
 import { MyHealthLoggerMixin } from './my_health_logger_mixin';
 import { asset, PrimaryPill, SecondaryPill, SheetImage, StreakSheet, sheetBody, sheetTitle } from './streak_sheet';
 
-type JsonMap = Record<string, unknown>;
 type Close = (value?: unknown) => void;
 
 const mapOf = (v: unknown): JsonMap => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {});
@@ -122,7 +122,7 @@ export interface ShieldStreakDialogWidgetProps {
 /** The generic pop-up: heading, HTML body (sanitised), picture and one link button. */
 export function ShieldStreakDialogWidget(p: ShieldStreakDialogWidgetProps) {
   MyHealthLoggerMixin.visitEventLogger({ pageId: SHIELD_STREAK_PAGE, extra: {} });
-  const open = (url: string) => void UrlConfig.instance.processUrl(url);
+  const open = (url: string) => void UrlConfig.instance.processServerUrl(url);
   return (
     <StreakSheet
       testId="shield-streak"
@@ -200,7 +200,7 @@ export function AddGoalNoticeDialog({ data, close }: { data: JsonMap; close: Clo
           borderRadius={999}
           onPressed={() => {
             close();
-            void UrlConfig.instance.processUrl(UrlConfig.instance.getUrl('home_health_routines_edit_goal'));
+            void UrlConfig.instance.processServerUrl(UrlConfig.instance.getUrl('home_health_routines_edit_goal'));
           }}
         >
           <span data-testid="add-goal-confirm" style={VTFontStyle.boldBody1({ color: 0xffffffff }).toCss()}>

@@ -1,31 +1,14 @@
 import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
-import { type ComponentType, lazy, Suspense } from 'react';
-import { placeholder } from '../../app_routes/route_pages';
+import { lazyPage, placeholder } from '../../app_routes/route_pages';
+import { isMap } from '../../net/json_shape';
 import { RouteUtils } from '../../widgets/route_utils';
 import { LoginUserInfo } from './model/login_user_info';
 
 export { systemLightOverlay } from './system_light_overlay';
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/**
- * A page loaded on demand: its module is fetched the first time the route
- * is built, so no log-in page weighs on the start-up chunk.
- */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Page = lazy(async () => ({ default: await load() }));
-  return (props: P) => (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
-
-const FirstLoginPage = lazyPage(async () => (await import('./pages/first_login_page')).FirstLoginPage);
-const FirstLoginCodePage = lazyPage(async () => (await import('./pages/first_login_code_page')).FirstLoginCodePage);
-const FirstLoginPwdPage = lazyPage(async () => (await import('./pages/first_login_pwd_page')).FirstLoginPwdPage);
+const FirstLoginPage = lazyPage(() => import('./pages/first_login_page'), 'FirstLoginPage');
+const FirstLoginCodePage = lazyPage(() => import('./pages/first_login_code_page'), 'FirstLoginCodePage');
+const FirstLoginPwdPage = lazyPage(() => import('./pages/first_login_pwd_page'), 'FirstLoginPwdPage');
 
 /** A map value as text (a number as its decimal text); null when absent. */
 function textOf(map: Record<string, unknown>, key: string): string | null {

@@ -1,7 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import { GlobalConfigManager } from '../../config/global_config_manager';
 import { ApiClient } from '../../net/api_client';
-import { toTextKeyMap } from '../../net/json_shape';
+import { isMap, toTextKeyMap } from '../../net/json_shape';
 import { loadAssetText } from '../../utils/asset_loader';
 import { WelcomeConfigModel } from './model/welcome_config_model';
 
@@ -10,10 +10,6 @@ export const SAVE_ENTRY_PAGE_PATH = '/api/routines/app/flagship/save-entry-page'
 
 export const WELCOME_CONFIG_KEY = 'app_4_welcome_config';
 export const WELCOME_ASSET = 'config/welcome.json';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? '') : '');
 
