@@ -77,7 +77,10 @@ export function MixinLoginWidget({ children, backWidget, clickLogEvent, belowKey
             <div style={{ flex: 'none', height: `max(0px, ${inset}px - calc(${BOTTOM_GAP} * var(--w) * 1px))` }} />
             {belowKeyboard}
             <div
-              style={{ flex: 'none', height: `calc(${BOTTOM_GAP} * var(--w) * 1px + env(safe-area-inset-bottom, 0px))` }}
+              style={{
+                flex: 'none',
+                height: `calc(${BOTTOM_GAP} * var(--w) * 1px + env(safe-area-inset-bottom, 0px))`,
+              }}
             />
           </div>
         </div>
