@@ -53,7 +53,7 @@ const clicks = () =>
     .filter((u) => u.includes('eventLog/click'))
     .map((u) => decodeURIComponent(/domId=([^&]*)/.exec(u)?.[1] ?? ''));
 const pushes = () => push.mock.calls;
-let push: ReturnType<typeof vi.spyOn<typeof MRoute, 'pushNamed'>>;
+let push: { mock: { calls: unknown[][] } };
 
 describe('FirstLoginPage Next', () => {
   it.each<[string, boolean, string, { clicks: string[]; toast: boolean; error: boolean; pushed: boolean }]>([
