@@ -86,6 +86,11 @@ test('the password page replaces the code page, and a wrong password shows its e
   const { module, page } = sim;
   await startFresh(sim, 'ms');
   await phone(page, 'login-first-ms');
+  await tap(page, module.getByTestId('country-button'));
+  await expect(module.getByTestId('country-code-dialog')).toBeVisible();
+  await phone(page, 'login-country-sheet-ms');
+  await tap(page, module.getByRole('button', { name: 'Tutup' }));
+  await expect(module.getByTestId('country-code-dialog')).toHaveCount(0);
   await module.getByTestId('phone-input').fill(PHONE);
   // The start page opens the first log-in with the privacy box ticked.
   await expect(module.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
