@@ -1,3 +1,4 @@
+export { CONFIG_VALUES } from './data/config_values';
 export { FAIL_KINDS, FAIL_PATH, type FailKind, type FailRule, FailSwitch, HOST_FAILURE_HEADER } from './fail_switch';
 export {
   createFixtureContext,
