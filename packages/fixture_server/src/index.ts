@@ -16,4 +16,5 @@ export {
   SYS_CODE,
   SYS_CODE_HEADER,
 } from './message_socket';
+export { collectSecretValues } from './secret_values';
 export { type RelayClientFrame, type RelayServerFrame, SOCKET_RELAY_PATH } from './socket_relay';

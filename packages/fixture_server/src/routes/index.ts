@@ -5,7 +5,8 @@ import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
 import qrcode from './qrcode';
+import secretValues from './secret_values';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
-export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat];
+export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, secretValues];

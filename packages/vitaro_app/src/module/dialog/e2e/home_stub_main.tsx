@@ -3,11 +3,12 @@
 // dialogs. The real home page and start-up replace it in the app.
 import { connectModuleToHost, debugPrint } from '@vitaro/bridge';
 import { mountModuleRoot } from '@vitaro/route_plugin';
-import { MethodChannelScheme, ZENTOScheme } from '@vitaro/scheme';
+import { MethodChannelScheme, MRouter, ZENTOScheme } from '@vitaro/scheme';
 import { installThemeCss, VTFontStyle } from '@vitaro/ui_theme';
 import { useEffect } from 'react';
 import { LanguageController } from '../../../language/language_controller';
 import { ZENTOLocalizationsDelegate } from '../../../language/zento_localizations';
+import { SchemeFilter } from '../../../scheme/scheme_filter';
 import '../../../widgets/ui_kit_setup';
 import { GlobalDialogManager } from '../global_dialog_manager';
 import { setupHomeDialogs } from '../home_dialog_setup';
@@ -37,6 +38,8 @@ async function start(): Promise<void> {
   debugPrint(`home stub connected: ${connectModuleToHost(window)}`);
   MethodChannelScheme.init();
   await MethodChannelScheme.sync();
+  // As in the app, the module's own URLs get their placeholders filled on the way out.
+  MRouter.instance.filter = new SchemeFilter();
   const language = await ZENTOScheme.instance.callNative('getLanguage').catch(() => 'en');
   LanguageController.instance.language.set(typeof language === 'string' ? language : 'en');
   await new ZENTOLocalizationsDelegate().load(LanguageController.instance.code);
