@@ -9,8 +9,12 @@ export interface Simulator {
   module: FrameLocator;
   /** Runs `window.hostSim.<op>(...args)` in the simulator page. */
   call<T = unknown>(op: string, ...args: unknown[]): Promise<T>;
-  /** Resets the fixture backend's data. */
+  /** Resets the fixture backend's data and clears its failure switches. */
   resetFixtures(): Promise<void>;
+  /** A server push over the fixture's message socket; yields the frame sent. */
+  push(bizCode: string, body?: unknown, sysCode?: string): Promise<unknown>;
+  /** Makes a fixture path fail: "host", "timeout", "outer", "inner" (with `code`), "malformed", "wrong-shape". */
+  failPath(path: string, kind: string, options?: { code?: number; message?: string; times?: number }): Promise<void>;
   /** Waits until the module has sent `name` at least `count` times; yields those calls. */
   waitForCall(
     name: string,
@@ -41,6 +45,15 @@ export const test = base.extend<{ sim: Simulator }>({
         ] as const) as never,
       resetFixtures: async () => {
         await page.request.post(`${url}/__sim/reset`);
+      },
+      push: async (bizCode, body = {}, sysCode) => {
+        const res = await page.request.post(`${url}/__sim/push`, { data: { bizCode, body, sysCode } });
+        if (!res.ok()) throw new Error(`push: ${await res.text()}`);
+        return ((await res.json()) as { frame: unknown }).frame;
+      },
+      failPath: async (path, kind, options = {}) => {
+        const res = await page.request.post(`${url}/__sim/fail`, { data: { path, kind, ...options } });
+        if (!res.ok()) throw new Error(`fail: ${await res.text()}`);
       },
       waitForCall: async (name, count = 1) => {
         await page.waitForFunction(([n, c]) => (window as any).hostSim.calls(n).length >= c, [name, count] as const);

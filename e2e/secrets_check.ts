@@ -1,6 +1,6 @@
 import { expect, type Page, type Request } from '@playwright/test';
 import { collectSecretValues } from '@vitaro/fixture_server';
-import { defaultUser } from '@vitaro/host_sim/answers/user.ts';
+import { defaultUser } from '@vitaro/host_sim';
 
 /** A request the browser sent to an origin other than the fixture server's. */
 export interface ForeignRequest {

@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { FailSwitch } from './fail_switch';
 import { createFixtureContext, type FixtureContext, type RouteModule } from './fixture_context';
-import { MessageSocketServer, type PushInput, type SocketLogEntry } from './message_socket';
+import { MessageSocketServer, PUSH_PATH, type PushInput, readPushRequest, type SocketLogEntry } from './message_socket';
 import { routeModules } from './routes/index';
 import { SocketRelay } from './socket_relay';
 import { attachFrontend, type Frontend } from './web_frontend';
@@ -29,6 +30,8 @@ export interface FixtureServer {
   /** Heartbeats, acknowledgements, pushes, opens, refusals and closes of the message socket, in order. */
   socketLog: SocketLogEntry[];
   messageSocket: MessageSocketServer;
+  /** Makes any path fail on purpose (`POST /__sim/fail`); cleared by every reset. */
+  failSwitch: FailSwitch;
   close(): Promise<void>;
 }
 
@@ -50,7 +53,9 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   const ctx = createFixtureContext();
   const messageSocket = new MessageSocketServer();
   const relay = new SocketRelay();
+  const failSwitch = new FailSwitch();
   ctx.onReset(() => messageSocket.reset());
+  ctx.onReset(() => failSwitch.clear());
   let frontend: Frontend | null = null;
   let httpServer: Server | null = null;
 
@@ -66,6 +71,8 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       return httpServer;
     },
   });
+  // Before every domain's endpoints, so a switched path never reaches its own handler.
+  failSwitch.install(app);
   for (const mod of [...routeModules, ...(options.extraRoutes ?? [])]) await mod(app, ctx);
   app.get('/__sim/health', async () => ({ ok: true }));
   app.get('/__sim/images/:name', async (req, reply) => {
@@ -78,6 +85,12 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   app.post('/__sim/reset', async () => {
     ctx.reset();
     return { ok: true };
+  });
+  // The simulator page's "Server push": one message down every open message socket.
+  app.post(PUSH_PATH, async (req, reply) => {
+    const input = readPushRequest(req.body);
+    if (typeof input === 'string') return reply.code(400).send({ ok: false, error: input });
+    return { ok: true, frame: messageSocket.push(input) };
   });
   await app.ready();
   const server = httpServer as unknown as Server;
@@ -97,6 +110,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     app,
     ctx,
     messageSocket,
+    failSwitch,
     socketLog: messageSocket.log,
     pushSocketFrame: (input) => messageSocket.push(input),
     async close() {

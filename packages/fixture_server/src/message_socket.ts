@@ -26,6 +26,19 @@ export interface PushInput {
   data?: { msgId?: string; sysCode?: string; bizCode?: string; body?: unknown } | null;
 }
 
+export const PUSH_PATH = '/__sim/push';
+
+/** Reads a `POST /__sim/push` body {bizCode, body, sysCode?}; yields an error text for a bad one. */
+export function readPushRequest(input: unknown): PushInput | string {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) return 'body must be a JSON object';
+  const b = input as Record<string, unknown>;
+  if (typeof b.bizCode !== 'string' || b.bizCode === '') return 'bizCode must be a non-empty text';
+  if (b.sysCode !== undefined && b.sysCode !== null && typeof b.sysCode !== 'string') return 'sysCode must be a text';
+  return {
+    data: { bizCode: b.bizCode, body: b.body ?? {}, ...(typeof b.sysCode === 'string' ? { sysCode: b.sysCode } : {}) },
+  };
+}
+
 function headerText(req: IncomingMessage, name: string): string {
   const v = req.headers[name];
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');

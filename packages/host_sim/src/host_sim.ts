@@ -205,6 +205,43 @@ export class HostSim {
     return this.send('route_plugin', 'sendActivityState', args);
   }
 
+  /**
+   * A server push: the fixture backend sends {bizCode, body, sysCode} down
+   * every open message socket; yields the frame it sent.
+   */
+  async push(bizCode: string, body: unknown = {}, sysCode?: string): Promise<unknown> {
+    const answer = await this.simControl('/__sim/push', { bizCode, body, ...(sysCode ? { sysCode } : {}) });
+    return (answer as { frame?: unknown }).frame ?? null;
+  }
+
+  /**
+   * Makes the fixture path `path` fail ("host", "timeout", "outer", "inner",
+   * "malformed", "wrong-shape"; `code` for the two codes) until the fixture is reset.
+   */
+  async failPath(
+    path: string,
+    kind: string,
+    options: { code?: number; message?: string; times?: number } = {},
+  ): Promise<void> {
+    await this.simControl('/__sim/fail', { path, kind, ...options });
+  }
+
+  /** Restores the fixture backend's data and clears its failure switches. */
+  async resetFixtures(): Promise<void> {
+    await this.simControl('/__sim/reset', {});
+  }
+
+  private async simControl(path: string, body: unknown): Promise<unknown> {
+    const response = await this.fetchImpl(new URL(path, this.apiBaseUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json().catch(() => null)) as { ok?: boolean; error?: string } | null;
+    if (!response.ok || answer?.ok !== true) throw new Error(`${path}: ${answer?.error ?? `HTTP ${response.status}`}`);
+    return answer;
+  }
+
   /** The system back key. */
   back(): Promise<unknown> {
     return this.send('platform', 'back', null);

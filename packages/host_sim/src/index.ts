@@ -1,6 +1,28 @@
 import './answers/index';
 
-export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
+export { CHAT_STATE, unreadPushes } from './answers/chat';
+export { DIALOGS_STATE } from './answers/dialogs';
+export {
+  type ConnectMode,
+  GLUCOMETER_STATE,
+  GlucometerSim,
+  type GlucometerSimState,
+  glucometerState,
+  type HistoryMode,
+  SIM_METER,
+  type SimMeter,
+  type SimReading,
+} from './answers/glucometer';
+export { LOGIN_STATE, recordUser } from './answers/login';
+export { encryptStandIn, RESET_STATE, SIM_EMAIL_PATH } from './answers/reset_password';
+export {
+  commonHeaders,
+  HOST_FAILURE_HEADER,
+  joinBaseUrl,
+  type RelayRequest,
+  type RelayResult,
+  relay,
+} from './answers/rest_relay';
 export {
   closeContainer,
   exitedApp,
@@ -11,6 +33,7 @@ export {
   systemUiOverlayStyle,
 } from './answers/route';
 export { type HandedOverUrl, handedOverUrls } from './answers/scheme';
+export { defaultUser } from './answers/user';
 export {
   type Answer,
   AnswerFunction,

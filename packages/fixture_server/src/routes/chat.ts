@@ -1,6 +1,7 @@
 import { fail, ok, type RouteModule } from '../fixture_context';
 
 export const IM_CONNECTION_PATH = '/api/hm-dtx/app/im/connection';
+export const IM_CHATTING_PATH = '/api/hm-dtx/app/im/chatting';
 
 /** The chat service's application id the fixture hands out. */
 export const FIXTURE_CHAT_APP_ID = 'A1B2C3D4-VITARO-SIM';
@@ -12,6 +13,8 @@ export interface ChatState {
   tokens: Record<string, string>;
   /** Members the server has no chat account for: their token is empty. */
   withoutAccount: Set<string>;
+  /** Every "chatting" report, in order: the channel the member has open, or nulls when none. */
+  chatting: Array<{ hcpUserId: string | null; channelUrl: string | null }>;
 }
 
 export function chatState(state: Record<string, unknown>): ChatState {
@@ -25,7 +28,12 @@ function loggedIn(headers: Record<string, unknown>): boolean {
 /** The chat service's connection data per member: {"appId", "token"}. */
 const routes: RouteModule = (app, ctx) => {
   ctx.onReset(() => {
-    ctx.state.chat = { appId: FIXTURE_CHAT_APP_ID, tokens: {}, withoutAccount: new Set() } satisfies ChatState;
+    ctx.state.chat = {
+      appId: FIXTURE_CHAT_APP_ID,
+      tokens: {},
+      withoutAccount: new Set(),
+      chatting: [],
+    } satisfies ChatState;
   });
 
   app.get(IM_CONNECTION_PATH, async (req, reply) => {
@@ -36,6 +44,14 @@ const routes: RouteModule = (app, ctx) => {
     if (s.withoutAccount.has(memberId)) return ok({ appId: s.appId, token: '' });
     s.tokens[memberId] ??= `sbs-${memberId}-${Object.keys(s.tokens).length + 1}`;
     return ok({ appId: s.appId, token: s.tokens[memberId] });
+  });
+
+  app.put(IM_CHATTING_PATH, async (req, reply) => {
+    if (!loggedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const text = (v: unknown) => (typeof v === 'string' ? v : null);
+    chatState(ctx.state).chatting.push({ hcpUserId: text(body.hcpUserId), channelUrl: text(body.channelUrl) });
+    return ok(null);
   });
 };
 export default routes;

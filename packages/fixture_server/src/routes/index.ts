@@ -4,9 +4,26 @@ import chat from './chat';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
+import glucometer from './glucometer';
+import identity from './identity';
+import login from './login';
 import qrcode from './qrcode';
+import resetPassword from './reset_password';
 import secretValues from './secret_values';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
-export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, secretValues];
+export const routeModules: RouteModule[] = [
+  config,
+  debug,
+  appServices,
+  user,
+  dialogs,
+  qrcode,
+  chat,
+  login,
+  glucometer,
+  identity,
+  resetPassword,
+  secretValues,
+];

@@ -1,4 +1,5 @@
 import type { CallRecord, ContainerRecord, HostSim, SocketRecord } from '@vitaro/host_sim';
+import { createGlucometerApi } from './glucometer_section';
 
 /** The simulator's operations for Playwright (`window.hostSim`); every value crosses as JSON. */
 export interface SimApi {
@@ -15,6 +16,11 @@ export interface SimApi {
   appState(state: number): Promise<unknown>;
   sendActivityState(args: { uniqueId: string; isStart: boolean }): Promise<unknown>;
   back(): Promise<unknown>;
+  /** A server push over the fixture's message socket; yields the frame sent. */
+  push(bizCode: string, body?: unknown, sysCode?: string): Promise<unknown>;
+  /** Makes a fixture path fail until the fixture is reset (see the fixture's failure switch). */
+  failPath(path: string, kind: string, options?: { code?: number; message?: string; times?: number }): Promise<void>;
+  resetFixtures(): Promise<void>;
   /** Fixed answers only (functions cannot cross from Playwright). */
   setAnswer(name: string, value: unknown): void;
   clearAnswer(name: string): void;
@@ -28,6 +34,8 @@ export interface SimApi {
   containers(): ContainerRecord[];
   sockets(): SocketRecord[];
   state(): Record<string, unknown>;
+  /** The Bluetooth meter side (the "Glucometer" panel section). */
+  glucometer: ReturnType<typeof createGlucometerApi>;
 }
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null));
@@ -42,6 +50,9 @@ export function createSimApi(sim: HostSim): SimApi {
     appState: (state) => sim.appState(state),
     sendActivityState: (args) => sim.sendActivityState(args),
     back: () => sim.back(),
+    push: (bizCode, body, sysCode) => sim.push(bizCode, body, sysCode),
+    failPath: (path, kind, options) => sim.failPath(path, kind, options),
+    resetFixtures: () => sim.resetFixtures(),
     setAnswer: (name, value) => sim.setAnswer(name, value),
     clearAnswer: (name) => {
       sim.clearAnswer(name);
@@ -67,5 +78,6 @@ export function createSimApi(sim: HostSim): SimApi {
     containers: () => copy(sim.containers),
     sockets: () => copy(sim.sockets),
     state: () => copy(sim.state),
+    glucometer: createGlucometerApi(sim),
   };
 }

@@ -1,6 +1,8 @@
 import type { HostSim } from '@vitaro/host_sim';
-import { DIALOGS_STATE } from '@vitaro/host_sim/answers/dialogs.ts';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { DIALOGS_STATE } from '../../src/answers/dialogs';
+import { GlucometerSection } from './glucometer_section';
+import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
 import './sim_page.css';
 
@@ -59,6 +61,12 @@ export function SimPage(props: {
   const [userText, setUserText] = useState(JSON.stringify(SAMPLE_USER, null, 2));
   const [result, setResult] = useState('');
   const [filter, setFilter] = useState('');
+  const [pushBiz, setPushBiz] = useState('Routine-Data-Change');
+  const [pushBody, setPushBody] = useState('{}');
+  const [pushSys, setPushSys] = useState('ZENTO-Vitaro');
+  const [failPath, setFailPath] = useState('/api/user/who');
+  const [failKind, setFailKind] = useState('timeout');
+  const [failCode, setFailCode] = useState('500');
 
   useEffect(() => {
     if (frame.current) props.onFrame(frame.current);
@@ -229,6 +237,86 @@ export function SimPage(props: {
             </button>
           </div>
         </Section>
+
+        <GlucometerSection sim={sim} />
+
+        <Section title="Server push" testId="server-push">
+          <div className="sim-row">
+            <input
+              className="sim-grow"
+              aria-label="bizCode"
+              data-testid="push-biz-code"
+              value={pushBiz}
+              onChange={(e) => setPushBiz(e.target.value)}
+            />
+            <input
+              aria-label="sysCode"
+              data-testid="push-sys-code"
+              value={pushSys}
+              onChange={(e) => setPushSys(e.target.value)}
+            />
+          </div>
+          <label className="sim-col">
+            body (JSON)
+            <textarea rows={3} data-testid="push-body" value={pushBody} onChange={(e) => setPushBody(e.target.value)} />
+          </label>
+          <button
+            type="button"
+            data-testid="push-send"
+            onClick={() => {
+              const parsed = parseJson(pushBody);
+              if (!parsed.ok) {
+                setResult(`push body ✗ ${parsed.error}`);
+                return;
+              }
+              run(`push ${pushBiz}`, api.push(pushBiz, parsed.value, pushSys || undefined));
+            }}
+          >
+            Push
+          </button>
+        </Section>
+
+        <Section title="Fixture failures" testId="fixture-failures">
+          <div className="sim-row">
+            <input
+              className="sim-grow"
+              aria-label="path"
+              data-testid="fail-path"
+              value={failPath}
+              onChange={(e) => setFailPath(e.target.value)}
+            />
+            <select aria-label="kind" value={failKind} onChange={(e) => setFailKind(e.target.value)}>
+              {['host', 'timeout', 'outer', 'inner', 'malformed', 'wrong-shape'].map((k) => (
+                <option key={k} value={k}>
+                  {k}
+                </option>
+              ))}
+            </select>
+            <input aria-label="code" size={4} value={failCode} onChange={(e) => setFailCode(e.target.value)} />
+          </div>
+          <div className="sim-row">
+            <button
+              type="button"
+              onClick={() =>
+                run(
+                  `fail ${failPath}`,
+                  api.failPath(
+                    failPath,
+                    failKind,
+                    Number.isInteger(Number(failCode)) ? { code: Number(failCode) } : {},
+                  ),
+                )
+              }
+            >
+              Fail path
+            </button>
+            <button type="button" onClick={() => run('reset fixtures', api.resetFixtures())}>
+              Reset fixtures
+            </button>
+          </div>
+        </Section>
+
+        <ResetPasswordPanel sim={sim} run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

@@ -19,6 +19,14 @@ export interface RelayResult {
 /** How long the host waits for the server before it gives up. */
 export const RELAY_TIMEOUT_MS = 15_000;
 
+/**
+ * The fixture backend's failure switch sets this answer header when a path is
+ * switched to fail as if the host never reached the server; its value is the
+ * host's message ("time out", "network error: ..."). The same name as the
+ * fixture's `HOST_FAILURE_HEADER` (a test compares them).
+ */
+export const HOST_FAILURE_HEADER = 'x-sim-host-failure';
+
 /** The headers the host adds to every request to its own API (and to the message socket). */
 export function commonHeaders(sim: HostSim): Record<string, string> {
   return {
@@ -97,6 +105,8 @@ export async function relay(sim: HostSim, method: 'GET' | 'POST' | 'PUT', req: R
       origin: null,
     };
   }
+  const hostFailure = response.headers.get(HOST_FAILURE_HEADER);
+  if (hostFailure) return { code: -1, message: hostFailure, data: null, origin: null };
   let data: unknown = null;
   try {
     data = origin === '' ? null : JSON.parse(origin);

@@ -1,4 +1,5 @@
 import { debugPrint, redactText } from '@vitaro/bridge';
+import { isMap } from './json_shape';
 
 /** A value's text form: texts unchanged, maps and lists as JSON, the rest as printed. */
 export function textForm(value: unknown): string {
@@ -12,10 +13,6 @@ export function textForm(value: unknown): string {
     }
   }
   return String(value);
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** A copy with text keys; defineProperty keeps a "__proto__" key a plain entry. */

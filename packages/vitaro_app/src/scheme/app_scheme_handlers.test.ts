@@ -1,9 +1,9 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
-import { handedOverUrls } from '@vitaro/host_sim/answers/scheme.ts';
+import { handedOverUrls } from '@vitaro/host_sim';
 import { afterEach, describe, expect, it } from 'vitest';
 import { refusedTarget, safeHeaders } from './api_scheme_relay';
-import type { FakeSchemeServices } from './fake_scheme_services';
-import { startSchemeHarness } from './scheme_test_harness';
+import type { FakeSchemeServices } from './fake_scheme_services.testkit';
+import { startSchemeHarness } from './scheme_harness.testkit';
 
 afterEach(() => setDebugPrintSink(null));
 

@@ -2,7 +2,7 @@ import { setDebugPrintSink } from '@vitaro/bridge';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appendQuery, SUMMARY_NEW_URL_KEY, SUMMARY_URL_KEY } from './flutter_event_handlers';
 import { GoCertifyFlutterUtils } from './go_certify_flutter_utils';
-import { startSchemeHarness } from './scheme_test_harness';
+import { startSchemeHarness } from './scheme_harness.testkit';
 
 afterEach(() => {
   setDebugPrintSink(null);

@@ -1,4 +1,5 @@
 import { debugPrint, PlatformException } from '@vitaro/bridge';
+import { printError } from '../net/json_shape';
 import type { JsonMap, SchemeServices } from './scheme_services';
 
 /** How long "syncConfig" waits for the configuration sync before it fails. */
@@ -22,12 +23,6 @@ export const FIRST_EVENT_NAMES = [
 ] as const;
 
 export type RegisterEvent = (name: string, handler: (params: JsonMap) => unknown) => void;
-
-function printError(prefix: string, e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(`${prefix}${err.toString()}`);
-  if (err.stack) debugPrint(err.stack);
-}
 
 /** Appends `name=value` to `url` with "?" or "&", whichever the URL needs. */
 export function appendQuery(url: string, name: string, value: string): string {

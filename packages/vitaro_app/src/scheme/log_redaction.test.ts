@@ -1,6 +1,6 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startSchemeHarness } from './scheme_test_harness';
+import { startSchemeHarness } from './scheme_harness.testkit';
 
 afterEach(() => setDebugPrintSink(null));
 
