@@ -1,5 +1,9 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../fixture_context';
+import { decryptStandIn, encryptStandIn, IDENTITY_PASSWORD } from './password_stand_in';
+
+export { decryptStandIn, encryptStandIn };
+
 import { loginState } from './login';
 
 export const MEMBER_INFO_PATH = '/api/tadro-user/auth/member_info';
@@ -17,20 +21,6 @@ export const EMAIL_CHECK_LIMIT = 5;
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 
 type Json = Record<string, unknown>;
-
-const ENCRYPTED_PREFIX = 'sim-enc:';
-const ENCRYPTION_KEY = 0x5a;
-
-/**
- * Reads the simulator's "encryption" stand-in back (the host's real
- * encryption is the server's business); null for a text that is not one,
- * so a clear password is refused instead of stored.
- */
-export function decryptStandIn(text: unknown): string | null {
-  if (typeof text !== 'string' || !text.startsWith(ENCRYPTED_PREFIX)) return null;
-  const bytes = Buffer.from(text.slice(ENCRYPTED_PREFIX.length), 'base64url').map((b) => b ^ ENCRYPTION_KEY);
-  return Buffer.from(bytes).toString('utf8');
-}
 
 export interface EmailRecord {
   recordId: string;
@@ -176,6 +166,9 @@ const routes: RouteModule = (app, ctx) => {
     const b = body(req);
     const memberId = text(b.memberId);
     const type = text(b.type);
+    // The identity pages' password confirmation asks this path too, for the account being confirmed.
+    if (type === 'check_pwd')
+      return decryptStandIn(b.oldPwd) === IDENTITY_PASSWORD ? ok(true) : fail(4003, 'Incorrect password.');
     if (!mayActFor(req.headers as Json, memberId)) return refused();
     const newPwd = decryptStandIn(b.newPwd);
     if (newPwd === null) return fail(53001, 'The password could not be read. Please try again.');
