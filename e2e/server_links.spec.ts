@@ -52,7 +52,7 @@ async function openHomeDialogs(page: Page): Promise<void> {
     api.setLanguage('en');
     Object.assign(api.sim.state, { appVersion: '9.9.9' });
     const frame = document.querySelector('[data-testid="module-frame"]') as HTMLIFrameElement;
-    frame.src = `${location.origin}/app/e2e_home_dialogs.html`;
+    frame.src = `${location.origin}/app/test/e2e_home_dialogs.html`;
   });
 }
 
