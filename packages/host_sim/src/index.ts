@@ -33,6 +33,7 @@ export {
   systemUiOverlayStyle,
 } from './answers/route';
 export { type HandedOverUrl, handedOverUrls } from './answers/scheme';
+export { defaultUser } from './answers/user';
 export {
   type Answer,
   AnswerFunction,

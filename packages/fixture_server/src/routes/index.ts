@@ -9,6 +9,7 @@ import identity from './identity';
 import login from './login';
 import qrcode from './qrcode';
 import resetPassword from './reset_password';
+import secretValues from './secret_values';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   glucometer,
   identity,
   resetPassword,
+  secretValues,
 ];
