@@ -1,5 +1,6 @@
 import './answers/index';
 
+export { HOME_PUSH_PRESETS, HOME_STATE } from './answers/home';
 export { LOGIN_STATE, recordUser } from './answers/login';
 export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
 export {

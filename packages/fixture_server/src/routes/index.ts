@@ -4,9 +4,10 @@ import chat from './chat';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
+import home from './home';
 import login from './login';
 import qrcode from './qrcode';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
-export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, login];
+export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, login, home];
