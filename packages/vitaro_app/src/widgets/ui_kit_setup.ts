@@ -32,7 +32,8 @@ setHomeTitleMenuServices({
   clickEvent: (pageId, domId, moduleId, extra) => EventLogUtils.clickEvent(pageId, domId, { moduleId, extra }),
   pushNamed: (name, args) => void MRoute.pushNamed(name, args),
   getUrl: (key) => UrlConfig.instance.getUrl(key) ?? '',
-  processUrl: (url) => void UrlConfig.instance.processUrl(url),
+  // "message_center" is a configured link: it opens through the gate for server links.
+  processUrl: (url) => void UrlConfig.instance.processServerUrl(url),
 });
 
 export const uiKitInstalled = true;
