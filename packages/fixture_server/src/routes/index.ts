@@ -5,6 +5,7 @@ import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
 import glucometer from './glucometer';
+import home from './home';
 import identity from './identity';
 import login from './login';
 import qrcode from './qrcode';
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   identity,
   resetPassword,
   secretValues,
+  home,
 ];

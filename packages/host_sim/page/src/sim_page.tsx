@@ -1,6 +1,8 @@
 import type { HostSim } from '@vitaro/host_sim';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { APP_SERVICES_STATE } from '../../src/answers/app_services';
 import { DIALOGS_STATE } from '../../src/answers/dialogs';
+import { HOME_PUSH_PRESETS } from '../../src/answers/home';
 import { GlucometerSection } from './glucometer_section';
 import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
@@ -216,6 +218,15 @@ export function SimPage(props: {
             notifications on (isNotificationOn)
           </label>
           <label className="sim-row">
+            <input
+              type="checkbox"
+              data-testid="toggle-health-permission"
+              checked={sim.state[APP_SERVICES_STATE.healthPermission] !== false}
+              onChange={(e) => setState(APP_SERVICES_STATE.healthPermission, e.target.checked)}
+            />
+            health data allowed (checkHealthPermission)
+          </label>
+          <label className="sim-row">
             app version (getDeviceInfo; 5.2.0 is offered an update, below the minimum it is forced)
             <input
               data-testid="app-version"
@@ -241,6 +252,25 @@ export function SimPage(props: {
         <GlucometerSection sim={sim} />
 
         <Section title="Server push" testId="server-push">
+          <select
+            aria-label="push preset"
+            data-testid="push-preset"
+            value=""
+            onChange={(e) => {
+              const p = HOME_PUSH_PRESETS[Number(e.target.value)];
+              if (!p) return;
+              setPushBiz(p.bizCode);
+              setPushSys(p.sysCode);
+              setPushBody(JSON.stringify(p.body));
+            }}
+          >
+            <option value="">presets…</option>
+            {HOME_PUSH_PRESETS.map((p, i) => (
+              <option key={p.label} value={i}>
+                {p.label}
+              </option>
+            ))}
+          </select>
           <div className="sim-row">
             <input
               className="sim-grow"
