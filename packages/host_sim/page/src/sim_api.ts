@@ -34,6 +34,8 @@ export interface SimApi {
   containers(): ContainerRecord[];
   sockets(): SocketRecord[];
   state(): Record<string, unknown>;
+  /** Sets one shared state key (the panels' switches, e.g. the log-in domain's). */
+  setState(key: string, value: unknown): void;
   /** The Bluetooth meter side (the "Glucometer" panel section). */
   glucometer: ReturnType<typeof createGlucometerApi>;
 }
@@ -78,6 +80,10 @@ export function createSimApi(sim: HostSim): SimApi {
     containers: () => copy(sim.containers),
     sockets: () => copy(sim.sockets),
     state: () => copy(sim.state),
+    setState(key, value) {
+      sim.state[key] = value;
+      sim.changes.emit(null);
+    },
     glucometer: createGlucometerApi(sim),
   };
 }

@@ -4,6 +4,7 @@ import { APP_SERVICES_STATE } from '../../src/answers/app_services';
 import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { HOME_PUSH_PRESETS } from '../../src/answers/home';
 import { GlucometerSection } from './glucometer_section';
+import { LoginPanel } from './login_panel';
 import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
 import './sim_page.css';
@@ -206,6 +207,8 @@ export function SimPage(props: {
             </button>
           </div>
         </Section>
+
+        <LoginPanel sim={sim} />
 
         <Section title="Dialogs and updates" testId="dialog-answers">
           <label className="sim-row">
