@@ -1,6 +1,7 @@
 import type { RouteModule } from '../fixture_context';
 import appServices from './app_services';
 import chat from './chat';
+import chatIm from './chat_im';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
@@ -9,4 +10,4 @@ import qrcode from './qrcode';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
-export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, login];
+export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, chatIm, login];

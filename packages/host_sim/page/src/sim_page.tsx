@@ -2,6 +2,7 @@ import type { HostSim } from '@vitaro/host_sim';
 import { DIALOGS_STATE } from '@vitaro/host_sim/answers/dialogs.ts';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { SimApi } from './sim_api';
+import { ChatPanel, isLandscape } from './sim_chat_panel';
 import './sim_page.css';
 
 const SAMPLE_USER = {
@@ -93,15 +94,16 @@ export function SimPage(props: {
   return (
     <div className="sim">
       <div className="sim-phone">
-        <div className="sim-phone-bar">Vitaro · 375 × 812</div>
+        <div className="sim-phone-bar">Vitaro · {isLandscape(sim) ? '812 × 375' : '375 × 812'}</div>
         <iframe
           ref={frame}
           title="module"
           data-testid="module-frame"
           src={props.moduleUrl}
-          width={375}
-          height={812}
+          width={isLandscape(sim) ? 812 : 375}
+          height={isLandscape(sim) ? 375 : 812}
           className="sim-frame"
+          style={isLandscape(sim) ? { width: 812, height: 375 } : undefined}
         />
       </div>
       <div className="sim-panel">
@@ -202,6 +204,8 @@ export function SimPage(props: {
             </button>
           </div>
         </Section>
+
+        <ChatPanel sim={sim} chat={api.chat} />
 
         <Section title="Dialogs and updates" testId="dialog-answers">
           <label className="sim-row">
