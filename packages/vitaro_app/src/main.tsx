@@ -2,7 +2,7 @@ import '@vitaro/ui_theme/fonts.ts';
 import './widgets';
 import { connectModuleToHost, debugPrint } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
-import { FixtureChatStore, LocalChatService, SIM_CHAT_SIGNAL_CHANNEL, ZntSendBird } from '@vitaro/znt_sendbird';
+import { DeferredChatService, ZntSendBird } from '@vitaro/znt_sendbird';
 import { resolveRoute } from './app_routes';
 import { HalveniaLog } from './log/halvenia_log';
 import { defaultStartupSteps } from './main/default_startup_steps';
@@ -13,13 +13,13 @@ import { globalDialogServices } from './scheme/app_collaborators';
 const connection = connectModuleToHost(window);
 debugPrint(`module connected to host: ${connection}`);
 // The chat service cannot be reached from the simulator's machine: its stand-in answers instead.
-if (connection === 'simulator') {
-  const chat = new LocalChatService({ store: new FixtureChatStore() });
-  ZntSendBird.useService(chat);
-  // The simulator's panel plays the care provider and tells the stand-in what changed.
-  if (typeof BroadcastChannel !== 'undefined')
-    new BroadcastChannel(SIM_CHAT_SIGNAL_CHANNEL).onmessage = (e) => void chat.receiveSignal(e.data);
-}
+// It loads on first use, and the simulator's panel plays the care provider through it.
+if (connection === 'simulator')
+  ZntSendBird.useService(
+    new DeferredChatService(async () =>
+      (await import('@vitaro/znt_sendbird/core/simulator_chat.ts')).createSimulatorChat(),
+    ),
+  );
 
 const element = document.getElementById('root');
 if (element) {
