@@ -1,6 +1,7 @@
 import type { RouteModule } from '../fixture_context';
 import appServices from './app_services';
 import chat from './chat';
+import chatIm from './chat_im';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   resetPassword,
   secretValues,
   home,
+  chatIm,
 ];

@@ -7,6 +7,7 @@ import { GlucometerSection } from './glucometer_section';
 import { LoginPanel } from './login_panel';
 import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
+import { ChatPanel, isLandscape } from './sim_chat_panel';
 import './sim_page.css';
 
 const SAMPLE_USER = {
@@ -98,15 +99,16 @@ export function SimPage(props: {
   return (
     <div className="sim">
       <div className="sim-phone">
-        <div className="sim-phone-bar">Vitaro · 375 × 812</div>
+        <div className="sim-phone-bar">Vitaro · {isLandscape(sim) ? '812 × 375' : '375 × 812'}</div>
         <iframe
           ref={frame}
           title="module"
           data-testid="module-frame"
           src={props.moduleUrl}
-          width={375}
-          height={812}
+          width={isLandscape(sim) ? 812 : 375}
+          height={isLandscape(sim) ? 375 : 812}
           className="sim-frame"
+          style={isLandscape(sim) ? { width: 812, height: 375 } : undefined}
         />
       </div>
       <div className="sim-panel">
@@ -209,6 +211,8 @@ export function SimPage(props: {
         </Section>
 
         <LoginPanel sim={sim} />
+
+        <ChatPanel sim={sim} chat={api.chat} />
 
         <Section title="Dialogs and updates" testId="dialog-answers">
           <label className="sim-row">
