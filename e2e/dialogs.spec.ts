@@ -1,11 +1,12 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { baseUrl } from './fixtures';
+import { shotPath } from './shots';
 
 // The home dialog sequence on a stub home page, with the simulator's answers
 // set for a first start of the day: each dialog shows alone, one after the
 // other, then the global pop-ups follow. Screenshots of each dialog.
 
-const MODULE_PAGE = '/app/e2e_home_dialogs.html';
+const MODULE_PAGE = '/app/test/e2e_home_dialogs.html';
 
 async function openModule(page: Page, lang: 'en' | 'ms'): Promise<FrameLocator> {
   await page.goto(`${baseUrl()}/?module=about:blank`);
@@ -38,7 +39,7 @@ const calls = (page: Page, name: string) =>
 async function shot(page: Page, name: string, lang: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.locator('[data-testid="module-frame"]').screenshot({
-    path: `docs/screenshots/dialog-${name}-${lang}.png`,
+    path: shotPath(`dialog-${name}-${lang}.png`),
     animations: 'disabled',
   });
 }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { baseUrl } from './fixtures';
+import { shotPath } from './shots';
 
 // The UI kit's gallery (a simulator page, not part of the module), screenshotted for review.
 const sizes = [
@@ -24,7 +25,7 @@ for (const lang of ['en', 'ms']) {
       await expect(page.getByTestId('picked-date')).toHaveText(lang === 'ms' ? '12 Mei 2000' : '12 May 2000');
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({
-        path: `docs/screenshots/gallery-${lang}-${size.width}x${size.height}.png`,
+        path: shotPath(`gallery-${lang}-${size.width}x${size.height}.png`),
         fullPage: true,
         animations: 'disabled',
       });

@@ -4,10 +4,22 @@ import chat from './chat';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
+import glucometer from './glucometer';
 import identity from './identity';
 import login from './login';
 import qrcode from './qrcode';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
-export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, login, identity];
+export const routeModules: RouteModule[] = [
+  config,
+  debug,
+  appServices,
+  user,
+  dialogs,
+  qrcode,
+  chat,
+  login,
+  glucometer,
+  identity,
+];
