@@ -1,7 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
-import { Parse, parseData } from '@vitaro/app/net/parse.ts';
-import { APP_URLS } from '@vitaro/app/scheme/hv_scheme.ts';
-import { SchemeFilter } from '@vitaro/app/scheme/scheme_filter.ts';
+import { APP_URLS, Parse, parseData, SchemeFilter } from '@vitaro/app';
 import { PageStack, RouteInfo } from '@vitaro/route_plugin';
 import {
   type FlutterEventHandler,

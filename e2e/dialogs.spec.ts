@@ -6,7 +6,7 @@ import { shotPath } from './shots';
 // set for a first start of the day: each dialog shows alone, one after the
 // other, then the global pop-ups follow. Screenshots of each dialog.
 
-const MODULE_PAGE = '/app/e2e_home_dialogs.html';
+const MODULE_PAGE = '/app/test/e2e_home_dialogs.html';
 
 async function openModule(page: Page, lang: 'en' | 'ms'): Promise<FrameLocator> {
   await page.goto(`${baseUrl()}/?module=about:blank`);

@@ -1,7 +1,27 @@
 import './answers/index';
 
+export { CHAT_STATE, unreadPushes } from './answers/chat';
+export { DIALOGS_STATE } from './answers/dialogs';
+export {
+  type ConnectMode,
+  GLUCOMETER_STATE,
+  GlucometerSim,
+  type GlucometerSimState,
+  glucometerState,
+  type HistoryMode,
+  SIM_METER,
+  type SimMeter,
+  type SimReading,
+} from './answers/glucometer';
 export { LOGIN_STATE, recordUser } from './answers/login';
-export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
+export {
+  commonHeaders,
+  HOST_FAILURE_HEADER,
+  joinBaseUrl,
+  type RelayRequest,
+  type RelayResult,
+  relay,
+} from './answers/rest_relay';
 export {
   closeContainer,
   exitedApp,
@@ -34,3 +54,4 @@ export {
   nodeSocketFactory,
   relaySocketFactory,
 } from './host_socket';
+export { encryptStandIn, RESET_STATE, SIM_EMAIL_PATH } from './answers/reset_password';

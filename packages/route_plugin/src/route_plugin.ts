@@ -1,8 +1,8 @@
-import { debugPrint, type MethodCall, MethodChannel, redactForLog } from '@vitaro/bridge';
+import { debugPrint, type MethodCall, MethodChannel } from '@vitaro/bridge';
 import { jsonSafeCopy } from './json_safe';
 import { Log } from './log';
 import type { PageResult, RouteInfo } from './route_info';
-import { RouteResult } from './route_result';
+import { describeArguments, RouteResult } from './route_result';
 import { UniqueId } from './unique_id';
 
 /** A component that answers the host's route calls (the mounted page stack). */
@@ -55,11 +55,11 @@ export class RouteMethodHandler {
   }
 
   private async onCall(call: MethodCall): Promise<unknown> {
-    debugPrint(`route plugin _methodHandler ${redactForLog(call.arguments)}`);
+    debugPrint(`route plugin _methodHandler ${describeArguments(call.arguments)}`);
     if (!this.ready) {
       const key = UniqueId.generate();
       this.pending.push([key, call]);
-      debugPrint(`not init add ${redactForLog(call.arguments)}`);
+      debugPrint(`not init add ${describeArguments(call.arguments)}`);
       return RouteResult.instance.getResult(key);
     }
     const observer = this.observers[0];

@@ -1,4 +1,4 @@
-import '@vitaro/ui_theme/fonts.ts';
+import '@vitaro/ui_theme/fonts';
 import './widgets';
 import { connectModuleToHost, debugPrint } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';

@@ -4,6 +4,8 @@ import chat from './chat';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
+import glucometer from './glucometer';
+import identity from './identity';
 import login from './login';
 import qrcode from './qrcode';
 import resetPassword from './reset_password';
@@ -19,5 +21,7 @@ export const routeModules: RouteModule[] = [
   qrcode,
   chat,
   login,
+  glucometer,
+  identity,
   resetPassword,
 ];

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../fixture_context';
+import { IDENTITY_SCENES, markPendingLogin } from './identity';
 
 export const GET_USER_STATUS_PATH = '/api/tadro-user/auth/get_user_status';
 export const GET_MOBILE_STATE_PATH = '/api/tadro-user/auth/get_mobile_state';
@@ -202,9 +203,14 @@ const routes: RouteModule = (app, ctx) => {
     } else {
       return fail(400, 'unknown log-in method');
     }
-    if (a.kind === 'otherDevice')
+    // The identity pages' log-ins (scenes 3 to 5) confirm the account itself, so they finish here.
+    const identityScene = IDENTITY_SCENES.includes(b.sceneCode as number);
+    if (a.kind === 'otherDevice' && !identityScene) {
+      const device = req.headers['zento-device-id'];
+      markPendingLogin(ctx, typeof device === 'string' ? device : '', { scene: 7, user: a.user });
       return ok({ loginStatus: 'NOT_LASTDEVICE', tadroToken: null, errorMsg: null, targetUserDetail: a.user });
-    if (a.kind === 'uncertified')
+    }
+    if (a.kind === 'uncertified' && !identityScene)
       return ok({ loginStatus: 'GO_CERTIFY', tadroToken: null, errorMsg: null, targetUserDetail: a.user });
     const token = `tok-${randomUUID()}`;
     st().issuedTokens.push(token);

@@ -1,6 +1,6 @@
 import type { HostSim } from '@vitaro/host_sim';
-import { RESET_STATE, SIM_EMAIL_PATH } from '@vitaro/host_sim/answers/reset_password.ts';
 import { useEffect, useState } from 'react';
+import { RESET_STATE, SIM_EMAIL_PATH } from '../../src/answers/reset_password';
 
 interface EmailMessage {
   email: string;

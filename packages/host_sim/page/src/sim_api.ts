@@ -1,4 +1,5 @@
 import type { CallRecord, ContainerRecord, HostSim, SocketRecord } from '@vitaro/host_sim';
+import { createGlucometerApi } from './glucometer_section';
 
 /** The simulator's operations for Playwright (`window.hostSim`); every value crosses as JSON. */
 export interface SimApi {
@@ -33,6 +34,8 @@ export interface SimApi {
   containers(): ContainerRecord[];
   sockets(): SocketRecord[];
   state(): Record<string, unknown>;
+  /** The Bluetooth meter side (the "Glucometer" panel section). */
+  glucometer: ReturnType<typeof createGlucometerApi>;
 }
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null));
@@ -75,5 +78,6 @@ export function createSimApi(sim: HostSim): SimApi {
     containers: () => copy(sim.containers),
     sockets: () => copy(sim.sockets),
     state: () => copy(sim.state),
+    glucometer: createGlucometerApi(sim),
   };
 }

@@ -1,6 +1,7 @@
 import type { HostSim } from '@vitaro/host_sim';
-import { DIALOGS_STATE } from '@vitaro/host_sim/answers/dialogs.ts';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { DIALOGS_STATE } from '../../src/answers/dialogs';
+import { GlucometerSection } from './glucometer_section';
 import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
 import './sim_page.css';
@@ -236,6 +237,8 @@ export function SimPage(props: {
             </button>
           </div>
         </Section>
+
+        <GlucometerSection sim={sim} />
 
         <Section title="Server push" testId="server-push">
           <div className="sim-row">

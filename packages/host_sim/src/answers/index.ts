@@ -2,6 +2,8 @@ import { registerHostSimPlugin } from '../host_sim';
 import * as appServices from './app_services';
 import * as chat from './chat';
 import * as dialogs from './dialogs';
+import * as glucometer from './glucometer';
+import * as identity from './identity';
 import * as login from './login';
 import * as qrcode from './qrcode';
 import * as resetPassword from './reset_password';
@@ -22,7 +24,9 @@ for (const domain of [
   qrcode,
   startup,
   chat,
+  glucometer,
   login,
+  identity,
   resetPassword,
 ]) {
   registerHostSimPlugin(domain.install);

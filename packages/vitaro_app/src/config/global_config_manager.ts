@@ -6,6 +6,7 @@ import { GlobalUnitManager } from '../data/unit/global_unit_manager';
 import { UnitDictManager } from '../module/core_health/unit_dict_manager';
 import { DialogAppVersionCache } from '../module/dialog/dialog_app_version_cache';
 import { ApiClient, type ApiResult } from '../net/api_client';
+import { isMap, printError } from '../net/json_shape';
 import { ConfigChanged } from './config_changed';
 
 export const CONFIG_PATH = '/api/configuration/app/conf/get_app_attr';
@@ -40,16 +41,6 @@ export interface GlobalConfigDeps {
   loadGlobalUnits: () => Promise<unknown>;
   /** `UrlConfig.load`; given at start-up by `UrlConfig`, which reads this manager. */
   loadUrlConfig: () => Promise<unknown>;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function printError(e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(`e ${err.toString()}`);
-  debugPrint(err.stack ?? '');
 }
 
 /**
@@ -199,7 +190,7 @@ export class GlobalConfigManager {
       }
       debugPrint('----initSyncGlobalConfig end');
     } catch (e) {
-      printError(e);
+      printError('e ', e);
     }
     return true;
   }

@@ -1,5 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
 import type { RouteRequest } from '@vitaro/scheme';
+import { isMap, printError } from '../net/json_shape';
 import { Parse } from '../net/parse';
 import type { JsonMap, SchemeServices } from './scheme_services';
 
@@ -7,16 +8,6 @@ import type { JsonMap, SchemeServices } from './scheme_services';
 const HOME_HIDDEN_STATES = ['pushNext', 'appBackground', 'pop'];
 
 export const DEFAULT_RESET_TYPE = 'reset_certified_pwd_by_email';
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-export function printError(prefix: string, e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(`${prefix}${err.toString()}`);
-  if (err.stack) debugPrint(err.stack);
-}
 
 /** The URL's query parameters as a fresh map (handed to pages as their arguments). */
 export function queryOf(request: RouteRequest): JsonMap {

@@ -3,7 +3,7 @@ import { MethodChannelScheme, MRouter, NOT_TAKEN } from '@vitaro/scheme';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_URLS } from './hv_scheme';
 import { SchemeFilter } from './scheme_filter';
-import { startSchemeHarness } from './scheme_test_harness';
+import { startSchemeHarness } from './scheme_harness.testkit';
 
 afterEach(() => setDebugPrintSink(null));
 

@@ -8,6 +8,7 @@ import {
   WrapDispatcher,
   ZENTOScheme,
 } from '@vitaro/scheme';
+import { printError } from '../net/json_shape';
 import { ApiSchemeRelay } from './api_scheme_relay';
 import {
   IncentiveDialogShowSchemeDispatcher,
@@ -15,7 +16,7 @@ import {
   QrCodeSchemeDispatcher,
   ResetPwdSchemeDispatcher,
 } from './app_scheme_dispatchers';
-import { AppSchemeHandlers, printError } from './app_scheme_handlers';
+import { AppSchemeHandlers } from './app_scheme_handlers';
 import { FlutterEventHandlers } from './flutter_event_handlers';
 import { SchemeFilter } from './scheme_filter';
 import type { SchemeServices } from './scheme_services';

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../net/json_shape';
 /**
  * Everything the app's URL handlers and host-event handlers need of the rest
  * of the app, as one set of functions. `defaultSchemeServices()` (in
@@ -16,7 +17,7 @@ export interface LogoutStep {
   run(): unknown | Promise<unknown>;
 }
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 export interface SchemeServices {
   // Host and routing

@@ -1,4 +1,5 @@
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
+import { isMap } from '../net/json_shape';
 
 /** The part of the facade the analytics use. */
 export interface SchemeProcessor {
@@ -6,10 +7,6 @@ export interface SchemeProcessor {
 }
 
 type Entry = [key: string, value: unknown];
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function plainText(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -1,15 +1,18 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${title}" and "${type}" are placeholders of the reward texts
+
 import { debugPrint } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
 import { AppState, AppStateObserver, type MNavigatorState, MRoute, showModal } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ReactNode } from 'react';
+import { lazyPage } from '../../app_routes/route_pages';
 import type { Box } from '../../cache/box';
 import { BoxStore } from '../../cache/box_store';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
 import { HomeProvider } from '../../net/core_health/home_provider';
 import { HomeRepository } from '../../net/core_health/home_repository';
+import type { JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { EventLogUtils } from '../../utils/event_log_utils';
 import { ToastUtils } from '../../widgets/toast_utils';
@@ -17,17 +20,19 @@ import { MyHealthController } from '../core_health/my_health_controller';
 import { MyHealthLoggerMixin } from '../core_health/my_health_logger_mixin';
 import { NormalChangeNotifier } from '../core_health/normal_change_notifier';
 import { StreakDialogManager } from '../core_health/streak_dialog_manager';
-import {
-  AddGoalNoticeDialog,
-  ShieldStreakDialogWidget,
-  StreakNoticeDialog,
-} from '../core_health/streak_notice_dialogs';
 import { HomePageDialogManager } from './home_page_dialog_manager';
 import { HomePageStateCenter } from './home_page_state_center';
 import { intPart, PopUpBean } from './pop_up_bean';
 import { RewardModel } from './reward_model';
 
-type JsonMap = Record<string, unknown>;
+// Dialog views load when first shown.
+const AddGoalNoticeDialog = lazyPage(() => import('../core_health/streak_notice_dialogs'), 'AddGoalNoticeDialog');
+const ShieldStreakDialogWidget = lazyPage(
+  () => import('../core_health/streak_notice_dialogs'),
+  'ShieldStreakDialogWidget',
+);
+const StreakNoticeDialog = lazyPage(() => import('../core_health/streak_notice_dialogs'), 'StreakNoticeDialog');
+
 type Close = (value?: unknown) => void;
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

@@ -1,15 +1,31 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { materialPageRoute, placeholder } from '../../app_routes/route_pages';
 
-/** Route name to the identity page it opens. */
-const PAGES: ReadonlyArray<readonly [string, string]> = [
-  ['loginVerityPersonalAccountPage', 'LoginVerityPersonalAccountPage'],
-  ['loginPasswordInputPage', 'LoginPasswordInputPage'],
-  ['loginRegisterIdSelectPage', 'LoginRegisterIdSelectPage'],
-  ['loginSwitchPage', 'LoginSwitchNumberPage'],
-  ['loginSwitchIdRegisterPage', 'LoginSwitchIdRegisterPage'],
-  ['loginSwitchIdInputPasswordPage', 'LoginSwitchIdInputPasswordPage'],
+/** The props every identity page takes: the route's arguments as pushed. */
+export interface IdentityPageProps {
+  arguments?: unknown;
+}
+
+type Loader = () => Promise<{ default: ComponentType<IdentityPageProps> }>;
+
+// Each page loads with its first push, never with start-up.
+const LOADERS: ReadonlyArray<readonly [string, string, Loader | null]> = [
+  [
+    'loginVerityPersonalAccountPage',
+    'LoginVerityPersonalAccountPage',
+    () => import('./page/login_verity_personal_account_page'),
+  ],
+  ['loginPasswordInputPage', 'LoginPasswordInputPage', null],
+  ['loginRegisterIdSelectPage', 'LoginRegisterIdSelectPage', null],
+  ['loginSwitchPage', 'LoginSwitchNumberPage', null],
+  ['loginSwitchIdRegisterPage', 'LoginSwitchIdRegisterPage', null],
+  ['loginSwitchIdInputPasswordPage', 'LoginSwitchIdInputPasswordPage', null],
 ];
+
+const PAGES = new Map(
+  LOADERS.map(([name, pageName, loader]) => [name, { pageName, Page: loader ? lazy(loader) : null }] as const),
+);
 
 /**
  * The identity-check and registration route table; each page gets the
@@ -22,8 +38,14 @@ export class RegisterRoutes {
   }
 
   getRoutes(settings: PageDescription): Route | null {
-    const entry = PAGES.find(([name]) => name === settings.name);
+    const entry = settings.name ? PAGES.get(settings.name) : undefined;
     if (!entry) return null;
-    return materialPageRoute(settings, placeholder(entry[1], settings));
+    const { Page, pageName } = entry;
+    if (!Page) return materialPageRoute(settings, placeholder(pageName, settings));
+    return materialPageRoute(settings, () => (
+      <Suspense fallback={null}>
+        <Page arguments={settings.arguments} />
+      </Suspense>
+    ));
   }
 }

@@ -1,0 +1,23 @@
+// The app's UI kit pieces that the simulator's gallery page shows. Importing
+// this entry also runs the widgets' set-up (their formats and images), as the
+// app's own start does.
+export { useLan, ZentoLocalizationsScope } from './language/lan';
+export { LanguageController } from './language/language_controller';
+export { ZentoLocalizations } from './language/zento_localizations';
+export { HomeMenuType } from './module/home/home_title_menu_widget';
+export { DateFormat } from './utils/date_format';
+export { IdNumberInputFormatter } from './utils/id_number_input_formatter';
+export { NumberFormatExtension } from './utils/number_format_extension';
+export { StringAnonymization } from './utils/string_anonymization';
+export {
+  AppBar,
+  CommonImageWidget,
+  ExtensionWidget,
+  FailPageWidget,
+  IdentityBtnWidget,
+  LoadFailedWidget,
+  SliverHeaderWidget,
+  TextArrowContentItem,
+  TextItemContentWrapper,
+  TitleWidgetWrapper,
+} from './widgets/index';
