@@ -14,6 +14,7 @@ export {
   type SimReading,
 } from './answers/glucometer';
 export { LOGIN_STATE, recordUser } from './answers/login';
+export { encryptStandIn, RESET_STATE, SIM_EMAIL_PATH } from './answers/reset_password';
 export {
   commonHeaders,
   HOST_FAILURE_HEADER,
@@ -54,4 +55,3 @@ export {
   nodeSocketFactory,
   relaySocketFactory,
 } from './host_socket';
-export { encryptStandIn, RESET_STATE, SIM_EMAIL_PATH } from './answers/reset_password';

@@ -22,6 +22,7 @@ export const routeModules: RouteModule[] = [
   chat,
   login,
   glucometer,
-  identity,
+  // Before identity: the reset serves the paths both use (get-token, the member password).
   resetPassword,
+  identity,
 ];

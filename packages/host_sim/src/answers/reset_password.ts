@@ -1,4 +1,5 @@
 import type { HostSim } from '../host_sim';
+import { simEncrypt } from './identity';
 import { handleHostUrl } from './scheme';
 
 /** The simulator's state keys of the password reset (in `sim.state`). */
@@ -19,20 +20,8 @@ export const IDENTITY_CHECK_MS = 300;
 
 type Json = Record<string, unknown>;
 
-const ENCRYPTED_PREFIX = 'sim-enc:';
-const ENCRYPTION_KEY = 0x5a;
-
-/**
- * The host's "encryption" stand-in: reversible so that the fixture can read
- * the password back, and never the clear text. The fixture holds the inverse.
- */
-export function encryptStandIn(field: string): string {
-  const bytes = new TextEncoder().encode(field).map((b) => b ^ ENCRYPTION_KEY);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  const b64 = btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-  return `${ENCRYPTED_PREFIX}${b64}`;
-}
+/** The "encryption" stand-in both the identity and the reset pages send to the fixture. */
+export const encryptStandIn = simEncrypt;
 
 function list(sim: HostSim, key: string): Json[] {
   const v = sim.state[key];
@@ -61,10 +50,12 @@ export function certifiedResetUrl(request: Json, logId: string): string {
  * report, the identity check for the reset and the certification-result URL.
  */
 export function install(sim: HostSim): void {
+  // The identity domain's stand-in, with the panel's failure answers on top.
   sim.setDefault('encryption', (args: Json | null) => {
     const mode = sim.state[RESET_STATE.encryption] ?? 'text';
-    if (mode === 'error') throw new Error('encryption failed');
-    const encrypted = encryptStandIn(String(args?.field ?? ''));
+    const field = args?.field;
+    if (mode === 'error' || typeof field !== 'string') throw new Error('encryption failed');
+    const encrypted = simEncrypt(field);
     return mode === 'map' ? { value: encrypted } : encrypted;
   });
 
