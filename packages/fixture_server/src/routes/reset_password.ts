@@ -1,7 +1,10 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../fixture_context';
-import { decodeSimPassword, IDENTITY_PASSWORD, identityState } from './identity';
+import { identityState } from './identity';
 import { loginState } from './login';
+import { decryptStandIn, encryptStandIn, IDENTITY_PASSWORD } from './password_stand_in';
+
+export { decryptStandIn, encryptStandIn };
 
 export const MEMBER_INFO_PATH = '/api/tadro-user/auth/member_info';
 export const LOGIN_FOR_RESET_PATH = '/api/tadro-user/auth/login_for_reset_pwd';
@@ -18,9 +21,6 @@ export const EMAIL_CHECK_LIMIT = 5;
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 
 type Json = Record<string, unknown>;
-
-/** The simulator's "encryption" stand-in read back; null for a text that is not one (a clear password is refused). */
-export const decryptStandIn = decodeSimPassword;
 
 export interface EmailRecord {
   recordId: string;
@@ -162,13 +162,13 @@ const routes: RouteModule = (app, ctx) => {
     return ok({ result: 1 });
   });
 
-  // The identity pages' password check shares this path; one handler serves both.
   app.post(SET_PWD_PATH, async (req) => {
     const b = body(req);
     const memberId = text(b.memberId);
     const type = text(b.type);
+    // The identity pages' password confirmation asks this path too, for the account being confirmed.
     if (type === 'check_pwd')
-      return decodeSimPassword(b.oldPwd) === IDENTITY_PASSWORD ? ok(true) : fail(4003, 'Incorrect password.');
+      return decryptStandIn(b.oldPwd) === IDENTITY_PASSWORD ? ok(true) : fail(4003, 'Incorrect password.');
     if (!mayActFor(req.headers as Json, memberId)) return refused();
     const newPwd = decryptStandIn(b.newPwd);
     if (newPwd === null) return fail(53001, 'The password could not be read. Please try again.');

@@ -1,5 +1,4 @@
 import type { HostSim } from '../host_sim';
-import { simEncrypt } from './identity';
 import { handleHostUrl } from './scheme';
 
 /** The simulator's state keys of the password reset (in `sim.state`). */
@@ -20,8 +19,21 @@ export const IDENTITY_CHECK_MS = 300;
 
 type Json = Record<string, unknown>;
 
-/** The "encryption" stand-in both the identity and the reset pages send to the fixture. */
-export const encryptStandIn = simEncrypt;
+const ENCRYPTED_PREFIX = 'sim-enc:';
+const ENCRYPTION_KEY = 0x5a;
+
+/**
+ * The host's "encryption" stand-in, for every page that sends a password:
+ * reversible so that the fixture can read it back, and never the clear text.
+ * The fixture holds the inverse.
+ */
+export function encryptStandIn(field: string): string {
+  const bytes = new TextEncoder().encode(field).map((b) => b ^ ENCRYPTION_KEY);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  const b64 = btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return `${ENCRYPTED_PREFIX}${b64}`;
+}
 
 function list(sim: HostSim, key: string): Json[] {
   const v = sim.state[key];
@@ -50,12 +62,12 @@ export function certifiedResetUrl(request: Json, logId: string): string {
  * report, the identity check for the reset and the certification-result URL.
  */
 export function install(sim: HostSim): void {
-  // The identity domain's stand-in, with the panel's failure answers on top.
+  // One stand-in for every page, with the panel's failure answers on top.
   sim.setDefault('encryption', (args: Json | null) => {
     const mode = sim.state[RESET_STATE.encryption] ?? 'text';
     const field = args?.field;
     if (mode === 'error' || typeof field !== 'string') throw new Error('encryption failed');
-    const encrypted = simEncrypt(field);
+    const encrypted = encryptStandIn(field);
     return mode === 'map' ? { value: encrypted } : encrypted;
   });
 
