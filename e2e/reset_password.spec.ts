@@ -138,6 +138,23 @@ test('the e-mail road: a wrong code shows its row, the right one opens the new p
   await expectNoSecrets(page, [password, code, wrong]);
 });
 
+test('the host asks for a change with the old password; closing with 0 answers "status" true', async ({ page }) => {
+  const module = await openModule(page);
+  const oldPwd = 'Vitaro#2026';
+  const android = { type: 'reset_certified_pwd_by_old_pwd', member_id: 'M20001', old_pwd: oldPwd, key_scene_code: 0 };
+  const url = `zentovt://page/resetpwd?params=${encodeURIComponent(JSON.stringify({ android }))}`;
+  const reply = page.evaluate((u) => (window as any).hostSim.process(u), url);
+  await expect(module.getByTestId('reset-pwd-page')).toContainText('Change password');
+  const password = 'Changed2026';
+  await typeNewPassword(module, password);
+  await module.getByText('Confirm', { exact: true }).click();
+  await module.getByTestId('vt-dialog-action').click();
+  expect(await reply).toEqual({ code: 0, data: { status: true, params: android } });
+  const fields = (await calls(page, 'encryption')).map((a) => a.field);
+  expect(fields).toEqual([password, oldPwd]);
+  await expectNoSecrets(page, [password, oldPwd]);
+});
+
 for (const lang of ['en', 'ms'] as const) {
   test(`screenshots of the reset pages (${lang})`, async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
