@@ -155,6 +155,17 @@ test('the host asks for a change with the old password; closing with 0 answers "
   await expectNoSecrets(page, [password, oldPwd]);
 });
 
+test('the new password page takes the back key as its own back: one close, no result', async ({ page }) => {
+  const module = await openModule(page);
+  const params = { type: 'set_certified_pwd', memberId: MEMBER, authenticateType: 'ekyc', scene: 0 };
+  const url = `zentovt://ui/resetPwd?params=${encodeURIComponent(JSON.stringify(params))}`;
+  const reply = page.evaluate((u) => (window as any).hostSim.process(u), url);
+  await expect(module.getByTestId('reset-pwd-page')).toContainText('Set password');
+  await page.evaluate(() => (window as any).hostSim.back());
+  expect(await reply).toEqual({ code: 0, data: null });
+  await expect(module.getByTestId('reset-pwd-page')).toHaveCount(0);
+});
+
 for (const lang of ['en', 'ms'] as const) {
   test(`screenshots of the reset pages (${lang})`, async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
