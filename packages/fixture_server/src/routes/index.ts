@@ -25,8 +25,9 @@ export const routeModules: RouteModule[] = [
   chat,
   login,
   glucometer,
-  identity,
+  // Before identity: the reset serves the paths both use (get-token, the member password).
   resetPassword,
+  identity,
   secretValues,
   home,
   chatIm,

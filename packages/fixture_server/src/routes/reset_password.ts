@@ -1,10 +1,10 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../fixture_context';
+import { identityState } from './identity';
+import { loginState } from './login';
 import { decryptStandIn, encryptStandIn, IDENTITY_PASSWORD } from './password_stand_in';
 
 export { decryptStandIn, encryptStandIn };
-
-import { loginState } from './login';
 
 export const MEMBER_INFO_PATH = '/api/tadro-user/auth/member_info';
 export const LOGIN_FOR_RESET_PATH = '/api/tadro-user/auth/login_for_reset_pwd';
@@ -191,19 +191,23 @@ const routes: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
-  // The identity pages may serve other scenes of this path; the first module to register it keeps it.
+  // The identity pages finish their log-ins on this path too; one handler serves both.
   if (!app.hasRoute({ method: 'POST', url: GET_TOKEN_PATH })) {
     app.post(GET_TOKEN_PATH, async (req) => {
       const headers = req.headers as Json;
-      const memberId = st().devices.get(deviceOf(headers)) ?? (loggedIn(headers) ? 'M10001' : '');
-      const account = memberId ? accountOf(memberId) : null;
-      if (!account)
+      const pending = identityState(ctx).pending.get(deviceOf(headers));
+      if (pending && pending.scene === body(req).sceneCode) {
+        identityState(ctx).pending.delete(deviceOf(headers));
         return ok({
-          loginStatus: 'FAILED',
-          tadroToken: null,
-          errorMsg: 'Please log in again.',
-          targetUserDetail: null,
+          loginStatus: 'SUCCESS',
+          tadroToken: `tk-${randomUUID()}`,
+          errorMsg: null,
+          targetUserDetail: pending.user,
         });
+      }
+      const memberId = st().devices.get(deviceOf(headers)) ?? '';
+      const account = memberId ? accountOf(memberId) : null;
+      if (!account) return fail(4010, 'There is no log-in waiting on this device.');
       st().devices.delete(deviceOf(headers));
       if (account.kind === 'otherDevice')
         return ok({ loginStatus: 'NOT_LASTDEVICE', tadroToken: null, errorMsg: null, targetUserDetail: account.user });
