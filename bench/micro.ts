@@ -1,5 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
-import { APP_URLS, Parse, parseData, SchemeFilter } from '@vitaro/app';
+import { APP_URLS, CountryCode, matchCountries, Parse, parseData, SchemeFilter } from '@vitaro/app';
 import { PageStack, RouteInfo } from '@vitaro/route_plugin';
 import {
   type FlutterEventHandler,
@@ -10,8 +10,6 @@ import {
   WrapDispatcher,
   ZENTOScheme,
 } from '@vitaro/scheme';
-import { CountryCode } from '../packages/vitaro_app/src/data/country/country_code';
-import { matchCountries } from '../packages/vitaro_app/src/module/login/widgets/country_search';
 
 /**
  * The in-process measures of `npm run bench`: the scheme router, the JSON

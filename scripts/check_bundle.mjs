@@ -29,6 +29,8 @@ const ROUTE_ONLY = [
   },
   { name: 'the picture zoom', test: /node_modules\/react-zoom-pan-pinch\// },
   { name: 'the video viewer', test: /module\/video\/video_page\.tsx/ },
+  { name: 'the virtualiser', test: /node_modules\/@tanstack\/(react-)?virtual/ },
+  { name: 'the chat screens', test: /module\/chat\/chat_page\.tsx/ },
 ];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

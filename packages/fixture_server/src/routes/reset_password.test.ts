@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encryptStandIn } from '@vitaro/host_sim';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server';
 import { loginState } from './login';
 import { decryptStandIn, resetState } from './reset_password';

@@ -1,6 +1,10 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../fixture_context';
+import { identityState } from './identity';
 import { loginState } from './login';
+import { decryptStandIn, encryptStandIn, IDENTITY_PASSWORD } from './password_stand_in';
+
+export { decryptStandIn, encryptStandIn };
 
 export const MEMBER_INFO_PATH = '/api/tadro-user/auth/member_info';
 export const LOGIN_FOR_RESET_PATH = '/api/tadro-user/auth/login_for_reset_pwd';
@@ -17,20 +21,6 @@ export const EMAIL_CHECK_LIMIT = 5;
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 
 type Json = Record<string, unknown>;
-
-const ENCRYPTED_PREFIX = 'sim-enc:';
-const ENCRYPTION_KEY = 0x5a;
-
-/**
- * Reads the simulator's "encryption" stand-in back (the host's real
- * encryption is the server's business); null for a text that is not one,
- * so a clear password is refused instead of stored.
- */
-export function decryptStandIn(text: unknown): string | null {
-  if (typeof text !== 'string' || !text.startsWith(ENCRYPTED_PREFIX)) return null;
-  const bytes = Buffer.from(text.slice(ENCRYPTED_PREFIX.length), 'base64url').map((b) => b ^ ENCRYPTION_KEY);
-  return Buffer.from(bytes).toString('utf8');
-}
 
 export interface EmailRecord {
   recordId: string;
@@ -176,6 +166,9 @@ const routes: RouteModule = (app, ctx) => {
     const b = body(req);
     const memberId = text(b.memberId);
     const type = text(b.type);
+    // The identity pages' password confirmation asks this path too, for the account being confirmed.
+    if (type === 'check_pwd')
+      return decryptStandIn(b.oldPwd) === IDENTITY_PASSWORD ? ok(true) : fail(4003, 'Incorrect password.');
     if (!mayActFor(req.headers as Json, memberId)) return refused();
     const newPwd = decryptStandIn(b.newPwd);
     if (newPwd === null) return fail(53001, 'The password could not be read. Please try again.');
@@ -198,19 +191,23 @@ const routes: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
-  // The identity pages may serve other scenes of this path; the first module to register it keeps it.
+  // The identity pages finish their log-ins on this path too; one handler serves both.
   if (!app.hasRoute({ method: 'POST', url: GET_TOKEN_PATH })) {
     app.post(GET_TOKEN_PATH, async (req) => {
       const headers = req.headers as Json;
-      const memberId = st().devices.get(deviceOf(headers)) ?? (loggedIn(headers) ? 'M10001' : '');
-      const account = memberId ? accountOf(memberId) : null;
-      if (!account)
+      const pending = identityState(ctx).pending.get(deviceOf(headers));
+      if (pending && pending.scene === body(req).sceneCode) {
+        identityState(ctx).pending.delete(deviceOf(headers));
         return ok({
-          loginStatus: 'FAILED',
-          tadroToken: null,
-          errorMsg: 'Please log in again.',
-          targetUserDetail: null,
+          loginStatus: 'SUCCESS',
+          tadroToken: `tk-${randomUUID()}`,
+          errorMsg: null,
+          targetUserDetail: pending.user,
         });
+      }
+      const memberId = st().devices.get(deviceOf(headers)) ?? '';
+      const account = memberId ? accountOf(memberId) : null;
+      if (!account) return fail(4010, 'There is no log-in waiting on this device.');
       st().devices.delete(deviceOf(headers));
       if (account.kind === 'otherDevice')
         return ok({ loginStatus: 'NOT_LASTDEVICE', tadroToken: null, errorMsg: null, targetUserDetail: account.user });

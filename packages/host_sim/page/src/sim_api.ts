@@ -1,5 +1,6 @@
 import type { CallRecord, ContainerRecord, HostSim, SocketRecord } from '@vitaro/host_sim';
 import { createGlucometerApi } from './glucometer_section';
+import { type ChatApi, createChatApi } from './sim_chat_panel';
 
 /** The simulator's operations for Playwright (`window.hostSim`); every value crosses as JSON. */
 export interface SimApi {
@@ -38,6 +39,8 @@ export interface SimApi {
   setState(key: string, value: unknown): void;
   /** The Bluetooth meter side (the "Glucometer" panel section). */
   glucometer: ReturnType<typeof createGlucometerApi>;
+  /** The care provider and the chat service's stand-in. */
+  chat: ChatApi;
 }
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null));
@@ -85,5 +88,6 @@ export function createSimApi(sim: HostSim): SimApi {
       sim.changes.emit(null);
     },
     glucometer: createGlucometerApi(sim),
+    chat: createChatApi(sim),
   };
 }

@@ -3,6 +3,7 @@ import * as appServices from './app_services';
 import * as chat from './chat';
 import * as dialogs from './dialogs';
 import * as glucometer from './glucometer';
+import * as home from './home';
 import * as identity from './identity';
 import * as login from './login';
 import * as qrcode from './qrcode';
@@ -28,6 +29,7 @@ for (const domain of [
   login,
   identity,
   resetPassword,
+  home,
 ]) {
   registerHostSimPlugin(domain.install);
 }

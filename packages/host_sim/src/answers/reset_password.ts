@@ -23,8 +23,9 @@ const ENCRYPTED_PREFIX = 'sim-enc:';
 const ENCRYPTION_KEY = 0x5a;
 
 /**
- * The host's "encryption" stand-in: reversible so that the fixture can read
- * the password back, and never the clear text. The fixture holds the inverse.
+ * The host's "encryption" stand-in, for every page that sends a password:
+ * reversible so that the fixture can read it back, and never the clear text.
+ * The fixture holds the inverse.
  */
 export function encryptStandIn(field: string): string {
   const bytes = new TextEncoder().encode(field).map((b) => b ^ ENCRYPTION_KEY);
@@ -61,10 +62,12 @@ export function certifiedResetUrl(request: Json, logId: string): string {
  * report, the identity check for the reset and the certification-result URL.
  */
 export function install(sim: HostSim): void {
+  // One stand-in for every page, with the panel's failure answers on top.
   sim.setDefault('encryption', (args: Json | null) => {
     const mode = sim.state[RESET_STATE.encryption] ?? 'text';
-    if (mode === 'error') throw new Error('encryption failed');
-    const encrypted = encryptStandIn(String(args?.field ?? ''));
+    const field = args?.field;
+    if (mode === 'error' || typeof field !== 'string') throw new Error('encryption failed');
+    const encrypted = encryptStandIn(field);
     return mode === 'map' ? { value: encrypted } : encrypted;
   });
 

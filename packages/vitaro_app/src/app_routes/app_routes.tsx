@@ -9,7 +9,6 @@ import { LoginRoutes } from '../module/login/login_routes';
 import { AppStartPage } from '../module/login/pages/app_start_page';
 import { LazyMainPage } from '../module/main/main_route';
 import { RegisterRoutes } from '../module/register/register_routes';
-import { registrationRoute } from '../module/registration/registration_route';
 import { ResetPwdRoutes } from '../module/reset_password/reset_pwd_routes';
 import { VideoRoutes } from '../module/video/video_routes';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
@@ -158,7 +157,7 @@ export function onGenerateRoute(settings: PageDescription): Route | null {
       return noTransitionRoute(settings, () => <MyHealthWidget from={from} />);
     }
     case 'registration':
-      return registrationRoute(settings);
+      return materialPageRoute(settings, () => <RegistrationRoutePage arguments={args} />);
     case 'apiTest':
     case 'hotReload':
       return _defaultPageRoute(name, settings);

@@ -1,31 +1,33 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
-import { type ComponentType, lazy, Suspense } from 'react';
-import { materialPageRoute, placeholder } from '../../app_routes/route_pages';
+import type { ComponentType } from 'react';
+import { lazyPage, materialPageRoute } from '../../app_routes/route_pages';
 
 /** The props every identity page takes: the route's arguments as pushed. */
 export interface IdentityPageProps {
   arguments?: unknown;
 }
 
-type Loader = () => Promise<{ default: ComponentType<IdentityPageProps> }>;
-
 // Each page loads with its first push, never with start-up.
-const LOADERS: ReadonlyArray<readonly [string, string, Loader | null]> = [
+const PAGES = new Map<string, ComponentType<IdentityPageProps>>([
   [
     'loginVerityPersonalAccountPage',
-    'LoginVerityPersonalAccountPage',
-    () => import('./page/login_verity_personal_account_page'),
+    lazyPage(() => import('./page/login_verity_personal_account_page'), 'LoginVerityPersonalAccountPage'),
   ],
-  ['loginPasswordInputPage', 'LoginPasswordInputPage', null],
-  ['loginRegisterIdSelectPage', 'LoginRegisterIdSelectPage', null],
-  ['loginSwitchPage', 'LoginSwitchNumberPage', null],
-  ['loginSwitchIdRegisterPage', 'LoginSwitchIdRegisterPage', null],
-  ['loginSwitchIdInputPasswordPage', 'LoginSwitchIdInputPasswordPage', null],
-];
-
-const PAGES = new Map(
-  LOADERS.map(([name, pageName, loader]) => [name, { pageName, Page: loader ? lazy(loader) : null }] as const),
-);
+  ['loginPasswordInputPage', lazyPage(() => import('./page/login_password_input_page'), 'LoginPasswordInputPage')],
+  [
+    'loginRegisterIdSelectPage',
+    lazyPage(() => import('./page/login_register_id_select_page'), 'LoginRegisterIdSelectPage'),
+  ],
+  ['loginSwitchPage', lazyPage(() => import('./page/login_switch_number_page'), 'LoginSwitchNumberPage')],
+  [
+    'loginSwitchIdRegisterPage',
+    lazyPage(() => import('./page/login_switch_id_register_page'), 'LoginSwitchIdRegisterPage'),
+  ],
+  [
+    'loginSwitchIdInputPasswordPage',
+    lazyPage(() => import('./page/login_switch_id_input_password_page'), 'LoginSwitchIdInputPasswordPage'),
+  ],
+]);
 
 /**
  * The identity-check and registration route table; each page gets the
@@ -38,14 +40,8 @@ export class RegisterRoutes {
   }
 
   getRoutes(settings: PageDescription): Route | null {
-    const entry = settings.name ? PAGES.get(settings.name) : undefined;
-    if (!entry) return null;
-    const { Page, pageName } = entry;
-    if (!Page) return materialPageRoute(settings, placeholder(pageName, settings));
-    return materialPageRoute(settings, () => (
-      <Suspense fallback={null}>
-        <Page arguments={settings.arguments} />
-      </Suspense>
-    ));
+    const Page = settings.name ? PAGES.get(settings.name) : undefined;
+    if (!Page) return null;
+    return materialPageRoute(settings, () => <Page arguments={settings.arguments} />);
   }
 }

@@ -56,10 +56,16 @@ export async function gluWorld(server: FixtureServer): Promise<GluWorld> {
   GlucometerSim.reset(sim);
   MethodChannelScheme.init();
   GlucometerFlutterUtils.reset();
-  const utils = GlucometerFlutterUtils.instance;
-  await utils.initBridge();
   const logs: string[] = [];
+  const utils = new GlucometerFlutterUtils({
+    showDialog: async (name) => {
+      world.dialogs.push(name);
+      return world.answers.shift() ?? null;
+    },
+  });
+  await utils.initBridge();
   setDebugPrintSink((l) => logs.push(l));
+  // The bridge's dialog answers read the world made below.
   const world: GluWorld = {
     sim,
     utils,

@@ -33,7 +33,7 @@ function Avatar({ link }: { link: string | null }) {
 }
 
 /** The account verification page (route "loginVerityPersonalAccountPage"). */
-export default function LoginVerityPersonalAccountPage({
+export function LoginVerityPersonalAccountPage({
   arguments: args,
   services,
 }: IdentityPageProps & { services?: IdentityServices }) {

@@ -19,7 +19,12 @@ function hooks(log: Step[], own: string | null = 'sw-1') {
     ownUniqueId: () => own,
     later: (ms, run) => void timers.push([ms, run]),
   };
-  return { h, fire: () => timers.splice(0).map(([ms, run]) => (run(), ms)) };
+  const fire = () =>
+    timers.splice(0).map(([ms, run]) => {
+      run();
+      return ms;
+    });
+  return { h, fire };
 }
 
 const answer = (fields: JsonMap): JsonMap => ({

@@ -113,7 +113,7 @@ export class SwitchNumberController {
     this.hooks.click('Login', { action: 'Click of Login button' });
     const code = this.regionCode.startsWith('+') ? this.regionCode.replaceAll('+', '') : this.regionCode;
     const country = this.services.countryByRegion(code);
-    if (!country || !country.code) return;
+    if (!country?.code) return;
     void this.services.pushNamed('firstLoginCode', { region: country.code, regionCode: code, mobile: this.mobile });
     const own = this.hooks.ownUniqueId();
     const ids: string[] = [];
