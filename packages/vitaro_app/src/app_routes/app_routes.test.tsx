@@ -131,7 +131,7 @@ describe('route chain', () => {
     const route = onGenerateRoute(settings('home', { tab: 2 })) as MPageRoute;
     render(<div>{route.build()}</div>);
     // The welcome pages load on demand.
-    expect(await screen.findByText('WelcomePage')).toBeInTheDocument();
+    expect(await screen.findByTestId('welcome-page')).toBeInTheDocument();
     expect(debugLines).toContain('[Welcome] -- route -- welcome');
   });
 
