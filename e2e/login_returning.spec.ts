@@ -33,6 +33,15 @@ async function recordedDevice(sim: Simulator, users: object[], state: Record<str
   await sim.waitForCall('isFirstSetup');
 }
 
+/** A screenshot in Malay too, then back to English. */
+async function shotBoth(sim: Simulator, name: string, malayText: string): Promise<void> {
+  await shot(sim.page, `${name}-en`);
+  await sim.call('flutterEvent', 'switchLanguage', { data: 'ms' });
+  await expect(sim.module.getByText(malayText).last()).toBeVisible();
+  await shot(sim.page, `${name}-ms`);
+  await sim.call('flutterEvent', 'switchLanguage', { data: 'en' });
+}
+
 async function smsCode(sim: Simulator, count: number): Promise<string> {
   let codes: string[] = [];
   await expect
@@ -56,13 +65,13 @@ test('biometric log-in of a recorded user, then the welcome carousel to the serv
   await sim.call('process', 'zentovt://page/login');
   await expect(module.getByTestId('user-card')).toBeVisible();
   await expect(module.getByTestId('user-card')).toContainText('+60 12***67');
-  await shot(page, 'login-second-en');
+  await shotBoth(sim, 'login-second', 'Log masuk dengan akaun lain');
 
   await tap(page, module.getByTestId('user-card'));
   await expect(module.getByTestId('biometric-login-page')).toBeVisible();
   // The page prompts by itself; this first prompt is refused and the page stays.
   await sim.waitForCall('authenticate');
-  await shot(page, 'login-biometric-en');
+  await shotBoth(sim, 'login-biometric', 'Log masuk dengan ID biometrik');
   await sim.call('setState', 'login.prompt', 'pass');
   await tap(page, module.getByRole('button', { name: 'Log in with biometric ID' }).last());
   const [save] = await sim.waitForCall('saveLoginInfo');
@@ -117,7 +126,7 @@ test('an ended log-in: the notice clears biometrics; the card opens the code pag
     'Verification codeLast used',
     'Password',
   ]);
-  await shot(page, 'login-method-sheet-en');
+  await shotBoth(sim, 'login-method-sheet', 'Kata laluan');
   await tap(page, module.getByTestId('login-method-dialog').getByRole('button', { name: 'Password' }));
   await expect(module.getByTestId('login-pwd-page')).toBeVisible();
   await expect(module.getByTestId('login-code-page')).toHaveCount(0);
@@ -125,7 +134,7 @@ test('an ended log-in: the notice clears biometrics; the card opens the code pag
   await module.getByTestId('pwd-input').last().fill(PASSWORD);
   await tap(page, module.getByRole('button', { name: 'Log in', exact: true }).last());
   await expect(module.getByTestId('enable-biometric-page')).toBeVisible();
-  await shot(page, 'login-enable-biometric-en');
+  await shotBoth(sim, 'login-enable-biometric', 'Dayakan ID biometrik');
   await tap(page, module.getByRole('button', { name: 'Enable biometric ID' }));
   await expect(module.locator('[data-route="welcome"], [data-route="home"]').first()).toBeAttached();
   expect((await sim.call<Array<{ args: unknown }>>('calls', 'saveLocalAuthStatus')).map((c) => c.args)).toEqual([
@@ -140,7 +149,7 @@ test('a device with four recorded users and no current one: the new-account page
   await sim.call('setState', 'login.lastUser', null);
   await sim.call('process', 'zentovt://page/login');
   await expect(module.getByTestId('new-account-login-page')).toBeVisible();
-  await shot(page, 'login-new-account-en');
+  await shotBoth(sim, 'login-new-account', 'Pilih nombor yang direkodkan');
   await tap(page, module.getByRole('button', { name: 'Choose a recorded number' }));
   await expect(module.getByTestId('user-rows').getByRole('button')).toHaveCount(4);
   await shot(page, 'login-new-account-sheet-en');
