@@ -8,7 +8,7 @@ import { LoginResult } from '../login_result';
 import type { LoginUserInfo } from '../model/login_user_info';
 import { ChooseNumberWidget, PrivacyCheckBoxWidget } from '../widgets/login_components';
 import { MixinLoginWidget } from '../widgets/mixin_login_widget';
-import { LoginLogo, PrimaryButton, useFrontRefocus } from './login_page_parts';
+import { LoginLogo, PrimaryButton, useFrontRefocus, usePageContext } from './login_page_parts';
 import { PhoneEntryRow, usePhoneEntry } from './phone_entry';
 import { methodRoute } from './second_login_page';
 
@@ -24,6 +24,7 @@ export function NewAccountLoginPage({ showBack }: { showBack: boolean }) {
     moduleId: 'Login',
     onResume: useFrontRefocus(entry.field),
   });
+  const context = usePageContext();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -53,7 +54,7 @@ export function NewAccountLoginPage({ showBack }: { showBack: boolean }) {
 
   const onChoose = async (user: LoginUserInfo | null) => {
     if (!user) return;
-    const method = await LoginResult.instance.syncMobileStateByLogin({ isCurrent: () => mounted.current }, user);
+    const method = await LoginResult.instance.syncMobileStateByLogin(context, user);
     if (method !== null && mounted.current)
       MRoute.pushNamed(methodRoute(method), user).catch((e) => debugPrint(`${e}`));
   };

@@ -13,13 +13,13 @@ import { ExtensionWidgetBuilder } from '../../../widgets/extension_widget_builde
 import { SystemChromeUtils } from '../../../widgets/system_chrome_utils';
 import { UpdateDialogManagerV2 } from '../../dialog/update_dialog_manager_v2';
 import { LoginRepository } from '../data/resposity/login_repository';
-import { type LoginPageContext, LoginResult } from '../login_result';
+import { LoginResult } from '../login_result';
 import { LoginUserInfo } from '../model/login_user_info';
 import { systemLightOverlay } from '../system_light_overlay';
 import { GuardedButton } from '../widgets/guarded_button';
 import s from '../widgets/login.module.css';
 import { HelpCenterWidget, LanguageSwitch } from '../widgets/login_components';
-import { LoginLogo } from './login_page_parts';
+import { LoginLogo, usePageContext } from './login_page_parts';
 import { Avatar } from './second_login_mixin';
 
 export const SECOND_LOGIN_PAGE_ID = 'Subsequent login_last login';
@@ -92,7 +92,7 @@ export function SecondLoginPage({ lastToken }: { lastToken: string | null }) {
   const loading = useRoutinesLoading();
   const [user, setUser] = useState<LoginUserInfo | null>(null);
   const mounted = useRef(true);
-  const info = useRef<LoginPageContext>({ isCurrent: () => mounted.current });
+  const context = usePageContext();
 
   // Asked again whenever the page comes back to the front or the language changes, not on every render.
   const readUser = useCallback(async () => {
@@ -128,7 +128,7 @@ export function SecondLoginPage({ lastToken }: { lastToken: string | null }) {
     loading.showLoading = true;
     let method: string | null = null;
     try {
-      method = await LoginResult.instance.syncMobileStateByLogin(info.current, u);
+      method = await LoginResult.instance.syncMobileStateByLogin(context, u);
     } finally {
       loading.showLoading = false;
     }
