@@ -1,6 +1,5 @@
-// The app's UI kit pieces that the simulator's gallery page shows. Importing
-// this entry also runs the widgets' set-up (their formats and images), as the
-// app's own start does.
+// The app's UI kit pieces that the simulator's gallery page shows; the page
+// calls `installUiKit()` first, as the app's composition root does.
 export { useLan, ZentoLocalizationsScope } from './language/lan';
 export { LanguageController } from './language/language_controller';
 export { ZentoLocalizations } from './language/zento_localizations';
@@ -21,3 +20,4 @@ export {
   TextItemContentWrapper,
   TitleWidgetWrapper,
 } from './widgets/index';
+export { installUiKit } from './widgets/ui_kit_setup';

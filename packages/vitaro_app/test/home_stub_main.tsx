@@ -8,11 +8,11 @@ import { installThemeCss, VTFontStyle } from '@vitaro/ui_theme';
 import { useEffect } from 'react';
 import { LanguageController } from '../src/language/language_controller';
 import { ZENTOLocalizationsDelegate } from '../src/language/zento_localizations';
-import { SchemeFilter } from '../src/scheme/scheme_filter';
-import '../src/widgets/ui_kit_setup';
 import { GlobalDialogManager } from '../src/module/dialog/global_dialog_manager';
 import { setupHomeDialogs } from '../src/module/dialog/home_dialog_setup';
 import { HomePageDialogManager } from '../src/module/dialog/home_page_dialog_manager';
+import { SchemeFilter } from '../src/scheme/scheme_filter';
+import { installUiKit } from '../src/widgets/ui_kit_setup';
 
 function HomeStubPage() {
   useEffect(() => {
@@ -35,6 +35,7 @@ function HomeStubPage() {
 
 async function start(): Promise<void> {
   installThemeCss();
+  installUiKit();
   debugPrint(`home stub connected: ${connectModuleToHost(window)}`);
   MethodChannelScheme.init();
   await MethodChannelScheme.sync();

@@ -135,6 +135,3 @@ export class UrlConfig {
     }
   }
 }
-
-// The start-up sync runs `load` among its fetches; the manager gets it here so it need not import this file.
-GlobalConfigManager.urlConfigLoader = () => UrlConfig.instance.load();
