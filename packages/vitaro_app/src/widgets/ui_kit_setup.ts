@@ -40,7 +40,8 @@ export function installUiKit(options: UiKitOptions = {}): void {
     clickEvent: (pageId, domId, moduleId, extra) => EventLogUtils.clickEvent(pageId, domId, { moduleId, extra }),
     pushNamed: (name, args) => void MRoute.pushNamed(name, args),
     getUrl: (key) => UrlConfig.instance.getUrl(key) ?? '',
-    processUrl: (url) => void UrlConfig.instance.processUrl(url),
+    // The menu opens configured links, which come from the remote configuration.
+    processUrl: (url) => void UrlConfig.instance.processServerUrl(url),
     ...(options.getScanTips ? { getScanTips: options.getScanTips } : {}),
   });
 }
