@@ -156,7 +156,10 @@ vi.mock('../module/login/pages/first_login_code_page', () => ({ FirstLoginCodePa
 vi.mock('../module/login/pages/first_login_pwd_page', () => ({ FirstLoginPwdPage: propsView }));
 vi.mock('../module/login/pages/new_account_login_page', () => ({ NewAccountLoginPage: propsView }));
 vi.mock('../module/login/pages/second_login_page', () => ({ SecondLoginPage: propsView }));
-vi.mock('../module/login/pages/second_login_input_pages', () => ({ LoginCodePage: propsView, LoginPwdPage: propsView }));
+vi.mock('../module/login/pages/second_login_input_pages', () => ({
+  LoginCodePage: propsView,
+  LoginPwdPage: propsView,
+}));
 vi.mock('../module/login/pages/biometric_pages', () => ({
   BiometricLoginPage: propsView,
   EnableBiometricPage: propsView,

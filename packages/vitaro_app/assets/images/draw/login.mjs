@@ -91,7 +91,15 @@ const RED = '#b3261e';
 {
   const fingerprint = (c, cx, cy, scale, color) => {
     for (let i = 0; i < 4; i++)
-      c.arc(cx, cy + 4 * scale, (5 + i * 6) * scale, 2.6 * scale, Math.PI * (0.75 + i * 0.04), Math.PI * (2.1 - i * 0.05), color);
+      c.arc(
+        cx,
+        cy + 4 * scale,
+        (5 + i * 6) * scale,
+        2.6 * scale,
+        Math.PI * (0.75 + i * 0.04),
+        Math.PI * (2.1 - i * 0.05),
+        color,
+      );
     c.line(cx, cy + 4 * scale, cx, cy + 14 * scale, 2.6 * scale, color);
   };
   const big = canvas(240, 240);
