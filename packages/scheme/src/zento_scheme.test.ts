@@ -1,6 +1,5 @@
 import { PlatformException, resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
-import { HostSim } from '@vitaro/host_sim';
-import { handedOverUrls } from '@vitaro/host_sim/answers/scheme.ts';
+import { HostSim, handedOverUrls } from '@vitaro/host_sim';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from './log';
 import { MRouter } from './m_router';

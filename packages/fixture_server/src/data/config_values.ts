@@ -22,6 +22,9 @@ const urlConfig: Record<string, string> = {
   health_index_detail: '/h5/health-index/detail?memberId=${memberId}&language=${language}',
   help_center: '/h5/help/center?language=${language}',
   appointment_list: '/h5/appointment/list?memberId=${memberId}&language=${language}',
+  home_page_tarvo: 'https://www.vitaro.example/tarvo/home',
+  message_center: '/h5/message/center?from={from}',
+  health_access: '/h5/health/access',
 };
 
 const homeFloors = {
@@ -53,7 +56,14 @@ const homeFloors = {
       visible: true,
       widget_id: 'reminder_widget',
       extra_key: 'reminder_extra',
-      data: { title_bar: { title: text('Reminders', 'Peringatan'), expand: false } },
+      data: {
+        title_bar: { title: text('Reminders', 'Peringatan'), expand: false },
+        // The extra item of index 1 is merged between these two.
+        list: [
+          { index: 0, title: text('Take your medicine', 'Ambil ubat anda') },
+          { index: 2, title: text('Drink water', 'Minum air') },
+        ],
+      },
     },
     {
       desc: 'upcoming',
@@ -73,6 +83,12 @@ const homeFloors = {
       visible: true,
       widget_id: 'img_text_widget',
       style: { grid: { line: 4, height: 88 } },
+      api: {
+        url: '/api/cms_admin/app/floor/home-services',
+        method: 'POST',
+        params: { page: 'home' },
+        relation: { title: 'service.name', icon: 'service.icon', link: 'target' },
+      },
       data: {
         title_bar: { title: text('Services', 'Perkhidmatan') },
         list: [
@@ -181,6 +197,21 @@ const medicalFloors = {
       widget_id: 'MedicalRiskAssessment',
       index: 6,
       visible: true,
+      style: {
+        custom: {
+          title: 'Risk assessment',
+          button: { backgroundColor: '#0C4F4A', textColor: '#FFFFFF' },
+          backgroundImage: [
+            { state: 'default', url: img('ra_default'), scale: 3 },
+            {
+              state: 'finish',
+              url: img('ra_finish'),
+              scale: 3,
+              centerSlice: { left: 40, top: 40, width: 20, height: 20 },
+            },
+          ],
+        },
+      },
       data: { title_key: 'risk_assessment_title', index: 6 },
     },
     { widget_id: 'MedicalReporting', index: 7, visible: true, data: { title_key: 'reporting_title', index: 7 } },
@@ -465,12 +496,18 @@ const welcomeConfig = {
     {
       title: text('Your health, in one place', 'Kesihatan anda, di satu tempat'),
       desc: text('Appointments, records and reminders together.', 'Janji temu, rekod dan peringatan bersama.'),
-      img: { en: img('welcome_1_en'), ms: img('welcome_1_ms') },
+      img: {
+        margin: { top: 24, bottom: 0, left: 16, right: 16 },
+        url: { en: img('welcome_1_en'), ms: img('welcome_1_ms') },
+      },
     },
     {
       title: text('Build healthy routines', 'Bina rutin sihat'),
       desc: text('Track steps, sleep and water every day.', 'Jejak langkah, tidur dan air setiap hari.'),
-      img: { en: img('welcome_2_en'), ms: img('welcome_2_ms') },
+      img: {
+        margin: { top: 24, bottom: 0, left: 16, right: 16 },
+        url: { en: img('welcome_2_en'), ms: img('welcome_2_ms') },
+      },
     },
     {
       title: text('Care when you need it', 'Penjagaan apabila anda memerlukannya'),
@@ -478,7 +515,10 @@ const welcomeConfig = {
         'Chat with care staff and join queues remotely.',
         'Bersembang dengan kakitangan dan sertai giliran dari jauh.',
       ),
-      img: { en: img('welcome_3_en'), ms: img('welcome_3_ms') },
+      img: {
+        margin: { top: 24, bottom: 0, left: 16, right: 16 },
+        url: { en: img('welcome_3_en'), ms: img('welcome_3_ms') },
+      },
     },
   ],
   next: text('Next', 'Seterusnya'),

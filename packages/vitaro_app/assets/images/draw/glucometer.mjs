@@ -89,7 +89,8 @@ pic('data_reading.png', 28, 28, (c, s) => {
 pic('history_empty.png', 200, 200, (c, s) => {
   c.circle(100 * s, 100 * s, 92 * s, '#eef4f3');
   c.rect(58 * s, 46 * s, 142 * s, 154 * s, 12 * s, WHITE);
-  for (let i = 0; i < 4; i++) c.rect(72 * s, (66 + i * 20) * s, (i % 2 ? 112 : 128) * s, (72 + i * 20) * s, 3 * s, '#d5e2e0');
+  for (let i = 0; i < 4; i++)
+    c.rect(72 * s, (66 + i * 20) * s, (i % 2 ? 112 : 128) * s, (72 + i * 20) * s, 3 * s, '#d5e2e0');
   c.ring(138 * s, 142 * s, 18 * s, 5 * s, GREEN);
   c.line(151 * s, 155 * s, 164 * s, 168 * s, 6 * s, GREEN);
 });

@@ -3,7 +3,7 @@ import { GlucometerSim, SIM_METER } from '@vitaro/host_sim';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GluDeviceModel } from '../model/glu_device_model';
 import { GlucometerSp } from '../model/glucometer_sp';
-import { type GluWorld, gluWorld, MAC, setDebugPrintSink, settle } from './glu_page_test_kit';
+import { type GluWorld, gluWorld, MAC, setDebugPrintSink, settle } from './glu_page.testkit';
 import { GlucometerState, GluDeviceListEditState, GluStatus } from './glucometer_state';
 
 let server: FixtureServer;
