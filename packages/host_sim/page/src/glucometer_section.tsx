@@ -68,6 +68,8 @@ export function GlucometerSection({ sim }: { sim: HostSim }) {
     );
   });
   const [error, setError] = useState('');
+  // The fixture's own answers (not failures; those are the "Fixture failures" section's).
+  const [variants, setVariants] = useState<Record<string, boolean>>({});
   const missing = (key: 'bluetooth' | 'location', value: string) => {
     const next = { ...s.missing };
     if (value === 'granted') delete next[key];
@@ -206,6 +208,34 @@ export function GlucometerSection({ sim }: { sim: HostSim }) {
         </button>
       </div>
       {error && <div className="sim-dim">memory ✗ {error}</div>}
+      <div className="sim-row">
+        {(
+          [
+            ['historyUploadNotTrue', 'server refuses the history upload'],
+            ['timeoutText', 'read time-out configured as a text'],
+          ] as const
+        ).map(([variant, label]) => (
+          <label key={variant} className="sim-row">
+            <input
+              type="checkbox"
+              data-testid={`glu-variant-${variant}`}
+              checked={variants[variant] === true}
+              onChange={(e) => {
+                const on = e.target.checked;
+                fetch('/__sim/glucometer/variant', {
+                  method: 'POST',
+                  headers: { 'content-type': 'application/json' },
+                  body: JSON.stringify({ variant, on }),
+                }).then(
+                  () => setVariants((v) => ({ ...v, [variant]: on })),
+                  (err) => setError(String(err)),
+                );
+              }}
+            />
+            {label}
+          </label>
+        ))}
+      </div>
     </section>
   );
 }
