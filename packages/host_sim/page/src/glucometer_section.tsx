@@ -188,7 +188,7 @@ export function GlucometerSection({ sim }: { sim: HostSim }) {
           data-testid="glu-history-mode"
         >
           <option value="delay">event after a delay</option>
-          <option value="afterStop">event only after stopGetHistoryData</option>
+          <option value="afterStop">event only after stopGetHistoryData (one reading read per delay)</option>
         </select>
         <button
           type="button"
