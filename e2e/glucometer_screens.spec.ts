@@ -71,4 +71,14 @@ test('glucometer screens along the way', async ({ sim }) => {
   await tap(sim, m.getByRole('button', { name: 'Yes, delete', exact: true }));
   await expect(m.getByTestId('device-list-empty')).toBeVisible();
   await shot(sim, 'empty-list');
+  await sim.page.getByTestId('glucometer').screenshot({ path: shotPath('glucometer-panel.png') });
+
+  // The panel's meter list takes typed lines, one meter each.
+  const nearby = sim.page.getByTestId('glu-nearby');
+  await nearby.fill('');
+  await nearby.pressSequentially('AA:01 One\nBB:02 Two meter');
+  expect(await meter(sim, 'state').then((st: any) => st.nearby)).toEqual([
+    { mac: 'AA:01', name: 'One' },
+    { mac: 'BB:02', name: 'Two meter' },
+  ]);
 });
