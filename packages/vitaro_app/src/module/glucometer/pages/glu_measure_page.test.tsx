@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { resetModuleMessenger } from '@vitaro/bridge';
 import { GlucometerSim, HostSim } from '@vitaro/host_sim';
 import { MethodChannelScheme, resetSchemeForTests } from '@vitaro/scheme';
+import { lazy, Suspense } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installGlucometerTexts } from '../glucometer.testkit';
 import { GlucometerFlutterUtils } from '../glucometer_flutter_utils';
@@ -41,8 +42,25 @@ describe('GluMeasurePage', () => {
     expect(sim.calls('glucometer.getRealTimeData').map((c) => c.args)).toEqual([{ mac: MAC }]);
   });
 
-  it('adds its listeners once and removes them when it goes', async () => {
-    const { unmount } = render(<GluMeasurePage args={{ mac: MAC }} />);
+  it('adds its listeners once, even after a render that was thrown away, and removes them when it goes', async () => {
+    // A sibling that suspends once makes React drop the page's first render.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const Gate = lazy(() => gate.then(() => ({ default: () => null })));
+    const { unmount } = render(
+      <Suspense fallback={null}>
+        <GluMeasurePage args={{ mac: MAC }} />
+        <Gate />
+      </Suspense>,
+    );
+    await act(async () => {
+      release();
+      await gate;
+    });
+    await flush();
+    expect(await screen.findByTestId('glu-measure-page')).toBeInTheDocument();
     await flush();
     const lines = () => sim.calls('log.to.file').map((c) => String((c.args as { log?: unknown }).log));
     await act(async () => {
