@@ -24,12 +24,12 @@ const meter = (sim: Simulator, op: string, ...args: unknown[]) =>
     args,
   ] as const);
 
-test.describe.configure({ mode: 'serial' });
-
 test('glucometer screens along the way', async ({ sim }) => {
   test.setTimeout(90_000);
   const m = sim.module;
-  await sim.resetFixtures();
+  await sim.page.evaluate((token) => {
+    (window as any).hostSim.sim.state.appToken = token;
+  }, `glu-e2e-screens-${Date.now()}`);
   await sim.call('setLanguage', 'en');
   await sim.waitForCall('isFirstSetup');
   await meter(sim, 'reset');
