@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-export const INITIAL_GZIP_LIMIT_KB = 168;
+export const INITIAL_GZIP_LIMIT_KB = 150;
 const ROUTE_ONLY = [
   { name: 'the chat client', test: /node_modules\/@sendbird\// },
   { name: 'the QR decoder', test: /node_modules\/qr-scanner\// },
@@ -22,6 +22,10 @@ const ROUTE_ONLY = [
   {
     name: 'the home dialogs',
     test: /vitaro_app\/src\/module\/dialog\/(cms_dialog|google_fit_dialog|user_guide_dialog|pharmacy_card_dialog|upgrade_confirm_dialog)\.tsx$/,
+  },
+  {
+    name: 'the dialog queues',
+    test: /vitaro_app\/src\/module\/(dialog\/(global_dialog_manager|home_page_dialog_manager|update_dialog_manager_v2)|core_health\/streak_dialog_manager)\.tsx?$/,
   },
   {
     name: 'the streak dialogs',

@@ -4,11 +4,10 @@ import { GlobalConfigManager } from '../config/global_config_manager';
 import { CountryManager } from '../data/country/country_manager';
 import { LanguageCenter } from '../language/language_center';
 import { LanguageController } from '../language/language_controller';
-import { UpdateDialogManagerV2 } from '../module/dialog/update_dialog_manager_v2';
 import { GlucometerFlutterUtils } from '../module/glucometer/glucometer_flutter_utils';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
 import { registerAppQrCodeDispatchers } from '../qrcode/app_qr_code_dispatchers';
-import { chatServices } from '../scheme/app_collaborators';
+import { chatServices, loadDialogSystem } from '../scheme/app_collaborators';
 import { defaultSchemeServices } from '../scheme/default_scheme_services';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { initScheme } from '../scheme/hv_scheme';
@@ -31,7 +30,8 @@ export function defaultStartupSteps(): StartupSteps {
     initGoCertifyBridge: () => GoCertifyFlutterUtils.instance.initBridge(),
     syncConfig: () => GlobalConfigManager.initSyncGlobalConfig(),
     addIMImps: () => chatServices.addIMImps(),
-    checkAppVersion: () => UpdateDialogManagerV2.instance.asyncRequestAppVersionInfo(),
+    checkAppVersion: () =>
+      loadDialogSystem().then((d) => d.UpdateDialogManagerV2.instance.asyncRequestAppVersionInfo()),
     registerQrDispatchers: () => registerAppQrCodeDispatchers(),
   };
 }

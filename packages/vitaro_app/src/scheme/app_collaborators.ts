@@ -1,7 +1,9 @@
 import { ChatConnection } from '../module/chat/chat_connection';
 import { ChatStateManager } from '../module/chat/chat_state_manager';
-import { GlobalDialogManager } from '../module/dialog/global_dialog_manager';
-import { setupHomeDialogs } from '../module/dialog/home_dialog_setup';
+import { JoinChallengeText } from '../module/dialog/join_challenge_text';
+
+/** The dialog subsystem, loaded when first used (after start-up has painted the entry page). */
+export const loadDialogSystem = () => import('../module/dialog/dialog_system');
 
 /** What start-up and the handlers use of the chat package. */
 export interface ChatServices {
@@ -26,10 +28,11 @@ export const chatServices: ChatServices = {
 
 /** The dialog subsystem's set-up: the home sequence gets its collaborators, the global manager registers. */
 export const globalDialogServices: GlobalDialogServices = {
-  init: () => setupHomeDialogs(),
-  clearDataForLogout: () => GlobalDialogManager.instance.clearDataForLogout(),
-  requestIncentiveDialogForH5: (codes) => GlobalDialogManager.instance.requestIncentiveDialogForH5(codes),
+  init: () => loadDialogSystem().then((d) => d.setupHomeDialogs()),
+  clearDataForLogout: () => loadDialogSystem().then((d) => d.GlobalDialogManager.instance.clearDataForLogout()),
+  requestIncentiveDialogForH5: (codes) =>
+    loadDialogSystem().then((d) => d.GlobalDialogManager.instance.requestIncentiveDialogForH5(codes)),
   setJoinChallengeErrorText: (text) => {
-    GlobalDialogManager.instance.joinChallengeErrorText = text;
+    JoinChallengeText.value = text;
   },
 };

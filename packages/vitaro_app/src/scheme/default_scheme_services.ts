@@ -9,8 +9,6 @@ import { CommunicationBreak } from '../module/chat/communication_break';
 import { PushChatPageCenter } from '../module/chat/push_chat_page_center';
 import { CalendarSelectedDateManager } from '../module/core_health/calendar_selected_date_manager';
 import { MyHealthController } from '../module/core_health/my_health_controller';
-import { HomePageDialogManager } from '../module/dialog/home_page_dialog_manager';
-import { UpdateDialogManagerV2 } from '../module/dialog/update_dialog_manager_v2';
 import { HomeController } from '../module/home/home_controller';
 import { CloseAllMainController } from '../module/main/close_all_main_controller';
 import { MenuController, PandemicIndexController } from '../module/main/main_controllers';
@@ -27,7 +25,7 @@ import { UserManager } from '../user/user_manager';
 import { CustomLifeCycle } from '../utils/custom_life_cycle';
 import { EventLogUtils } from '../utils/event_log_utils';
 import { NativeFunctions } from '../utils/native_functions';
-import { chatServices, globalDialogServices } from './app_collaborators';
+import { chatServices, globalDialogServices, loadDialogSystem } from './app_collaborators';
 import type { LogoutStep, SchemeServices } from './scheme_services';
 
 /** The tab controllers log-out removes, in this order. */
@@ -43,7 +41,10 @@ export const LOGOUT_CONTROLLER_TYPES: readonly [string, RegistryKey<unknown>][] 
 /** Log-out's clean-ups, in order; the ones after the tab-jump state came with later features. */
 export function logoutSteps(): LogoutStep[] {
   return [
-    { name: 'homeDialogs', run: () => HomePageDialogManager.instance.cleanAllAndResetTag('logout') },
+    {
+      name: 'homeDialogs',
+      run: () => loadDialogSystem().then((d) => d.HomePageDialogManager.instance.cleanAllAndResetTag('logout')),
+    },
     ...LOGOUT_CONTROLLER_TYPES.map(([name, type]) => ({ name, run: () => Registry.delete(type) })),
     { name: 'webSocket', run: () => ZentoWebSocket.instance.logout() },
     {
@@ -107,7 +108,8 @@ export function defaultSchemeServices(): SchemeServices {
 
     scanTips: async () => (await QrCodeConfigManager.instance.getScanTips()) ?? '',
     requestIncentiveDialogForH5: (codes) => globalDialogServices.requestIncentiveDialogForH5(codes),
-    requestNotificationForH5: () => HomePageDialogManager.instance.requestNotificationForH5(),
+    requestNotificationForH5: () =>
+      loadDialogSystem().then((d) => d.HomePageDialogManager.instance.requestNotificationForH5()),
     initGlobalDialogs: () => globalDialogServices.init(),
 
     apiBaseUrl: () => ApiClient.instance.getBaseUrl(),
@@ -123,8 +125,8 @@ export function defaultSchemeServices(): SchemeServices {
       const answer = await new HomeRepository().getActivityDetail(recordId);
       return answer?.data?.routineType ?? '';
     },
-    isForcedUpdate: () => UpdateDialogManagerV2.instance.isForcedUpdate(),
-    confirmForcedUpdate: () => UpdateDialogManagerV2.instance.confirm(),
+    isForcedUpdate: () => loadDialogSystem().then((d) => d.UpdateDialogManagerV2.instance.isForcedUpdate()),
+    confirmForcedUpdate: () => loadDialogSystem().then((d) => d.UpdateDialogManagerV2.instance.confirm()),
     notifyBackground: () => CustomLifeCycle.instance.notifyBackground(),
     notifyFront: () => CustomLifeCycle.instance.notifyFront(),
   };
