@@ -6,11 +6,11 @@ import { LanguageCenter } from '../language/language_center';
 import { LanguageController } from '../language/language_controller';
 import { GlucometerFlutterUtils } from '../module/glucometer/glucometer_flutter_utils';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
-import { registerAppQrCodeDispatchers } from '../qrcode/app_qr_code_dispatchers';
 import { chatServices, loadDialogSystem } from '../scheme/app_collaborators';
 import { defaultSchemeServices } from '../scheme/default_scheme_services';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { initScheme } from '../scheme/hv_scheme';
+import { report, stackOf } from './report';
 import type { StartupSteps } from './startup';
 
 /** The real start-up steps. */
@@ -32,6 +32,11 @@ export function defaultStartupSteps(): StartupSteps {
     addIMImps: () => chatServices.addIMImps(),
     checkAppVersion: () =>
       loadDialogSystem().then((d) => d.UpdateDialogManagerV2.instance.asyncRequestAppVersionInfo()),
-    registerQrDispatchers: () => registerAppQrCodeDispatchers(),
+    // The handlers (and their rules) load with this step, after the entry page: a code can only
+    // reach them from the scanner page, which loads later still.
+    registerQrDispatchers: () =>
+      void import('../qrcode/app_qr_code_dispatchers')
+        .then((m) => m.registerAppQrCodeDispatchers())
+        .catch((e) => report(e, stackOf(e))),
   };
 }

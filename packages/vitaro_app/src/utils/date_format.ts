@@ -1,21 +1,9 @@
 import { format as fnsFormat, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import enTable from '../../assets/config/language/en.json';
-import msTable from '../../assets/config/language/ms.json';
+import { DateTextSource, type DateTexts } from './date_texts';
 import { StringAnonymization } from './string_anonymization';
 
-/** Where the month names come from: the current language and the text table. */
-export interface DateTexts {
-  languageCode(): string;
-  text(key: string): string;
-}
-
-const bundled: Record<string, Record<string, string>> = { en: enTable, ms: msTable };
-
-let texts: DateTexts = {
-  languageCode: () => 'en',
-  text: (key) => bundled.en[key] ?? key,
-};
+export type { DateTexts };
 
 const EN_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -23,9 +11,9 @@ const EN_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep',
 export const monthKey = (monthIndex: number) => `date_month_${monthIndex + 2}`;
 
 function tableFor(language: string): (key: string) => string {
+  const texts = DateTextSource.get();
   if (language === texts.languageCode()) return (key) => texts.text(key);
-  const table = bundled[language === 'bm' ? 'ms' : language] ?? bundled.en;
-  return (key) => table[key] ?? key;
+  return (key) => DateTextSource.bundledText(key, language);
 }
 
 function localeFor(language: string): Locale {
@@ -56,21 +44,20 @@ function localeFor(language: string): Locale {
 export const DateFormat = {
   /** Points the formatter at the app's language controller and text table. */
   setTexts(source: DateTexts): void {
-    texts = source;
+    DateTextSource.set(source);
   },
 
   /** The bundled text table's entry (English for unknown languages). */
   bundledText(key: string, language: string): string {
-    const table = bundled[language === 'bm' ? 'ms' : language] ?? bundled.en;
-    return table[key] ?? key;
+    return DateTextSource.bundledText(key, language);
   },
 
-  format(date: Date, pattern: string, language: string = texts.languageCode()): string {
+  format(date: Date, pattern: string, language: string = DateTextSource.get().languageCode()): string {
     return fnsFormat(date, pattern, { locale: localeFor(language) });
   },
 
   /** The twelve month names of the language, January first (the date picker's month wheel). */
-  monthNames(language: string = texts.languageCode()): string[] {
+  monthNames(language: string = DateTextSource.get().languageCode()): string[] {
     const text = tableFor(language);
     return Array.from({ length: 12 }, (_, m) => text(monthKey(m)));
   },
