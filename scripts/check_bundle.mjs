@@ -9,12 +9,14 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-export const INITIAL_GZIP_LIMIT_KB = 130;
+export const INITIAL_GZIP_LIMIT_KB = 120;
 const ROUTE_ONLY = [
   { name: 'the chat client', test: /node_modules\/@sendbird\// },
   { name: 'the QR decoder', test: /node_modules\/qr-scanner\// },
   { name: 'the HTML sanitiser (DOMPurify)', test: /node_modules\/dompurify\// },
   { name: 'the date library', test: /node_modules\/date-fns\// },
+  { name: 'the chat package', test: /packages\/znt_sendbird\/src\// },
+  { name: 'the chat connection', test: /vitaro_app\/src\/module\/chat\/(chat_connection|chat_state_manager)\.ts$/ },
   { name: 'the scanner page', test: /module_qrcode\/src\/qr_code_page\.tsx$/ },
   {
     name: 'the route pages',

@@ -4,6 +4,7 @@ import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
 import { getHomeTitleMenuServices } from '../module/home/home_title_menu_widget';
 import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
+import { loadChatSystem } from '../scheme/app_collaborators';
 import { composeApp } from './compose_app';
 import type { StartupSteps } from './startup';
 
@@ -39,8 +40,10 @@ describe('composeApp', () => {
   it.each([
     ['simulator', true],
     ['webview', false],
-  ] as const)('on a %s connection uses the local chat stand-in: %s', (connection, local) => {
+  ] as const)('on a %s connection uses the local chat stand-in: %s', async (connection, local) => {
     composeApp({ connection, steps: {} as StartupSteps });
+    // The chat loads on first use.
+    await loadChatSystem();
     expect(ZntSendBird.service instanceof LocalChatService).toBe(local);
   });
 });

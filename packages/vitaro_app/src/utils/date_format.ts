@@ -1,9 +1,22 @@
 import { format as fnsFormat, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import enTable from '../../assets/config/language/en.json';
+import msTable from '../../assets/config/language/ms.json';
 import { DateTextSource, type DateTexts } from './date_texts';
 import { StringAnonymization } from './string_anonymization';
 
 export type { DateTexts };
+
+const bundled: Record<string, Record<string, string>> = { en: enTable, ms: msTable };
+
+function bundledText(key: string, language: string): string {
+  const table = bundled[language === 'bm' ? 'ms' : language] ?? bundled.en;
+  return table[key] ?? key;
+}
+
+/** The wired source, else English from the bundled table. */
+const source = (): DateTexts =>
+  DateTextSource.get() ?? { languageCode: () => 'en', text: (key) => bundledText(key, 'en') };
 
 const EN_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -11,9 +24,10 @@ const EN_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep',
 export const monthKey = (monthIndex: number) => `date_month_${monthIndex + 2}`;
 
 function tableFor(language: string): (key: string) => string {
-  const texts = DateTextSource.get();
-  if (language === texts.languageCode()) return (key) => texts.text(key);
-  return (key) => DateTextSource.bundledText(key, language);
+  const texts = source();
+  // Before the text tables are loaded the source gives "", so the bundled table answers.
+  if (language === texts.languageCode()) return (key) => texts.text(key) || bundledText(key, language);
+  return (key) => bundledText(key, language);
 }
 
 function localeFor(language: string): Locale {
@@ -49,15 +63,15 @@ export const DateFormat = {
 
   /** The bundled text table's entry (English for unknown languages). */
   bundledText(key: string, language: string): string {
-    return DateTextSource.bundledText(key, language);
+    return bundledText(key, language);
   },
 
-  format(date: Date, pattern: string, language: string = DateTextSource.get().languageCode()): string {
+  format(date: Date, pattern: string, language: string = source().languageCode()): string {
     return fnsFormat(date, pattern, { locale: localeFor(language) });
   },
 
   /** The twelve month names of the language, January first (the date picker's month wheel). */
-  monthNames(language: string = DateTextSource.get().languageCode()): string[] {
+  monthNames(language: string = source().languageCode()): string[] {
     const text = tableFor(language);
     return Array.from({ length: 12 }, (_, m) => text(monthKey(m)));
   },

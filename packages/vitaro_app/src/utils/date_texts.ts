@@ -1,33 +1,23 @@
-import enTable from '../../assets/config/language/en.json';
-import msTable from '../../assets/config/language/ms.json';
-
 /** Where the month names come from: the current language and the text table. */
 export interface DateTexts {
   languageCode(): string;
+  /** The text of a key; "" when the tables are not loaded yet (the bundled table then answers). */
   text(key: string): string;
 }
 
-const bundled: Record<string, Record<string, string>> = { en: enTable, ms: msTable };
-
-let texts: DateTexts = {
-  languageCode: () => 'en',
-  text: (key) => bundled.en[key] ?? key,
-};
+let texts: DateTexts | null = null;
 
 /**
  * The date formatter's text source, on its own so the composition root can
- * wire it without loading the formatter (and its date library) at start-up.
+ * wire it without loading the formatter (its date library and bundled
+ * tables) at start-up.
  */
 export const DateTextSource = {
-  set(source: DateTexts): void {
+  set(source: DateTexts | null): void {
     texts = source;
   },
-  get(): DateTexts {
+  /** The wired source; null until the composition root (or a test) sets one. */
+  get(): DateTexts | null {
     return texts;
-  },
-  /** The bundled text table's entry (English for unknown languages). */
-  bundledText(key: string, language: string): string {
-    const table = bundled[language === 'bm' ? 'ms' : language] ?? bundled.en;
-    return table[key] ?? key;
   },
 };

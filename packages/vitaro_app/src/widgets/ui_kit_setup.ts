@@ -30,11 +30,8 @@ export function installUiKit(options: UiKitOptions = {}): void {
 
   const languageCode = () => LanguageController.instance.code;
   StringAnonymization.setLanguageSource(languageCode);
-  DateTextSource.set({
-    languageCode,
-    // Before the text tables are loaded `lan` gives "", so the bundled table answers.
-    text: (key) => lan(key) || DateTextSource.bundledText(key, languageCode()),
-  });
+  // Before the text tables are loaded `lan` gives "", and the formatter's bundled table answers.
+  DateTextSource.set({ languageCode, text: (key) => lan(key) });
 
   setHomeTitleMenuServices({
     clickEvent: (pageId, domId, moduleId, extra) => EventLogUtils.clickEvent(pageId, domId, { moduleId, extra }),
