@@ -1,10 +1,8 @@
 import { ZENTOScheme } from '@vitaro/scheme';
 import { CacheManager } from '../cache/cache_manager';
 import { GlobalConfigManager } from '../config/global_config_manager';
-import { CountryManager } from '../data/country/country_manager';
 import { LanguageCenter } from '../language/language_center';
 import { LanguageController } from '../language/language_controller';
-import { GlucometerFlutterUtils } from '../module/glucometer/glucometer_flutter_utils';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
 import { chatServices, loadDialogSystem } from '../scheme/app_collaborators';
 import { defaultSchemeServices } from '../scheme/default_scheme_services';
@@ -17,7 +15,7 @@ import type { StartupSteps } from './startup';
 export function defaultStartupSteps(): StartupSteps {
   return {
     openBoxes: () => CacheManager.init(),
-    loadCountries: () => CountryManager.instance.init(),
+    loadCountries: () => import('../data/country/country_manager').then((m) => m.CountryManager.instance.init()),
     preProcessWelcome: () => WelcomeManager.instance.preProcessSkipStatus(),
     initScheme: (registerOtherEvents) => initScheme({ services: defaultSchemeServices(), registerOtherEvents }),
     // The same handler the language set-up registers a moment later.
@@ -26,7 +24,10 @@ export function defaultStartupSteps(): StartupSteps {
         LanguageController.instance.switchLanguage(params),
       ),
     initLanguage: () => LanguageCenter.instance.init(),
-    initGlucometerBridge: () => GlucometerFlutterUtils.instance.initBridge(),
+    initGlucometerBridge: () =>
+      import('../module/glucometer/glucometer_flutter_utils').then((m) =>
+        m.GlucometerFlutterUtils.instance.initBridge(),
+      ),
     initGoCertifyBridge: () => GoCertifyFlutterUtils.instance.initBridge(),
     syncConfig: () => GlobalConfigManager.initSyncGlobalConfig(),
     addIMImps: () => chatServices.addIMImps(),

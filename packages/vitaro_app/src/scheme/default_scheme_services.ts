@@ -3,8 +3,6 @@ import { LifeCycleManager, MRoute } from '@vitaro/route_plugin';
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
-import { MemberManager } from '../data/member/member_manager';
-import { MemberRepository } from '../data/member/member_repository';
 import { CommunicationBreak } from '../module/chat/communication_break';
 import { PushChatPageCenter } from '../module/chat/push_chat_page_center';
 import { CalendarSelectedDateManager } from '../module/core_health/calendar_selected_date_manager';
@@ -17,10 +15,7 @@ import { TabJumpKeyManager } from '../module/main/tab_jump_key_manager';
 import { MedicalIndexController } from '../module/medical/medical_index_controller';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
 import { ApiClient } from '../net/api_client';
-import { HomeRepository } from '../net/core_health/home_repository';
 import { printError } from '../net/json_shape';
-import { ZentoWebSocket } from '../net/websocket/zento_web_socket';
-import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { UserManager } from '../user/user_manager';
 import { CustomLifeCycle } from '../utils/custom_life_cycle';
 import { EventLogUtils } from '../utils/event_log_utils';
@@ -38,6 +33,9 @@ export const LOGOUT_CONTROLLER_TYPES: readonly [string, RegistryKey<unknown>][] 
   ['MyHealthController', MyHealthController],
 ];
 
+// Log-out's and the handlers' rarer collaborators load when first used, not at start-up.
+const loadQrConfig = () => import('../qrcode/qr_code_config_manager');
+
 /** Log-out's clean-ups, in order; the ones after the tab-jump state came with later features. */
 export function logoutSteps(): LogoutStep[] {
   return [
@@ -46,7 +44,10 @@ export function logoutSteps(): LogoutStep[] {
       run: () => loadDialogSystem().then((d) => d.HomePageDialogManager.instance.cleanAllAndResetTag('logout')),
     },
     ...LOGOUT_CONTROLLER_TYPES.map(([name, type]) => ({ name, run: () => Registry.delete(type) })),
-    { name: 'webSocket', run: () => ZentoWebSocket.instance.logout() },
+    {
+      name: 'webSocket',
+      run: () => import('../net/websocket/zento_web_socket').then((m) => m.ZentoWebSocket.instance.logout()),
+    },
     {
       name: 'cancelTask',
       // Not waited for: the host cancels its chat upload tasks in its own time.
@@ -62,8 +63,14 @@ export function logoutSteps(): LogoutStep[] {
       },
     },
     { name: 'tabJump', run: () => TabJumpKeyManager.instance.clearDataForLogout() },
-    { name: 'members', run: () => MemberRepository.clearDataForLogout() },
-    { name: 'who', run: () => MemberManager.instance.clearDataForLogout() },
+    {
+      name: 'members',
+      run: () => import('../data/member/member_repository').then((m) => m.MemberRepository.clearDataForLogout()),
+    },
+    {
+      name: 'who',
+      run: () => import('../data/member/member_manager').then((m) => m.MemberManager.instance.clearDataForLogout()),
+    },
     { name: 'globalDialogs', run: () => globalDialogServices.clearDataForLogout() },
     { name: 'calendar', run: () => CalendarSelectedDateManager.instance.reset() },
   ];
@@ -106,7 +113,7 @@ export function defaultSchemeServices(): SchemeServices {
     disconnectChat: (options) => chatServices.disconnect(options),
     communicationBreak: (params) => CommunicationBreak.instance.change(params),
 
-    scanTips: async () => (await QrCodeConfigManager.instance.getScanTips()) ?? '',
+    scanTips: async () => (await (await loadQrConfig()).QrCodeConfigManager.instance.getScanTips()) ?? '',
     requestIncentiveDialogForH5: (codes) => globalDialogServices.requestIncentiveDialogForH5(codes),
     requestNotificationForH5: () =>
       loadDialogSystem().then((d) => d.HomePageDialogManager.instance.requestNotificationForH5()),
@@ -122,6 +129,7 @@ export function defaultSchemeServices(): SchemeServices {
     getUrl: (key) => UrlConfig.instance.getUrl(key),
     processUrl: (url) => UrlConfig.instance.processUrl(url),
     activityRoutineType: async (recordId) => {
+      const { HomeRepository } = await import('../net/core_health/home_repository');
       const answer = await new HomeRepository().getActivityDetail(recordId);
       return answer?.data?.routineType ?? '';
     },
