@@ -42,6 +42,12 @@ export function MainPage({ initialTab }: { initialTab: number }) {
     ref.current = state;
   }
   const state = ref.current;
+  // One element per tab page, made once: switching tabs re-renders the view, not the pages.
+  const pages = useRef(new Map<number, ReactNode>()).current;
+  const pageOf = (i: number) => {
+    if (!pages.has(i)) pages.set(i, <Suspense fallback={null}>{TAB_PAGES[i]()}</Suspense>);
+    return pages.get(i);
+  };
   useLan();
   useRouteSubscription(state, useRoute());
   useEffect(() => () => state.dispose(), [state]);
@@ -49,7 +55,7 @@ export function MainPage({ initialTab }: { initialTab: number }) {
   return ExtensionWidget.willPopScopeIOS(
     <div className={styles.page} data-testid="main-page" data-tab={shown}>
       <div className={styles.view}>
-        {TAB_PAGES.map((build, i) => (
+        {TAB_PAGES.map((_, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the four pages are fixed
             key={i}
@@ -58,7 +64,7 @@ export function MainPage({ initialTab }: { initialTab: number }) {
             data-testid={`tab-page-${i}`}
             inert={i !== shown}
           >
-            {built.has(i) ? <Suspense fallback={null}>{build()}</Suspense> : null}
+            {built.has(i) ? pageOf(i) : null}
           </div>
         ))}
       </div>
