@@ -1,21 +1,21 @@
-import { useLan } from '@vitaro/app/language/lan.tsx';
-import { HomeMenuType } from '@vitaro/app/module/home/home_title_menu_widget.tsx';
-import { DateFormat } from '@vitaro/app/utils/date_format.ts';
-import { IdNumberInputFormatter } from '@vitaro/app/utils/id_number_input_formatter.ts';
-import { NumberFormatExtension } from '@vitaro/app/utils/number_format_extension.ts';
-import { StringAnonymization } from '@vitaro/app/utils/string_anonymization.ts';
 import {
   AppBar,
   CommonImageWidget,
+  DateFormat,
   ExtensionWidget,
   FailPageWidget,
+  HomeMenuType,
   IdentityBtnWidget,
+  IdNumberInputFormatter,
   LoadFailedWidget,
+  NumberFormatExtension,
   SliverHeaderWidget,
+  StringAnonymization,
   TextArrowContentItem,
   TextItemContentWrapper,
   TitleWidgetWrapper,
-} from '@vitaro/app/widgets/index.ts';
+  useLan,
+} from '@vitaro/app/gallery';
 import {
   BarCodeGenerationWidget,
   BottomPicker,

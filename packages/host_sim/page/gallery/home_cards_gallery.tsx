@@ -1,10 +1,12 @@
-import { BannerModel } from '@vitaro/app/module/home/banner/banner_model.ts';
-import { BannerWidget } from '@vitaro/app/module/home/banner/banner_widget.tsx';
-import { DtxCardWidget } from '@vitaro/app/module/home/dtx/dtx_card_widget.tsx';
-import { DtxEnterBean } from '@vitaro/app/module/home/dtx/dtx_enter_bean.ts';
-import { HealthCard } from '@vitaro/app/module/home/health_card/health_card.ts';
-import { HealthCardStyle } from '@vitaro/app/module/home/health_card/health_card_style.ts';
-import { RiskAssessmentWidget } from '@vitaro/app/module/home/health_card/risk_assessment_widget.tsx';
+import {
+  BannerModel,
+  BannerWidget,
+  DtxCardWidget,
+  DtxEnterBean,
+  HealthCard,
+  HealthCardStyle,
+  RiskAssessmentWidget,
+} from '@vitaro/app/gallery';
 import { useEffect, useState } from 'react';
 
 /** One fixture answer's "data", fetched the way the host relays it (with a session). */

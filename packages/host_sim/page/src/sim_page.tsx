@@ -1,9 +1,13 @@
 import type { HostSim } from '@vitaro/host_sim';
-import { APP_SERVICES_STATE } from '@vitaro/host_sim/answers/app_services.ts';
-import { DIALOGS_STATE } from '@vitaro/host_sim/answers/dialogs.ts';
-import { HOME_PUSH_PRESETS } from '@vitaro/host_sim/answers/home.ts';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { APP_SERVICES_STATE } from '../../src/answers/app_services';
+import { DIALOGS_STATE } from '../../src/answers/dialogs';
+import { HOME_PUSH_PRESETS } from '../../src/answers/home';
+import { GlucometerSection } from './glucometer_section';
+import { LoginPanel } from './login_panel';
+import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
+import { ChatPanel, isLandscape } from './sim_chat_panel';
 import './sim_page.css';
 
 const SAMPLE_USER = {
@@ -95,15 +99,16 @@ export function SimPage(props: {
   return (
     <div className="sim">
       <div className="sim-phone">
-        <div className="sim-phone-bar">Vitaro · 375 × 812</div>
+        <div className="sim-phone-bar">Vitaro · {isLandscape(sim) ? '812 × 375' : '375 × 812'}</div>
         <iframe
           ref={frame}
           title="module"
           data-testid="module-frame"
           src={props.moduleUrl}
-          width={375}
-          height={812}
+          width={isLandscape(sim) ? 812 : 375}
+          height={isLandscape(sim) ? 375 : 812}
           className="sim-frame"
+          style={isLandscape(sim) ? { width: 812, height: 375 } : undefined}
         />
       </div>
       <div className="sim-panel">
@@ -205,6 +210,10 @@ export function SimPage(props: {
           </div>
         </Section>
 
+        <LoginPanel sim={sim} />
+
+        <ChatPanel sim={sim} chat={api.chat} />
+
         <Section title="Dialogs and updates" testId="dialog-answers">
           <label className="sim-row">
             <input
@@ -246,6 +255,8 @@ export function SimPage(props: {
             </button>
           </div>
         </Section>
+
+        <GlucometerSection sim={sim} />
 
         <Section title="Server push" testId="server-push">
           <select
@@ -341,6 +352,8 @@ export function SimPage(props: {
             </button>
           </div>
         </Section>
+
+        <ResetPasswordPanel sim={sim} run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

@@ -127,10 +127,11 @@ describe('route chain', () => {
     expect(fileLines).toContain(`app_routes, onGenerateRoute()------>index:${index}`);
   });
 
-  it('"home" before the welcome pages are passed builds the welcome pages', () => {
+  it('"home" before the welcome pages are passed builds the welcome pages', async () => {
     const route = onGenerateRoute(settings('home', { tab: 2 })) as MPageRoute;
     render(<div>{route.build()}</div>);
-    expect(screen.getByText('WelcomePage')).toBeInTheDocument();
+    // The welcome pages load on demand.
+    expect(await screen.findByText('WelcomePage')).toBeInTheDocument();
     expect(debugLines).toContain('[Welcome] -- route -- welcome');
   });
 
@@ -148,13 +149,19 @@ describe('route chain', () => {
   });
 });
 
+// The built log-in pages load on demand; here they show the props their route gave them.
+const propsView = (p: object) => <pre>{JSON.stringify(p)}</pre>;
+vi.mock('../module/login/pages/first_login_page', () => ({ FirstLoginPage: propsView }));
+vi.mock('../module/login/pages/first_login_code_page', () => ({ FirstLoginCodePage: propsView }));
+vi.mock('../module/login/pages/first_login_pwd_page', () => ({ FirstLoginPwdPage: propsView }));
+
 describe('LoginRoutes', () => {
   const table = LoginRoutes.instance;
-  const page = (name: string, args: unknown) => {
+  const page = async (name: string, args: unknown) => {
     const route = table.getLoginRoutes(settings(name, args));
     if (!route) return null;
     render(<div>{route.build()}</div>);
-    const text = screen.getAllByText(/[{]/).at(-1)?.textContent ?? 'null';
+    const text = (await screen.findAllByText(/[{]/)).at(-1)?.textContent ?? 'null';
     return JSON.parse(text);
   };
 
@@ -170,8 +177,8 @@ describe('LoginRoutes', () => {
     ['secondLogin', { lastToken: 'x' }, { lastToken: null }],
     ['secondLogin', 't1', { lastToken: 't1' }],
     ['biometricLogin', { userId: 'u1' }, null],
-  ])('%s with %j gives %j', (name, args, expected) => {
-    expect(page(name, args)).toEqual(expected);
+  ])('%s with %j gives %j', async (name, args, expected) => {
+    expect(await page(name, args)).toEqual(expected);
   });
 
   it('builders check their own name', () => {

@@ -1,5 +1,5 @@
 import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
-import type { ReactNode } from 'react';
+import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
 /** A route table: the route for a page description, or null when the name is not its own. */
 export type RouteTable = (settings: PageDescription) => Route | null;
@@ -20,6 +20,49 @@ export function materialPageRoute(settings: PageDescription, builder: () => Reac
 /** An `MPageRoute` that opens and closes without animation. */
 export function noTransitionRoute(settings: PageDescription, builder: () => ReactNode): Route {
   return new MPageRoute({ builder, settings, transition: 0, reverseTransition: 0 });
+}
+
+/** A component loaded on demand: renders `loading` (nothing by default) until its module has arrived. */
+export type LazyPage<P> = ComponentType<P> & {
+  /** Starts loading now (for a page that is likely next); yields when it is ready. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A page whose module is loaded when it is first shown, so it stays out of
+ * the initial chunk. Every route table names its pages this way: the dynamic
+ * `import()` sits in the route factory's module, never an import for effect.
+ *
+ * @example
+ * const WelcomePage = lazyPage(() => import('../module/welcome/welcome_page'), 'WelcomePage');
+ * return noTransitionRoute(settings, () => <WelcomePage />);
+ */
+export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+  loading: ReactNode = null,
+): LazyPage<ComponentProps<M[K]>> {
+  let pending: Promise<{ default: M[K] }> | null = null;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (m) => ({ default: m[exportName] }),
+      (e) => {
+        // A failed load (a dropped connection) may be tried again by the next visit.
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(loadOnce) as unknown as ComponentType<ComponentProps<M[K]>>;
+  const Page = (props: ComponentProps<M[K]>) => (
+    <Suspense fallback={loading}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  // Named after the component it stands for, as the call log and dev tools show it.
+  Object.defineProperty(Page, 'name', { value: exportName });
+  return Object.assign(Page, { preload: () => loadOnce().then(() => undefined) });
 }
 
 function describe(value: unknown): string {

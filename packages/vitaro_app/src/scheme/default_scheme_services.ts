@@ -20,6 +20,7 @@ import { MedicalIndexController } from '../module/medical/medical_index_controll
 import { WelcomeManager } from '../module/welcome/welcome_manager';
 import { ApiClient } from '../net/api_client';
 import { HomeRepository } from '../net/core_health/home_repository';
+import { printError } from '../net/json_shape';
 import { ZentoWebSocket } from '../net/websocket/zento_web_socket';
 import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { UserManager } from '../user/user_manager';
@@ -27,7 +28,6 @@ import { CustomLifeCycle } from '../utils/custom_life_cycle';
 import { EventLogUtils } from '../utils/event_log_utils';
 import { NativeFunctions } from '../utils/native_functions';
 import { chatServices, globalDialogServices } from './app_collaborators';
-import { printError } from './app_scheme_handlers';
 import type { LogoutStep, SchemeServices } from './scheme_services';
 
 /** The tab controllers log-out removes, in this order. */

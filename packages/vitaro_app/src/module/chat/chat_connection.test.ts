@@ -1,9 +1,9 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { localGroupChannel, ZntIMTrackManager, ZntSendBirdGroupChannelManager } from '@vitaro/znt_sendbird';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateManagerKit } from './chat.testkit';
 import { ChatConnectState } from './chat_connect_state';
 import { ChatConnection, type ChatConnectionDeps, ChatNotifyFrontEndHandler } from './chat_connection';
-import { stateManagerKit } from './chat_test_kit';
 import { ChatConnectionInfo } from './model/chat_connection_info';
 import { ZntSendBirdModuleForwaredImp } from './sdkImps/znt_send_bird_module_forwared_imp';
 import { ZntSendBirdTrackImp } from './sdkImps/znt_send_bird_track_imp';
@@ -153,11 +153,11 @@ describe('the package implementations and the unread push', () => {
     k.processed.length = 0;
     k.service.receiveMessage('group-1');
     k.service.readStatusUpdated('group-1');
-    k.service.receiveMessage({ url: 'open-1', isGroupChannel: () => false });
-    k.service.readStatusUpdated({ url: 'open-1', isGroupChannel: () => false });
+    k.service.receiveMessage({ url: 'open-1', channelType: 'open' });
+    k.service.readStatusUpdated({ url: 'open-1', channelType: 'open' });
     await run(Promise.resolve());
     expect(k.processed).toEqual([PUSH_3, PUSH_3]);
-    expect(localGroupChannel('x').isGroupChannel()).toBe(true);
+    expect(localGroupChannel('x').channelType).toBe('group');
   });
 
   it('the push URL carries the encoded socket message; a failing count still pushes 0', async () => {
