@@ -235,6 +235,21 @@ test('a passport form switches between non-resident and resident', async ({ sim 
   await module.getByPlaceholder('Search country or code').fill('Indonesia');
   await tap(sim, module.getByTestId('country-list').getByText('Indonesia').first());
   await pickBirthday(sim);
+
+  // A failed identity check keeps the entry: the host's failure, then a server error with its message.
+  const toasts = async () =>
+    (await sim.call<Array<{ args: { data?: string } }>>('calls', 'showToast')).map((t) => t.args.data);
+  await sim.failPath('/api/tadro-user/auth/get_exist_identity', 'host', { times: 1 });
+  await next(sim);
+  await expect.poll(toasts).toContain('Poor network connection. Please try again.');
+  await sim.failPath('/api/tadro-user/auth/get_exist_identity', 'inner', {
+    code: 4002,
+    message: 'Try later',
+    times: 1,
+  });
+  await next(sim);
+  await expect.poll(toasts).toContain('Try later');
+  await expect(entryTitle(module)).toBeVisible();
   await next(sim);
 
   await expect(module.getByRole('textbox', { name: /Nationality/ })).toHaveValue('Indonesia');
