@@ -35,6 +35,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    // Every picture stays a file of its own: inlined as data URLs, the eagerly listed images would all
+    // weigh on the initial chunk.
+    assetsInlineLimit: 0,
     // The initial chunk's size is checked by scripts/check_bundle.mjs with its own limit.
     chunkSizeWarningLimit: 1000,
   },

@@ -151,6 +151,11 @@ export class HostSim {
     this.overrides.delete(name);
   }
 
+  /** Every request name the simulator answers by default (`"channel:method"` for a channel method). */
+  answerNames(): string[] {
+    return [...this.defaults.keys()];
+  }
+
   hasAnswer(name: string): boolean {
     return this.overrides.has(name) || this.defaults.has(name);
   }

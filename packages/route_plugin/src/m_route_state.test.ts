@@ -374,6 +374,20 @@ describe('a bare text argument', () => {
     const printed = [...lines, ...all].join('\n');
     expect(printed).toContain('login');
     expect(printed).not.toContain(token);
+    expect(JSON.stringify(opened())).not.toContain(token);
+  });
+
+  it('is given back to a page the host shows long after the push', async () => {
+    mount();
+    setAutoShowContainers(sim, false);
+    push('login', 'tok-late-1', 0, false);
+    await settle();
+    const sent = opened()[0];
+    expect(sent.arguments).toBe('***');
+    await settle(60_000);
+    void sim.openFlutterRoute({ routeName: 'login', uniqueId: sent.uniqueId as string, arguments: sent.arguments });
+    await settle();
+    expect(MRoute.getRouteStack().at(-1)!.routeInfo.arguments).toBe('tok-late-1');
   });
 });
 

@@ -10,7 +10,7 @@ import { Log } from './log';
 import { MNavigatorState, type NavigatorObserver } from './m_navigator';
 import * as core from './page_stack';
 import { MPageRoute, Route } from './route';
-import { RouteArguments } from './route_arguments';
+import { ARGUMENT_CACHE_MS, RouteArguments, SECRET_ARGUMENT_CACHE_MS } from './route_arguments';
 import { PageResult, RouteInfo } from './route_info';
 import { BlankRoutePageSettings, RoutePageSettings } from './route_page_settings';
 import { type RouteChannelObserver, RoutePlugin } from './route_plugin';
@@ -175,7 +175,11 @@ export class MRouteState implements RouteChannelObserver {
   async pushNamed<T = unknown>(name: string, args: unknown = null, flag = 0, isContainer = true): Promise<T> {
     Log.log(TAG, `_push routeName = ${name} arguments = ${describeArguments(args)} flag = ${flag}`);
     const uniqueId = UniqueId.generate();
-    RouteArguments.instance.cacheArguments(args, uniqueId);
+    RouteArguments.instance.cacheArguments(
+      args,
+      uniqueId,
+      typeof args === 'string' ? SECRET_ARGUMENT_CACHE_MS : ARGUMENT_CACHE_MS,
+    );
     let record = new RouteInfo({
       name,
       uniqueId,

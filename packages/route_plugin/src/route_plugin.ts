@@ -1,6 +1,7 @@
-import { debugPrint, type MethodCall, MethodChannel } from '@vitaro/bridge';
+import { debugPrint, MASK, type MethodCall, MethodChannel } from '@vitaro/bridge';
 import { jsonSafeCopy } from './json_safe';
 import { Log } from './log';
+import { RouteArguments } from './route_arguments';
 import type { PageResult, RouteInfo } from './route_info';
 import { describeArguments, RouteResult } from './route_result';
 import { UniqueId } from './unique_id';
@@ -92,6 +93,18 @@ export class RouteMethodHandler {
 }
 
 /**
+ * What the host is given as a new container's arguments. A bare text may be a
+ * token (the log-in pages take the last token as their whole argument) and
+ * the host logs container arguments, so while the module keeps the text for
+ * the page the host gets a mask; the page gets the text back from the module's cache.
+ */
+function hostArguments(routeInfo: RouteInfo): unknown {
+  const args = routeInfo.arguments;
+  if (typeof args === 'string' && RouteArguments.instance.has(routeInfo.uniqueId ?? '')) return MASK;
+  return jsonSafeCopy(args);
+}
+
+/**
  * The page stack's way to the host.
  *
  * @example
@@ -128,7 +141,7 @@ export class RoutePlugin {
       .invokeMethod('openFlutterContainer', {
         routeName: routeInfo.name,
         uniqueId: routeInfo.uniqueId,
-        arguments: jsonSafeCopy(routeInfo.arguments),
+        arguments: hostArguments(routeInfo),
         flag: routeInfo.flag,
         orientation: 0,
         opaque: true,

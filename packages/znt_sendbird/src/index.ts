@@ -1,5 +1,7 @@
 export { convertNestedMaps, serviceMessageFromMap, serviceMessageToMap, TYPE_ID } from './cache/znt_box_adapters';
 export { SEND_FAIL_BOX, ZntSendFailMessageCacheManager } from './cache/znt_send_fail_message_cache_manager';
+export { DeferredChatService } from './core/deferred_chat_service';
+export { FixtureChatStore, SIM_CHAT_SIGNAL_CHANNEL } from './core/fixture_chat_store';
 export {
   type LocalChannelRecord,
   type LocalChatOp,

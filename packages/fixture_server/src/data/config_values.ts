@@ -22,6 +22,9 @@ const urlConfig: Record<string, string> = {
   health_index_detail: '/h5/health-index/detail?memberId=${memberId}&language=${language}',
   help_center: '/h5/help/center?language=${language}',
   appointment_list: '/h5/appointment/list?memberId=${memberId}&language=${language}',
+  home_page_tarvo: 'https://www.vitaro.example/tarvo/home',
+  message_center: '/h5/message/center?from={from}',
+  health_access: '/h5/health/access',
 };
 
 const homeFloors = {
@@ -53,7 +56,14 @@ const homeFloors = {
       visible: true,
       widget_id: 'reminder_widget',
       extra_key: 'reminder_extra',
-      data: { title_bar: { title: text('Reminders', 'Peringatan'), expand: false } },
+      data: {
+        title_bar: { title: text('Reminders', 'Peringatan'), expand: false },
+        // The extra item of index 1 is merged between these two.
+        list: [
+          { index: 0, title: text('Take your medicine', 'Ambil ubat anda') },
+          { index: 2, title: text('Drink water', 'Minum air') },
+        ],
+      },
     },
     {
       desc: 'upcoming',
@@ -73,6 +83,12 @@ const homeFloors = {
       visible: true,
       widget_id: 'img_text_widget',
       style: { grid: { line: 4, height: 88 } },
+      api: {
+        url: '/api/cms_admin/app/floor/home-services',
+        method: 'POST',
+        params: { page: 'home' },
+        relation: { title: 'service.name', icon: 'service.icon', link: 'target' },
+      },
       data: {
         title_bar: { title: text('Services', 'Perkhidmatan') },
         list: [
@@ -181,6 +197,21 @@ const medicalFloors = {
       widget_id: 'MedicalRiskAssessment',
       index: 6,
       visible: true,
+      style: {
+        custom: {
+          title: 'Risk assessment',
+          button: { backgroundColor: '#0C4F4A', textColor: '#FFFFFF' },
+          backgroundImage: [
+            { state: 'default', url: img('ra_default'), scale: 3 },
+            {
+              state: 'finish',
+              url: img('ra_finish'),
+              scale: 3,
+              centerSlice: { left: 40, top: 40, width: 20, height: 20 },
+            },
+          ],
+        },
+      },
       data: { title_key: 'risk_assessment_title', index: 6 },
     },
     { widget_id: 'MedicalReporting', index: 7, visible: true, data: { title_key: 'reporting_title', index: 7 } },

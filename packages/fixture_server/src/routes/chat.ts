@@ -41,6 +41,9 @@ const routes: RouteModule = (app, ctx) => {
     const memberId = (req.query as Record<string, unknown>).memberId;
     if (typeof memberId !== 'string' || memberId === '') return fail(400, 'memberId is required');
     const s = chatState(ctx.state);
+    // The default chat is the asking member's: the connection request is the one that names the member.
+    const im = ctx.state.chatIm as { currentMember: string | null } | undefined;
+    if (im) im.currentMember = memberId;
     if (s.withoutAccount.has(memberId)) return ok({ appId: s.appId, token: '' });
     s.tokens[memberId] ??= `sbs-${memberId}-${Object.keys(s.tokens).length + 1}`;
     return ok({ appId: s.appId, token: s.tokens[memberId] });

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { type FixtureContext, fail, ok, type RouteModule } from '../fixture_context';
 import type { LoginAccount } from './login';
+import { decryptStandIn, encryptStandIn, IDENTITY_PASSWORD } from './password_stand_in';
 
 export const GET_EXIST_IDENTITY_PATH = '/api/tadro-user/auth/get_exist_identity';
 export const CHECK_PWD_PATH = '/api/tadro-user/auth/check_pwd';
@@ -12,27 +13,16 @@ export const MEMBER_PWD_PATH = '/api/tadro-user/member/pwd';
 
 type Json = Record<string, unknown>;
 
-/** The password of every fixture account the identity pages confirm (the log-in accounts' password). */
-export const IDENTITY_PASSWORD = 'Vitaro#2026';
+export { IDENTITY_PASSWORD };
 
 /** The scene codes of the identity pages' host log-ins. */
 export const IDENTITY_SCENES: readonly number[] = [3, 4, 5];
 
-/**
- * The simulator's stand-in for the host's "encryption": the password's
- * UTF-8 bytes in base64 behind "enc:". Anything else decodes to null.
- */
-export function decodeSimPassword(text: unknown): string | null {
-  if (typeof text !== 'string' || !text.startsWith('enc:')) return null;
-  try {
-    return Buffer.from(text.slice(4), 'base64').toString('utf8');
-  } catch {
-    return null;
-  }
-}
+/** The simulator's "encryption" stand-in read back; null for anything that is not one. */
+export const decodeSimPassword = decryptStandIn;
 
 export function encodeSimPassword(password: string): string {
-  return `enc:${Buffer.from(password, 'utf8').toString('base64')}`;
+  return encryptStandIn(password);
 }
 
 /**
@@ -313,12 +303,5 @@ const routes: RouteModule = (app, ctx) => {
     if (found && 'error' in found) return fail(5000, String(found.error));
     return ok(found ?? null);
   });
-
-  if (!app.hasRoute({ method: 'POST', url: MEMBER_PWD_PATH }))
-    app.post(MEMBER_PWD_PATH, async (req) => {
-      const body = bodyOf(req);
-      if (body.type !== 'check_pwd') return fail(400, 'Unknown password operation.');
-      return decodeSimPassword(body.oldPwd) === IDENTITY_PASSWORD ? ok(true) : fail(4003, 'Incorrect password.');
-    });
 };
 export default routes;

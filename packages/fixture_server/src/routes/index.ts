@@ -1,13 +1,17 @@
 import type { RouteModule } from '../fixture_context';
 import appServices from './app_services';
 import chat from './chat';
+import chatIm from './chat_im';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
 import glucometer from './glucometer';
+import home from './home';
 import identity from './identity';
 import login from './login';
 import qrcode from './qrcode';
+import resetPassword from './reset_password';
+import secretValues from './secret_values';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
@@ -21,5 +25,10 @@ export const routeModules: RouteModule[] = [
   chat,
   login,
   glucometer,
+  // Before identity: the reset serves the paths both use (get-token, the member password).
+  resetPassword,
   identity,
+  secretValues,
+  home,
+  chatIm,
 ];

@@ -12,6 +12,15 @@ export const HOST_LOGIN_PATH = '/api/tadro-user/auth/login';
 export const SIM_CAPTCHA_PATH = '/__sim/login/captcha';
 export const SIM_SMS_PATH = '/__sim/login/sms';
 export const SIM_END_TOKEN_PATH = '/__sim/login/end_token';
+/** A flag picture per letter code, for the country sheet. */
+export const SIM_FLAG_PATH = '/__sim/login/flag/:code';
+
+/** A simple three-band flag whose colours follow from the letter code. */
+export function flagSvg(code: string): string {
+  const hue = [...code].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
+  const band = (i: number) => `hsl(${(hue + i * 120) % 360} 60% ${i === 1 ? 95 : 45}%)`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="28" viewBox="0 0 42 28"><rect width="42" height="28" fill="${band(0)}"/><rect y="9" width="42" height="10" fill="${band(1)}"/><circle cx="21" cy="14" r="4" fill="${band(2)}"/></svg>`;
+}
 
 export const HOME_REGION_CODE = '60';
 /** Seconds before the same number may ask for another code. */
@@ -120,6 +129,11 @@ export function loginState(state: Json): LoginState {
 const key = (regionCode: unknown, mobile: unknown) =>
   `${String(regionCode ?? '').replace(/^\+/, '')}|${String(mobile ?? '')}`;
 
+/** The server answers in the app's language (the host's "zento-language" header). */
+function say(req: { headers: Record<string, unknown> }, en: string, ms: string): string {
+  return req.headers['zento-language'] === 'ms' ? ms : en;
+}
+
 function body(req: { body?: unknown }): Json {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
 }
@@ -173,12 +187,19 @@ const routes: RouteModule = (app, ctx) => {
     const b = body(req);
     const ticket = req.headers['x-captcha-validate'];
     if (typeof ticket !== 'string' || !st().tickets.delete(ticket))
-      return fail(4001, 'Verification failed. Please try again.');
+      return fail(4001, say(req, 'Verification failed. Please try again.', 'Pengesahan gagal. Sila cuba lagi.'));
     const k = key(b.regionCode, b.mobile);
     const last = st().codes.get(k);
     const now = Date.now();
     if (last && now - last.at < RESEND_SECONDS * 1000)
-      return fail(4002, 'Please wait a minute before asking for another code.');
+      return fail(
+        4002,
+        say(
+          req,
+          'Please wait a minute before asking for another code.',
+          'Sila tunggu seminit sebelum meminta kod baharu.',
+        ),
+      );
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     st().codes.set(k, { code, at: now });
     st().inbox.push({ regionCode: String(b.regionCode ?? ''), mobile: String(b.mobile ?? ''), code, at: now });
@@ -194,12 +215,16 @@ const routes: RouteModule = (app, ctx) => {
       ok({ loginStatus: 'FAILED', tadroToken: null, errorMsg, targetUserDetail: null });
     if (method === 'vcode') {
       const sent = st().codes.get(key(b.regionCode, b.mobile));
-      if (!sent || sent.code !== param) return failed('The verification code is incorrect.');
+      if (!sent || sent.code !== param)
+        return failed(say(req, 'The verification code is incorrect.', 'Kod pengesahan tidak betul.'));
       if (!a) return ok({ loginStatus: 'GO_SIGN_UP', tadroToken: null, errorMsg: null, targetUserDetail: null });
     } else if (method === 'pwd') {
-      if (!a || a.password !== param) return failed('The password is incorrect.');
+      if (!a || a.password !== param) return failed(say(req, 'The password is incorrect.', 'Kata laluan tidak betul.'));
     } else if (method === 'biometric') {
-      if (!a?.biometricAllowed) return failed('Biometric log-in is not available for this account.');
+      if (!a?.biometricAllowed)
+        return failed(
+          say(req, 'Biometric log-in is not available for this account.', 'Log masuk biometrik tiada untuk akaun ini.'),
+        );
     } else {
       return fail(400, 'unknown log-in method');
     }
@@ -229,6 +254,15 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   app.get(SIM_SMS_PATH, async () => ({ messages: st().inbox }));
+
+  app.get(SIM_FLAG_PATH, async (req, reply) => {
+    const code = String((req.params as { code: string }).code)
+      .replace(/\.svg$/, '')
+      .replace(/[^A-Za-z]/g, '')
+      .slice(0, 3);
+    reply.type('image/svg+xml');
+    return flagSvg(code.toUpperCase());
+  });
 
   /** Ends a token's log-in as another device would; the second log-in page then explains why. */
   app.post(SIM_END_TOKEN_PATH, async (req) => {

@@ -3,9 +3,11 @@ import * as appServices from './app_services';
 import * as chat from './chat';
 import * as dialogs from './dialogs';
 import * as glucometer from './glucometer';
+import * as home from './home';
 import * as identity from './identity';
 import * as login from './login';
 import * as qrcode from './qrcode';
+import * as resetPassword from './reset_password';
 import * as restRelay from './rest_relay';
 import * as route from './route';
 import * as scheme from './scheme';
@@ -26,6 +28,8 @@ for (const domain of [
   glucometer,
   login,
   identity,
+  resetPassword,
+  home,
 ]) {
   registerHostSimPlugin(domain.install);
 }

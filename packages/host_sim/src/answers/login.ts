@@ -84,6 +84,9 @@ export function install(sim: HostSim): void {
     sim.state.loggedIn = true;
     sim.state.appToken = typeof args?.token === 'string' ? args.token : null;
     recordUser(sim, user);
+    // Fixed answers set from the panel gave the old log-in state; from now on the state answers.
+    for (const name of ['isLogin', 'getCurrentUser', 'get.user.info']) sim.clearAnswer(name);
+    sim.changes.emit(null);
     return null;
   });
 

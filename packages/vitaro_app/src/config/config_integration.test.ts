@@ -32,6 +32,8 @@ function start(): void {
   ApiClient.reset();
   GlobalConfigManager.reset();
   UrlConfig.reset();
+  // As the composition root wires it.
+  GlobalConfigManager.urlConfigLoader = () => UrlConfig.instance.load();
   UnitDictManager.reset();
   GlobalUnitManager.reset();
   DialogAppVersionCache.reset();

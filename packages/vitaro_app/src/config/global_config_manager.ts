@@ -54,12 +54,14 @@ export interface GlobalConfigDeps {
  */
 export class GlobalConfigManager {
   private static _instance: GlobalConfigManager | null = null;
-  /** Set by `UrlConfig` when it is first made, so this manager need not import it. */
+  /** Set by the composition root (`composeApp`), so this manager need not import `UrlConfig`. */
   static urlConfigLoader: (() => Promise<unknown>) | null = null;
 
   readonly memory = new Map<string, ConfigValue>();
   readonly listeners = new Map<string, ConfigChanged>();
   private readonly deps: GlobalConfigDeps;
+  /** Fetches on their way, by key: at start-up the sync and a reader often ask for one key at the same moment. */
+  private readonly inFlight = new Map<string, Promise<ApiResult | null>>();
 
   constructor(deps: Partial<GlobalConfigDeps> = {}) {
     this.deps = {
@@ -110,12 +112,7 @@ export class GlobalConfigManager {
    * entry is cached: an error body must never replace a good value.
    */
   async syncRemoteConfig(key: string, retry = false): Promise<ConfigValue | null> {
-    let result: ApiResult | null = null;
-    try {
-      result = await this.deps.api().get(CONFIG_PATH, { key_name: key });
-    } catch {
-      result = null;
-    }
+    const result = await this.fetchShared(key);
     const body = isMap(result) && result.code === 200 ? result.data : null;
     if (isMap(body) && body.code === 0 && body[key] != null) {
       const value: ConfigValue = { ...body };
@@ -193,6 +190,23 @@ export class GlobalConfigManager {
       printError('e ', e);
     }
     return true;
+  }
+
+  /** One request per key while it is on its way; every caller then reads the answer itself. */
+  private fetchShared(key: string): Promise<ApiResult | null> {
+    let pending = this.inFlight.get(key);
+    if (!pending) {
+      let request: Promise<ApiResult | null>;
+      try {
+        // Sent at once, as before sharing: the host sees the request in the caller's turn.
+        request = Promise.resolve(this.deps.api().get(CONFIG_PATH, { key_name: key }));
+      } catch (e) {
+        request = Promise.reject(e);
+      }
+      pending = request.catch(() => null).finally(() => this.inFlight.delete(key));
+      this.inFlight.set(key, pending);
+    }
+    return pending;
   }
 
   private cachedValue(key: string): ConfigValue | null {

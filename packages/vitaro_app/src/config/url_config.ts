@@ -69,8 +69,9 @@ export class UrlConfig {
     return v == null ? null : String(v);
   }
 
+  /** Configured links come from the remote configuration, which is server data: they open through the gate. */
   processUrlKey(key: string): Promise<unknown> {
-    return this.processUrl(this.getUrl(key));
+    return this.processServerUrl(this.getUrl(key));
   }
 
   /** Opens a link: scheme links as they are, others joined to the API base URL. Null for a blank link. */
@@ -134,6 +135,3 @@ export class UrlConfig {
     }
   }
 }
-
-// The start-up sync runs `load` among its fetches; the manager gets it here so it need not import this file.
-GlobalConfigManager.urlConfigLoader = () => UrlConfig.instance.load();

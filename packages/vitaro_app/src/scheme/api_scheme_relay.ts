@@ -1,7 +1,7 @@
 import { debugPrint, redactText } from '@vitaro/bridge';
 import type { RouteRequest } from '@vitaro/scheme';
 import { Parse } from '../net/parse';
-import type { JsonMap, SchemeServices } from './scheme_services';
+import type { JsonMap, RestRelayServices } from './scheme_services';
 
 type Method = 'get' | 'post' | 'put';
 
@@ -90,7 +90,7 @@ function logPath(url: string | null, path: string): string {
  * result's code are logged: headers and bodies carry personal data.
  */
 export class ApiSchemeRelay {
-  constructor(private readonly s: SchemeServices) {}
+  constructor(private readonly s: RestRelayServices) {}
 
   apiGet(request: RouteRequest): Promise<string> {
     return this.relay('get', request);

@@ -2,7 +2,23 @@ import { debugPrint } from '@vitaro/bridge';
 import type { RouteRequest } from '@vitaro/scheme';
 import { isMap, printError } from '../net/json_shape';
 import { Parse } from '../net/parse';
-import type { JsonMap, SchemeServices } from './scheme_services';
+import type {
+  ChatSchemeServices,
+  DialogSchemeServices,
+  HostRouting,
+  JsonMap,
+  MainShellServices,
+  SessionServices,
+  UserAnalytics,
+} from './scheme_services';
+
+/** What the navigation, session, chat, dialog and health URL handlers use. */
+export type AppSchemeHandlerServices = HostRouting &
+  UserAnalytics &
+  MainShellServices &
+  SessionServices &
+  ChatSchemeServices &
+  Pick<DialogSchemeServices, 'requestNotificationForH5'>;
 
 /** Life-cycle states in which the home page is not the one shown. */
 const HOME_HIDDEN_STATES = ['pushNext', 'appBackground', 'pop'];
@@ -58,7 +74,7 @@ export function resetPwdArguments(source: JsonMap, platform: 'android' | 'ios'):
  * result; completing without a value still takes the URL.
  */
 export class AppSchemeHandlers {
-  constructor(private readonly s: SchemeServices) {}
+  constructor(private readonly s: AppSchemeHandlerServices) {}
 
   /** {scheme}://ui/home?tab=&jumpKey= */
   async goHome(request: RouteRequest): Promise<unknown> {

@@ -1,7 +1,10 @@
 import { debugPrint, PlatformException } from '@vitaro/bridge';
 import { printError } from '../net/json_shape';
 import { Parse } from '../net/parse';
-import type { JsonMap, SchemeServices } from './scheme_services';
+import type { ChatSchemeServices, HostEventServices, HostRouting, JsonMap, UserAnalytics } from './scheme_services';
+
+/** What the host events use. */
+export type FlutterEventServices = HostRouting & UserAnalytics & ChatSchemeServices & HostEventServices;
 
 /** How long "syncConfig" waits for the configuration sync before it fails. */
 export const SYNC_CONFIG_TIMEOUT_MS = 5000;
@@ -9,19 +12,6 @@ export const SYNC_CONFIG_TIMEOUT_MS = 5000;
 export const SUMMARY_URL_KEY = 'home_health_routines_summary';
 export const SUMMARY_NEW_URL_KEY = 'home_health_routines_summary_new';
 const RECORD_ID = `\${recordId}`;
-
-/** The events the scheme set-up registers before "memberForgetPwd", in their order. */
-export const FIRST_EVENT_NAMES = [
-  'logout',
-  'syncConfig',
-  'checkHomePage',
-  'goSummary',
-  'goSummaryNew',
-  'forceUpdateCheck',
-  'showForcedUpdatePageCallback',
-  'applifeFrontAndBackgroundChanged',
-  'CommunicationBreak',
-] as const;
 
 export type RegisterEvent = (name: string, handler: (params: JsonMap) => unknown) => void;
 
@@ -39,7 +29,7 @@ export function appendQuery(url: string, name: string, value: string): string {
  * lets through becomes the channel's error reply.
  */
 export class FlutterEventHandlers {
-  constructor(private readonly s: SchemeServices) {}
+  constructor(private readonly s: FlutterEventServices) {}
 
   /** Registers the nine events that come before "ui/resetPwd", in order. */
   registerFirst(register: RegisterEvent): void {

@@ -254,6 +254,21 @@ export class LocalChatService implements ZntChatService {
 
   // ---- what a test or the simulator's panel triggers ----
 
+  /**
+   * A signal of the simulator's panel: "changed" (the stored channels changed:
+   * reload them and fire what is new), "refuseNextSend", "drop", "reconnect".
+   */
+  async receiveSignal(signal: unknown): Promise<void> {
+    const op = signal !== null && typeof signal === 'object' ? (signal as { op?: unknown }).op : undefined;
+    if (op === 'refuseNextSend') this.refuseNextSend = true;
+    else if (op === 'drop') this.dropConnection();
+    else if (op === 'reconnect') this.finishReconnect(true);
+    else if (op === 'changed' && this.store && this.user && this.state === 'OPEN') {
+      const snapshot = await this.store.load(this.user.userId);
+      if (snapshot) this.replaceChannels(snapshot, true);
+    }
+  }
+
   /** Adds (or replaces) a channel. */
   addChannel(c: Partial<LocalChannelRecord> & { url: string }): LocalChannelRecord {
     const record: LocalChannelRecord = {

@@ -75,7 +75,9 @@ export class ZntMessageBeanRecord {
   generateMessage<T extends ZntBaseMessage>(type: new (m: ZntServiceMessage, u: string | null) => T): T {
     this.messageType = type as ZntMessageClass;
     const dataObj = this._makeDataObj();
-    const messageId = Date.now() * 1000;
+    // One reading: the id is the sending moment in microseconds, the creation time the same moment in milliseconds.
+    const now = Date.now();
+    const messageId = now * 1000;
     const service: ZntServiceMessage = {
       messageType: 'user',
       channelUrl: this.channel.zntChannelUrl,
@@ -83,7 +85,7 @@ export class ZntMessageBeanRecord {
       messageId,
       data: JSON.stringify(dataObj),
       sendingStatus: 'pending',
-      createdAt: Date.now(),
+      createdAt: now,
       extendedMessage: {},
       sender: null,
     };

@@ -34,6 +34,10 @@ export function ExploreTabWidget() {
     },
     '_ExploreTabWidgetState',
   );
+  // The tab is built when it is first shown, after the change of the shown tab: it loads on its own then.
+  useEffect(() => {
+    void controller.freshData();
+  }, [controller]);
   useEffect(
     () => () => {
       controller.destroy();
@@ -47,7 +51,7 @@ export function ExploreTabWidget() {
   return (
     <div className={styles.page} data-testid="explore-tab">
       <SliverHeaderWidget title={t('Explore')} menuType={HomeMenuType.explore} />
-      <div className={styles.scroll}>
+      <div className={styles.scroll} data-testid="explore-scroll">
         <div className={styles.sectionTitle} ref={anchorRef('explore_top_picks')}>
           {t('explore_top_picks_title')}
         </div>

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventLogUtils } from '../../utils/event_log_utils';
-import { GlucometerFlutterUtils, LOCATION_EXPLANATION_URL } from './glucometer_flutter_utils';
-import { captureEvents } from './glucometer_test_kit';
+import { captureEvents } from './glucometer.testkit';
+import { LOCATION_EXPLANATION_URL } from './glucometer_checks';
+import { GlucometerFlutterUtils } from './glucometer_flutter_utils';
 
 afterEach(() => EventLogUtils.reset());
 

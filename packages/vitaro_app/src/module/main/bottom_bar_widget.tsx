@@ -74,7 +74,9 @@ export function BottomBarWidget({ controller }: { controller: MainPageController
   useChangeNotifier(controller);
   const current = useRx(controller.tabIndex);
   const t = useLan();
-  useEffect(() => mainShellServices().uploadStartEvent(), []);
+  useEffect(() => {
+    mainShellServices().uploadStartEvent();
+  }, []);
   return (
     <nav className={styles.bar} data-testid="bottom-bar">
       {_getTabs(t).map((item) => (

@@ -24,8 +24,9 @@ export const MEDICAL_FLOOR_KEY = 'medical_index_page_floor_config_5.0';
 export async function riskAssessmentStyle(): Promise<HealthCardStyle> {
   try {
     const value = await GlobalConfigManager.instance.getConfig(MEDICAL_FLOOR_KEY);
-    const floors =
-      isMap(value) && isMap(value[MEDICAL_FLOOR_KEY]) ? (value[MEDICAL_FLOOR_KEY] as { data?: unknown }).data : null;
+    const page = isMap(value) ? value[MEDICAL_FLOOR_KEY] : null;
+    // The medical page lists its floors under "medical".
+    const floors = isMap(page) ? page.medical : null;
     const floor = Array.isArray(floors)
       ? floors.find((f) => isMap(f) && f.widget_id === 'MedicalRiskAssessment')
       : null;
@@ -91,6 +92,11 @@ export function MedicalPage() {
     },
     '_MedicalPageState',
   );
+  // Built when first shown, after the change of the shown tab: it loads on its own then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
+  useEffect(() => {
+    void reload();
+  }, []);
   useEffect(
     () => () => {
       controller.stopMyQueueLoop();

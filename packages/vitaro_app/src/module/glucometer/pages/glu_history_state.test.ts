@@ -1,11 +1,15 @@
-import { type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
-import { glucometerState as fixtureGlu, GLU_VARIANT_PATH } from '@vitaro/fixture_server/routes/glucometer.ts';
+import {
+  type FixtureServer,
+  glucometerState as fixtureGlu,
+  GLU_VARIANT_PATH,
+  startFixtureServer,
+} from '@vitaro/fixture_server';
 import { GlucometerSim } from '@vitaro/host_sim';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../../../cache/preferences';
 import { GluHistoryModel } from '../model/glu_history_model';
 import { GluHistoryState } from './glu_history_state';
-import { type GluWorld, gluWorld, MAC, setDebugPrintSink, settle, until } from './glu_page_test_kit';
+import { type GluWorld, gluWorld, MAC, setDebugPrintSink, settle, until } from './glu_page.testkit';
 
 let server: FixtureServer;
 let w: GluWorld;

@@ -1,9 +1,8 @@
-import { type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
-import { glucometerState as fixtureGlu } from '@vitaro/fixture_server/routes/glucometer.ts';
+import { type FixtureServer, glucometerState as fixtureGlu, startFixtureServer } from '@vitaro/fixture_server';
 import { GlucometerSim } from '@vitaro/host_sim';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GluMeasureState, MEASURE_TIMEOUT_MS } from './glu_measure_state';
-import { type GluWorld, gluWorld, MAC, setDebugPrintSink, settle, until } from './glu_page_test_kit';
+import { type GluWorld, gluWorld, MAC, setDebugPrintSink, settle, until } from './glu_page.testkit';
 
 let server: FixtureServer;
 let w: GluWorld;

@@ -11,27 +11,28 @@ export interface GluPageLife {
   onDispose(): void;
 }
 
+/**
+ * Binds a page state to its view. Listeners are added in the commit, never
+ * while rendering: a render React throws away (a suspended lazy page) would
+ * otherwise leave a second set of listeners behind.
+ */
 export function useGluPageState<S extends GluPageState & GluPageLife>(make: () => S): S {
   const [state] = useState(make);
   const pop = usePopRoute();
-  const mounted = useRef(false);
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    mounted.current = true;
-    state.attach({
-      close: (r) => pop(r),
-      push: (name, args) => MRoute.pushNamed(name, args),
-      mounted: () => mounted.current,
-    });
-    state.initState?.();
-  }
+  const popRef = useRef(pop);
+  popRef.current = pop;
   useChangeNotifier(state);
   useEffect(() => {
-    mounted.current = true;
+    let mounted = true;
+    state.attach({
+      close: (r) => popRef.current(r),
+      push: (name, args) => MRoute.pushNamed(name, args),
+      mounted: () => mounted,
+    });
+    state.initState?.();
     void state._init?.();
     return () => {
-      mounted.current = false;
+      mounted = false;
       state.onDispose();
     };
   }, [state]);

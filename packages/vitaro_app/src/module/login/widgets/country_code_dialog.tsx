@@ -10,32 +10,16 @@ import { isMap } from '../../../net/json_shape';
 import { assetImageUrl } from '../../../utils/asset_loader';
 import { EventLogUtils } from '../../../utils/event_log_utils';
 import { ExtensionWidgetBuilder } from '../../../widgets/extension_widget_builder';
+import { matchCountries } from './country_search';
 import { GuardedButton } from './guarded_button';
 import s from './login.module.css';
 import { useKeyboardInset } from './use_keyboard_inset';
 
 /** Row height and gap of the list, design units. */
+export { matchCountries };
 export const ROW = 40;
 export const GAP = 8;
 const LIST_HEIGHT = 6 * ROW + 5 * GAP;
-
-/**
- * The countries a lower-cased query matches: exact matches of the name,
- * "+code" or code first, then those whose lower-cased texts contain the
- * query, each group in the list's order. An empty query matches all.
- */
-export function matchCountries(all: readonly CountryCode[], q: string): CountryCode[] {
-  if (q === '') return [...all];
-  const exact: CountryCode[] = [];
-  const partial: CountryCode[] = [];
-  for (const c of all) {
-    const code = c.regionCode ?? '';
-    const texts = [c.displayName ?? '', `+${code}`, code];
-    if (texts.some((t) => t === q)) exact.push(c);
-    else if (texts.some((t) => t.toLowerCase().includes(q))) partial.push(c);
-  }
-  return exact.concat(partial);
-}
 
 /** The extra room under the sheet while the keyboard is up (design units of the Part, here CSS pixels). */
 export function keyboardAllowance(inset: number, last: { value: number }): number {
@@ -117,7 +101,7 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
     <div
       className={s.sheet}
       data-testid="country-code-dialog"
-      style={{ paddingTop: 'calc(24 * var(--w))', paddingBottom: allowance }}
+      style={{ paddingTop: 'calc(24 * var(--w) * 1px)', paddingBottom: allowance }}
       onClick={(e) => {
         e.stopPropagation();
         if (e.target !== search.current) search.current?.blur();
@@ -144,7 +128,7 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
         ref={list}
         className={s.list}
         data-testid="country-list"
-        style={{ height: `calc(${LIST_HEIGHT} * var(--w))` }}
+        style={{ height: `calc(${LIST_HEIGHT} * var(--w) * 1px)` }}
       >
         {shown.length === 0 ? (
           <div className={s.row}>{t('country_list_no_data_found')}</div>

@@ -74,14 +74,17 @@ export function MixinLoginWidget({ children, backWidget, clickLogEvent, belowKey
               <LanguageSwitch />
             </div>
             {children}
-            <div style={{ flex: 'none', height: `max(0px, ${inset}px - calc(${BOTTOM_GAP} * var(--w)))` }} />
+            <div style={{ flex: 'none', height: `max(0px, ${inset}px - calc(${BOTTOM_GAP} * var(--w) * 1px))` }} />
             {belowKeyboard}
             <div
-              style={{ flex: 'none', height: `calc(${BOTTOM_GAP} * var(--w) + env(safe-area-inset-bottom, 0px))` }}
+              style={{
+                flex: 'none',
+                height: `calc(${BOTTOM_GAP} * var(--w) * 1px + env(safe-area-inset-bottom, 0px))`,
+              }}
             />
           </div>
         </div>
-        <div className={s.helpRow} style={{ bottom: 'calc(30 * var(--w) + env(safe-area-inset-bottom, 0px))' }}>
+        <div className={s.helpRow} style={{ bottom: 'calc(30 * var(--w) * 1px + env(safe-area-inset-bottom, 0px))' }}>
           <HelpCenterWidget onLogEvent={clickLogEvent} />
         </div>
       </div>

@@ -79,7 +79,7 @@ export function PWDWidget(props: PWDWidgetProps) {
             <img
               alt=""
               className={s.errorIcon}
-              style={{ width: 'calc(20 * var(--w))', height: 'calc(20 * var(--w))' }}
+              style={{ width: 'calc(20 * var(--w) * 1px)', height: 'calc(20 * var(--w) * 1px)' }}
               src={assetImageUrl(pwdVisible ? 'images/login/eye.png' : 'images/login/eye.slash.png')}
             />
           </GuardedButton>

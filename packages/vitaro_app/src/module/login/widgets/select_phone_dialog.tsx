@@ -93,12 +93,12 @@ export function SelectPhoneDialog({ load = loadRecordedUsers }: { load?: () => P
         className={s.list}
         data-testid="user-rows"
         data-scrolling={scrolling}
-        style={scrolling ? { height: 'calc(198 * var(--w))', gap: 0 } : { gap: 0 }}
+        style={scrolling ? { height: 'calc(198 * var(--w) * 1px)', gap: 0 } : { gap: 0 }}
       >
         {rows}
       </div>
       <div className={s.divider} />
-      <div style={{ height: 'calc(16 * var(--w) + env(safe-area-inset-bottom, 0px))' }} />
+      <div style={{ height: 'calc(16 * var(--w) * 1px + env(safe-area-inset-bottom, 0px))' }} />
     </div>
   );
 }

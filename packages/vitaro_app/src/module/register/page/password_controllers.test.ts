@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../net/json_shape';
-import { loginAnswer, recordingIdentityServices, type Step } from './identity_test_kit';
+import { loginAnswer, recordingIdentityServices, type Step } from './identity.testkit';
 import {
   acceptedPassword,
   PasswordInputController,

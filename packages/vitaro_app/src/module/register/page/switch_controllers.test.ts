@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CountryCode } from '../../../data/country/country_code';
 import type { JsonMap } from '../../../net/json_shape';
-import { loginAnswer, okBody, recordingIdentityServices, type Step } from './identity_test_kit';
+import { loginAnswer, okBody, recordingIdentityServices, type Step } from './identity.testkit';
 import {
   getCurrentShowMobileNumber,
   SwitchIdRegisterController,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../net/json_shape';
-import { loginAnswer, okBody, recordingIdentityServices, type Step } from './identity_test_kit';
+import { loginAnswer, okBody, recordingIdentityServices, type Step } from './identity.testkit';
 import { VerityAccountController } from './verity_account_controller';
 
 const account = (fields: JsonMap): JsonMap => ({

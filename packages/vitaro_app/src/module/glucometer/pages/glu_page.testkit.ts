@@ -8,8 +8,8 @@ import { FileLogger } from '../../../log/file_logger';
 import { ApiClient } from '../../../net/api_client';
 import { EventLogUtils } from '../../../utils/event_log_utils';
 import type { GluDialogBuilder } from '../dialog/glucometer_dialog';
+import { captureEvents, installGlucometerTexts, type SeenEvent } from '../glucometer.testkit';
 import { GlucometerFlutterUtils } from '../glucometer_flutter_utils';
-import { captureEvents, installGlucometerTexts, type SeenEvent } from '../glucometer_test_kit';
 import type { GluPageDeps, GluPageNav } from './glu_page_deps';
 
 export const MAC = 'C0:26:DA:00:12:34';
@@ -56,10 +56,16 @@ export async function gluWorld(server: FixtureServer): Promise<GluWorld> {
   GlucometerSim.reset(sim);
   MethodChannelScheme.init();
   GlucometerFlutterUtils.reset();
-  const utils = GlucometerFlutterUtils.instance;
-  await utils.initBridge();
   const logs: string[] = [];
+  const utils = new GlucometerFlutterUtils({
+    showDialog: async (name) => {
+      world.dialogs.push(name);
+      return world.answers.shift() ?? null;
+    },
+  });
+  await utils.initBridge();
   setDebugPrintSink((l) => logs.push(l));
+  // The bridge's dialog answers read the world made below.
   const world: GluWorld = {
     sim,
     utils,
