@@ -1,6 +1,9 @@
 import type { FrameLocator, Locator } from '@playwright/test';
-import { expect, type Simulator, test } from './fixtures';
+import { expect as baseExpect, type Simulator, test } from './fixtures';
 import { shotPath } from './shots';
+
+// Pages load on demand: the first visit of one may wait for the dev server to compile it on a busy machine.
+const expect = baseExpect.configure({ timeout: 25_000 });
 
 /** Texts that must never reach the host's log file: passwords, identity numbers, phones, names. */
 const SECRETS = [
@@ -213,7 +216,7 @@ test("the entry's other answers: switch number, confirmation, switch identity, a
     'api.post',
   );
   const check = checks.find((c) => c.args.path === '/api/tadro-user/auth/check_pwd');
-  expect(String(check?.args.params?.password)).toMatch(/^enc:/);
+  expect(String(check?.args.params?.password)).toMatch(/^sim-enc:/);
   for (let i = 0; i < 3; i++) await tap(sim, module.getByRole('button', { name: /Back|back/ }).last());
   await expect(entryTitle(module)).toBeVisible();
 
