@@ -19,6 +19,11 @@ const SECRETS = [
   '0123456780',
   'Nur Aina',
   'Budi Santoso',
+  '850505-08-4321',
+  'OD100001',
+  '3456789',
+  '6789012',
+  '7000001',
 ];
 
 async function expectNoSecrets(sim: Simulator): Promise<void> {
@@ -53,6 +58,12 @@ async function lastCode(sim: Simulator, mobile: string): Promise<string> {
 
 /** A first log-in by SMS code of a number the server does not know: it ends on the identity entry. */
 async function logInUnknown(sim: Simulator, mobile: string): Promise<void> {
+  await logInByCode(sim, mobile);
+  await expect(entryTitle(sim.module)).toBeVisible();
+}
+
+/** A first log-in by SMS code, up to the log-in answer. */
+async function logInByCode(sim: Simulator, mobile: string): Promise<void> {
   const { module } = sim;
   await expect(module.locator('[data-route="entry"]')).toBeAttached();
   // Logged out; from here the host's own state answers, so the log-in's hand-over logs in.
@@ -69,7 +80,6 @@ async function logInUnknown(sim: Simulator, mobile: string): Promise<void> {
   await expect.poll(() => lastCode(sim, mobile)).not.toBe('');
   await module.getByTestId('vcode-input').fill(await lastCode(sim, mobile));
   await tap(sim, module.getByRole('button', { name: 'Log in', exact: true }));
-  await expect(entryTitle(module)).toBeVisible();
 }
 
 const entryTitle = (module: FrameLocator) => module.getByRole('heading', { name: 'Verify your identity' });
@@ -109,9 +119,12 @@ async function next(sim: Simulator): Promise<void> {
   await tap(sim, sim.module.locator('[data-route="loginRegisterIdSelectPage"]').getByText('Next', { exact: true }));
 }
 
-test.beforeEach(async ({ sim }) => {
+// One fixture server serves every spec file: these journeys neither reset it (another file may be mid-way)
+// nor run beside each other (they share the simulator's one device id).
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(() => {
   test.setTimeout(120_000);
-  await sim.resetFixtures();
 });
 
 test('an unknown number registers with an identity card, confirms the success and logs in', async ({ sim }) => {
@@ -268,5 +281,34 @@ test('a passport form switches between non-resident and resident', async ({ sim 
   await shots(sim, 'registration-form-passport-resident');
   await tap(sim, module.getByRole('radio', { name: 'Non-resident' }));
   await expect(module.getByRole('textbox', { name: /Nationality/ })).toHaveValue('Indonesia');
+  await expectNoSecrets(sim);
+});
+
+test('a log-in on a new device is confirmed on the account verification page', async ({ sim }) => {
+  const { module } = sim;
+  // Certified: the account's password, scene 3.
+  await logInByCode(sim, '3456789');
+  await expect(module.getByRole('heading', { name: 'Verify account' })).toBeVisible();
+  await expect(module.getByTestId('id-badge')).toHaveText('IC');
+  await shots(sim, 'account-verification');
+  await tap(sim, module.getByRole('button', { name: 'Yes, proceed to log in' }));
+  await expect(module.getByRole('heading', { name: 'Enter password' })).toBeVisible();
+  await expect(module.getByTestId('member-notice')).toHaveCount(0);
+  await module.getByTestId('pwd-input').fill('Vitaro#2026');
+  await tap(sim, module.getByRole('button', { name: 'Confirm' }));
+  const [save] = await sim.waitForCall('saveLoginInfo');
+  expect(save.args).toMatchObject({ loginMethod: 'pwd' });
+  const logins = await sim.call<Array<{ args: { sceneCode?: number } }>>('calls', 'login');
+  expect(logins.map((c) => c.args.sceneCode)).toEqual([1, 3]);
+  await expectNoSecrets(sim);
+});
+
+test('an uncertified account on a new device logs in with the token of this device', async ({ sim }) => {
+  const { module } = sim;
+  await logInByCode(sim, '6789012');
+  await expect(module.getByRole('heading', { name: 'Verify account' })).toBeVisible();
+  await tap(sim, module.getByRole('button', { name: 'Yes, proceed to log in' }));
+  const [save] = await sim.waitForCall('saveLoginInfo');
+  expect((save.args as { token?: string }).token).toMatch(/^tk-/);
   await expectNoSecrets(sim);
 });
