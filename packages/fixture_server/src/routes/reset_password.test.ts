@@ -87,7 +87,7 @@ describe('e-mail code', () => {
   it('refuses an address that is not verified', async () => {
     const answer = await call(
       '/api/tadro-user/email/send',
-      { email: 'farid@example.com', emailType: 3, memberId: 'M20001' },
+      { email: 'mei@example.com', emailType: 3, memberId: 'M30001' },
       { token: true },
     );
     expect(answer.code).not.toBe(0);
