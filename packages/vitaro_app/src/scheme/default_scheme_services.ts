@@ -118,7 +118,8 @@ export function defaultSchemeServices(): SchemeServices {
     logoutSteps,
     syncConfig: () => GlobalConfigManager.initSyncGlobalConfig(),
     getUrl: (key) => UrlConfig.instance.getUrl(key),
-    processUrl: (url) => UrlConfig.instance.processUrl(url),
+    // Configured links (summary templates) are remote configuration: server data.
+    processUrl: (url) => UrlConfig.instance.processServerUrl(url),
     activityRoutineType: async (recordId) => {
       const answer = await new HomeRepository().getActivityDetail(recordId);
       return answer?.data?.routineType ?? '';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlConfig } from '../../config/url_config';
 import { MemberInfoBean } from '../../data/member/member_info_bean';
 import { EventLogUtils } from '../../utils/event_log_utils';
-import '../../widgets/ui_kit_setup';
+import { installUiKit } from '../../widgets/ui_kit_setup';
 import { defaultMainShellServices } from '../main/main_shell_services';
 import { MedicalIndexController } from '../medical/medical_index_controller';
 import { MedicalLoggerMixin } from '../medical/medical_logger_mixin';
@@ -43,6 +43,7 @@ globalThis.IntersectionObserver ??= class {
 let gate: ReturnType<typeof vi.spyOn>;
 let plain: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  installUiKit();
   setDebugPrintSink(() => {});
   Registry.deleteAll();
   UrlConfig.reset();
