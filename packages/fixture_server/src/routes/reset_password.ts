@@ -98,9 +98,12 @@ const routes: RouteModule = (app, ctx) => {
   const deviceOf = (headers: Json) => text(headers['zento-device-id']);
   const loggedIn = (headers: Json) =>
     typeof headers.authorization === 'string' && headers.authorization.startsWith('Bearer ');
-  /** Whether this request may act for the member. */
+  /** Whether this request may act for the member: logged in, past the SMS step, or on an identity page's log-in. */
   const mayActFor = (headers: Json, memberId: string) =>
-    loggedIn(headers) || (memberId !== '' && st().devices.get(deviceOf(headers)) === memberId);
+    loggedIn(headers) ||
+    (memberId !== '' &&
+      (st().devices.get(deviceOf(headers)) === memberId ||
+        text(identityState(ctx).pending.get(deviceOf(headers))?.user.memberId) === memberId));
   const refused = () => fail(40101, 'Please verify your phone number first.');
 
   app.get(MEMBER_INFO_PATH, async (req) => {
@@ -189,6 +192,8 @@ const routes: RouteModule = (app, ctx) => {
       return fail(53005, 'The old password is incorrect.');
     }
     st().passwords.set(memberId, newPwd);
+    // The log-in after the reset ("get_token") belongs to the device that did it.
+    if (!loggedIn(req.headers as Json)) st().devices.set(deviceOf(req.headers as Json), memberId);
     const account = accountOf(memberId);
     if (account) account.password = newPwd;
     return ok(true);
