@@ -4,7 +4,9 @@ import { resolveRoute } from '../app_routes/app_routes';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
 import { HalveniaLog } from '../log/halvenia_log';
+import { ResetCertifyResults } from '../module/reset_password/reset_certify_results';
 import { configureChatSystem, globalDialogServices } from '../scheme/app_collaborators';
+import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { installUiKit, type UiKitOptions } from '../widgets/ui_kit_setup';
 import { defaultStartupSteps } from './default_startup_steps';
 import type { MainOptions } from './main_entry';
@@ -49,6 +51,8 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
   });
   // The configuration sync loads the link table among its fetches; the manager cannot import it (a cycle).
   GlobalConfigManager.urlConfigLoader = options.loadUrlConfig ?? (() => UrlConfig.instance.load());
+  // The reset's choice page hears the host's certification results; it cannot import the scheme set-up.
+  ResetCertifyResults.connect(() => GoCertifyFlutterUtils.instance);
   return {
     configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
     steps: options.steps ?? defaultStartupSteps(),
