@@ -1,5 +1,7 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { baseUrl } from './fixtures';
+import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
+import { shotPath } from './shots';
 
 // The home dialog sequence on a stub home page, with the simulator's answers
 // set for a first start of the day: each dialog shows alone, one after the
@@ -38,7 +40,7 @@ const calls = (page: Page, name: string) =>
 async function shot(page: Page, name: string, lang: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.locator('[data-testid="module-frame"]').screenshot({
-    path: `docs/screenshots/dialog-${name}-${lang}.png`,
+    path: shotPath(`dialog-${name}-${lang}.png`),
     animations: 'disabled',
   });
 }
@@ -54,6 +56,7 @@ async function only(module: FrameLocator, testId: string): Promise<void> {
 for (const lang of ['en', 'ms'] as const) {
   test(`home dialog sequence, one dialog at a time (${lang})`, async ({ page }) => {
     test.setTimeout(90_000);
+    const watch = watchForeignRequests(page, baseUrl());
     const module = await openModule(page, lang);
     await expect(module.getByTestId('home-stub')).toBeVisible();
 
@@ -147,5 +150,6 @@ for (const lang of ['en', 'ms'] as const) {
     await expect.poll(async () => (await calls(page, 'showDialog')).length).toBe(2);
     const scriptRan = await module.locator('body').evaluate(() => (window as any).__cmsScriptRan === true);
     expect(scriptRan).toBe(false);
+    await expectNoSecretsLeaked(page, baseUrl(), watch);
   });
 }

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { baseUrl } from './fixtures';
+import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
+import { shotPath } from './shots';
 
 // The UI kit's gallery (a simulator page, not part of the module), screenshotted for review.
 const sizes = [
@@ -11,6 +13,7 @@ for (const lang of ['en', 'ms']) {
   for (const size of sizes) {
     test(`gallery ${lang} ${size.width}x${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
+      const watch = watchForeignRequests(page, baseUrl());
       await page.goto(`${baseUrl()}/gallery.html?lang=${lang}`);
       const gallery = page.getByTestId('gallery');
       await expect(gallery).toBeVisible();
@@ -24,10 +27,11 @@ for (const lang of ['en', 'ms']) {
       await expect(page.getByTestId('picked-date')).toHaveText(lang === 'ms' ? '12 Mei 2000' : '12 May 2000');
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({
-        path: `docs/screenshots/gallery-${lang}-${size.width}x${size.height}.png`,
+        path: shotPath(`gallery-${lang}-${size.width}x${size.height}.png`),
         fullPage: true,
         animations: 'disabled',
       });
+      await expectNoSecretsLeaked(page, baseUrl(), watch);
     });
   }
 }

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Frame } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { shotPath } from './shots';
 
 // The page stack with stub pages, in the simulator's module frame (dev server only:
 // the stub pages are loaded from source).
@@ -27,9 +28,9 @@ test('push two pages, go back with the Back key and with the swipe; the host see
   await module.getByText('Open page A').click();
   // Mid-slide: page A is entering over the entry page.
   await page.waitForTimeout(150);
-  await page.screenshot({ path: 'docs/screenshots/route_push_mid.png' });
+  await page.screenshot({ path: shotPath('route_push_mid.png') });
   await expect(module.locator('[data-route="demo_a"]')).toHaveAttribute('data-phase', 'idle');
-  await page.screenshot({ path: 'docs/screenshots/route_push_done.png' });
+  await page.screenshot({ path: shotPath('route_push_done.png') });
 
   await module.getByText('Open page B in a new container').click();
   await expect(module.getByTestId('page-demo_b')).toBeVisible();
@@ -58,14 +59,14 @@ test('push two pages, go back with the Back key and with the swipe; the host see
   await page.mouse.move(box.x + 5, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 5 + i * 15, y);
-  await page.screenshot({ path: 'docs/screenshots/route_swipe_mid.png' });
+  await page.screenshot({ path: shotPath('route_swipe_mid.png') });
   for (let i = 11; i <= 20; i++) await page.mouse.move(box.x + 5 + i * 15, y);
   await page.mouse.up();
   const pops = await sim.waitForCall('popRoute', 2);
   expect(JSON.parse(pops[1].args as string)).toMatchObject({ name: 'demo_a', animation: true });
   await expect(module.getByTestId('page-demo_a')).toHaveCount(0);
   await expect(module.getByTestId('page-entry')).toBeVisible();
-  await page.screenshot({ path: 'docs/screenshots/route_swipe_done.png' });
+  await page.screenshot({ path: shotPath('route_swipe_done.png') });
 
   // With one page left, the Back key asks the host to close the screen.
   await page.getByRole('button', { name: 'Back key' }).click();

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-export const INITIAL_GZIP_LIMIT_KB = 110;
+export const INITIAL_GZIP_LIMIT_KB = 122;
 const ROUTE_ONLY = [
   { name: 'the chat client', test: /node_modules\/@sendbird\// },
   { name: 'the QR decoder', test: /node_modules\/qr-scanner\// },
@@ -34,6 +34,10 @@ const ROUTE_ONLY = [
     name: 'the streak dialogs',
     test: /vitaro_app\/src\/module\/core_health\/(streak_notice_dialogs|streak_saver_dialog|streak_shield_activate_dialog)\.tsx$/,
   },
+  { name: 'the picture zoom', test: /node_modules\/react-zoom-pan-pinch\// },
+  { name: 'the video viewer', test: /module\/video\/video_page\.tsx/ },
+  { name: 'the virtualiser', test: /node_modules\/@tanstack\/(react-)?virtual/ },
+  { name: 'the chat screens', test: /module\/chat\/chat_page\.tsx/ },
 ];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

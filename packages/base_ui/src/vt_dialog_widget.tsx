@@ -4,6 +4,8 @@ import { RoundRectButton } from './round_rect_button';
 import { useCloseRoute } from './route_close';
 
 export interface VTDialogWidgetProps {
+  /** Shown centred above the title when given. */
+  icon?: ReactNode;
   title?: string;
   /** Replaces the title text when given. */
   titleWidget?: ReactNode;
@@ -20,7 +22,7 @@ export function vtDialogHasTitle({ title, titleWidget }: Pick<VTDialogWidgetProp
  * The base dialog: title (text or view), message and one action button that
  * closes the dialog's route with the result 0.
  */
-export function VTDialogWidget({ title, titleWidget, message, action }: VTDialogWidgetProps) {
+export function VTDialogWidget({ icon, title, titleWidget, message, action }: VTDialogWidgetProps) {
   const close = useCloseRoute();
   const getTitle = () =>
     titleWidget ?? (
@@ -66,6 +68,14 @@ export function VTDialogWidget({ title, titleWidget, message, action }: VTDialog
           alignItems: 'stretch',
         }}
       >
+        {icon != null && (
+          <div
+            data-testid="vt-dialog-icon"
+            style={{ display: 'flex', justifyContent: 'center', marginBottom: cssW(16) }}
+          >
+            {icon}
+          </div>
+        )}
         {getTitle()}
         {vtDialogHasTitle({ title, titleWidget }) && (
           <div data-testid="vt-dialog-title-gap" style={{ height: cssW(20) }} />

@@ -24,8 +24,11 @@ export function fail(code: number, message: string, data: unknown = null): Serve
  *   interface FixtureState { queue: QueueState }
  * }
  */
-// biome-ignore lint/suspicious/noEmptyInterface: each domain adds its slice by declaration merging
-export interface FixtureState {}
+// Each domain adds its typed slice by declaration merging; the index signature only carries domains whose
+// slice is not declared yet.
+export interface FixtureState {
+  [domain: string]: unknown;
+}
 
 /** Shared, stateful fixture data. Each domain keeps its own slice under its own key and resets it in `reset`. */
 export interface FixtureContext {

@@ -1,4 +1,4 @@
-import { resetModuleMessenger } from '@vitaro/bridge';
+import { resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
 import { closeContainer, HostSim, openContainers, setAutoShowContainers } from '@vitaro/host_sim';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AndroidActivityStateObserver, AppState, AppStateObserver } from './app_state';
@@ -333,10 +333,61 @@ describe('host calls', () => {
     expect(seen).toEqual(expected ? [expected] : []);
   });
 
+  it.each([[{}], [null], [{ other: 1 }]])('"sendActivityState" %j is a bad-arguments error', async (arg) => {
+    mount();
+    const seen: string[] = [];
+    AndroidActivityStateObserver.instance.subscribe((s) => seen.push(String(s)));
+    const reply = expect(sim.send('route_plugin', 'sendActivityState', arg)).rejects.toMatchObject({
+      code: 'bad-arguments',
+    });
+    await settle();
+    await reply;
+    expect(seen).toEqual([]);
+  });
+
   it('"process" is accepted with null and any other method gets an empty map', async () => {
     mount();
     expect(await run(sim.send('route_plugin', 'process', { url: 'x' }))).toBeNull();
     expect(await run(sim.send('route_plugin', 'somethingElse', null))).toEqual({});
+  });
+});
+
+describe('a bare text argument', () => {
+  it('reaches the page but no log line, on a push and on the host opening it', async () => {
+    const token = 'tok-7f3a9c1e5b';
+    const all: string[] = [];
+    setDebugPrintSink((l) => all.push(l));
+    try {
+      mount();
+      setAutoShowContainers(sim, false);
+      push('login', token, 0, false);
+      await settle();
+      const id = opened()[0].uniqueId as string;
+      void sim.openFlutterRoute({ routeName: 'login', uniqueId: id, arguments: token });
+      await settle();
+      void sim.openFlutterRoute({ routeName: 'b', uniqueId: 'h9', arguments: token });
+      await settle();
+      expect(MRoute.getRouteStack().map((p) => p.routeInfo.arguments)).toContain(token);
+    } finally {
+      setDebugPrintSink(null);
+    }
+    const printed = [...lines, ...all].join('\n');
+    expect(printed).toContain('login');
+    expect(printed).not.toContain(token);
+    expect(JSON.stringify(opened())).not.toContain(token);
+  });
+
+  it('is given back to a page the host shows long after the push', async () => {
+    mount();
+    setAutoShowContainers(sim, false);
+    push('login', 'tok-late-1', 0, false);
+    await settle();
+    const sent = opened()[0];
+    expect(sent.arguments).toBe('***');
+    await settle(60_000);
+    void sim.openFlutterRoute({ routeName: 'login', uniqueId: sent.uniqueId as string, arguments: sent.arguments });
+    await settle();
+    expect(MRoute.getRouteStack().at(-1)!.routeInfo.arguments).toBe('tok-late-1');
   });
 });
 

@@ -1,8 +1,9 @@
-import { debugPrint, type MethodCall, MethodChannel, redactForLog } from '@vitaro/bridge';
+import { debugPrint, MASK, type MethodCall, MethodChannel } from '@vitaro/bridge';
 import { jsonSafeCopy } from './json_safe';
 import { Log } from './log';
+import { RouteArguments } from './route_arguments';
 import type { PageResult, RouteInfo } from './route_info';
-import { RouteResult } from './route_result';
+import { describeArguments, RouteResult } from './route_result';
 import { UniqueId } from './unique_id';
 
 /** A component that answers the host's route calls (the mounted page stack). */
@@ -55,11 +56,11 @@ export class RouteMethodHandler {
   }
 
   private async onCall(call: MethodCall): Promise<unknown> {
-    debugPrint(`route plugin _methodHandler ${redactForLog(call.arguments)}`);
+    debugPrint(`route plugin _methodHandler ${describeArguments(call.arguments)}`);
     if (!this.ready) {
       const key = UniqueId.generate();
       this.pending.push([key, call]);
-      debugPrint(`not init add ${redactForLog(call.arguments)}`);
+      debugPrint(`not init add ${describeArguments(call.arguments)}`);
       return RouteResult.instance.getResult(key);
     }
     const observer = this.observers[0];
@@ -89,6 +90,18 @@ export class RouteMethodHandler {
       }, 0);
     }
   }
+}
+
+/**
+ * What the host is given as a new container's arguments. A bare text may be a
+ * token (the log-in pages take the last token as their whole argument) and
+ * the host logs container arguments, so while the module keeps the text for
+ * the page the host gets a mask; the page gets the text back from the module's cache.
+ */
+function hostArguments(routeInfo: RouteInfo): unknown {
+  const args = routeInfo.arguments;
+  if (typeof args === 'string' && RouteArguments.instance.has(routeInfo.uniqueId ?? '')) return MASK;
+  return jsonSafeCopy(args);
 }
 
 /**
@@ -128,7 +141,7 @@ export class RoutePlugin {
       .invokeMethod('openFlutterContainer', {
         routeName: routeInfo.name,
         uniqueId: routeInfo.uniqueId,
-        arguments: jsonSafeCopy(routeInfo.arguments),
+        arguments: hostArguments(routeInfo),
         flag: routeInfo.flag,
         orientation: 0,
         opaque: true,

@@ -178,6 +178,16 @@ describe('host "flutter_event"', () => {
     ]);
     expect(lines.join('\n')).not.toMatch(/T0K|P4SS|A1|P2/);
   });
+
+  it('names a private event without its parameters', async () => {
+    MethodChannelScheme.privateEvents.add('meter.reading');
+    ZENTOScheme.instance.registerFlutterEvent('meter.reading', () => null);
+    await sim.flutterEvent('meter.reading', { data: { value: 6.4 } });
+    MethodChannelScheme.privateEvents.delete('meter.reading');
+    expect(lines.filter((l) => l.includes('methodHandler ---> '))).toEqual([
+      'SchemaManager|methodHandler ---> flutter_event ,{"name":"meter.reading","params":"***"}',
+    ]);
+  });
 });
 
 describe('callNative', () => {

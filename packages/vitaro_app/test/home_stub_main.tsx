@@ -3,7 +3,7 @@
 // dialogs. The real home page and start-up replace it in the app.
 import { connectModuleToHost, debugPrint } from '@vitaro/bridge';
 import { mountModuleRoot } from '@vitaro/route_plugin';
-import { MethodChannelScheme, ZENTOScheme } from '@vitaro/scheme';
+import { MethodChannelScheme, MRouter, ZENTOScheme } from '@vitaro/scheme';
 import { installThemeCss, VTFontStyle } from '@vitaro/ui_theme';
 import { useEffect } from 'react';
 import { LanguageController } from '../src/language/language_controller';
@@ -11,6 +11,7 @@ import { ZENTOLocalizationsDelegate } from '../src/language/zento_localizations'
 import { GlobalDialogManager } from '../src/module/dialog/global_dialog_manager';
 import { setupHomeDialogs } from '../src/module/dialog/home_dialog_setup';
 import { HomePageDialogManager } from '../src/module/dialog/home_page_dialog_manager';
+import { SchemeFilter } from '../src/scheme/scheme_filter';
 import { installUiKit } from '../src/widgets/ui_kit_setup';
 
 function HomeStubPage() {
@@ -38,6 +39,8 @@ async function start(): Promise<void> {
   debugPrint(`home stub connected: ${connectModuleToHost(window)}`);
   MethodChannelScheme.init();
   await MethodChannelScheme.sync();
+  // As in the app, the module's own URLs get their placeholders filled on the way out.
+  MRouter.instance.filter = new SchemeFilter();
   const language = await ZENTOScheme.instance.callNative('getLanguage').catch(() => 'en');
   LanguageController.instance.language.set(typeof language === 'string' ? language : 'en');
   await new ZENTOLocalizationsDelegate().load(LanguageController.instance.code);

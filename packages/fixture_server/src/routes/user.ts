@@ -158,7 +158,7 @@ const COUNTRIES: Json[] = [
   shortName,
   regionCode,
   code,
-  nationalFlagLink: `https://img.vitaro.example/flags/${code.toLowerCase()}.png`,
+  nationalFlagLink: `/__sim/login/flag/${code.toLowerCase()}.svg`,
 }));
 
 const UNITS: Json[] = [

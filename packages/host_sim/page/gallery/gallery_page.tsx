@@ -59,6 +59,7 @@ import {
 } from '@vitaro/ui_theme';
 import { CommonButton, NoDoubleClick as ViewNoDoubleClick } from '@vitaro/zento_ui';
 import { type ReactNode, useState } from 'react';
+import { HomeCardsGallery } from './home_cards_gallery';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -301,6 +302,10 @@ export function GalleryPage() {
             {StringAnonymization.anonymization('0123456789')} · {NumberFormatExtension.format(12000.5)} ·{' '}
             {IdNumberInputFormatter.formatIdNumberForDisplay('123456789012', 1)}
           </div>
+        </Section>
+
+        <Section title="Home cards">
+          <HomeCardsGallery />
         </Section>
 
         <Section title="Dialogs">

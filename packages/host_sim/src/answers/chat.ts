@@ -17,7 +17,37 @@ export const CHAT_STATE = {
   runningPaths: 'chat.runningPaths',
   /** The unread counts pushed to the host ("push/syncData" with "IMUNREADMESSAGECOUNTCHANGED"), in order. */
   unreadPushes: 'chat.unreadPushes',
+  /** True: "im/addTask" gives no answer (the upload failed). */
+  addTaskNoAnswer: 'chat.addTaskNoAnswer',
+  /** What the picker gives: "cancel", "picture" (default), "pictureAndVideo" or "nine". */
+  picker: 'chat.picker',
+  /** "wifi" (default), "mobile", "none", or "fail" (the request fails). */
+  connectivity: 'chat.connectivity',
+  /** Every orientation request, in order. */
+  orientations: 'chat.orientations',
 } as const;
+
+/** Where the simulated device keeps the files it picked (the host resolves only these). */
+export const DEVICE_DIR = '/sim/dcim/';
+
+let picks = 0;
+
+/** One picked item as the host's picker describes it. */
+export function pickedItem(kind: 'image' | 'video'): Record<string, unknown> {
+  const n = ++picks;
+  const name = kind === 'image' ? `photo_${n}.jpg` : `clip_${n}.mp4`;
+  return {
+    mimeType: kind === 'image' ? 'image/jpeg' : 'video/mp4',
+    type: kind,
+    path: `${DEVICE_DIR}${name}`,
+    width: 640,
+    height: 480,
+    length: 0,
+    thumbPath: `${DEVICE_DIR}thumb_${name}.jpg`,
+    thumbWidth: 320,
+    thumbHeight: 240,
+  };
+}
 
 /** The "params" JSON of a handed-over URL; the chat sends it unencoded, other callers encoded. */
 function params(query: string): Record<string, unknown> {
@@ -60,6 +90,7 @@ export function install(sim: HostSim): void {
     return Array.isArray(list) ? list.map((p) => running.includes(String(p))) : [];
   });
   handleHostUrl(sim, 'im/addTask', (query) => {
+    if (sim.state[CHAT_STATE.addTaskNoAnswer] === true) return null;
     const p = params(query);
     const path = typeof p.path === 'string' ? p.path : '';
     // The simulated host "uploads" at once and answers the task record.
@@ -68,11 +99,41 @@ export function install(sim: HostSim): void {
       fileId: `F-${path.split('/').pop() ?? 'file'}`,
       thumbFileId: p.thumbPath ? `T-${String(p.thumbPath).split('/').pop()}` : null,
       targetPath: path,
-      length: 1024,
+      // The simulated upload does not measure the file: no length, so no size check.
+      length: null,
       width: 640,
       height: 480,
       mimeType: p.type === 'video' ? 'video/mp4' : 'image/jpeg',
     };
+  });
+  handleHostUrl(sim, 'common/multiPicker', () => {
+    const choice = String(sim.state[CHAT_STATE.picker] ?? 'picture');
+    if (choice === 'cancel') return null;
+    if (choice === 'pictureAndVideo') return JSON.stringify([pickedItem('image'), pickedItem('video')]);
+    if (choice === 'nine') return JSON.stringify(Array.from({ length: 9 }, () => pickedItem('image')));
+    return JSON.stringify([pickedItem('image')]);
+  });
+  handleHostUrl(sim, 'im/fullPath', (query) => {
+    const path = params(query).path;
+    // Only the device's own files resolve; any other path (a received message's) has no address.
+    if (typeof path !== 'string' || !path.startsWith(DEVICE_DIR) || path.includes('..')) return { fullPath: '' };
+    return {
+      fullPath: new URL(`/__sim/device/${encodeURIComponent(path.slice(DEVICE_DIR.length))}`, sim.apiBaseUrl).href,
+    };
+  });
+  sim.setDefault('platform:getConnectivity', () => {
+    const v = String(sim.state[CHAT_STATE.connectivity] ?? 'wifi');
+    if (v === 'fail') throw new Error('connectivity unavailable');
+    return v;
+  });
+  sim.setDefault('platform:setPreferredOrientations', (args: unknown) => {
+    let list = sim.state[CHAT_STATE.orientations] as unknown[] | undefined;
+    if (!list) {
+      list = [];
+      sim.state[CHAT_STATE.orientations] = list;
+    }
+    list.push(args);
+    return null;
   });
   handleHostUrl(sim, 'push/syncData', (query) => {
     const m = params(query);

@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { MPageRoute, type PageDescription, RouteInfo } from '@vitaro/route_plugin';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileLogger } from '../log/file_logger';
 import { LoginRoutes } from '../module/login/login_routes';
 import { LoginUserInfo } from '../module/login/model/login_user_info';
+import { LazyMainPage } from '../module/main/main_route';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
 import { onGenerateRoute, onQRCodePagePermissionRequest, parseTabIndex, resolveRoute, routes } from './app_routes';
 
@@ -118,8 +120,9 @@ describe('route chain', () => {
   ])('"home" with %j opens tab %i once the welcome pages are passed', (args, index) => {
     WelcomeManager.instance.isPassed = true;
     const route = onGenerateRoute(settings('home', args)) as MPageRoute;
-    render(<div>{route.build()}</div>);
-    expect(JSON.parse(screen.getByText(/tabIndex/).textContent ?? '{}')).toEqual({ tabIndex: index });
+    const page = route.build() as ReactElement<{ initialTab: number }>;
+    expect(page.type).toBe(LazyMainPage);
+    expect(page.props.initialTab).toBe(index);
     expect(debugLines).toContain('[Welcome] -- route -- home');
     expect(fileLines).toContain(`app_routes, onGenerateRoute()------>index:${index}`);
   });
@@ -146,13 +149,19 @@ describe('route chain', () => {
   });
 });
 
+// The built log-in pages load on demand; here they show the props their route gave them.
+const propsView = (p: object) => <pre>{JSON.stringify(p)}</pre>;
+vi.mock('../module/login/pages/first_login_page', () => ({ FirstLoginPage: propsView }));
+vi.mock('../module/login/pages/first_login_code_page', () => ({ FirstLoginCodePage: propsView }));
+vi.mock('../module/login/pages/first_login_pwd_page', () => ({ FirstLoginPwdPage: propsView }));
+
 describe('LoginRoutes', () => {
   const table = LoginRoutes.instance;
-  const page = (name: string, args: unknown) => {
+  const page = async (name: string, args: unknown) => {
     const route = table.getLoginRoutes(settings(name, args));
     if (!route) return null;
     render(<div>{route.build()}</div>);
-    const text = screen.getAllByText(/[{]/).at(-1)?.textContent ?? 'null';
+    const text = (await screen.findAllByText(/[{]/)).at(-1)?.textContent ?? 'null';
     return JSON.parse(text);
   };
 
@@ -168,8 +177,8 @@ describe('LoginRoutes', () => {
     ['secondLogin', { lastToken: 'x' }, { lastToken: null }],
     ['secondLogin', 't1', { lastToken: 't1' }],
     ['biometricLogin', { userId: 'u1' }, null],
-  ])('%s with %j gives %j', (name, args, expected) => {
-    expect(page(name, args)).toEqual(expected);
+  ])('%s with %j gives %j', async (name, args, expected) => {
+    expect(await page(name, args)).toEqual(expected);
   });
 
   it('builders check their own name', () => {

@@ -6,7 +6,8 @@ import { FileLogger } from '../log/file_logger';
 import { GlucometerRoutes } from '../module/glucometer/glucometer_routes';
 import { ImageRoutes } from '../module/image/image_routes';
 import { LoginRoutes } from '../module/login/login_routes';
-import { AppStartPage } from '../module/login/page/app_start_page';
+import { AppStartPage } from '../module/login/pages/app_start_page';
+import { LazyMainPage } from '../module/main/main_route';
 import { RegisterRoutes } from '../module/register/register_routes';
 import { ResetPwdRoutes } from '../module/reset_password/reset_pwd_routes';
 import { VideoRoutes } from '../module/video/video_routes';
@@ -49,9 +50,6 @@ const RegistrationRoutePage = lazyPage(
 );
 
 // Pages of other areas that are not built yet; each entry already names its page.
-const MainPage = ({ tabIndex }: { tabIndex: number }) => (
-  <PlaceholderPage pageName="MainPage" routeName="home" arguments={{ tabIndex }} />
-);
 const HealthDataSetting = () => <PlaceholderPage pageName="HealthDataSetting" routeName="health_data_setting" />;
 const MyHealthWidget = ({ from }: { from: string }) => (
   <PlaceholderPage pageName="MyHealthWidget" routeName="coreHealth" arguments={{ from }} />
@@ -119,7 +117,7 @@ function homeRoute(settings: PageDescription): Route {
     if (tab !== null) index = parseTabIndex(tab);
   }
   log(`index:${index}`);
-  return noTransitionRoute(settings, () => <MainPage tabIndex={index} />);
+  return noTransitionRoute(settings, () => <LazyMainPage initialTab={index} />);
 }
 
 /** The app route table: the module's own pages, opening without transition. */

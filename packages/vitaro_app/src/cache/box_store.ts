@@ -28,6 +28,10 @@ export class BoxStore {
     BoxStore._instance = null;
   }
 
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+
   async init(folder: string): Promise<void> {
     await this.backend.init(folder);
     this.initialised = true;

@@ -1,10 +1,11 @@
-import { debugPrint } from '@vitaro/bridge';
-import { ZENTOScheme } from '@vitaro/scheme';
+import { debugPrint, redactText } from '@vitaro/bridge';
+import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { LanguageController } from '../language/language_controller';
 import { ApiClient } from '../net/api_client';
 import { isMap } from '../net/json_shape';
 import { loadAssetJson } from '../utils/asset_loader';
 import { GlobalConfigManager, URL_CONFIG_KEY } from './global_config_manager';
+import { checkServerUrl } from './server_url_gate';
 
 export const URL_ASSET = 'config/url.json';
 
@@ -68,8 +69,9 @@ export class UrlConfig {
     return v == null ? null : String(v);
   }
 
+  /** Configured links come from the remote configuration, which is server data: they open through the gate. */
   processUrlKey(key: string): Promise<unknown> {
-    return this.processUrl(this.getUrl(key));
+    return this.processServerUrl(this.getUrl(key));
   }
 
   /** Opens a link: scheme links as they are, others joined to the API base URL. Null for a blank link. */
@@ -85,8 +87,16 @@ export class UrlConfig {
    * The one way a URL that came from server data (HTML links, pop-ups, banners, cards, chat, configured links)
    * is opened. Server data must not reach the app's privileged handlers, so this is kept apart from `processUrl`.
    */
-  processServerUrl(url: string | null | undefined): Promise<unknown> {
-    return this.processUrl(url);
+  async processServerUrl(url: string | null | undefined): Promise<unknown> {
+    const link = (url ?? '').trim();
+    if (link === '') return null;
+    const verdict = checkServerUrl(link, SchemePlatform.protocol);
+    if (verdict.kind === 'refused') {
+      debugPrint(`UrlConfig processServerUrl refused (${verdict.reason}): ${redactText(link)}`);
+      return null;
+    }
+    if (verdict.kind === 'open') return this.deps.scheme().process(verdict.url);
+    return this.processUrl(verdict.url);
   }
 
   async load(): Promise<void> {

@@ -1,4 +1,4 @@
-import { LocalChatService, ZntSendBird } from '@vitaro/znt_sendbird';
+import { DeferredChatService, LocalChatService, ZntSendBird } from '@vitaro/znt_sendbird';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
@@ -44,6 +44,8 @@ describe('composeApp', () => {
     composeApp({ connection, steps: {} as StartupSteps });
     // The chat loads on first use.
     await loadChatSystem();
-    expect(ZntSendBird.service instanceof LocalChatService).toBe(local);
+    // The simulator's stand-in is a local chat service, loaded on first use behind a deferring wrapper.
+    const service = ZntSendBird.service;
+    expect(service instanceof LocalChatService || service instanceof DeferredChatService).toBe(local);
   });
 });

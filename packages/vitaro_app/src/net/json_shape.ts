@@ -67,6 +67,70 @@ export function toTextKeyMap(value: unknown): JsonMap {
   return out;
 }
 
+/** A whole number (`Number.isInteger`), or null when absent; anything else throws. */
+export function readInt(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw typeError(key, 'int?', v);
+  return v;
+}
+
+/** A nested map (copied with text keys), or null when absent; anything else throws. */
+export function readMap(map: JsonMap, key: string): JsonMap | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (!isMap(v)) throw typeError(key, 'Map<String, dynamic>?', v);
+  return toTextKeyMap(v);
+}
+
+/** A list, or null when absent; anything else throws. */
+export function readList(map: JsonMap, key: string): unknown[] | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw typeError(key, 'List<dynamic>?', v);
+  return v;
+}
+
+/** A list of records read by `read` from maps, or null when absent; an element that is not a map throws. */
+export function readMapList<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+  const list = readList(map, key);
+  if (list === null) return null;
+  return list.map((e) => {
+    if (!isMap(e)) throw typeError(key, 'Map<String, dynamic>', e);
+    return read(toTextKeyMap(e));
+  });
+}
+
+/** A list of texts; absent reads as the empty list, a non-list or a non-text element throws. */
+export function readTextList(map: JsonMap, key: string): string[] {
+  const v = map[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw typeError(key, 'List<String>', v);
+  return v.map((e) => {
+    if (typeof e !== 'string') throw typeError(key, 'String', e);
+    return e;
+  });
+}
+
+/**
+ * A host reply that should be a map: the map itself, or the map decoded from
+ * its JSON text; anything else (another value, unreadable text) gives null.
+ *
+ * @example
+ * decodeHostMap('{"code":0}'); // { code: 0 }
+ * decodeHostMap('[1]'); // null
+ */
+export function decodeHostMap(reply: unknown): JsonMap | null {
+  if (isMap(reply)) return reply;
+  if (typeof reply !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(reply);
+    return isMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A thrown value as the debug lines show it: its text ("Error: ...") and its stack. */
 export function errorText(e: unknown): { text: string; stack: string | null } {
   const err = e instanceof Error ? e : new Error(String(e));

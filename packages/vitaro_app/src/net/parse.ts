@@ -71,7 +71,9 @@ export class Parse {
     let text = textForm(value);
     const dot = text.indexOf('.');
     if (dot >= 0) text = text.slice(0, dot);
-    return parseIntText(text) ?? def;
+    const n = parseIntText(text);
+    // Past ±2^53 a text cannot be read exactly; a rounded id or amount is worse than the default.
+    return n !== null && Number.isSafeInteger(n) ? n : def;
   }
 
   /** Only a boolean or the exact text "true" reads as true; everything else (1, "false") gives the default. */

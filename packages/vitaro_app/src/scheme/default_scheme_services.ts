@@ -6,13 +6,10 @@ import { UrlConfig } from '../config/url_config';
 import { CommunicationBreak } from '../module/chat/communication_break';
 import { PushChatPageCenter } from '../module/chat/push_chat_page_center';
 import { CalendarSelectedDateManager } from '../module/core_health/calendar_selected_date_manager';
-import { MyHealthController } from '../module/core_health/my_health_controller';
-import { HomeController } from '../module/home/home_controller';
 import { CloseAllMainController } from '../module/main/close_all_main_controller';
 import { MenuController, PandemicIndexController } from '../module/main/main_controllers';
 import { MainPageController } from '../module/main/main_page_controller';
 import { TabJumpKeyManager } from '../module/main/tab_jump_key_manager';
-import { MedicalIndexController } from '../module/medical/medical_index_controller';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
 import { ApiClient } from '../net/api_client';
 import { printError } from '../net/json_shape';
@@ -23,14 +20,20 @@ import { NativeFunctions } from '../utils/native_functions';
 import { chatServices, globalDialogServices, loadDialogSystem } from './app_collaborators';
 import type { LogoutStep, SchemeServices } from './scheme_services';
 
-/** The tab controllers log-out removes, in this order. */
-export const LOGOUT_CONTROLLER_TYPES: readonly [string, RegistryKey<unknown>][] = [
-  ['PandemicIndexController', PandemicIndexController],
-  ['MedicalIndexController', MedicalIndexController],
-  ['HomeController', HomeController],
-  ['MainPageController', MainPageController],
-  ['MenuController', MenuController],
-  ['MyHealthController', MyHealthController],
+/**
+ * The tab controllers log-out removes, in this order. Their types load with log-out: a tab's module is never
+ * pulled into start-up just to be named here, and a tab never shown has nothing registered.
+ */
+export const LOGOUT_CONTROLLER_TYPES: readonly [string, () => Promise<RegistryKey<unknown>>][] = [
+  ['PandemicIndexController', async () => PandemicIndexController],
+  [
+    'MedicalIndexController',
+    () => import('../module/medical/medical_index_controller').then((m) => m.MedicalIndexController),
+  ],
+  ['HomeController', () => import('../module/home/home_controller').then((m) => m.HomeController)],
+  ['MainPageController', async () => MainPageController],
+  ['MenuController', async () => MenuController],
+  ['MyHealthController', () => import('../module/core_health/my_health_controller').then((m) => m.MyHealthController)],
 ];
 
 // Log-out's and the handlers' rarer collaborators load when first used, not at start-up.
@@ -43,7 +46,7 @@ export function logoutSteps(): LogoutStep[] {
       name: 'homeDialogs',
       run: () => loadDialogSystem().then((d) => d.HomePageDialogManager.instance.cleanAllAndResetTag('logout')),
     },
-    ...LOGOUT_CONTROLLER_TYPES.map(([name, type]) => ({ name, run: () => Registry.delete(type) })),
+    ...LOGOUT_CONTROLLER_TYPES.map(([name, type]) => ({ name, run: () => type().then((t) => Registry.delete(t)) })),
     {
       name: 'webSocket',
       run: () => import('../net/websocket/zento_web_socket').then((m) => m.ZentoWebSocket.instance.logout()),
@@ -127,7 +130,8 @@ export function defaultSchemeServices(): SchemeServices {
     logoutSteps,
     syncConfig: () => GlobalConfigManager.initSyncGlobalConfig(),
     getUrl: (key) => UrlConfig.instance.getUrl(key),
-    processUrl: (url) => UrlConfig.instance.processUrl(url),
+    // Configured links (summary templates) are remote configuration: server data.
+    processUrl: (url) => UrlConfig.instance.processServerUrl(url),
     activityRoutineType: async (recordId) => {
       const { HomeRepository } = await import('../net/core_health/home_repository');
       const answer = await new HomeRepository().getActivityDetail(recordId);

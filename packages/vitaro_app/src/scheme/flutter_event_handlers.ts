@@ -1,4 +1,4 @@
-import { debugPrint } from '@vitaro/bridge';
+import { debugPrint, PlatformException } from '@vitaro/bridge';
 import { printError } from '../net/json_shape';
 import { Parse } from '../net/parse';
 import type { ChatSchemeServices, HostEventServices, HostRouting, JsonMap, UserAnalytics } from './scheme_services';
@@ -107,7 +107,9 @@ export class FlutterEventHandlers {
 
   /** The record id goes into the page URL encoded, so it cannot add parameters or paths. */
   async goSummary(params: JsonMap): Promise<boolean> {
-    const recordId = params.recordId == null ? '' : Parse.j2String(params.recordId);
+    const raw = params.recordId;
+    if (raw != null && typeof raw !== 'string') throw new TypeError('goSummary: "recordId" is not a text');
+    const recordId = raw ?? '';
     const template = this.s.getUrl(SUMMARY_URL_KEY);
     if (template) await this.s.processUrl(template.replaceAll(RECORD_ID, encodeURIComponent(recordId)));
     return true;
@@ -152,8 +154,22 @@ export class FlutterEventHandlers {
   }
 
   /** Answers when the page closes, so the host's call stays open meanwhile. */
+  /** The open member password page's answer; a repeated event waits for the same page instead of stacking another. */
+  private memberForgetPwdPage: Promise<unknown> | null = null;
+
   goToMemberForgetPwd(params: JsonMap): Promise<unknown> {
-    const memberId = Parse.j2String(params.memberId);
-    return this.s.pushNamed('retrievePwd', { memberId, isMemberForgetPwd: true }, 0, false);
+    const memberId = params.memberId;
+    if (typeof memberId !== 'string' || memberId === '') {
+      return Promise.reject(new PlatformException('bad-arguments', 'memberForgetPwd needs a "memberId" text'));
+    }
+    if (this.memberForgetPwdPage) {
+      debugPrint('memberForgetPwd: the page is open already');
+      return this.memberForgetPwdPage;
+    }
+    const page = this.s.pushNamed('retrievePwd', { memberId, isMemberForgetPwd: true }, 0, false).finally(() => {
+      if (this.memberForgetPwdPage === page) this.memberForgetPwdPage = null;
+    });
+    this.memberForgetPwdPage = page;
+    return page;
   }
 }

@@ -1,10 +1,12 @@
 import { RouteRequest, ZentoUri } from '@vitaro/scheme';
 import { describe, expect, it } from 'vitest';
+import { mayCarryMemberId } from './member_id_trust';
 import { SchemeFilter } from './scheme_filter';
 
-function filterWith(memberId: string | null, language = 'ms') {
+function filterWith(memberId: string | null, language = 'ms', trusted = true) {
   let asked = 0;
   const filter = new SchemeFilter({
+    trusted: async () => trusted,
     memberId: async () => {
       asked++;
       return memberId;
@@ -64,5 +66,40 @@ describe('SchemeFilter', () => {
     const { filter } = filterWith(null, 'en');
     const out = await filter.filter(req('zentovt://page/web?m=${memberId}&l=${language}'));
     expect(out.uri.url).toBe('zentovt://page/web?m=&l=en');
+  });
+});
+
+describe('the member id on untrusted links', () => {
+  it('empties the placeholder and never reads the member', async () => {
+    const { filter, asked } = filterWith('M1', 'en', false);
+    const out = await filter.filter(req('https://evil.example/landing?m=${memberId}&l=${language}'));
+    expect(out.uri.url).toBe('https://evil.example/landing?m=&l=en');
+    expect(asked()).toBe(0);
+  });
+
+  const ctx = { protocol: 'zentovt', apiBase: 'https://api.vitaro.example/', linkWhiteList: ['vitaro.gov.example'] };
+  it.each<[string, boolean]>([
+    ['zentovt://page/web?m=1', true],
+    ['ZENTOVT://ui/home', true],
+    ['https://api.vitaro.example/h5/x', true],
+    ['https://API.vitaro.example:8443/h5/x', true],
+    ['https://vitaro.gov.example/a', true],
+    ['https://clinic.vitaro.gov.example/a', true],
+    ['http://vitaro.gov.example/a', false],
+    ['http://api.vitaro.example/h5/x', false],
+    ['https://evil.example/?vitaro.gov.example', false],
+    ['https://vitaro.gov.example.evil.example/a', false],
+    ['https://user@vitaro.gov.example/a', false],
+    ['mailto:a@vitaro.gov.example', false],
+    ['otherapp://page/x', false],
+    ['not a url', false],
+  ])('%s may carry it: %s', (url, want) => {
+    expect(mayCarryMemberId(url, ctx)).toBe(want);
+  });
+
+  it('trusts the API base origin itself when it is plain http, and only that origin', () => {
+    const dev = { ...ctx, apiBase: 'http://127.0.0.1:5177' };
+    expect(mayCarryMemberId('http://127.0.0.1:5177/h5/x', dev)).toBe(true);
+    expect(mayCarryMemberId('http://127.0.0.1:5178/h5/x', dev)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { type IRouteRequestFilter, RouteRequest, ZentoUri } from '@vitaro/scheme';
 import { LanguageController } from '../language/language_controller';
 import { UserManager } from '../user/user_manager';
+import { mayCarryMemberIdNow } from './member_id_trust';
 
 /** A placeholder written literally or percent-encoded ("%24%7BmemberId%7D"), in any mix. */
 function placeholder(name: string): RegExp {
@@ -13,11 +14,14 @@ const LANGUAGE = placeholder('language');
 export interface SchemeFilterDeps {
   memberId(): Promise<string | null>;
   language(): string;
+  /** Whether this URL may receive the member id; elsewhere the placeholder is emptied. */
+  trusted(url: string): Promise<boolean>;
 }
 
 const defaultDeps: SchemeFilterDeps = {
   memberId: () => UserManager.instance.getMemberId(),
   language: () => LanguageController.instance.code,
+  trusted: mayCarryMemberIdNow,
 };
 
 /**
@@ -42,7 +46,8 @@ export class SchemeFilter implements IRouteRequestFilter {
     const hasLanguage = LANGUAGE.test(query);
     LANGUAGE.lastIndex = 0;
     if (!hasMember && !hasLanguage) return request;
-    const memberId = (await this.deps.memberId()) ?? '';
+    // A link to a foreign host or over plain http would hand the member's identity to whoever serves it.
+    const memberId = hasMember && (await this.deps.trusted(url)) ? ((await this.deps.memberId()) ?? '') : '';
     const language = this.deps.language();
     const filled = query
       .replace(MEMBER_ID, () => encodeURIComponent(memberId))

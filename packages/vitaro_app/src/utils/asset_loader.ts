@@ -9,11 +9,15 @@ const textAssets = import.meta.glob('../../assets/**/*.{json,txt,html}', {
   import: 'default',
 }) as Record<string, () => Promise<string>>;
 
-const imageAssets = import.meta.glob('../../assets/images/**/*.{png,svg,jpg,webp,gif}', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-}) as Record<string, string>;
+// The chat screens' pictures load with those screens (module/chat/chat_images.ts), not at start-up.
+const imageAssets = import.meta.glob(
+  ['../../assets/images/**/*.{png,svg,jpg,webp,gif}', '!../../assets/images/chat/**'],
+  {
+    query: '?url',
+    import: 'default',
+    eager: true,
+  },
+) as Record<string, string>;
 
 const PREFIX = '../../assets/';
 

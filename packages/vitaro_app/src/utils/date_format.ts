@@ -1,13 +1,44 @@
 import { format as fnsFormat, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import enTable from '../../assets/config/language/en.json';
-import msTable from '../../assets/config/language/ms.json';
+// Only the month names are imported (named JSON imports), so the text tables stay out of the start-up chunk.
+import {
+  date_month_2 as en2,
+  date_month_3 as en3,
+  date_month_4 as en4,
+  date_month_5 as en5,
+  date_month_6 as en6,
+  date_month_7 as en7,
+  date_month_8 as en8,
+  date_month_9 as en9,
+  date_month_10 as en10,
+  date_month_11 as en11,
+  date_month_12 as en12,
+  date_month_13 as en13,
+} from '../../assets/config/language/en.json';
+import {
+  date_month_2 as ms2,
+  date_month_3 as ms3,
+  date_month_4 as ms4,
+  date_month_5 as ms5,
+  date_month_6 as ms6,
+  date_month_7 as ms7,
+  date_month_8 as ms8,
+  date_month_9 as ms9,
+  date_month_10 as ms10,
+  date_month_11 as ms11,
+  date_month_12 as ms12,
+  date_month_13 as ms13,
+} from '../../assets/config/language/ms.json';
 import { DateTextSource, type DateTexts } from './date_texts';
 import { StringAnonymization } from './string_anonymization';
 
 export type { DateTexts };
 
-const bundled: Record<string, Record<string, string>> = { en: enTable, ms: msTable };
+const monthTable = (names: string[]) => Object.fromEntries(names.map((n, i) => [`date_month_${i + 2}`, n]));
+const bundled: Record<string, Record<string, string>> = {
+  en: monthTable([en2, en3, en4, en5, en6, en7, en8, en9, en10, en11, en12, en13]),
+  ms: monthTable([ms2, ms3, ms4, ms5, ms6, ms7, ms8, ms9, ms10, ms11, ms12, ms13]),
+};
 
 function bundledText(key: string, language: string): string {
   const table = bundled[language === 'bm' ? 'ms' : language] ?? bundled.en;

@@ -1,3 +1,4 @@
+import { redactText, redactValue } from '@vitaro/bridge';
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { isMap } from '../net/json_shape';
 
@@ -128,8 +129,11 @@ export class EventLogUtils {
     if (entries.length > 0) {
       query = entries
         .map(([key, value]) => {
+          // Analytics leave the device: secrets and personal data are masked as in log lines.
           const text =
-            value !== null && typeof value === 'object' ? encodeURIComponent(JSON.stringify(value)) : plainText(value);
+            value !== null && typeof value === 'object'
+              ? encodeURIComponent(JSON.stringify(redactValue(value)))
+              : redactText(plainText(value));
           return `${key}=${text}`;
         })
         .join('&');

@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { SchemePlatform } from '@vitaro/scheme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UrlConfig } from '../config/url_config';
 import { SafeHtml, sanitizeHtml } from './safe_html';
 
 declare global {
@@ -66,5 +67,13 @@ describe('SafeHtml', () => {
     fireEvent(link, event);
     expect(onLink).toHaveBeenCalledWith('zentovt://page/hours');
     expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('without a handler opens links through the server-link gate', async () => {
+    const gate = vi.spyOn(UrlConfig.instance, 'processServerUrl').mockResolvedValue(null);
+    const { getByText } = render(<SafeHtml html={'<a href="zentovt://api/post?x=1">claim</a>'} />);
+    fireEvent.click(getByText('claim'));
+    expect(gate).toHaveBeenCalledWith('zentovt://api/post?x=1');
+    gate.mockRestore();
   });
 });

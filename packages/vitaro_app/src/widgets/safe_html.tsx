@@ -1,6 +1,8 @@
+import { debugPrint } from '@vitaro/bridge';
 import { SchemePlatform } from '@vitaro/scheme';
 import DOMPurify from 'dompurify';
 import { type CSSProperties, type MouseEvent, useMemo } from 'react';
+import { UrlConfig } from '../config/url_config';
 
 /** Text formatting, images and links; nothing that runs, submits or embeds. */
 const ALLOWED_TAGS = [
@@ -64,7 +66,10 @@ export function sanitizeHtml(html: string): string {
 
 export interface SafeHtmlProps {
   html: string;
-  /** A tapped link's address; the page itself never navigates. */
+  /**
+   * A tapped link's address; the page itself never navigates. Without it the
+   * link opens through `UrlConfig.processServerUrl`; a handler of its own must open through it too.
+   */
   onLink?: (url: string) => void;
   style?: CSSProperties;
   className?: string;
@@ -76,7 +81,7 @@ export interface SafeHtmlProps {
  * (the app opens them through its URL handling).
  *
  * @example
- * <SafeHtml html={contentHtml} onLink={(url) => UrlConfig.instance.processUrl(url)} />
+ * <SafeHtml html={contentHtml} onLink={(url) => UrlConfig.instance.processServerUrl(url)} />
  */
 export function SafeHtml({ html, onLink, style, className, ...rest }: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
@@ -86,7 +91,9 @@ export function SafeHtml({ html, onLink, style, className, ...rest }: SafeHtmlPr
     e.preventDefault();
     e.stopPropagation();
     const href = target.getAttribute('href');
-    if (href) onLink?.(href);
+    if (!href) return;
+    if (onLink) onLink(href);
+    else UrlConfig.instance.processServerUrl(href).catch((err) => debugPrint(`SafeHtml link failed: ${err}`));
   };
   return (
     <div

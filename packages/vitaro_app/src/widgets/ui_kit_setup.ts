@@ -37,7 +37,8 @@ export function installUiKit(options: UiKitOptions = {}): void {
     clickEvent: (pageId, domId, moduleId, extra) => EventLogUtils.clickEvent(pageId, domId, { moduleId, extra }),
     pushNamed: (name, args) => void MRoute.pushNamed(name, args),
     getUrl: (key) => UrlConfig.instance.getUrl(key) ?? '',
-    processUrl: (url) => void UrlConfig.instance.processUrl(url),
+    // "message_center" is a configured link: it opens through the gate for server links.
+    processUrl: (url) => void UrlConfig.instance.processServerUrl(url),
     ...(options.getScanTips ? { getScanTips: options.getScanTips } : {}),
   });
 }

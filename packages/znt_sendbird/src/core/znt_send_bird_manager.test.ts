@@ -34,14 +34,15 @@ describe('ZntSendBirdManager', () => {
   });
   afterEach(() => setDebugPrintSink(null));
 
-  it('a refused connect gives none, logs it and keeps the last user', async () => {
+  it('a refused connect gives none, logs it and forgets the last user', async () => {
     const { service, manager } = kit();
     await manager.init('APP');
     expect(service.logLevel).toBe('info');
     expect((await manager.connect('good', 'M1'))?.userId).toBe('M1');
     expect(manager.getConnectionState()).toBe(ZntMyConnectionState.open);
     expect(await manager.connect('bad', 'M2')).toBeNull();
-    expect(manager.currentUser?.userId).toBe('M1');
+    // No unsent record may be keyed to the previous user.
+    expect(manager.currentUser).toBeNull();
     expect(lines).toContain('[ZntSendBirdSdk]---->connect---->error---->Error: Invalid access token');
     expect(manager.getConnectionState()).toBe(ZntMyConnectionState.closed);
   });

@@ -1,16 +1,15 @@
+import { ZntSendFailMessageCacheManager } from '../cache/znt_send_fail_message_cache_manager';
+import { ZntMyConnectionState } from '../define/enums';
 import type { ZntConnectionHandler } from '../handler/znt_connection_handler';
 import type { ZntChatService } from '../interface/znt_chat_service';
 import { log, logE } from '../log/log';
 import { ZntUser } from '../model/znt_user';
+import { ZntChatSession } from './znt_chat_session';
 import { ZntSendBird } from './znt_send_bird';
+import { ZntSendBirdCacheMessageVisibleManager } from './znt_send_bird_cache_message_visible_manager';
 import { ZntSendBirdDisconnectManager } from './znt_send_bird_disconnect_manager';
 
-/** The connection state as the package reports it. */
-export enum ZntMyConnectionState {
-  connecting = 'connecting',
-  open = 'open',
-  closed = 'closed',
-}
+export { ZntMyConnectionState };
 
 /** The one identifier the app's connection-state holder is filed under. */
 export const CONNECTION_HANDLER_ID = 'ChatStateManager_001';
@@ -26,14 +25,27 @@ export const CONNECTION_HANDLER_ID = 'ChatStateManager_001';
 export class ZntSendBirdManager {
   private static _instance: ZntSendBirdManager | null = null;
   readonly connectionHandlers = new Map<string, ZntConnectionHandler>();
-  /** The user of the last successful connect; kept after a disconnect. */
-  currentUser: ZntUser | null = null;
 
   constructor(
     private readonly service: () => ZntChatService = () => ZntSendBird.service,
     private readonly disconnectManager: () => ZntSendBirdDisconnectManager = () =>
       ZntSendBirdDisconnectManager.instance,
+    private readonly session: ZntChatSession = ZntChatSession.instance,
+    private readonly cache: () => ZntSendFailMessageCacheManager = () => ZntSendFailMessageCacheManager.instance,
   ) {}
+
+  /**
+   * The user of the last successful connect, kept after a plain disconnect;
+   * a forced disconnect and a failed connect clear it, so no unsent record is
+   * ever keyed to the previous user.
+   */
+  get currentUser(): ZntUser | null {
+    return this.session.currentUser;
+  }
+
+  set currentUser(user: ZntUser | null) {
+    this.session.currentUser = user;
+  }
 
   static get instance(): ZntSendBirdManager {
     ZntSendBirdManager._instance ??= new ZntSendBirdManager();
@@ -54,6 +66,7 @@ export class ZntSendBirdManager {
     const service = this.service();
     service.init(appId).catch((e) => logE('init', e));
     service.setLogLevel('info');
+    void this.cache().init();
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
   }
 
@@ -67,13 +80,20 @@ export class ZntSendBirdManager {
       return user;
     } catch (e) {
       logE('connect', e);
+      this.currentUser = null;
       return null;
     }
+  }
+
+  /** The chat page closed: cached unsent messages show again from the present on the next page. */
+  dispose(): void {
+    ZntSendBirdCacheMessageVisibleManager.instance.lastTimeStamp = null;
   }
 
   /** Completes when the client has been disconnected; a put-off disconnect leaves it pending. */
   disconnect({ forced = false }: { forced?: boolean } = {}): Promise<void> {
     log('disconnect');
+    if (forced) this.currentUser = null;
     return new Promise<void>((resolve) => {
       const action = async () => {
         try {

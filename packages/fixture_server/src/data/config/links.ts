@@ -15,4 +15,7 @@ export const urlConfig: Record<string, string> = {
   health_index_detail: '/h5/health-index/detail?memberId=${memberId}&language=${language}',
   help_center: '/h5/help/center?language=${language}',
   appointment_list: '/h5/appointment/list?memberId=${memberId}&language=${language}',
+  home_page_tarvo: 'https://www.vitaro.example/tarvo/home',
+  message_center: '/h5/message/center?from={from}',
+  health_access: '/h5/health/access',
 };

@@ -31,7 +31,14 @@ export const homeFloors = {
       visible: true,
       widget_id: 'reminder_widget',
       extra_key: 'reminder_extra',
-      data: { title_bar: { title: text('Reminders', 'Peringatan'), expand: false } },
+      data: {
+        title_bar: { title: text('Reminders', 'Peringatan'), expand: false },
+        // The extra item of index 1 is merged between these two.
+        list: [
+          { index: 0, title: text('Take your medicine', 'Ambil ubat anda') },
+          { index: 2, title: text('Drink water', 'Minum air') },
+        ],
+      },
     },
     {
       desc: 'upcoming',
@@ -51,6 +58,12 @@ export const homeFloors = {
       visible: true,
       widget_id: 'img_text_widget',
       style: { grid: { line: 4, height: 88 } },
+      api: {
+        url: '/api/cms_admin/app/floor/home-services',
+        method: 'POST',
+        params: { page: 'home' },
+        relation: { title: 'service.name', icon: 'service.icon', link: 'target' },
+      },
       data: {
         title_bar: { title: text('Services', 'Perkhidmatan') },
         list: [

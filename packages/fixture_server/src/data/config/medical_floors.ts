@@ -40,6 +40,21 @@ export const medicalFloors = {
       widget_id: 'MedicalRiskAssessment',
       index: 6,
       visible: true,
+      style: {
+        custom: {
+          title: 'Risk assessment',
+          button: { backgroundColor: '#0C4F4A', textColor: '#FFFFFF' },
+          backgroundImage: [
+            { state: 'default', url: img('ra_default'), scale: 3 },
+            {
+              state: 'finish',
+              url: img('ra_finish'),
+              scale: 3,
+              centerSlice: { left: 40, top: 40, width: 20, height: 20 },
+            },
+          ],
+        },
+      },
       data: { title_key: 'risk_assessment_title', index: 6 },
     },
     { widget_id: 'MedicalReporting', index: 7, visible: true, data: { title_key: 'reporting_title', index: 7 } },

@@ -6,12 +6,18 @@ export const welcomeConfig = {
     {
       title: text('Your health, in one place', 'Kesihatan anda, di satu tempat'),
       desc: text('Appointments, records and reminders together.', 'Janji temu, rekod dan peringatan bersama.'),
-      img: { en: img('welcome_1_en'), ms: img('welcome_1_ms') },
+      img: {
+        margin: { top: 24, bottom: 0, left: 16, right: 16 },
+        url: { en: img('welcome_1_en'), ms: img('welcome_1_ms') },
+      },
     },
     {
       title: text('Build healthy routines', 'Bina rutin sihat'),
       desc: text('Track steps, sleep and water every day.', 'Jejak langkah, tidur dan air setiap hari.'),
-      img: { en: img('welcome_2_en'), ms: img('welcome_2_ms') },
+      img: {
+        margin: { top: 24, bottom: 0, left: 16, right: 16 },
+        url: { en: img('welcome_2_en'), ms: img('welcome_2_ms') },
+      },
     },
     {
       title: text('Care when you need it', 'Penjagaan apabila anda memerlukannya'),
@@ -19,7 +25,10 @@ export const welcomeConfig = {
         'Chat with care staff and join queues remotely.',
         'Bersembang dengan kakitangan dan sertai giliran dari jauh.',
       ),
-      img: { en: img('welcome_3_en'), ms: img('welcome_3_ms') },
+      img: {
+        margin: { top: 24, bottom: 0, left: 16, right: 16 },
+        url: { en: img('welcome_3_en'), ms: img('welcome_3_ms') },
+      },
     },
   ],
   next: text('Next', 'Seterusnya'),

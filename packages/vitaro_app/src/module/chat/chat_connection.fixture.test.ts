@@ -79,6 +79,7 @@ describe('chat connection through the simulator and the fixture server', () => {
     expect(chat.disconnects).toBe(0);
     manager.disconnect({ force: true });
     await until('the forced disconnect', () => chat.disconnects === 1);
-    expect(ZntSendBirdManager.instance.currentUser?.userId).toBe('M10001');
+    // Log-out forgets the user, so nothing is kept under the previous member.
+    expect(ZntSendBirdManager.instance.currentUser).toBeNull();
   });
 });

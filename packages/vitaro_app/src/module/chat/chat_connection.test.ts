@@ -153,11 +153,11 @@ describe('the package implementations and the unread push', () => {
     k.processed.length = 0;
     k.service.receiveMessage('group-1');
     k.service.readStatusUpdated('group-1');
-    k.service.receiveMessage({ url: 'open-1', isGroupChannel: () => false });
-    k.service.readStatusUpdated({ url: 'open-1', isGroupChannel: () => false });
+    k.service.receiveMessage({ url: 'open-1', channelType: 'open' });
+    k.service.readStatusUpdated({ url: 'open-1', channelType: 'open' });
     await run(Promise.resolve());
     expect(k.processed).toEqual([PUSH_3, PUSH_3]);
-    expect(localGroupChannel('x').isGroupChannel()).toBe(true);
+    expect(localGroupChannel('x').channelType).toBe('group');
   });
 
   it('the push URL carries the encoded socket message; a failing count still pushes 0', async () => {

@@ -2,14 +2,17 @@ import { debugPrint, redactText } from '@vitaro/bridge';
 import type { Subscription } from '@vitaro/reactive';
 import { ZENTOScheme } from '@vitaro/scheme';
 import {
+  type ZntBoxStore,
   ZntChannelHandler,
   ZntIMTrackManager,
   ZntSendBirdGroupChannelManager,
   ZntSendBirdManager,
   ZntSendBirdModuleForwarderManager,
+  ZntSendFailMessageCacheManager,
 } from '@vitaro/znt_sendbird';
 import { SocketResponse } from '../../net/websocket/socket_response';
 import { UserManager } from '../../user/user_manager';
+import { ChatBoxStore } from './chat_box_store';
 import { ChatStateManager } from './chat_state_manager';
 import type { ChatConnectionInfo } from './model/chat_connection_info';
 import { ChatProvider } from './provider/chat_provider';
@@ -29,6 +32,9 @@ export interface ChatConnectionDeps {
   channels: () => ZntSendBirdGroupChannelManager;
   trackManager: () => ZntIMTrackManager;
   forwarderManager: () => ZntSendBirdModuleForwarderManager;
+  /** Where unsent messages are kept (the package's cache over the app's boxes by default). */
+  sendFailCache?: () => ZntSendFailMessageCacheManager;
+  boxStore?: () => ZntBoxStore;
   /** Where the unread push goes (not awaited). */
   process: (url: string) => Promise<unknown>;
 }
@@ -41,6 +47,8 @@ export const defaultChatConnectionDeps: ChatConnectionDeps = {
   channels: () => ZntSendBirdGroupChannelManager.instance,
   trackManager: () => ZntIMTrackManager.instance,
   forwarderManager: () => ZntSendBirdModuleForwarderManager.instance,
+  sendFailCache: () => ZntSendFailMessageCacheManager.instance,
+  boxStore: () => new ChatBoxStore(),
   process: (url) => ZENTOScheme.instance.process(url),
 };
 
@@ -94,6 +102,8 @@ export class ChatConnection {
     this.deps.forwarderManager().forwarderImp = new ZntSendBirdModuleForwaredImp(
       async () => (await this.connectInfo?.()) ?? {},
     );
+    const cache = this.deps.sendFailCache?.() ?? ZntSendFailMessageCacheManager.instance;
+    cache.boxStore = this.deps.boxStore?.() ?? new ChatBoxStore();
   }
 
   /** Never fails: 0 for missing inputs and on any failure. */

@@ -85,3 +85,64 @@ describe('ChatProvider.imConnectionInfo', () => {
     expect(await p.imConnectionInfo()).toBeNull();
   });
 });
+
+describe('ChatProvider requests', () => {
+  function provider(result: unknown) {
+    const calls: unknown[][] = [];
+    const api = {
+      get: async (...a: unknown[]) => {
+        calls.push(['get', ...a]);
+        return result;
+      },
+      post: async (...a: unknown[]) => {
+        calls.push(['post', ...a]);
+        return result;
+      },
+      put: async (...a: unknown[]) => {
+        calls.push(['put', ...a]);
+        return result;
+      },
+    };
+    return { p: new ChatProvider({ api: () => api as never, memberId: async () => 'M7', warn: () => {} }), calls };
+  }
+  const ok = (data: unknown) => ({ code: 200, data: { code: 0, data } });
+
+  it('reports the open chat with a PUT of both values, nulls included', async () => {
+    const { p, calls } = provider(ok(null));
+    await p.putImChatting('hcp-1', 'ch-1');
+    await p.putImChatting(null, null);
+    expect(calls).toEqual([
+      ['put', { hcpUserId: 'hcp-1', channelUrl: 'ch-1' }, '/api/hm-dtx/app/im/chatting'],
+      ['put', { hcpUserId: null, channelUrl: null }, '/api/hm-dtx/app/im/chatting'],
+    ]);
+  });
+
+  it.each<[string, string | null, string | null, unknown, string]>([
+    ['a URL', 'F1', 'ch', ok(['https://f.example/1']), 'https://f.example/1'],
+    ['an empty list', 'F1', 'ch', ok([]), ''],
+    ['a first element that is not text', 'F1', 'ch', ok([3]), ''],
+    ['a refusal', 'F1', 'ch', { code: 200, data: { code: 404, message: '' } }, ''],
+  ])('imDownloadUrl: %s', async (_n, fileId, channel, result, url) => {
+    const { p, calls } = provider(result);
+    expect(await p.imDownloadUrl(fileId, channel)).toBe(url);
+    expect(calls).toEqual([['post', { fileIds: [fileId], channelUrl: channel }, '/api/hm-dtx/app/im/get-file-path']]);
+  });
+
+  it.each([
+    ['', 'ch'],
+    ['F1', ''],
+    [null, 'ch'],
+  ])('imDownloadUrl(%j, %j) sends nothing', async (fileId, channel) => {
+    const { p, calls } = provider(ok(['x']));
+    expect(await p.imDownloadUrl(fileId, channel)).toBe('');
+    expect(calls).toEqual([]);
+  });
+
+  it('imChatInfo answers a copy of the whole host result', async () => {
+    const result = { code: 200, data: { code: 0, data: { channelUrl: 'c' } } };
+    const { p } = provider(result);
+    const info = await p.imChatInfo();
+    expect(info).toEqual(result);
+    expect(info).not.toBe(result);
+  });
+});

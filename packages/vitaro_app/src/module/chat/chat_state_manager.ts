@@ -10,6 +10,7 @@ import { type AppResumedWatcher, watchAppResumed } from './app_resumed_watcher';
 import { ChatConnectState } from './chat_connect_state';
 import { chatLogReport } from './chat_log_report';
 import { CommunicationBreak } from './communication_break';
+import { MessageManager } from './message_manager';
 import { RetryConnectMixin } from './retry_connect_mixin';
 
 /** A second attempt this soon after the first is dropped while the first is still connecting. */
@@ -37,7 +38,7 @@ export const defaultChatStateManagerDeps: ChatStateManagerDeps = {
   watchAppResumed,
   logReport: chatLogReport,
   now: () => Date.now(),
-  afterPackageInit: () => {},
+  afterPackageInit: () => MessageManager.instance.init(),
   logEnabled: import.meta.env?.DEV ?? true,
 };
 
@@ -63,7 +64,7 @@ export class ChatStateManager extends RetryConnectMixin(ZntConnectionHandler) {
 
   readonly identifier = 'ChatStateManager_001';
   userId: string | null = null;
-  token: string | null = null;
+  private _token: string | null = null;
   state: ChatConnectState = ChatConnectState.init;
   lastConnectStart = 0;
   /** The package's own connected and reconnect-succeeded callbacks (not an attempt's result). */
@@ -173,6 +174,11 @@ export class ChatStateManager extends RetryConnectMixin(ZntConnectionHandler) {
     }, 0);
   }
 
+  /** The access token of the last connect (the chat list reads it when its route gives none). */
+  get token(): string | null {
+    return this._token;
+  }
+
   // ---- operations ----
 
   /** An initialised chat package is never initialised again, whatever the app id. */
@@ -188,7 +194,7 @@ export class ChatStateManager extends RetryConnectMixin(ZntConnectionHandler) {
   /** Completes when the attempt has ended or was skipped; never fails. */
   async connect(token: string, userId: string): Promise<void> {
     this.userId = userId;
-    this.token = token;
+    this._token = token;
     this.deps.disconnectManager().reset();
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     await this.realConnect(token, userId);
@@ -223,13 +229,13 @@ export class ChatStateManager extends RetryConnectMixin(ZntConnectionHandler) {
 
   /** One retry step: nothing until a connect stored the credentials; done once connected. */
   reconnect(): void {
-    if (this.userId === null || this.token === null) return;
+    if (this.userId === null || this._token === null) return;
     if (this.state === ChatConnectState.connect) {
       this.log(`reconnect ${this.state}`);
       this._completer();
       return;
     }
-    void this.connect(this.token, this.userId);
+    void this.connect(this._token, this.userId);
   }
 
   /** Does nothing before the first connection; does not wait for the package. */

@@ -192,7 +192,7 @@ export class StreakDialogManager {
 
   async _onTapSaverConfirmForNoAvailable(close: Close): Promise<void> {
     close();
-    await UrlConfig.instance.processUrl(UrlConfig.instance.getUrl('routines_streak_saver_redeem'));
+    await UrlConfig.instance.processServerUrl(UrlConfig.instance.getUrl('routines_streak_saver_redeem'));
   }
 
   async _onTapSaverConfirmForSave(close: Close, propType: string, info: StreakInfo): Promise<void> {

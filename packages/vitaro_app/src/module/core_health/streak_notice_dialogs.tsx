@@ -122,7 +122,7 @@ export interface ShieldStreakDialogWidgetProps {
 /** The generic pop-up: heading, HTML body (sanitised), picture and one link button. */
 export function ShieldStreakDialogWidget(p: ShieldStreakDialogWidgetProps) {
   MyHealthLoggerMixin.visitEventLogger({ pageId: SHIELD_STREAK_PAGE, extra: {} });
-  const open = (url: string) => void UrlConfig.instance.processUrl(url);
+  const open = (url: string) => void UrlConfig.instance.processServerUrl(url);
   return (
     <StreakSheet
       testId="shield-streak"
@@ -200,7 +200,7 @@ export function AddGoalNoticeDialog({ data, close }: { data: JsonMap; close: Clo
           borderRadius={999}
           onPressed={() => {
             close();
-            void UrlConfig.instance.processUrl(UrlConfig.instance.getUrl('home_health_routines_edit_goal'));
+            void UrlConfig.instance.processServerUrl(UrlConfig.instance.getUrl('home_health_routines_edit_goal'));
           }}
         >
           <span data-testid="add-goal-confirm" style={VTFontStyle.boldBody1({ color: 0xffffffff }).toCss()}>

@@ -165,7 +165,7 @@ export function StreakShieldActivateDialog({ data, isGlobal, close }: StreakShie
           text={lan('routines_streak_redeem')}
           onTap={() => {
             click('Redeem - button');
-            void UrlConfig.instance.processUrl(UrlConfig.instance.getUrl('routines_streak_redeem'));
+            void UrlConfig.instance.processServerUrl(UrlConfig.instance.getUrl('routines_streak_redeem'));
             close();
           }}
         />

@@ -38,7 +38,7 @@ export async function fetchHtml(url: string): Promise<string> {
 }
 
 const open = (url: string | null | undefined) => {
-  UrlConfig.instance.processUrl(url).catch(() => {});
+  UrlConfig.instance.processServerUrl(url).catch(() => {});
 };
 
 /** Queues today's CMS pop-ups from today's index on; true when some were queued. */

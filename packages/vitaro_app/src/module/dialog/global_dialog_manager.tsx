@@ -76,7 +76,7 @@ const defaultDeps = (): GlobalDialogDeps => ({
       () => GlobalDialogManager.instance.joinChallengeErrorText ?? lan('dialog_join_challenge_error_toast'),
     ),
   userCache: () => BoxStore.instance.box('user.cache'),
-  processUrl: (url) => UrlConfig.instance.processUrl(url),
+  processUrl: (url) => UrlConfig.instance.processServerUrl(url),
   getUrl: (key) => UrlConfig.instance.getUrl(key),
   navigator: () => MRoute.navigator,
   showDialog: (view, navigator, alignment) => showModal(view, { navigator, alignment }),

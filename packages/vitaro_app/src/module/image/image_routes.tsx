@@ -1,5 +1,9 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
-import { noTransitionRoute, placeholder } from '../../app_routes/route_pages';
+import { lazy, Suspense } from 'react';
+import { noTransitionRoute } from '../../app_routes/route_pages';
+
+// The zoomable viewer loads with the route, not at start-up.
+const BigImagePage = lazy(() => import('./big_image_page').then((m) => ({ default: m.BigImagePage })));
 
 /** The image viewer's route table ("bigImagePage", no transition). */
 export class ImageRoutes {
@@ -9,6 +13,10 @@ export class ImageRoutes {
 
   getRoutes(settings: PageDescription): Route | null {
     if (settings.name !== 'bigImagePage') return null;
-    return noTransitionRoute(settings, placeholder('BigImagePage', settings));
+    return noTransitionRoute(settings, () => (
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+        <BigImagePage arguments={settings.arguments} />
+      </Suspense>
+    ));
   }
 }

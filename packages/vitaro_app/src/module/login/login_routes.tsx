@@ -1,18 +1,14 @@
-import { MPageRoute, type PageDescription, type Route, type SystemUiOverlayStyle } from '@vitaro/route_plugin';
-import { placeholder } from '../../app_routes/route_pages';
+import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
+import { lazyPage, placeholder } from '../../app_routes/route_pages';
 import { isMap } from '../../net/json_shape';
 import { RouteUtils } from '../../widgets/route_utils';
 import { LoginUserInfo } from './model/login_user_info';
 
-/** The light system-bar style of the full-screen log-in pages: transparent status bar, dark icons, white navigation bar. */
-export const systemLightOverlay: SystemUiOverlayStyle = {
-  statusBarColor: '#00000000',
-  statusBarIconBrightness: 'dark',
-  statusBarBrightness: 'light',
-  systemNavigationBarColor: '#FFFFFFFF',
-  systemNavigationBarIconBrightness: 'dark',
-  systemNavigationBarDividerColor: null,
-};
+export { systemLightOverlay } from './system_light_overlay';
+
+const FirstLoginPage = lazyPage(() => import('./pages/first_login_page'), 'FirstLoginPage');
+const FirstLoginCodePage = lazyPage(() => import('./pages/first_login_code_page'), 'FirstLoginCodePage');
+const FirstLoginPwdPage = lazyPage(() => import('./pages/first_login_pwd_page'), 'FirstLoginPwdPage');
 
 /** A map value as text (a number as its decimal text); null when absent. */
 function textOf(map: Record<string, unknown>, key: string): string | null {
@@ -114,19 +110,20 @@ export class LoginRoutes {
 
   goFirstLogin(settings: PageDescription): Route | null {
     if (settings.name !== 'firstLogin') return null;
-    return route(settings, placeholder('FirstLoginPage', settings, { privacyAgreed: settings.arguments === true }));
+    const privacyAgreed = settings.arguments === true;
+    return route(settings, () => <FirstLoginPage privacyAgreed={privacyAgreed} />);
   }
 
   goFirstLoginCode(settings: PageDescription): Route | null {
     const args = phoneArgs(settings.arguments);
     if (settings.name !== 'firstLoginCode' || !args) return null;
-    return route(settings, placeholder('FirstLoginCodePage', settings, args), true);
+    return route(settings, () => <FirstLoginCodePage {...args} />, true);
   }
 
   goFirstLoginPwd(settings: PageDescription): Route | null {
     const args = phoneArgs(settings.arguments);
     if (settings.name !== 'firstLoginPwd' || !args) return null;
-    return route(settings, placeholder('FirstLoginPwdPage', settings, args), true);
+    return route(settings, () => <FirstLoginPwdPage {...args} />, true);
   }
 
   goLoginEnableBiometric(settings: PageDescription): Route | null {

@@ -1,5 +1,9 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
-import { noTransitionRoute, placeholder } from '../../app_routes/route_pages';
+import { lazy, Suspense } from 'react';
+import { noTransitionRoute } from '../../app_routes/route_pages';
+
+// The player and its page load with the route, not at start-up.
+const VideoPage = lazy(() => import('./video_page').then((m) => ({ default: m.VideoPage })));
 
 /** The video viewer's route table ("videoPage", no transition). */
 export class VideoRoutes {
@@ -9,6 +13,10 @@ export class VideoRoutes {
 
   getRoutes(settings: PageDescription): Route | null {
     if (settings.name !== 'videoPage') return null;
-    return noTransitionRoute(settings, placeholder('VideoPage', settings));
+    return noTransitionRoute(settings, () => (
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+        <VideoPage arguments={settings.arguments} />
+      </Suspense>
+    ));
   }
 }

@@ -1,24 +1,16 @@
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : String(v);
+import { MASK } from '@vitaro/bridge';
+import { type JsonMap, readBool, readInt, readText } from '../../../net/json_shape';
+
+/** A personal value in a printed record: absent stays visible, a value is masked. */
+export function masked(value: unknown): string {
+  return value === null || value === undefined ? 'null' : MASK;
 }
 
-const FIELDS = [
-  'userId',
-  'memberId',
-  'copyMemberId',
-  'certificateStatus',
-  'idNumber',
-  'idType',
-  'profilePicLink',
-  'memberNickName',
-  'mobile',
-  'regionCode',
-  'loginMethod',
-  'biometricState',
-  'isOwner',
-] as const;
-
-/** One user as the server and the host know it (log-in answers, recorded users, the current user). */
+/**
+ * One user as the server and the host know it (log-in answers, recorded
+ * users, the current user). Absent keys give the defaults; a value of the
+ * wrong type throws, so a malformed reply is noticed where it is read.
+ */
 export class LoginUserInfo {
   userId: string | null = null;
   memberId: string | null = null;
@@ -34,28 +26,65 @@ export class LoginUserInfo {
   biometricState: boolean | null = null;
   isOwner = 0;
 
-  static fromMap(map: Record<string, unknown> | null | undefined): LoginUserInfo {
-    const info = new LoginUserInfo();
+  static fromMap(map: JsonMap | null | undefined): LoginUserInfo {
     const m = map ?? {};
-    for (const key of FIELDS) {
-      if (key === 'biometricState') info.biometricState = typeof m[key] === 'boolean' ? (m[key] as boolean) : null;
-      else if (key === 'isOwner') {
-        const n = Number(m[key]);
-        info.isOwner = Number.isFinite(n) ? Math.trunc(n) : 0;
-      } else info[key] = text(m[key]);
-    }
+    const info = new LoginUserInfo();
+    info.userId = readText(m, 'userId');
+    info.memberId = readText(m, 'memberId');
+    info.copyMemberId = readText(m, 'copyMemberId');
+    info.certificateStatus = readText(m, 'certificateStatus');
+    info.idNumber = readText(m, 'idNumber');
+    info.idType = readText(m, 'idType');
+    info.profilePicLink = readText(m, 'profilePicLink');
+    info.memberNickName = readText(m, 'memberNickName');
+    info.mobile = readText(m, 'mobile');
+    info.regionCode = readText(m, 'regionCode');
+    info.loginMethod = readText(m, 'loginMethod');
+    info.biometricState = readBool(m, 'biometricState');
+    info.isOwner = readInt(m, 'isOwner') ?? 0;
     return info;
   }
 
-  toMap(): Record<string, unknown> {
-    return Object.fromEntries(FIELDS.map((k) => [k, this[k]]));
+  toMap(): JsonMap {
+    return {
+      userId: this.userId,
+      memberId: this.memberId,
+      copyMemberId: this.copyMemberId,
+      certificateStatus: this.certificateStatus,
+      idNumber: this.idNumber,
+      idType: this.idType,
+      profilePicLink: this.profilePicLink,
+      memberNickName: this.memberNickName,
+      mobile: this.mobile,
+      regionCode: this.regionCode,
+      loginMethod: this.loginMethod,
+      biometricState: this.biometricState,
+      isOwner: this.isOwner,
+    };
   }
 
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
 
+  /** The masked phone of the log-in pages: "+60 12***67". */
+  hidePhone(): string {
+    const m = this.mobile ?? '';
+    const n = m.length;
+    const head = n >= 3 ? m.slice(0, 2) : '';
+    const tail = n >= 5 ? m.slice(-2) : '';
+    const stars = '*'.repeat(Math.max(0, n - 4));
+    const trimmed = (this.regionCode ?? '').trim();
+    const code = trimmed.startsWith('+') ? trimmed : `+${trimmed}`;
+    return `${code} ${head}${stars}${tail}`;
+  }
+
+  /** The phone and identity numbers are masked: records end up in debug lines. */
   toString(): string {
-    return `LoginUserInfo(${FIELDS.map((k) => `${k}: ${this[k]}`).join(', ')})`;
+    const fields: Array<[string, unknown]> = Object.entries(this.toMap()).map(([k, v]) => [
+      k,
+      k === 'mobile' || k === 'idNumber' ? masked(v) : v,
+    ]);
+    return `LoginUserInfo(${fields.map(([k, v]) => `${k}: ${v}`).join(', ')})`;
   }
 }

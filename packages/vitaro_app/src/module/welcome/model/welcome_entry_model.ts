@@ -1,4 +1,4 @@
-import { Parse } from '../../net/parse';
+import { Parse } from '../../../net/parse';
 
 /** The get-entry-page answer: whether the welcome flow is to be shown and which page follows it. */
 export class WelcomeEntryModel {

@@ -1,0 +1,134 @@
+import { type HostSim, LOGIN_STATE } from '@vitaro/host_sim';
+import { useState } from 'react';
+import { STARTUP_STATE } from '../../src/answers/startup';
+
+type Json = Record<string, unknown>;
+
+const user = (mobile: string, regionCode = '60', extra: Json = {}): Json => ({
+  userId: `U-${mobile}`,
+  memberId: `M-${mobile}`,
+  mobile,
+  regionCode,
+  loginMethod: 'vcode',
+  isOwner: 1,
+  ...extra,
+});
+
+/** Recorded-user presets of the device ("getRecordUserList"); the first one is the current user. */
+const PRESETS: Record<string, Json[]> = {
+  none: [],
+  one: [user('1234567', '60', { userId: 'U20001', memberId: 'M10001', loginMethod: 'pwd' })],
+  four: [
+    user('1234567', '60', { userId: 'U20001', memberId: 'M10001', loginMethod: 'pwd' }),
+    user('2345678'),
+    user('3456789'),
+    user('4567890'),
+  ],
+  'same number, two regions': [user('1234567', '60'), user('1234567', '65')],
+};
+
+interface Sms {
+  mobile: string;
+  regionCode: string;
+  code: string;
+  at: number;
+}
+
+/** The panel section of the log-in flow: first set-up, captcha, log-in reply, biometrics, recorded users, SMS inbox. */
+export function LoginPanel({ sim }: { sim: HostSim }) {
+  const [inbox, setInbox] = useState<Sms[]>([]);
+  const set = (key: string, value: unknown) => {
+    sim.state[key] = value;
+    sim.changes.emit(null);
+  };
+  const loadPreset = (name: string) => {
+    const list = PRESETS[name] ?? [];
+    sim.state[STARTUP_STATE.recordedUsers] = list;
+    sim.state.currentUser = list[0] ?? null;
+    sim.changes.emit(null);
+  };
+  const refreshInbox = async () => {
+    try {
+      const res = await fetch(new URL('/__sim/login/sms', sim.apiBaseUrl));
+      const body = (await res.json()) as { messages?: Sms[] };
+      setInbox([...(body.messages ?? [])].reverse());
+    } catch {
+      setInbox([]);
+    }
+  };
+  return (
+    <section className="sim-section" data-testid="login-panel">
+      <h2>Log-in</h2>
+      <label className="sim-row">
+        <input
+          type="checkbox"
+          data-testid="toggle-firstSetup"
+          checked={sim.state[LOGIN_STATE.firstSetup] === 1}
+          onChange={(e) => set(LOGIN_STATE.firstSetup, e.target.checked ? 1 : 0)}
+        />
+        first set-up (isFirstSetup answers 1)
+      </label>
+      <label className="sim-row">
+        captcha (validateYiDun)
+        <select
+          data-testid="captcha-mode"
+          value={String(sim.state[LOGIN_STATE.captcha] ?? 'pass')}
+          onChange={(e) => set(LOGIN_STATE.captcha, e.target.value)}
+        >
+          <option value="pass">passes</option>
+          <option value="refuse">refused</option>
+          <option value="cancel">cancelled</option>
+        </select>
+      </label>
+      <label className="sim-row">
+        log-in reply (login)
+        <select
+          data-testid="login-reply"
+          value={String(sim.state[LOGIN_STATE.loginReply] ?? 'text')}
+          onChange={(e) => set(LOGIN_STATE.loginReply, e.target.value)}
+        >
+          <option value="text">JSON text</option>
+          <option value="map">map</option>
+          <option value="error">host error</option>
+        </select>
+      </label>
+      <label className="sim-row">
+        <input
+          type="checkbox"
+          data-testid="toggle-biometricDevice"
+          checked={sim.state[LOGIN_STATE.biometricDevice] === true}
+          onChange={(e) => set(LOGIN_STATE.biometricDevice, e.target.checked)}
+        />
+        device can do biometrics (isBiometricEnable)
+      </label>
+      <label className="sim-row">
+        <input
+          type="checkbox"
+          checked={sim.state[LOGIN_STATE.biometricChanged] === true}
+          onChange={(e) => set(LOGIN_STATE.biometricChanged, e.target.checked)}
+        />
+        biometrics changed (hasBiometricChange)
+      </label>
+      <div className="sim-row">
+        recorded users:
+        {Object.keys(PRESETS).map((name) => (
+          <button key={name} type="button" onClick={() => loadPreset(name)}>
+            {name}
+          </button>
+        ))}
+      </div>
+      <div className="sim-row">
+        <button type="button" data-testid="sms-refresh" onClick={() => void refreshInbox()}>
+          SMS inbox
+        </button>
+      </div>
+      <ol className="sim-list" data-testid="sms-inbox">
+        {inbox.map((m) => (
+          <li key={`${m.at}-${m.code}`}>
+            +{m.regionCode} {m.mobile}: <b>{m.code}</b>
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}

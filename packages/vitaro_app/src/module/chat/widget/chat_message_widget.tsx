@@ -1,0 +1,340 @@
+import { debugPrint, redactText } from '@vitaro/bridge';
+import { useRx } from '@vitaro/reactive';
+import { MRoute } from '@vitaro/route_plugin';
+import { VTFontStyle } from '@vitaro/ui_theme';
+import {
+  ZntBaseFileMessage,
+  ZntCardMessage,
+  ZntImageMessage,
+  ZntSendBirdGroupChannelManager,
+  ZntSendingStatus,
+  type ZntThumbnail,
+  ZntVideoMessage,
+} from '@vitaro/znt_sendbird';
+import { type ReactNode, useRef } from 'react';
+import { UrlConfig } from '../../../config/url_config';
+import { useLan } from '../../../language/lan';
+import { ApiClient } from '../../../net/api_client';
+import { chatImage } from '../chat_images';
+import type { ChatController } from '../controller/chat_controller';
+import { type ChatMessage, ChatMessageType, isRead } from '../model/chat_message';
+import css from './chat_message_widget.module.css';
+import { ChatUtil, splitLinks, urlHandler } from './chat_util';
+import { S3ThumbnailImage } from './s3_thumbnail_image';
+
+const img = (name: string) => chatImage(name);
+
+/** A tap counts only 300 ms after the last accepted one. */
+function useTapGuard(): (f: () => void) => () => void {
+  const last = useRef(0);
+  return (f) => () => {
+    const now = Date.now();
+    if (now - last.current <= 300) return;
+    last.current = now;
+    f();
+  };
+}
+
+/** Scheme, host and path only: a link's query can carry personal data. */
+function linkForLog(url: string): string {
+  try {
+    const u = new URL(url);
+    return redactText(`${u.protocol}//${u.host}${u.pathname}`);
+  } catch {
+    return '<unparsable link>';
+  }
+}
+
+/** Opens a link from a message: our own server as is, others in the system browser, always through the server-URL gate. */
+export async function openMessageLink(
+  link: string,
+  deps = {
+    baseUrl: () => ApiClient.instance.getBaseUrl(),
+    open: (u: string) => UrlConfig.instance.processServerUrl(u),
+  },
+): Promise<void> {
+  debugPrint(`[im]---CLicked: ${linkForLog(link)}!`);
+  const url = await urlHandler(link, deps.baseUrl);
+  if (url) await deps.open(url);
+}
+
+/** A card's jump URL can be written by any channel member: it goes through the server-URL gate, never straight in. */
+export async function openCardLink(
+  jumpUrl: string | null,
+  open = (u: string) => UrlConfig.instance.processServerUrl(u),
+) {
+  debugPrint(`click card url :${jumpUrl ? linkForLog(jumpUrl) : ''}`);
+  if (jumpUrl) await open(jumpUrl);
+}
+
+export function ChatTimeWidget({ time, trailing }: { time: number; trailing?: ReactNode }) {
+  const t = useLan();
+  return (
+    <span className={css.time}>
+      {ChatUtil.instance.getChatDate(time, t)}
+      {trailing}
+    </span>
+  );
+}
+
+function SendingMark({ progress }: { progress: boolean }) {
+  const t = useLan();
+  return (
+    <img
+      className={`${css.mark} ${css.spin}`}
+      src={img('ic_chat_sending.png')}
+      alt={progress ? t('im_chat_sending_mark') || 'Sending' : ''}
+      style={{ transform: `scale(${progress ? 1 : 0})` }}
+      data-testid={progress ? 'sending-mark' : undefined}
+    />
+  );
+}
+
+/** A failed message is kept by the chat package; the mark is not a resend button. */
+function FailMark() {
+  const t = useLan();
+  return (
+    <img
+      className={css.mark}
+      src={img('ic_chat_warning.png')}
+      alt={t('im_chat_failed_mark') || 'Not sent'}
+      data-testid="failed-mark"
+    />
+  );
+}
+
+function readers(origin: ChatMessage['origin']) {
+  return ZntSendBirdGroupChannelManager.instance.getReadedMembers(origin);
+}
+
+function SentTime({ message }: { message: ChatMessage }) {
+  const t = useLan();
+  const read = message.isSendSuccess && !message.isSystemMessage ? isRead(message, readers) : null;
+  return (
+    <ChatTimeWidget
+      time={message.sendTime ?? 0}
+      trailing={
+        read === null ? null : (
+          <img
+            className={css.readMark}
+            src={img(read ? 'ic_chat_read.png' : 'ic_chat_unread.png')}
+            alt={read ? t('im_chat_read_mark') || 'Read' : t('im_chat_unread_mark') || 'Delivered'}
+            data-testid={read ? 'read-mark' : 'unread-mark'}
+          />
+        )
+      }
+    />
+  );
+}
+
+function Bubble({ message, children, media = false }: { message: ChatMessage; children: ReactNode; media?: boolean }) {
+  if (message.isCurrentUser)
+    return (
+      <div className={css.sentRow} data-testid="sent-message">
+        <SendingMark progress={message.isProgress} />
+        {message.isSendFailed && <FailMark />}
+        <div className={css.sentColumn}>
+          <SentTime message={message} />
+          <div className={`${css.sentBubble} ${media ? css.mediaBubble : ''}`}>{children}</div>
+        </div>
+      </div>
+    );
+  return (
+    <div className={css.receivedRow} data-testid="received-message">
+      <div className={css.receivedColumn}>
+        <ChatTimeWidget time={message.sendTime ?? 0} />
+        <div className={`${css.receivedBubble} ${media ? css.mediaBubble : ''}`}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Message text as text nodes; links are buttons that open through the link policy, never an href from the text. */
+export function TextMessageWidget({ message }: { message: ChatMessage }) {
+  const text = message.data.kind === 'text' ? (message.data.text ?? '') : '';
+  return (
+    <Bubble message={message}>
+      <span style={VTFontStyle.body1(0xff1d2433).toCss()}>
+        {splitLinks(text).map((p, i) =>
+          p.kind === 'text' ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one fixed text
+            <span key={i}>{p.text}</span>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one fixed text
+            <button key={i} type="button" className={css.link} onClick={() => void openMessageLink(p.url)}>
+              {p.text}
+            </button>
+          ),
+        )}
+      </span>
+    </Bubble>
+  );
+}
+
+function firstAndLast(m: ChatMessage): {
+  first: ZntThumbnail | null;
+  last: ZntThumbnail | null;
+  file: ZntBaseFileMessage | null;
+} {
+  const file = m.origin instanceof ZntBaseFileMessage ? m.origin : null;
+  const list = file?.thumbnails ?? [];
+  return { file, first: list[0] ?? null, last: list[list.length - 1] ?? null };
+}
+
+/** The viewers' route argument; a local path is passed only for the member's own message. */
+export function viewerArguments(m: ChatMessage, channelUrl: string) {
+  const { file, last } = firstAndLast(m);
+  const own = m.isCurrentUser;
+  return {
+    channelUrl,
+    file: {
+      id: file?.sign ?? file?.url ?? null,
+      size: file?.size ?? null,
+      localPath: own ? (file?.path ?? null) : null,
+    },
+    thumbnail: {
+      id: last?.sign ?? null,
+      localPath: own ? (last?.path ?? null) : null,
+      size: last?.size ?? null,
+      width: last?.width ?? null,
+      height: last?.height ?? null,
+    },
+  };
+}
+
+function MediaMessageWidget({
+  message,
+  controller,
+  video,
+}: {
+  message: ChatMessage;
+  controller: ChatController;
+  video: boolean;
+}) {
+  const t = useLan();
+  const guard = useTapGuard();
+  const { first } = firstAndLast(message);
+  const channelUrl = controller.chatInfo.channelUrl ?? '';
+  const open = () => {
+    if (message.origin.sendingStatus !== ZntSendingStatus.succeeded) return;
+    void MRoute.pushNamed(video ? 'videoPage' : 'bigImagePage', viewerArguments(message, channelUrl));
+  };
+  return (
+    <Bubble message={message} media>
+      <button
+        type="button"
+        className={css.tap}
+        onClick={guard(open)}
+        aria-label={
+          video ? t('im_chat_open_video') || 'Play the video' : t('im_chat_open_picture') || 'Open the picture'
+        }
+        data-testid={video ? 'video-message' : 'image-message'}
+      >
+        <S3ThumbnailImage thumbnail={first} channelUrl={channelUrl} own={message.isCurrentUser} />
+        {video && <img className={css.play} src={img('ic_video_play.png')} alt="" />}
+      </button>
+    </Bubble>
+  );
+}
+
+export function CardMessageWidget({ message }: { message: ChatMessage }) {
+  const t = useLan();
+  const guard = useTapGuard();
+  const card = message.data.kind === 'card' ? message.data : null;
+  const data = message.origin instanceof ZntCardMessage ? message.origin.cardData : null;
+  return (
+    <Bubble message={message}>
+      <button
+        type="button"
+        className={`${css.tap} ${css.card}`}
+        onClick={guard(() => void openCardLink(data?.jumpUrl ?? null))}
+        aria-label={`${t('im_chat_open_card') || 'Open'} ${data?.title ?? ''}`}
+        data-testid="card-message"
+      >
+        <span className={css.cover}>
+          {/* The cover is the card's own picture key or URL; only an http(s) address is loaded. */}
+          {data?.coverImgUrl && /^https?:\/\//i.test(data.coverImgUrl) ? (
+            <img className={css.coverImg} src={data.coverImgUrl} alt="" />
+          ) : null}
+          {card?.type === 3 && (
+            <img className={css.play} style={{ width: 'calc(24 * var(--w))' }} src={img('ic_video_play.png')} alt="" />
+          )}
+        </span>
+        <span className={css.cardText}>
+          <span className={css.oneLine} style={VTFontStyle.boldBody1({ color: 0xff1d2433 }).toCss()}>
+            {data?.title ?? ''}
+          </span>
+          <span className={css.twoLines} style={VTFontStyle.body1(0xff3c3c3c).toCss()}>
+            {data?.summary ?? ''}
+          </span>
+        </span>
+      </button>
+    </Bubble>
+  );
+}
+
+export function SystemMessageWidget({ message }: { message: ChatMessage }) {
+  return (
+    <div className={css.system} data-testid="system-message">
+      <ChatTimeWidget time={message.sendTime ?? 0} />
+      <span style={VTFontStyle.boldBody1({ color: 0xff8a939c }).toCss()}>{message.origin.message}</span>
+    </div>
+  );
+}
+
+/** One message row, by kind. */
+export function ChatMessageWidget({ message, controller }: { message: ChatMessage; controller: ChatController }) {
+  switch (message.type) {
+    case ChatMessageType.systemText:
+      return <SystemMessageWidget message={message} />;
+    case ChatMessageType.video:
+      return (
+        <MediaMessageWidget
+          message={message}
+          controller={controller}
+          video={message.origin instanceof ZntVideoMessage}
+        />
+      );
+    case ChatMessageType.image:
+      return (
+        <MediaMessageWidget
+          message={message}
+          controller={controller}
+          video={!(message.origin instanceof ZntImageMessage)}
+        />
+      );
+    case ChatMessageType.card:
+      return <CardMessageWidget message={message} />;
+    default:
+      return <TextMessageWidget message={message} />;
+  }
+}
+
+export function ChatNotAccess() {
+  const t = useLan();
+  return (
+    <div className={css.notAccess} data-testid="chat-not-access">
+      <img src={img('ic-chat-access-not.png')} alt="" style={{ width: 'calc(28 * var(--w))' }} />
+      <div style={{ height: 'calc(24 * var(--w))' }} />
+      <div style={VTFontStyle.boldTitle(0xffe58a1f).toCss()}>{t('im_not_access_title')}</div>
+      <div style={{ height: 'calc(8 * var(--w))' }} />
+      <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{t('im_not_access_des')}</div>
+    </div>
+  );
+}
+
+export function ChatHcInfo({ controller }: { controller: ChatController }) {
+  const t = useLan();
+  const name = useRx(controller.hcpName);
+  if (name === null) return null;
+  return (
+    <div className={css.hcInfo} data-testid="chat-hc-info">
+      <span className={css.oneLine} style={VTFontStyle.boldTitle1(0xff1d2433).toCss()}>
+        {name.trim() === '' ? t('im_chat_hcp_name') : name}
+      </span>
+      <span className={css.oneLine} style={VTFontStyle.body1(0xff5b6475).toCss()}>
+        {t('im_chat_hcp_des')}
+      </span>
+    </div>
+  );
+}

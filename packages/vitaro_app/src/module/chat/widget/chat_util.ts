@@ -1,0 +1,114 @@
+import { format } from 'date-fns';
+
+/**
+ * The time label of every chat message and chat-list row. The month goes into
+ * "[]" after formatting, taken from the twelve space-separated words of
+ * "im_chat_date" in the current language.
+ *
+ * @example
+ * ChatUtil.instance.getChatDate(Date.now(), lan); // "09:41 AM"
+ */
+export class ChatUtil {
+  private static _instance: ChatUtil | null = null;
+
+  static get instance(): ChatUtil {
+    ChatUtil._instance ??= new ChatUtil();
+    return ChatUtil._instance;
+  }
+
+  currentDay(now: Date): number {
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  }
+
+  yesterday(now: Date): number {
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).getTime();
+  }
+
+  currentYear(now: Date): number {
+    return new Date(now.getFullYear(), 0, 1).getTime();
+  }
+
+  getChatDate(timestamp: number | null | undefined, lan: (key: string) => string, now = new Date()): string {
+    if (timestamp === null || timestamp === undefined || timestamp <= 0) return '';
+    const d = new Date(timestamp);
+    const time = format(d, 'hh:mm a');
+    if (timestamp >= this.currentDay(now)) return time;
+    if (timestamp >= this.yesterday(now)) return `${lan('im_chat_date_yesterday')} ${time}`;
+    const pattern = timestamp < this.currentYear(now) ? 'dd [] yyyy hh:mm a' : 'dd [] hh:mm a';
+    const month = lan('im_chat_date').split(' ')[d.getMonth()] ?? '';
+    return format(d, pattern).replace('[]', month);
+  }
+}
+
+/** A piece of message text: plain, or a link in the form it is shown and opened. */
+export type TextPiece = { kind: 'text'; text: string } | { kind: 'link'; text: string; url: string };
+
+// A link starts with a scheme or "www.", then a character that cannot end a domain start, then more, up to white space.
+const LINK = /(?:https?:\/\/|www\.)[^\s/$.?#]\S+/gi;
+
+/** The text split into plain pieces and links; a full stop ending a link stays plain. */
+export function splitLinks(text: string): TextPiece[] {
+  const out: TextPiece[] = [];
+  let at = 0;
+  for (const m of text.matchAll(LINK)) {
+    let link = m[0];
+    const start = m.index ?? 0;
+    if (link.endsWith('.')) link = link.slice(0, -1);
+    if (start > at) out.push({ kind: 'text', text: text.slice(at, start) });
+    const url = /^https?:\/\//i.test(link) ? link : `http://${link}`;
+    out.push({ kind: 'link', text: url, url });
+    at = start + link.length;
+  }
+  if (at < text.length) out.push({ kind: 'text', text: text.slice(at) });
+  return out;
+}
+
+const hostOf = (u: string): string | null => {
+  try {
+    return new URL(u).host.replace(/^www\./, '');
+  } catch {
+    return null;
+  }
+};
+
+/** Whether the link points to the app's own server (a leading "www." on either side not counting). */
+export async function isInternalUrl(url: string, baseUrl: () => Promise<unknown>): Promise<boolean> {
+  const base = await baseUrl();
+  if (typeof base !== 'string' || base === '') return false;
+  const a = hostOf(base);
+  const b = hostOf(url);
+  return a !== null && a === b;
+}
+
+/** The URL to open: the app's own server unchanged, anything else marked to open in the system browser. */
+export async function urlHandler(url: string, baseUrl: () => Promise<unknown>): Promise<string | null> {
+  if (hostOf(url) === null) return null;
+  if (await isInternalUrl(url, baseUrl)) return url;
+  return url.includes('?') ? `${url}&system=true` : `${url}?system=true`;
+}
+
+/** Initials of a name: the first characters of its first two words, upper case; empty without words. */
+export function initials(name: string | null | undefined): string {
+  const pieces = (name ?? '')
+    .trim()
+    .split(' ')
+    .filter((p) => p !== '');
+  let out = '';
+  for (const p of pieces) {
+    if (out.length >= 2) break;
+    out += [...p][0] ?? '';
+  }
+  return out.toUpperCase();
+}
+
+/** The unread badge: none below 1, "99+" above 99. */
+export function badgeText(count: number): string | null {
+  if (count < 1) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** The first line of a text; "..." marks a text that went on. */
+export function firstLine(text: string): string {
+  const i = text.indexOf('\n');
+  return i < 0 ? text : `${text.slice(0, i)}...`;
+}

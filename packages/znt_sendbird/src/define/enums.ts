@@ -1,0 +1,26 @@
+/** A message's sending state, as the package keeps it. */
+export enum ZntSendingStatus {
+  none = 'none',
+  pending = 'pending',
+  failed = 'failed',
+  succeeded = 'succeeded',
+  canceled = 'canceled',
+}
+
+/** The connection state as the package reports it. */
+export enum ZntMyConnectionState {
+  connecting = 'connecting',
+  open = 'open',
+  closed = 'closed',
+}
+
+export enum ZntUserConnectionStatus {
+  notAvailable = 'notAvailable',
+  online = 'online',
+  offline = 'offline',
+}
+
+/** "ZntSendingStatus.failed" and so on, as the records print. */
+export function enumText(name: string, member: string): string {
+  return `${name}.${member}`;
+}
