@@ -4,6 +4,7 @@ import { resolveRoute } from '../app_routes/app_routes';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
 import { HalveniaLog } from '../log/halvenia_log';
+import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { configureChatSystem, globalDialogServices } from '../scheme/app_collaborators';
 import { installUiKit, type UiKitOptions } from '../widgets/ui_kit_setup';
 import { defaultStartupSteps } from './default_startup_steps';
@@ -43,9 +44,7 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     options.connection === 'simulator' ? (chat) => chat.useChatService(options.simulatorChatService?.()) : null,
   );
   installUiKit({
-    getScanTips:
-      options.getScanTips ??
-      (() => import('../qrcode/qr_code_config_manager').then((m) => m.QrCodeConfigManager.instance.getScanTips())),
+    getScanTips: options.getScanTips ?? (() => QrCodeConfigManager.instance.getScanTips()),
   });
   // The configuration sync loads the link table among its fetches; the manager cannot import it (a cycle).
   GlobalConfigManager.urlConfigLoader = options.loadUrlConfig ?? (() => UrlConfig.instance.load());
