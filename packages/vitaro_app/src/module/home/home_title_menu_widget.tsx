@@ -2,6 +2,7 @@ import { NoDoubleClick } from '@vitaro/base_ui';
 import { type Rx, useRx } from '@vitaro/reactive';
 import { cssW } from '@vitaro/ui_theme';
 import { CommonImageWidget } from '../../widgets/common_image_widget';
+import { getHomeTitleMenuServices } from './home_title_menu_services';
 
 /** The main tab a title menu belongs to. */
 export enum HomeMenuType {
@@ -40,33 +41,11 @@ export const HOME_MENU_VALUES: Record<HomeMenuType, MenuValues> = {
   [HomeMenuType.medical]: { pageId: 'medical_page_HBV5mWGMAE', moduleId: 'Medical', from: 'medical', ...GREY },
 };
 
-/** What the menu needs of the app; wired at start-up, replaced in tests. */
-export interface HomeTitleMenuServices {
-  clickEvent(pageId: string, domId: string, moduleId: string, extra: Record<string, unknown>): void;
-  getScanTips(): Promise<string | null>;
-  pushNamed(name: string, args: Record<string, unknown>): void;
-  getUrl(key: string): string;
-  processUrl(url: string): void;
-  /** The notification bell's observable ({data: true} when unread), when its controller is registered. */
-  notifications(): Rx<{ data: boolean | null | undefined }> | null;
-}
-
-let services: HomeTitleMenuServices = {
-  clickEvent: () => {},
-  getScanTips: async () => null,
-  pushNamed: () => {},
-  getUrl: () => '',
-  processUrl: () => {},
-  notifications: () => null,
-};
-
-export function setHomeTitleMenuServices(next: Partial<HomeTitleMenuServices>): void {
-  services = { ...services, ...next };
-}
-
-export function getHomeTitleMenuServices(): HomeTitleMenuServices {
-  return services;
-}
+export {
+  getHomeTitleMenuServices,
+  type HomeTitleMenuServices,
+  setHomeTitleMenuServices,
+} from './home_title_menu_services';
 
 function ObservedBell({
   values,
@@ -80,10 +59,12 @@ function ObservedBell({
 
 function Bell({ values, data }: { values: MenuValues; data: boolean | null | undefined }) {
   const onTap = () => {
-    services.clickEvent(values.pageId, 'Notification Center', values.moduleId, { hasMsg: String(data ?? null) });
-    const url = services.getUrl('message_center') ?? '';
+    getHomeTitleMenuServices().clickEvent(values.pageId, 'Notification Center', values.moduleId, {
+      hasMsg: String(data ?? null),
+    });
+    const url = getHomeTitleMenuServices().getUrl('message_center') ?? '';
     if (url.trim() === '') return;
-    services.processUrl(url.replaceAll('{from}', values.from));
+    getHomeTitleMenuServices().processUrl(url.replaceAll('{from}', values.from));
   };
   return (
     <NoDoubleClick onTap={onTap} data-testid="menu-bell" data-unread={String(data === true)}>
@@ -95,13 +76,15 @@ function Bell({ values, data }: { values: MenuValues; data: boolean | null | und
 /** The tab's scan button and messages bell, sized to its content. */
 export function HomeTitleMenuWidget({ type }: { type: HomeMenuType }) {
   const values = HOME_MENU_VALUES[type];
-  const unreadRx = services.notifications();
+  const unreadRx = getHomeTitleMenuServices().notifications();
   const onScan = () => {
-    services.clickEvent(values.pageId, 'Scan', values.moduleId, {});
-    void services.getScanTips().then(
-      (tips) => services.pushNamed('qrcode', { tips }),
-      () => services.pushNamed('qrcode', { tips: null }),
-    );
+    getHomeTitleMenuServices().clickEvent(values.pageId, 'Scan', values.moduleId, {});
+    void getHomeTitleMenuServices()
+      .getScanTips()
+      .then(
+        (tips) => getHomeTitleMenuServices().pushNamed('qrcode', { tips }),
+        () => getHomeTitleMenuServices().pushNamed('qrcode', { tips: null }),
+      );
   };
   return (
     <div
