@@ -1,7 +1,9 @@
 import { NoDoubleClick } from '@vitaro/base_ui';
-import { type Rx, useRx } from '@vitaro/reactive';
+import { Registry, type Rx, useRx } from '@vitaro/reactive';
 import { cssW } from '@vitaro/ui_theme';
 import { CommonImageWidget } from '../../widgets/common_image_widget';
+import { HealthNotificationController } from '../core_health/health_notification_controller';
+import { MsgIconWidget } from '../core_health/msg_icon_widget';
 
 /** The main tab a title menu belongs to. */
 export enum HomeMenuType {
@@ -48,7 +50,7 @@ export interface HomeTitleMenuServices {
   getUrl(key: string): string;
   processUrl(url: string): void;
   /** The notification bell's observable ({data: true} when unread), when its controller is registered. */
-  notifications(): Rx<{ data: boolean | null | undefined }> | null;
+  notifications(): Rx<{ readonly data: boolean | null }> | null;
 }
 
 let services: HomeTitleMenuServices = {
@@ -57,7 +59,7 @@ let services: HomeTitleMenuServices = {
   pushNamed: () => {},
   getUrl: () => '',
   processUrl: () => {},
-  notifications: () => null,
+  notifications: () => Registry.findOrNull(HealthNotificationController)?.notificationStatus ?? null,
 };
 
 export function setHomeTitleMenuServices(next: Partial<HomeTitleMenuServices>): void {
@@ -68,13 +70,7 @@ export function getHomeTitleMenuServices(): HomeTitleMenuServices {
   return services;
 }
 
-function ObservedBell({
-  values,
-  unreadRx,
-}: {
-  values: MenuValues;
-  unreadRx: Rx<{ data: boolean | null | undefined }>;
-}) {
+function ObservedBell({ values, unreadRx }: { values: MenuValues; unreadRx: Rx<{ readonly data: boolean | null }> }) {
   return <Bell values={values} data={useRx(unreadRx).data} />;
 }
 
@@ -85,11 +81,7 @@ function Bell({ values, data }: { values: MenuValues; data: boolean | null | und
     if (url.trim() === '') return;
     services.processUrl(url.replaceAll('{from}', values.from));
   };
-  return (
-    <NoDoubleClick onTap={onTap} data-testid="menu-bell" data-unread={String(data === true)}>
-      <CommonImageWidget path={data === true ? values.bellUnread : values.bell} width={cssW(24)} height={cssW(24)} />
-    </NoDoubleClick>
-  );
+  return <MsgIconWidget normalImage={values.bell} dotImage={values.bellUnread} onTap={onTap} hasMessage={data} />;
 }
 
 /** The tab's scan button and messages bell, sized to its content. */
