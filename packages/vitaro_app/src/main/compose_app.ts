@@ -45,7 +45,9 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     options.connection === 'simulator' ? (chat) => chat.useChatService(options.simulatorChatService?.()) : null,
   );
   installUiKit({
-    getScanTips: options.getScanTips ?? (() => QrCodeConfigManager.instance.getScanTips()),
+    getScanTips:
+      options.getScanTips ??
+      (() => import('../qrcode/qr_code_config_manager').then((m) => m.QrCodeConfigManager.instance.getScanTips())),
   });
   // The configuration sync loads the link table among its fetches; the manager cannot import it (a cycle).
   GlobalConfigManager.urlConfigLoader = options.loadUrlConfig ?? (() => UrlConfig.instance.load());
