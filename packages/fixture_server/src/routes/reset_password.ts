@@ -33,9 +33,10 @@ export interface EmailRecord {
   at: number;
 }
 
+/** One e-mail in the simulator's inbox ("otp", so the secrets check knows the code for one). */
 export interface EmailMessage {
   email: string;
-  code: string;
+  otp: string;
   recordId: string;
   at: number;
 }
@@ -78,9 +79,10 @@ const routes: RouteModule = (app, ctx) => {
     ctx.state.resetPassword = {
       emails: new Map([
         ['M10001', { email: 'aina@example.com', emailVerifyStatus: 1 }],
-        ['M20001', { email: 'farid@example.com', emailVerifyStatus: 0 }],
-        ['M30001', { email: null, emailVerifyStatus: 0 }],
-        ['M40001', { email: 'ravi@example.com', emailVerifyStatus: 1 }],
+        ['M10003', { email: 'adam.hafiz@example.com', emailVerifyStatus: 1 }],
+        ['M20001', { email: 'farid@example.com', emailVerifyStatus: 1 }],
+        ['M30001', { email: 'mei@example.com', emailVerifyStatus: 0 }],
+        ['M40001', { email: null, emailVerifyStatus: 0 }],
       ]),
       passwords: new Map(),
       devices: new Map(),
@@ -96,9 +98,12 @@ const routes: RouteModule = (app, ctx) => {
   const deviceOf = (headers: Json) => text(headers['zento-device-id']);
   const loggedIn = (headers: Json) =>
     typeof headers.authorization === 'string' && headers.authorization.startsWith('Bearer ');
-  /** Whether this request may act for the member. */
+  /** Whether this request may act for the member: logged in, past the SMS step, or on an identity page's log-in. */
   const mayActFor = (headers: Json, memberId: string) =>
-    loggedIn(headers) || (memberId !== '' && st().devices.get(deviceOf(headers)) === memberId);
+    loggedIn(headers) ||
+    (memberId !== '' &&
+      (st().devices.get(deviceOf(headers)) === memberId ||
+        text(identityState(ctx).pending.get(deviceOf(headers))?.user.memberId) === memberId));
   const refused = () => fail(40101, 'Please verify your phone number first.');
 
   app.get(MEMBER_INFO_PATH, async (req) => {
@@ -144,7 +149,7 @@ const routes: RouteModule = (app, ctx) => {
       used: false,
       at,
     });
-    st().inbox.push({ email: info.email, code, recordId, at });
+    st().inbox.push({ email: info.email, otp: code, recordId, at });
     return ok({ emailRecordId: recordId });
   });
 
@@ -173,7 +178,8 @@ const routes: RouteModule = (app, ctx) => {
     const newPwd = decryptStandIn(b.newPwd);
     if (newPwd === null) return fail(53001, 'The password could not be read. Please try again.');
     if (!meetsPasswordRules(newPwd)) return fail(53002, 'The new password does not meet the password rules.');
-    const current = st().passwords.get(memberId) ?? accountOf(memberId)?.password ?? null;
+    // Family members without an account of their own start with the fixture's one password.
+    const current = st().passwords.get(memberId) ?? accountOf(memberId)?.password ?? IDENTITY_PASSWORD;
     if (type === 'set_certified_pwd' || type === 'reset_certified_pwd_by_auth') {
       if (text(b.authenticateType) === 'identity' && !text(b.authenticateLogId).startsWith(`IDLOG-${memberId}-`))
         return fail(53003, 'The identity check was not found. Please check again.');
@@ -182,10 +188,12 @@ const routes: RouteModule = (app, ctx) => {
       if (!record || record.memberId !== memberId || !record.checked || record.used)
         return fail(53004, 'The e-mail code was not verified. Please ask for a new one.');
       record.used = true;
-    } else if (current === null || decryptStandIn(b.oldPwd) !== current) {
+    } else if (decryptStandIn(b.oldPwd) !== current) {
       return fail(53005, 'The old password is incorrect.');
     }
     st().passwords.set(memberId, newPwd);
+    // The log-in after the reset ("get_token") belongs to the device that did it.
+    if (!loggedIn(req.headers as Json)) st().devices.set(deviceOf(req.headers as Json), memberId);
     const account = accountOf(memberId);
     if (account) account.password = newPwd;
     return ok(true);
