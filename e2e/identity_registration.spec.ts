@@ -52,8 +52,8 @@ async function shots(sim: Simulator, name: string): Promise<void> {
 /** The SMS code the fixture sent to a number last. */
 async function lastCode(sim: Simulator, mobile: string): Promise<string> {
   const res = await sim.page.request.get(`${sim.baseUrl}/__sim/login/sms`);
-  const { messages } = (await res.json()) as { messages: Array<{ mobile: string; code: string }> };
-  return messages.filter((m) => m.mobile === mobile).at(-1)?.code ?? '';
+  const { messages } = (await res.json()) as { messages: Array<{ mobile: string; smsCode: string }> };
+  return messages.filter((m) => m.mobile === mobile).at(-1)?.smsCode ?? '';
 }
 
 /** A first log-in by SMS code of a number the server does not know: it ends on the identity entry. */
