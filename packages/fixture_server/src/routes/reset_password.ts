@@ -1,7 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../fixture_context';
 import { identityState } from './identity';
-import { loginState } from './login';
+import { type LoginAccount, loginState } from './login';
 import { decryptStandIn, encryptStandIn, IDENTITY_PASSWORD } from './password_stand_in';
 
 export { decryptStandIn, encryptStandIn };
@@ -68,6 +68,36 @@ export function meetsPasswordRules(pwd: string): boolean {
   return /[A-Z]/.test(pwd) && /[a-z]/.test(pwd) && /[0-9]/.test(pwd) && pwd.length >= 8 && pwd.length <= 16;
 }
 
+/** An account of the log-in domain that only the reset's journeys use (its password gets changed). */
+export function resetLoginAccount(): LoginAccount {
+  const mobile = '6789012';
+  return {
+    regionCode: '60',
+    mobile,
+    password: IDENTITY_PASSWORD,
+    kind: 'ok',
+    status: 'active',
+    statusMessage: null,
+    methods: ['pwd', 'vcode'],
+    biometricAllowed: false,
+    user: {
+      userId: 'U60001',
+      memberId: 'M60001',
+      copyMemberId: null,
+      certificateStatus: '1',
+      idNumber: null,
+      idType: 'icNumber',
+      profilePicLink: null,
+      memberNickName: 'Nadia',
+      mobile,
+      regionCode: '60',
+      loginMethod: 'pwd',
+      biometricState: false,
+      isOwner: 1,
+    },
+  };
+}
+
 /**
  * The password reset: the member's e-mail, the SMS step that names the
  * member, the e-mail code, the new password and the log-in after it. The
@@ -76,11 +106,13 @@ export function meetsPasswordRules(pwd: string): boolean {
  */
 const routes: RouteModule = (app, ctx) => {
   ctx.onReset(() => {
+    (ctx.state.login as { accounts?: LoginAccount[] } | undefined)?.accounts?.push(resetLoginAccount());
     ctx.state.resetPassword = {
       emails: new Map([
         ['M10001', { email: 'aina@example.com', emailVerifyStatus: 1 }],
         ['M10003', { email: 'adam.hafiz@example.com', emailVerifyStatus: 1 }],
         ['M20001', { email: 'farid@example.com', emailVerifyStatus: 1 }],
+        ['M60001', { email: 'nadia@example.com', emailVerifyStatus: 1 }],
         ['M30001', { email: 'mei@example.com', emailVerifyStatus: 0 }],
         ['M40001', { email: null, emailVerifyStatus: 0 }],
       ]),
