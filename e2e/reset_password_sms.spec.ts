@@ -8,8 +8,8 @@ import { shotPath } from './shots';
 // the user is logged in for the page's scene.
 
 // The reset's own account: no other journey sends it codes or uses its password.
-const PHONE = '6789012';
-const MEMBER = 'M60001';
+const PHONE = '7890123';
+const MEMBER = 'M70001';
 const EMAIL = 'nadia@example.com';
 
 // Other specs reset the shared fixture (`/__sim/reset`) when they start, which can wipe a reset journey's
@@ -68,7 +68,7 @@ test('forgot password on the first log-in: SMS code, e-mail code, new password, 
   await tap(page, module.getByRole('button', { name: 'Forgot password?' }));
 
   const smsPage = module.getByTestId('reset-verificationcode-page');
-  await expect(smsPage).toContainText('+60 67***12.');
+  await expect(smsPage).toContainText('+60 78***23.');
   const wrong = sms.code === '000000' ? '000001' : '000000';
   await module.getByTestId('vcode-input').fill(wrong);
   await tap(page, smsPage.getByText('Next', { exact: true }));
@@ -122,7 +122,7 @@ test('the SMS page with its error (ms)', async ({ sim }) => {
   await page.evaluate(() => {
     void (window as any).hostSim.openFlutterRoute({
       routeName: 'resetVerificationCode',
-      arguments: { regionCode: '60', mobile: '6789012', scene: 11 },
+      arguments: { regionCode: '60', mobile: '7890123', scene: 11 },
       uniqueId: 'reset-sms-shot',
     });
   });
