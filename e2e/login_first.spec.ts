@@ -20,7 +20,7 @@ async function startFresh(sim: Simulator, language: 'en' | 'ms' = 'en'): Promise
 }
 
 async function lastCode(sim: Simulator, number = PHONE, count = 1): Promise<string> {
-  let messages: Array<{ mobile: string; code: string }> = [];
+  let messages: Array<{ mobile: string; smsCode: string }> = [];
   await expect
     .poll(async () => {
       const res = await sim.page.request.get(`${sim.baseUrl}/__sim/login/sms`);
@@ -28,7 +28,7 @@ async function lastCode(sim: Simulator, number = PHONE, count = 1): Promise<stri
       return messages.length;
     })
     .toBeGreaterThanOrEqual(count);
-  return messages.at(-1)?.code ?? '';
+  return messages.at(-1)?.smsCode ?? '';
 }
 
 /** Taps a button after the app-wide tap guard's 300 ms have passed since the last accepted tap. */

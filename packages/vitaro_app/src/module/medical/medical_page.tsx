@@ -93,7 +93,6 @@ export function MedicalPage() {
     '_MedicalPageState',
   );
   // Built when first shown, after the change of the shown tab: it loads on its own then.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => {
     void reload();
   }, []);
