@@ -16,7 +16,7 @@ import { CloseAllMainController } from '../module/main/close_all_main_controller
 import { MenuController, PandemicIndexController } from '../module/main/main_controllers';
 import { MainPageController } from '../module/main/main_page_controller';
 import { TabJumpKeyManager } from '../module/main/tab_jump_key_manager';
-import { MedicalIndexController } from '../module/medical/medical_index_controller';
+import { MedicalIndexController } from '../module/medical/controller/medical_index_controller';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
 import { ApiClient } from '../net/api_client';
 import { HomeRepository } from '../net/core_health/home_repository';
