@@ -108,14 +108,15 @@ describe('page events', () => {
     const hooks = medicalPageHooks(c, () => hidden);
     const base = vi.fn();
     const r = hooks.route ?? {};
-    ({
+    const events: Record<string, () => void> = {
       hide: () => hooks.onPageHide?.(base),
       show: () => hooks.onPageShow?.(),
       pushNext: () => r.didPushNext?.(),
       popNext: () => r.didPopNext?.(),
       background: () => r.didBackground?.(),
       front: () => r.didFront?.(),
-    })[event]?.();
+    };
+    events[event]?.();
     c.stopMyQueueLoop();
     return { c, data, handler };
   }
