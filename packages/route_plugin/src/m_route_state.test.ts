@@ -391,6 +391,34 @@ describe('a bare text argument', () => {
   });
 });
 
+describe('a map argument with a secret value', () => {
+  it('reaches the page whole while the host gets the secret masked, also when it shows the page late', async () => {
+    mount();
+    setAutoShowContainers(sim, false);
+    const args = { type: 'reset_certified_pwd_by_old_pwd', memberId: 'M1', oldPwd: 'Old#pass1' };
+    push('resetPwd', args, 0, false);
+    await settle();
+    const sent = opened()[0];
+    expect(sent.arguments).toEqual({ ...args, oldPwd: '***' });
+    await settle(60_000);
+    void sim.openFlutterRoute({ routeName: 'resetPwd', uniqueId: sent.uniqueId as string, arguments: sent.arguments });
+    await settle();
+    expect(MRoute.getRouteStack().at(-1)!.routeInfo.arguments).toEqual(args);
+  });
+
+  it('is kept the same way when the push comes before the page stack is mounted', async () => {
+    const args = { memberId: 'M1', oldPwd: 'Old#pass1', onDone: () => 1 };
+    push('resetPwd', args, 0, false);
+    await settle();
+    const sent = opened()[0];
+    expect(sent.arguments).toEqual({ memberId: 'M1', oldPwd: '***' });
+    mount();
+    void sim.openFlutterRoute({ routeName: 'resetPwd', uniqueId: sent.uniqueId as string, arguments: sent.arguments });
+    await settle();
+    expect(MRoute.getRouteStack().at(-1)!.routeInfo.arguments).toBe(args);
+  });
+});
+
 describe('system back', () => {
   it('pops the top page, and with one page left asks the host to close the screen', async () => {
     mount();

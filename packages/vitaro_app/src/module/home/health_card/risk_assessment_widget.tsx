@@ -82,7 +82,6 @@ export function RiskAssessmentWidget({ card, style }: { card: HealthCard; style:
       <div className={styles.subtitle}>{card.subTitle ?? ''}</div>
       <div className={styles.gap} />
       {(card.riskCards ?? []).map((r, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the rows have no identity of their own
         <RiskRow key={i} risk={r} />
       ))}
     </div>
