@@ -5,6 +5,7 @@ import type { MemberCurrentStatus } from '../../data/member/member_current_statu
 import { useLan } from '../../language/lan';
 import { SliverHeaderWidget } from '../../widgets/sliver_header_widget';
 import { SystemChromeUtils } from '../../widgets/system_chrome_utils';
+import { HealthNotificationController } from '../core_health/health_notification_controller';
 import { HomeMenuType } from '../home/home_title_menu_widget';
 import { systemLightOverlay } from '../login/system_light_overlay';
 import { anchorRef } from '../main/anchor_ref';
@@ -25,8 +26,14 @@ import {
 } from './widget/medical_cards';
 import { MedicalMyQueueWidget } from './widget/medical_my_queue_widget';
 
-/** The notification bell's refresh; the dashboard's bell controller is wired in here. */
-export const medicalBell: { update: () => void } = { update: () => {} };
+/** The notification bell's refresh: the dashboard's bell controller, when the dashboard has registered it. */
+export const medicalBell = {
+  update(): void {
+    Registry.findOrNull(HealthNotificationController)
+      ?.update()
+      .catch((e) => debugPrint(`MedicalPage bell update failed: ${e}`));
+  },
+};
 
 const TAB = 2;
 
