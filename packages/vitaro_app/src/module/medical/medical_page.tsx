@@ -5,10 +5,11 @@ import type { MemberCurrentStatus } from '../../data/member/member_current_statu
 import { useLan } from '../../language/lan';
 import { SliverHeaderWidget } from '../../widgets/sliver_header_widget';
 import { SystemChromeUtils } from '../../widgets/system_chrome_utils';
+import { HealthNotificationController } from '../core_health/health_notification_controller';
 import { HomeMenuType } from '../home/home_title_menu_widget';
 import { systemLightOverlay } from '../login/system_light_overlay';
 import { anchorRef } from '../main/anchor_ref';
-import { useMainChildPageResume } from '../main/main_child_page_resume';
+import { type MainChildPageHooks, useMainChildPageResume } from '../main/main_child_page_resume';
 import { MainPageController } from '../main/main_page_controller';
 import pageStyles from '../main/tab_page.module.css';
 import { MedicalIndexController } from './controller/medical_index_controller';
@@ -25,8 +26,14 @@ import {
 } from './widget/medical_cards';
 import { MedicalMyQueueWidget } from './widget/medical_my_queue_widget';
 
-/** The notification bell's refresh; the dashboard's bell controller is wired in here. */
-export const medicalBell: { update: () => void } = { update: () => {} };
+/** The notification bell's refresh: the dashboard's bell controller, when the dashboard has registered it. */
+export const medicalBell = {
+  update(): void {
+    Registry.findOrNull(HealthNotificationController)
+      ?.update()
+      .catch((e) => debugPrint(`MedicalPage bell update failed: ${e}`));
+  },
+};
 
 const TAB = 2;
 
@@ -71,6 +78,57 @@ function itemBuilder(card: MedicalIndexListDataModel, last: boolean, status: Mem
   }
 }
 
+/** What the tab does on its show and hide events and its route's events. */
+export function medicalPageHooks(controller: MedicalIndexController, isHidden: () => boolean): MainChildPageHooks {
+  return {
+    onPageShow: () => {
+      debugPrint('medicelPage-onPageShow');
+      setStatusBar();
+      void controller.requestData();
+      void controller.requestMedicalIncentiveDialog();
+      medicalBell.update();
+      controller.startMyQueueLoop();
+    },
+    onPageHide: (hideBase) => {
+      debugPrint('medicelPage-onPageHide');
+      controller.currentMemberNeedPwdStatus = true;
+      controller.unMarkSwitchMember();
+      hideBase();
+      controller.stopMyQueueLoop();
+    },
+    route: {
+      didPushNext: () => {
+        debugPrint('MedicalPage didPushNext');
+        controller.currentMemberNeedPwdStatus = true;
+        controller.stopMyQueueLoop();
+      },
+      didPopNext: () => {
+        debugPrint('MedicalPage didPopNext');
+        if (isHidden()) return;
+        void controller.requestData();
+        medicalBell.update();
+        void controller.requestMedicalIncentiveDialog();
+        controller.startMyQueueLoop();
+      },
+      didBackground: () => {
+        debugPrint('MedicalPage didBackground');
+        controller.currentMemberNeedPwdStatus = true;
+        controller.stopMyQueueLoop();
+      },
+      didFront: () => {
+        debugPrint('MedicalPage didFront');
+        if (isHidden()) return;
+        setStatusBar();
+        void controller.medicalDataHandler();
+        medicalBell.update();
+        void controller.requestMedicalIncentiveDialog();
+        controller.startMyQueueLoop();
+      },
+      didPop: () => debugPrint('MedicalPage didPop'),
+    },
+  };
+}
+
 /** The medical tab (tab 2): the member switch over one card per loaded floor. */
 export function MedicalPage() {
   const ref = useRef<MedicalIndexController | null>(null);
@@ -85,57 +143,13 @@ export function MedicalPage() {
   useRx(controller.needPwdStatus);
   const status = controller.getCurrentUserBlurStatus();
 
+  const hidden = useRef<() => boolean>(() => false);
   const base = useMainChildPageResume(
     TAB,
-    {
-      onPageShow: () => {
-        debugPrint('medicelPage-onPageShow');
-        setStatusBar();
-        void controller.requestData();
-        void controller.requestMedicalIncentiveDialog();
-        medicalBell.update();
-        controller.startMyQueueLoop();
-      },
-      onPageHide: (hideBase) => {
-        debugPrint('medicelPage-onPageHide');
-        controller.currentMemberNeedPwdStatus = true;
-        controller.unMarkSwitchMember();
-        hideBase();
-        controller.stopMyQueueLoop();
-      },
-      route: {
-        didPushNext: () => {
-          debugPrint('MedicalPage didPushNext');
-          controller.currentMemberNeedPwdStatus = true;
-          controller.stopMyQueueLoop();
-        },
-        didPopNext: () => {
-          debugPrint('MedicalPage didPopNext');
-          if (base.hidden) return;
-          void controller.requestData();
-          medicalBell.update();
-          void controller.requestMedicalIncentiveDialog();
-          controller.startMyQueueLoop();
-        },
-        didBackground: () => {
-          debugPrint('MedicalPage didBackground');
-          controller.currentMemberNeedPwdStatus = true;
-          controller.stopMyQueueLoop();
-        },
-        didFront: () => {
-          debugPrint('MedicalPage didFront');
-          if (base.hidden) return;
-          setStatusBar();
-          void controller.medicalDataHandler();
-          medicalBell.update();
-          void controller.requestMedicalIncentiveDialog();
-          controller.startMyQueueLoop();
-        },
-        didPop: () => debugPrint('MedicalPage didPop'),
-      },
-    },
+    medicalPageHooks(controller, () => hidden.current()),
     '_MedicalPageState',
   );
+  hidden.current = () => base.hidden;
 
   useEffect(() => {
     setStatusBar();
