@@ -6,6 +6,7 @@ import { UrlConfig } from '../config/url_config';
 import { HalveniaLog } from '../log/halvenia_log';
 import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { configureChatSystem, globalDialogServices } from '../scheme/app_collaborators';
+import { loadAssetText } from '../utils/asset_loader';
 import { installUiKit, type UiKitOptions } from '../widgets/ui_kit_setup';
 import { defaultStartupSteps } from './default_startup_steps';
 import type { MainOptions } from './main_entry';
@@ -46,6 +47,8 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
   installUiKit({
     getScanTips: options.getScanTips ?? (() => QrCodeConfigManager.instance.getScanTips()),
   });
+  // The root view waits for the bundled text tables after start-up: their chunks load meanwhile.
+  for (const table of ['config/language/en.json', 'config/language/ms.json']) void loadAssetText(table).catch(() => {});
   // The configuration sync loads the link table among its fetches; the manager cannot import it (a cycle).
   GlobalConfigManager.urlConfigLoader = options.loadUrlConfig ?? (() => UrlConfig.instance.load());
   return {
