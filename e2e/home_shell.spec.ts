@@ -204,3 +204,23 @@ test('the bell shows the unread dot on every tab and opens the message centre fr
     })
     .toBe(true);
 });
+
+for (const lang of ['en', 'ms'] as const) {
+  test(`the health-data setting switches syncing through the host (${lang})`, async ({ sim }) => {
+    test.setTimeout(60_000);
+    await openHome(sim, lang, 'zentovt://ui/home?tab=1');
+    await sim.page.evaluate(() => {
+      (window as any).hostSim.sim.state.healthAccess = false;
+    });
+    await sendUrl(sim, 'zentovt://health/openSetting');
+    const page = sim.module.getByTestId('health-data-setting');
+    await expect(page).toBeVisible();
+    await expect(page.getByTestId('switch-bar')).toHaveAttribute('aria-checked', 'false');
+    await page.getByTestId('switch-bar').click();
+    await expect(page.getByTestId('switch-bar')).toHaveAttribute('aria-checked', 'true');
+    const urls = (await handedOver(sim)).filter((u) => u.startsWith('zentovt://health/'));
+    expect(urls.slice(-3)).toEqual(['zentovt://health/check', 'zentovt://health/request', 'zentovt://health/sync']);
+    await sim.page.waitForTimeout(400);
+    await shot(sim, `health-data-setting-${lang}.png`);
+  });
+}

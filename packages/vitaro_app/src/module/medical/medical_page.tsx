@@ -6,6 +6,7 @@ import type { MemberInfoBean } from '../../data/member/member_info_bean';
 import { useLan } from '../../language/lan';
 import { isMap } from '../../net/json_shape';
 import { SliverHeaderWidget } from '../../widgets/sliver_header_widget';
+import { HealthNotificationController } from '../core_health/health_notification_controller';
 import type { HealthCard } from '../home/health_card/health_card';
 import { HealthCardStyle } from '../home/health_card/health_card_style';
 import { RiskAssessmentWidget } from '../home/health_card/risk_assessment_widget';
@@ -13,6 +14,12 @@ import { HomeController } from '../home/home_controller';
 import { HomeMenuType } from '../home/home_title_menu_widget';
 import { anchorRef } from '../main/anchor_ref';
 import { useMainChildPageResume } from '../main/main_child_page_resume';
+
+/** The notification bell of every tab's title menu is refreshed by the tab that shows it. */
+const refreshBell = () => {
+  Registry.findOrNull(HealthNotificationController)?.update();
+};
+
 import { TabJumpKeyManager } from '../main/tab_jump_key_manager';
 import styles from '../main/tab_page.module.css';
 import { MedicalIndexController } from './medical_index_controller';
@@ -60,6 +67,7 @@ export function MedicalPage() {
   const [card, setCard] = useState<HealthCard | null>(null);
   const [style, setStyle] = useState<HealthCardStyle>(new HealthCardStyle());
   const loadSeq = useRef(0);
+  const base = useRef<{ hidden: boolean } | null>(null);
 
   const reload = async () => {
     const seq = ++loadSeq.current;
@@ -78,10 +86,17 @@ export function MedicalPage() {
     setTimeout(() => TabJumpKeyManager.instance.processJump(2), 0);
   };
 
-  useMainChildPageResume(
+  base.current = useMainChildPageResume(
     2,
     {
-      onPageShow: () => void reload(),
+      onPageShow: () => {
+        refreshBell();
+        void reload();
+      },
+      route: {
+        didPopNext: () => base.current?.hidden === false && refreshBell(),
+        didFront: () => base.current?.hidden === false && refreshBell(),
+      },
       onPageHide: (base) => {
         controller.currentMemberNeedPwdStatus = true;
         controller.unMarkSwitchMember();
@@ -94,6 +109,7 @@ export function MedicalPage() {
   );
   // Built when first shown, after the change of the shown tab: it loads on its own then.
   useEffect(() => {
+    refreshBell();
     void reload();
   }, []);
   useEffect(
