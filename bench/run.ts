@@ -24,6 +24,9 @@ const root = resolve(here, '..');
 const out = join(here, '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+/** What the module aims at against the bare page (reported, never enforced: no benchmark gates CI). */
+const INITIAL_JS_AIM = 1.6;
+const STARTUP_AIM = 1.5;
 
 async function buildAll(): Promise<{ module: string; bare: string }> {
   const moduleDir = join(out, 'module');
@@ -163,10 +166,13 @@ async function main(): Promise<void> {
   }
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const aim = (ratio: number, limit: number) => `(aim ≤ ${limit.toFixed(1)}: ${ratio <= limit ? 'met' : 'not met'})`;
+  const jsRatio = size.module.bytes / size.bare.bytes;
+  const entryRatio = median(entry.module) / median(entry.bare);
   const lines = [
-    `initial JS (gzip): module ${kib(size.module.bytes)} / bare ${kib(size.bare.bytes)} = ratio ${(size.module.bytes / size.bare.bytes).toFixed(2)}`,
+    `initial JS (gzip): module ${kib(size.module.bytes)} / bare ${kib(size.bare.bytes)} = ratio ${jsRatio.toFixed(2)} ${aim(jsRatio, INITIAL_JS_AIM)}`,
     `navigation → root painted (${CPU_SLOWDOWN}× CPU slowdown, median of ${times.module.length}): module ${ms(median(times.module))} / bare ${ms(median(times.bare))} = ratio ${(median(times.module) / median(times.bare)).toFixed(2)}`,
-    `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${(median(entry.module) / median(entry.bare)).toFixed(2)}`,
+    `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${entryRatio.toFixed(2)} ${aim(entryRatio, STARTUP_AIM)}`,
     ...homeShell,
     ...micro,
   ];

@@ -9,11 +9,14 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-export const INITIAL_GZIP_LIMIT_KB = 185;
+export const INITIAL_GZIP_LIMIT_KB = 122;
 const ROUTE_ONLY = [
   { name: 'the chat client', test: /node_modules\/@sendbird\// },
   { name: 'the QR decoder', test: /node_modules\/qr-scanner\// },
   { name: 'the HTML sanitiser (DOMPurify)', test: /node_modules\/dompurify\// },
+  { name: 'the date library', test: /node_modules\/date-fns\// },
+  { name: 'the chat package', test: /packages\/znt_sendbird\/src\// },
+  { name: 'the chat connection', test: /vitaro_app\/src\/module\/chat\/(chat_connection|chat_state_manager)\.ts$/ },
   { name: 'the scanner page', test: /module_qrcode\/src\/qr_code_page\.tsx$/ },
   {
     name: 'the route pages',
@@ -22,6 +25,10 @@ const ROUTE_ONLY = [
   {
     name: 'the home dialogs',
     test: /vitaro_app\/src\/module\/dialog\/(cms_dialog|google_fit_dialog|user_guide_dialog|pharmacy_card_dialog|upgrade_confirm_dialog)\.tsx$/,
+  },
+  {
+    name: 'the dialog queues',
+    test: /vitaro_app\/src\/module\/(dialog\/(global_dialog_manager|home_page_dialog_manager|update_dialog_manager_v2)|core_health\/streak_dialog_manager)\.tsx?$/,
   },
   {
     name: 'the streak dialogs',

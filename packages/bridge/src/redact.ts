@@ -43,16 +43,17 @@ export function redactValue(value: unknown, depth = 0): unknown {
 
 const KEY = '[A-Za-z_][A-Za-z0-9_.-]*';
 /** A web page's REST relay call: its params carry bodies and headers, so only method and path are printed. */
-const RELAY_URL = /\b([A-Za-z][A-Za-z0-9+.-]*):\/\/api\/([A-Za-z]+)(\?[^\s"'<>\\]*)?/g;
+const RELAY_URL = /(?<![A-Za-z0-9+.-])([A-Za-z][A-Za-z0-9+.-]{0,31}):\/\/api\/([A-Za-z]+)(\?[^\s"'<>\\]*)?/g;
 const BEARER = /\b(Bearer|Basic|Digest)(\s+|%20|\+)([A-Za-z0-9._~+/=-]+)/gi;
-const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
-const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+const JWT = /(?<![A-Za-z0-9_-])eyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
+// The look-behinds make a match start only where a run starts: without them a long run of letters costs n² steps.
+const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+){0,8}\.[A-Za-z]{2,}/g;
 const PAIR = new RegExp(`(^|[?&#;,(\\s]|%26|%3F|%23|%3B)(${KEY})(=|%3D)([^&#?\\s"',)]*)`, 'gi');
 /** "key: value" and "key = value" in free text, map printouts and header lines; the value runs to a delimiter. */
 const LOOSE_PAIR = new RegExp(`(^|[^A-Za-z0-9_.\\-"\\\\])(${KEY})(\\s*[:=]\\s*)(?!//)([^,;&#\\n\\r"'}\\])]*)`, 'g');
 /** Header lines whose whole value is a credential ("Cookie: a=1; b=2"). */
 const CREDENTIAL_LINE = /\b((?:proxy-)?authorization|(?:set-)?cookie)(\s*:\s*)[^\n\r"']+/gi;
-const ENCODED_RUN = /[A-Za-z0-9._~!*+%-]*%[0-9A-Fa-f]{2}[A-Za-z0-9._~!*+%-]*/g;
+const ENCODED_RUN = /(?<![A-Za-z0-9._~!*+%-])[A-Za-z0-9._~!*+%-]*%[0-9A-Fa-f]{2}[A-Za-z0-9._~!*+%-]*/g;
 /** Levels of percent-encoding that are looked through (a value encoded three times is still found). */
 const MAX_DECODE = 4;
 

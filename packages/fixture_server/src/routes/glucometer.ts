@@ -1,4 +1,4 @@
-import { fail, ok, type RouteModule } from '../fixture_context';
+import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 import { configState } from './config';
 
 export const GLU_CONFIG_PATH = '/api/routines/app/med-indicator/get-commom-config';
@@ -45,8 +45,14 @@ export interface GlucometerState {
   logged: Json[][];
 }
 
-export function glucometerState(state: Record<string, unknown>): GlucometerState {
-  return state.glucometer as GlucometerState;
+declare module '../fixture_context' {
+  interface FixtureState {
+    glucometer: GlucometerState;
+  }
+}
+
+export function glucometerState(state: FixtureState): GlucometerState {
+  return state.glucometer;
 }
 
 const PERIODS: Record<'en' | 'ms', Array<[code: string, label: string, color: string]>> = {

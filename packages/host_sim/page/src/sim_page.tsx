@@ -6,6 +6,7 @@ import { HOME_PUSH_PRESETS } from '../../src/answers/home';
 import { STARTUP_STATE } from '../../src/answers/startup';
 import { GlucometerSection } from './glucometer_section';
 import { LoginPanel } from './login_panel';
+import { MedicalSection } from './medical_section';
 import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
@@ -364,6 +365,7 @@ export function SimPage(props: {
         </Section>
 
         <ResetPasswordPanel sim={sim} run={run} />
+        <MedicalSection sim={sim} run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

@@ -2,8 +2,6 @@ import { debugPrint } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { Box } from '../cache/box';
 import { BoxStore } from '../cache/box_store';
-import { GlobalUnitManager } from '../data/unit/global_unit_manager';
-import { UnitDictManager } from '../module/core_health/unit_dict_manager';
 import { DialogAppVersionCache } from '../module/dialog/dialog_app_version_cache';
 import { ApiClient, type ApiResult } from '../net/api_client';
 import { isMap, printError } from '../net/json_shape';
@@ -69,8 +67,11 @@ export class GlobalConfigManager {
       box: () => BoxStore.instance.box('configs'),
       appVersion: () => DialogAppVersionCache.getVersion(),
       native: () => ZENTOScheme.instance,
-      loadUnitDict: () => UnitDictManager.instance.load(),
-      loadGlobalUnits: () => GlobalUnitManager.instance.load(),
+      // Only for a logged-in user, after the sync: loaded then.
+      loadUnitDict: () =>
+        import('../module/core_health/unit_dict_manager').then((m) => m.UnitDictManager.instance.load()),
+      loadGlobalUnits: () =>
+        import('../data/unit/global_unit_manager').then((m) => m.GlobalUnitManager.instance.load()),
       loadUrlConfig: () => GlobalConfigManager.urlConfigLoader?.() ?? Promise.resolve(),
       ...deps,
     };

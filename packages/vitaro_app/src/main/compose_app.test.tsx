@@ -1,9 +1,10 @@
-import { LocalChatService, ZntSendBird } from '@vitaro/znt_sendbird';
+import { DeferredChatService, LocalChatService, ZntSendBird } from '@vitaro/znt_sendbird';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
 import { getHomeTitleMenuServices } from '../module/home/home_title_menu_widget';
 import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
+import { loadChatSystem } from '../scheme/app_collaborators';
 import { composeApp } from './compose_app';
 import type { StartupSteps } from './startup';
 
@@ -39,8 +40,12 @@ describe('composeApp', () => {
   it.each([
     ['simulator', true],
     ['webview', false],
-  ] as const)('on a %s connection uses the local chat stand-in: %s', (connection, local) => {
+  ] as const)('on a %s connection uses the local chat stand-in: %s', async (connection, local) => {
     composeApp({ connection, steps: {} as StartupSteps });
-    expect(ZntSendBird.service instanceof LocalChatService).toBe(local);
+    // The chat loads on first use.
+    await loadChatSystem();
+    // The simulator's stand-in is a local chat service, loaded on first use behind a deferring wrapper.
+    const service = ZntSendBird.service;
+    expect(service instanceof LocalChatService || service instanceof DeferredChatService).toBe(local);
   });
 });

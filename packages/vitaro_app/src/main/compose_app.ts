@@ -1,11 +1,12 @@
 import { ZENTOScheme } from '@vitaro/scheme';
-import { LocalChatService, type ZntChatService, ZntSendBird } from '@vitaro/znt_sendbird';
+import type { ZntChatService } from '@vitaro/znt_sendbird';
 import { resolveRoute } from '../app_routes/app_routes';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
 import { HalveniaLog } from '../log/halvenia_log';
-import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
-import { globalDialogServices } from '../scheme/app_collaborators';
+import { ResetCertifyResults } from '../module/reset_password/reset_certify_results';
+import { configureChatSystem, globalDialogServices } from '../scheme/app_collaborators';
+import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { installUiKit, type UiKitOptions } from '../widgets/ui_kit_setup';
 import { defaultStartupSteps } from './default_startup_steps';
 import type { MainOptions } from './main_entry';
@@ -39,11 +40,19 @@ export type ComposedApp = Omit<MainOptions, 'element' | 'win'>;
  * void main({ ...composeApp({ connection }), element });
  */
 export function composeApp(options: ComposeOptions = {}): ComposedApp {
-  if (options.connection === 'simulator')
-    ZntSendBird.useService((options.simulatorChatService ?? (() => new LocalChatService()))());
-  installUiKit({ getScanTips: options.getScanTips ?? (() => QrCodeConfigManager.instance.getScanTips()) });
+  // The chat loads on first use; inside the simulator it then talks to the local stand-in.
+  configureChatSystem(
+    options.connection === 'simulator' ? (chat) => chat.useChatService(options.simulatorChatService?.()) : null,
+  );
+  installUiKit({
+    getScanTips:
+      options.getScanTips ??
+      (() => import('../qrcode/qr_code_config_manager').then((m) => m.QrCodeConfigManager.instance.getScanTips())),
+  });
   // The configuration sync loads the link table among its fetches; the manager cannot import it (a cycle).
   GlobalConfigManager.urlConfigLoader = options.loadUrlConfig ?? (() => UrlConfig.instance.load());
+  // The reset's choice page hears the host's certification results; it cannot import the scheme set-up.
+  ResetCertifyResults.connect(() => GoCertifyFlutterUtils.instance);
   return {
     configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
     steps: options.steps ?? defaultStartupSteps(),

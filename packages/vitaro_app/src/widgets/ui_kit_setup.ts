@@ -3,8 +3,8 @@ import { MRoute } from '@vitaro/route_plugin';
 import { UrlConfig } from '../config/url_config';
 import { lan } from '../language/lan';
 import { LanguageController } from '../language/language_controller';
-import { setHomeTitleMenuServices } from '../module/home/home_title_menu_widget';
-import { DateFormat } from '../utils/date_format';
+import { setHomeTitleMenuServices } from '../module/home/home_title_menu_services';
+import { DateTextSource } from '../utils/date_texts';
 import { EventLogUtils } from '../utils/event_log_utils';
 import { StringAnonymization } from '../utils/string_anonymization';
 import { installAssetImages } from './asset_setup';
@@ -30,11 +30,8 @@ export function installUiKit(options: UiKitOptions = {}): void {
 
   const languageCode = () => LanguageController.instance.code;
   StringAnonymization.setLanguageSource(languageCode);
-  DateFormat.setTexts({
-    languageCode,
-    // Before the text tables are loaded `lan` gives "", so the bundled table answers.
-    text: (key) => lan(key) || DateFormat.bundledText(key, languageCode()),
-  });
+  // Before the text tables are loaded `lan` gives "", and the formatter's bundled table answers.
+  DateTextSource.set({ languageCode, text: (key) => lan(key) });
 
   setHomeTitleMenuServices({
     clickEvent: (pageId, domId, moduleId, extra) => EventLogUtils.clickEvent(pageId, domId, { moduleId, extra }),

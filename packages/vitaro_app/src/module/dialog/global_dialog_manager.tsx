@@ -16,6 +16,7 @@ import { StreakDialogManager } from '../core_health/streak_dialog_manager';
 import { HomePageDialogManager } from './home_page_dialog_manager';
 import { HomePageStateCenter } from './home_page_state_center';
 import { isInAppPopUp, showInAppPopUp } from './in_app_pop_ups';
+import { JoinChallengeText } from './join_challenge_text';
 import { logClickDialog, logPopUpEvent, logVisitDialog } from './pop_up_analytics';
 import { intPart, PopUpBean } from './pop_up_bean';
 import { isRewardPopUp, transformReward } from './reward_conversion';
@@ -102,7 +103,9 @@ export class GlobalDialogManager {
   private readonly _tag = 'GlobalDialogManager';
   readonly challengeNotifier = new NormalChangeNotifier();
   /** The challenge pop-up's failure text in the current language; the root view writes it each time it is built. */
-  joinChallengeErrorText: string | null = null;
+  get joinChallengeErrorText(): string | null {
+    return JoinChallengeText.value;
+  }
   private _nativeBlocked = false;
   private _lifecycleState: LifecycleState = 'resumed';
   private _pendingDialogs: PopUpBean[] = [];
