@@ -233,7 +233,7 @@ const routes: RouteModule = (app, ctx) => {
       isResidents: owner.isResidents,
       email: owner.email,
       createTime: '2023-08-01 09:30:00',
-      tier: { name: 'Gold', icon: 'https://img.vitaro.example/tier/gold.png', level: 3 },
+      tier: { name: 'Gold', icon: '/__sim/images/tier_gold.svg', level: 4 },
     });
   });
 

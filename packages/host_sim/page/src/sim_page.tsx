@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { APP_SERVICES_STATE } from '../../src/answers/app_services';
 import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { HOME_PUSH_PRESETS } from '../../src/answers/home';
+import { STARTUP_STATE } from '../../src/answers/startup';
 import { GlucometerSection } from './glucometer_section';
 import { LoginPanel } from './login_panel';
 import { MedicalSection } from './medical_section';
@@ -233,6 +234,15 @@ export function SimPage(props: {
               onChange={(e) => setState(APP_SERVICES_STATE.healthPermission, e.target.checked)}
             />
             health data allowed (checkHealthPermission)
+          </label>
+          <label className="sim-row">
+            <input
+              type="checkbox"
+              data-testid="toggle-health-sync"
+              checked={sim.state[STARTUP_STATE.healthAccess] !== false}
+              onChange={(e) => setState(STARTUP_STATE.healthAccess, e.target.checked)}
+            />
+            Health data sync (health/check, health/request, health/close)
           </label>
           <label className="sim-row">
             app version (getDeviceInfo; 5.2.0 is offered an update, below the minimum it is forced)

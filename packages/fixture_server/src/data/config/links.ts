@@ -21,4 +21,6 @@ export const urlConfig: Record<string, string> = {
   home_page_tarvo: 'https://www.vitaro.example/tarvo/home',
   message_center: '/h5/message/center?from={from}',
   health_access: '/h5/health/access',
+  use_profile_page: 'zentovt://page/profile',
+  home_health_health_plan_url: '/h5/health-plan?date={DATE}',
 };

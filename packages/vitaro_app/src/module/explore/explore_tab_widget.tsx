@@ -4,11 +4,18 @@ import { useEffect, useRef } from 'react';
 import { useLan } from '../../language/lan';
 import { SliverHeaderWidget } from '../../widgets/sliver_header_widget';
 import { SystemChromeUtils } from '../../widgets/system_chrome_utils';
+import { HealthNotificationController } from '../core_health/health_notification_controller';
 import { BannerWidget } from '../home/banner/banner_widget';
 import { DtxCardWidget } from '../home/dtx/dtx_card_widget';
 import { HomeMenuType } from '../home/home_title_menu_widget';
 import { anchorRef } from '../main/anchor_ref';
 import { useMainChildPageResume } from '../main/main_child_page_resume';
+
+/** The notification bell of every tab's title menu is refreshed by the tab that shows it. */
+const refreshBell = () => {
+  Registry.findOrNull(HealthNotificationController)?.update();
+};
+
 import { mainShellServices } from '../main/main_shell_services';
 import styles from '../main/tab_page.module.css';
 import { ExploreController } from './explore_controller';
@@ -24,18 +31,25 @@ export function ExploreTabWidget() {
   }
   const controller = ref.current;
   const t = useLan();
-  useMainChildPageResume(
+  const base = useRef<{ hidden: boolean } | null>(null);
+  base.current = useMainChildPageResume(
     1,
     {
       onPageShow: () => {
+        refreshBell();
         SystemChromeUtils.sync({ statusBarIconBrightness: 'dark' }).catch((e) => debugPrint(`${e}`));
         void controller.freshData();
+      },
+      route: {
+        didPopNext: () => base.current?.hidden === false && refreshBell(),
+        didFront: () => base.current?.hidden === false && refreshBell(),
       },
     },
     '_ExploreTabWidgetState',
   );
   // The tab is built when it is first shown, after the change of the shown tab: it loads on its own then.
   useEffect(() => {
+    refreshBell();
     void controller.freshData();
   }, [controller]);
   useEffect(

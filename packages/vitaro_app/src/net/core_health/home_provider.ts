@@ -1,5 +1,6 @@
 import { ApiClient, type ApiResult } from '../api_client';
 
+export const DATA_ASSETS_PATH = '/api/dove/app/user/profile/data-assets';
 export const ACTIVITY_CURRENT_PATH = '/api/routines/app/exercise/get-current';
 export const POPUP_LIST_PATH = '/api/routines/app/pop-up/list';
 export const POPUP_READ_PATH = '/api/routines/app/pop-up/read';
@@ -13,6 +14,10 @@ export interface HomeApi {
 /** The my-health requests; stateless, all through the one REST client. */
 export class HomeProvider {
   constructor(private readonly api: () => HomeApi = () => ApiClient.instance) {}
+
+  getDataAssetList(): Promise<ApiResult> {
+    return this.api().get(DATA_ASSETS_PATH, {});
+  }
 
   getActivityDetail(routineType: string): Promise<ApiResult> {
     return this.api().get(ACTIVITY_CURRENT_PATH, { routineType });

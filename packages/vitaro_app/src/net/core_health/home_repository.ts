@@ -6,6 +6,7 @@ import { BaseBean } from '../base_bean';
 import { isMap, type JsonMap, printError } from '../json_shape';
 import { ActivityDetail } from './activity_detail';
 import { HomeProvider } from './home_provider';
+import { MyHealthAssetModel } from './my_health_asset_model';
 
 export interface HomeRepositoryOptions<P, R> {
   /** Builds one pop-up record of the global dialog queue. */
@@ -106,6 +107,18 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
       printError('', e);
     }
     return this.joinChallengeErrorText();
+  }
+
+  /** The profile's data assets: none when the request failed, an empty list when refused or unreadable. */
+  async getDataAssetList(): Promise<MyHealthAssetModel[] | null> {
+    try {
+      const result = await this.provider.getDataAssetList();
+      if (result?.code !== 200) return null;
+      return this.readList(result, (m) => MyHealthAssetModel.fromMap(m));
+    } catch (e) {
+      printError('', e);
+      return [];
+    }
   }
 
   private readList<T>(result: ApiResult | null, fromMap: (map: JsonMap) => T): T[] {
