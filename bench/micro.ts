@@ -1,7 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
-import { Parse, parseData } from '@vitaro/app/net/parse.ts';
-import { APP_URLS } from '@vitaro/app/scheme/hv_scheme.ts';
-import { SchemeFilter } from '@vitaro/app/scheme/scheme_filter.ts';
+import { APP_URLS, CountryCode, matchCountries, Parse, parseData, SchemeFilter } from '@vitaro/app';
 import { PageStack, RouteInfo } from '@vitaro/route_plugin';
 import {
   type FlutterEventHandler,
@@ -276,6 +274,30 @@ function stackBaseline(records: RouteInfo[]): Body {
 }
 
 // ----------------------------------------------------------------
+// Country search: the country sheet's matching (exact matches first, then partial ones, over name, "+code" and
+// code) against a plain lower-case filter of the names, per keystroke of a typed query over 250 countries.
+
+const COUNTRY_COUNT = 250;
+const countries = Array.from({ length: COUNTRY_COUNT }, (_, i) => {
+  const name = `Country ${String.fromCharCode(65 + (i % 26))}${String.fromCharCode(97 + ((i * 7) % 26))}land ${i}`;
+  return new CountryCode(name, name, String(1 + i * 3), `C${i}`, null);
+});
+/** The lower-cased query after each keystroke of "country b", then its calling-code search "+12". */
+const KEYSTROKES = [...'country b'].map((_, i) => 'country b'.slice(0, i + 1)).concat(['+', '+1', '+12']);
+
+function searchSubject(): Body {
+  return () => {
+    for (const q of KEYSTROKES) sink += matchCountries(countries, q).length;
+  };
+}
+
+function searchBaseline(): Body {
+  return () => {
+    for (const q of KEYSTROKES) sink += countries.filter((c) => (c.displayName ?? '').toLowerCase().includes(q)).length;
+  };
+}
+
+// ----------------------------------------------------------------
 
 /** Runs the measures and gives one printed line each. */
 export async function runMicro(): Promise<string[]> {
@@ -296,6 +318,7 @@ export async function runMicro(): Promise<string[]> {
     () => readPlain(reply),
   );
   const stack = await compare(stackSubject(records), stackBaseline(records));
+  const search = await compare(searchSubject(), searchBaseline());
   if (sink < 0) throw new Error('unreachable');
 
   const perUrl = (ms: number) => ms / URLS.length;
@@ -304,5 +327,6 @@ export async function runMicro(): Promise<string[]> {
     `router (ZENTOScheme.process with filter, ${URLS.length} URLs, 3 not taken; median of ${ROUNDS}): module ${us(perUrl(router.subject))}/URL / new URL + Map ${us(perUrl(router.baseline))}/URL = ratio ${ratio(router)}`,
     `JSON readers (Parse + parseData, ${ITEMS} items × 11 fields; median of ${ROUNDS}): module ${us(json.subject)}/body / plain typed reads ${us(json.baseline)}/body = ratio ${ratio(json)}`,
     `page push and pop (page-stack core, ${DEPTH} pushes then ${DEPTH} pops; median of ${ROUNDS}): module ${us(stack.subject)} / array push+pop ${us(stack.baseline)} = ratio ${ratio(stack)}`,
+    `country search (${COUNTRY_COUNT} countries, per keystroke; median of ${ROUNDS}): module ${us(search.subject / KEYSTROKES.length)}/keystroke / lower-case name filter ${us(search.baseline / KEYSTROKES.length)}/keystroke = ratio ${ratio(search)}`,
   ];
 }

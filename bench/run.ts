@@ -9,8 +9,8 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { runHomeShell } from './home_shell';
 import { HOST_STUB } from './host_stub';
-import { runMicro } from './micro';
 
 /**
  * `npm run bench`: builds the module and a bare React 19 page in this run and
@@ -24,6 +24,9 @@ const root = resolve(here, '..');
 const out = join(here, '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+/** What the module aims at against the bare page (reported, never enforced: no benchmark gates CI). */
+const INITIAL_JS_AIM = 1.6;
+const STARTUP_AIM = 1.5;
 
 async function buildAll(): Promise<{ module: string; bare: string }> {
   const moduleDir = join(out, 'module');
@@ -124,13 +127,18 @@ async function main(): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
   // Before the build and the browser, while nothing else keeps the CPU busy.
-  const micro = await runMicro();
+  // Loaded here so that a module the micro measures cannot load in Node stops only those lines.
+  const micro = await import('./micro').then(
+    (m) => m.runMicro(),
+    (e: unknown) => [`micro benchmarks not run: ${e instanceof Error ? e.message : String(e)}`],
+  );
   const dirs = await buildAll();
   const size = { module: initialJsGzip(dirs.module), bare: initialJsGzip(dirs.bare) };
   const { server, url } = await serve(dirs);
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', '--disable-dev-shm-usage'] });
   const times: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
   const entry: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
+  let homeShell: string[] = [];
   try {
     for (let i = 0; i < Math.max(5, RUNS); i++) {
       // Interleaved, so drift of the machine hits both pages alike.
@@ -151,16 +159,21 @@ async function main(): Promise<void> {
         await context.close();
       }
     }
+    homeShell = await runHomeShell(browser, `${url}/module/`, Math.max(3, Math.ceil(RUNS / 2)), CPU_SLOWDOWN);
   } finally {
     await browser.close();
     server.close();
   }
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const aim = (ratio: number, limit: number) => `(aim ≤ ${limit.toFixed(1)}: ${ratio <= limit ? 'met' : 'not met'})`;
+  const jsRatio = size.module.bytes / size.bare.bytes;
+  const entryRatio = median(entry.module) / median(entry.bare);
   const lines = [
-    `initial JS (gzip): module ${kib(size.module.bytes)} / bare ${kib(size.bare.bytes)} = ratio ${(size.module.bytes / size.bare.bytes).toFixed(2)}`,
+    `initial JS (gzip): module ${kib(size.module.bytes)} / bare ${kib(size.bare.bytes)} = ratio ${jsRatio.toFixed(2)} ${aim(jsRatio, INITIAL_JS_AIM)}`,
     `navigation → root painted (${CPU_SLOWDOWN}× CPU slowdown, median of ${times.module.length}): module ${ms(median(times.module))} / bare ${ms(median(times.bare))} = ratio ${(median(times.module) / median(times.bare)).toFixed(2)}`,
-    `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${(median(entry.module) / median(entry.bare)).toFixed(2)}`,
+    `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${entryRatio.toFixed(2)} ${aim(entryRatio, STARTUP_AIM)}`,
+    ...homeShell,
     ...micro,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

@@ -1,12 +1,13 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { baseUrl } from './fixtures';
+import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 import { shotPath } from './shots';
 
 // The home dialog sequence on a stub home page, with the simulator's answers
 // set for a first start of the day: each dialog shows alone, one after the
 // other, then the global pop-ups follow. Screenshots of each dialog.
 
-const MODULE_PAGE = '/app/e2e_home_dialogs.html';
+const MODULE_PAGE = '/app/test/e2e_home_dialogs.html';
 
 async function openModule(page: Page, lang: 'en' | 'ms'): Promise<FrameLocator> {
   await page.goto(`${baseUrl()}/?module=about:blank`);
@@ -55,6 +56,7 @@ async function only(module: FrameLocator, testId: string): Promise<void> {
 for (const lang of ['en', 'ms'] as const) {
   test(`home dialog sequence, one dialog at a time (${lang})`, async ({ page }) => {
     test.setTimeout(90_000);
+    const watch = watchForeignRequests(page, baseUrl());
     const module = await openModule(page, lang);
     await expect(module.getByTestId('home-stub')).toBeVisible();
 
@@ -148,5 +150,6 @@ for (const lang of ['en', 'ms'] as const) {
     await expect.poll(async () => (await calls(page, 'showDialog')).length).toBe(2);
     const scriptRan = await module.locator('body').evaluate(() => (window as any).__cmsScriptRan === true);
     expect(scriptRan).toBe(false);
+    await expectNoSecretsLeaked(page, baseUrl(), watch);
   });
 }

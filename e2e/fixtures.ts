@@ -1,4 +1,5 @@
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 
 /** The simulator page with the module loaded in its phone frame. */
 export interface Simulator {
@@ -30,6 +31,7 @@ export function baseUrl(): string {
 export const test = base.extend<{ sim: Simulator }>({
   sim: async ({ page }, use) => {
     const url = baseUrl();
+    const watch = watchForeignRequests(page, url);
     await page.goto(`${url}/?host=manual`);
     await page.waitForFunction(() => typeof (window as any).hostSim === 'object');
     const sim: Simulator = {
@@ -59,6 +61,8 @@ export const test = base.extend<{ sim: Simulator }>({
       },
     };
     await use(sim);
+    // Every journey ends with the check that no secret left the module.
+    await expectNoSecretsLeaked(page, url, watch);
   },
 });
 

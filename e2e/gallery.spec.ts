@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { baseUrl } from './fixtures';
+import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 import { shotPath } from './shots';
 
 // The UI kit's gallery (a simulator page, not part of the module), screenshotted for review.
@@ -12,6 +13,7 @@ for (const lang of ['en', 'ms']) {
   for (const size of sizes) {
     test(`gallery ${lang} ${size.width}x${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
+      const watch = watchForeignRequests(page, baseUrl());
       await page.goto(`${baseUrl()}/gallery.html?lang=${lang}`);
       const gallery = page.getByTestId('gallery');
       await expect(gallery).toBeVisible();
@@ -29,6 +31,7 @@ for (const lang of ['en', 'ms']) {
         fullPage: true,
         animations: 'disabled',
       });
+      await expectNoSecretsLeaked(page, baseUrl(), watch);
     });
   }
 }

@@ -5,7 +5,7 @@ import { shotPath } from './shots';
 
 // The page stack with stub pages, in the simulator's module frame (dev server only:
 // the stub pages are loaded from source).
-const DEMO = `/app/@fs${join(process.cwd(), 'packages/route_plugin/src/route_demo.tsx')}`;
+const DEMO = `/app/@fs${join(process.cwd(), 'packages/route_plugin/test/route_demo.tsx')}`;
 
 test.skip(process.env.VITARO_BUILT === '1', 'the stub pages load from the dev server');
 

@@ -1,5 +1,6 @@
-// The module's initial chunk stays small and never carries the route-only libraries
-// (the chat client, the QR decoder), which the full build must still contain.
+// The module's initial chunk stays small and never carries what loads on demand
+// (the chat client, the QR decoder, the HTML sanitiser, the pages of the route
+// tables and the dialog views), which the full build must still contain.
 // Raise the limit only on purpose, with the reason in the commit.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,10 +9,31 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-export const INITIAL_GZIP_LIMIT_KB = 230;
+export const INITIAL_GZIP_LIMIT_KB = 122;
 const ROUTE_ONLY = [
   { name: 'the chat client', test: /node_modules\/@sendbird\// },
   { name: 'the QR decoder', test: /node_modules\/qr-scanner\// },
+  { name: 'the HTML sanitiser (DOMPurify)', test: /node_modules\/dompurify\// },
+  { name: 'the date library', test: /node_modules\/date-fns\// },
+  { name: 'the chat package', test: /packages\/znt_sendbird\/src\// },
+  { name: 'the chat connection', test: /vitaro_app\/src\/module\/chat\/(chat_connection|chat_state_manager)\.ts$/ },
+  { name: 'the scanner page', test: /module_qrcode\/src\/qr_code_page\.tsx$/ },
+  {
+    name: 'the route pages',
+    test: /vitaro_app\/src\/(module\/welcome\/welcome_page|module\/chat\/chat_pages|module\/registration\/registration_page|net\/api_test_page)\.tsx$/,
+  },
+  {
+    name: 'the home dialogs',
+    test: /vitaro_app\/src\/module\/dialog\/(cms_dialog|google_fit_dialog|user_guide_dialog|pharmacy_card_dialog|upgrade_confirm_dialog)\.tsx$/,
+  },
+  {
+    name: 'the dialog queues',
+    test: /vitaro_app\/src\/module\/(dialog\/(global_dialog_manager|home_page_dialog_manager|update_dialog_manager_v2)|core_health\/streak_dialog_manager)\.tsx?$/,
+  },
+  {
+    name: 'the streak dialogs',
+    test: /vitaro_app\/src\/module\/core_health\/(streak_notice_dialogs|streak_saver_dialog|streak_shield_activate_dialog)\.tsx$/,
+  },
   { name: 'the picture zoom', test: /node_modules\/react-zoom-pan-pinch\// },
   { name: 'the video viewer', test: /module\/video\/video_page\.tsx/ },
   { name: 'the virtualiser', test: /node_modules\/@tanstack\/(react-)?virtual/ },

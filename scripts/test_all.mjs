@@ -86,6 +86,8 @@ if (!run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) failedCh
 if (!run('lint', bin('biome'), ['check', '.'])) failedChecks.push('lint');
 if (!run('import cycles', process.execPath, [join(root, 'scripts', 'check_cycles.mjs')]))
   failedChecks.push('import cycles');
+if (!run('import boundaries', process.execPath, [join(root, 'scripts', 'check_imports.mjs')]))
+  failedChecks.push('import boundaries');
 if (!run('bundle', process.execPath, [join(root, 'scripts', 'check_bundle.mjs')])) failedChecks.push('bundle');
 
 const vitestJson = join(outDir, 'vitest.json');

@@ -40,6 +40,9 @@ export default defineConfig({
     sourcemap: false,
     // The initial chunk's size is checked by scripts/check_bundle.mjs with its own limit.
     chunkSizeWarningLimit: 1000,
+    // Pictures stay files: the app's image table names every picture of every page, and inlined
+    // pictures would make the initial chunk grow with each page that adds one.
+    assetsInlineLimit: 0,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,3 +1,5 @@
+import { redactText } from './redact';
+
 /**
  * The one sink for debug output. Nothing else in the module writes to the
  * console; start-up points the sink at the host's log file.
@@ -9,8 +11,17 @@ const consoleSink: DebugSink = (line) => console.debug(line);
 
 let sink: DebugSink = consoleSink;
 
+/**
+ * Prints one line. The line is redacted here as well, so a caller that forgot
+ * the redaction helpers still writes no token, password or personal data to the log file.
+ */
 export function debugPrint(message: unknown): void {
-  const line = typeof message === 'string' ? message : String(message);
+  let line: string;
+  try {
+    line = redactText(typeof message === 'string' ? message : String(message));
+  } catch {
+    line = '[unprintable debug line]';
+  }
   try {
     sink(line);
   } catch {

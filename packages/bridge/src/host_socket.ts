@@ -96,6 +96,7 @@ export class HostSocketConnection {
   readonly ready: Promise<void>;
   private _socketId: string | null = null;
   private readonly messages = new Broadcaster<string>();
+  private readonly opens = new Broadcaster<void>();
   private readonly errors = new Broadcaster<string>();
   private readonly dones = new Broadcaster<HostSocketDone>();
   private ended = false;
@@ -150,6 +151,11 @@ export class HostSocketConnection {
     return this.messages.listen(listener);
   }
 
+  /** The server accepted the connection (the host's "open" event). */
+  onOpen(listener: () => void): Subscription {
+    return this.opens.listen(listener);
+  }
+
   onError(listener: (error: string) => void): Subscription {
     return this.errors.listen(listener);
   }
@@ -179,6 +185,9 @@ export class HostSocketConnection {
   receive(event: HostSocketEvent): void {
     if (this.ended) return;
     switch (event.event) {
+      case 'open':
+        this.opens.emit();
+        return;
       case 'message':
         // Binary frames are not part of this socket's protocol: drop them here.
         if (event.binary === true || typeof event.data !== 'string') return;

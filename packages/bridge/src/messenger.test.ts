@@ -83,6 +83,25 @@ describe('BinaryMessenger', () => {
     ]);
   });
 
+  it.each([
+    ['notImplemented false', { notImplemented: false }],
+    ['no result, error or flag', { foo: 1 }],
+    ['a null flag', { notImplemented: null }],
+  ])('a malformed reply (%s) settles the pending call with an error and is not answered', async (_c, body) => {
+    const a = new BinaryMessenger('a');
+    const t = createInPageTransportPair();
+    a.attach(t.module);
+    const sent: Array<Record<string, unknown>> = [];
+    t.host.onReceive((text) => sent.push(JSON.parse(text)));
+    const call = a.invoke('ch', 'm', null);
+    await new Promise((r) => setTimeout(r, 1));
+    const id = sent[0].id;
+    a.receive(JSON.stringify({ id, ...body }));
+    await expect(call).rejects.toMatchObject({ code: 'bad-reply' });
+    await new Promise((r) => setTimeout(r, 1));
+    expect(sent).toHaveLength(1);
+  });
+
   it('queues calls made before a transport is attached', async () => {
     const a = new BinaryMessenger('a');
     const b = new BinaryMessenger('b');

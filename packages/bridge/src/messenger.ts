@@ -128,6 +128,15 @@ export class BinaryMessenger {
       this.handleReply(f as unknown as ReplyFrame);
       return;
     }
+    const p = this.pending.get(f.id);
+    if (p) {
+      // A broken reply to one of our calls: settle that call; answering it would send the other side an
+      // error frame carrying its own id while our call waited for ever.
+      this.pending.delete(f.id);
+      debugPrint(`bridge(${this.label}): malformed reply to ${p.method} on ${p.channel}`);
+      p.reject(new PlatformException('bad-reply', `malformed reply to ${p.method} on channel ${p.channel}`));
+      return;
+    }
     debugPrint(`bridge(${this.label}): dropped a malformed frame ${String(f.id)}`);
     this.reply({ id: f.id, error: { code: 'bad-frame', message: 'not a call or reply frame', details: null } });
   }

@@ -33,10 +33,10 @@ describe('redactText', () => {
       `zentovt://web?url=${encodeURIComponent('https://h?token=***')}`,
     ],
     [
-      `zentovt://api/post?params=${encodeURIComponent('{"oldPwd":"abc","n":1}')}&path=/x`,
-      `zentovt://api/post?params=${encodeURIComponent('{"oldPwd":"***","n":1}')}&path=/x`,
+      `zentovt://page/web?params=${encodeURIComponent('{"oldPwd":"abc","n":1}')}&path=/x`,
+      `zentovt://page/web?params=${encodeURIComponent('{"oldPwd":"***","n":1}')}&path=/x`,
     ],
-    ['zentovt://api/post?params={"password":"a\\"b","n":1}', 'zentovt://api/post?params={"password":"***","n":1}'],
+    ['zentovt://page/web?params={"password":"a\\"b","n":1}', 'zentovt://page/web?params={"password":"***","n":1}'],
     ['{"token": 123, "headers": {"a": "b"}, "name": "x"}', '{"token": "***", "headers": "***", "name": "x"}'],
     ['{\\"accessToken\\":\\"abc\\",\\"n\\":1}', '{\\"accessToken\\":\\"***\\",\\"n\\":1}'],
     ['{token: abc, name: x}', '{token: ***, name: x}'],
@@ -67,5 +67,76 @@ describe('redactValue and redactForLog', () => {
       'null',
       'a?pwd=***',
     ]);
+  });
+});
+
+const enc = encodeURIComponent;
+const S = 'S3cr3tV4lue';
+
+/** Shapes a secret takes in log lines: [shape, line, the value that must not survive, a text that must]. */
+const SHAPES: Array<[string, string, string, string]> = [
+  ['query parameter', `zentovt://page/login?lastToken=${S}&tab=1`, S, 'tab=1'],
+  ['fragment parameter', `https://h.example/p#/x?token=${S}&a=2`, S, 'a=2'],
+  ['upper-case key', `x?ACCESS_TOKEN=${S}&b=1`, S, 'b=1'],
+  ['empty then spaced value', `login token= ${S} done`, S, 'login'],
+  ['value after a ";"', `a=1;token=${S};b=2`, S, 'a=1'],
+  ['value after a space', `sent password=${S} ok`, S, 'sent'],
+  ['auth=Bearer%20 in a query', `https://h.example/x?auth=Bearer%20${S}&n=1`, S, 'n=1'],
+  ['Authorization header line', `request Authorization: Bearer ${S}`, S, 'request'],
+  ['bare bearer token', `with Bearer ${S}.abc`, S, 'with'],
+  ['cookie header line', `Cookie: sid=1; session=${S}`, S, 'Cookie'],
+  ['x-api-key header line', `x-api-key: ${S}`, S, 'x-api-key'],
+  ['apiKey parameter', `https://h.example/x?apiKey=${S}&q=1`, S, 'q=1'],
+  ['jwt parameter', `x?jwt=${S}&q=1`, S, 'q=1'],
+  ['a JWT anywhere', 'got eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjMifQ.c2lnbmF0dXJl here', 'eyJzdWIiOiIxMjMifQ', 'here'],
+  ['sessionId parameter', `x?sessionId=${S}&q=1`, S, 'q=1'],
+  ['pin parameter', `verify pin=${S}`, S, 'verify'],
+  ['loginParam member', `{"loginParam":{"mobile":"0123","code":"${S}"},"n":1}`, S, '"n":1'],
+  ['field and validate', `{field: ${S}, validate: ${S}x, n: 1}`, S, 'n: 1'],
+  ['JSON string member', `{"password":"${S}","n":1}`, S, '"n":1'],
+  ['JSON number member', `{"pin": 12345678, "n": 1}`, '12345678', '"n": 1'],
+  ['JSON nested map member', `{"headers":{"a":{"b":"${S}"}},"n":1}`, S, '"n":1'],
+  ['escaped JSON member', `{\\"token\\":\\"${S}\\",\\"n\\":1}`, S, 'n'],
+  ['map printout', `{token: ${S}, name: x}`, S, 'name: x'],
+  ['exception text', `PlatformException(E, secret=${S}, null)`, S, 'PlatformException'],
+  ['encoded URL in a value', `zentovt://page/web?url=${enc(`https://h.example/?token=${S}`)}`, S, 'page/web'],
+  ['doubly encoded value', `zentovt://page/web?url=${enc(enc(`https://h.example/?token=${S}`))}`, S, 'page/web'],
+  ['triply encoded value', `zentovt://page/web?url=${enc(enc(enc(`https://h.example/?token=${S}`)))}`, S, 'page/web'],
+  ['encoded run in free text', `text ${enc(enc(`a?pwd=${S}`))} end`, S, 'end'],
+  ['encoded JSON in a value', `zentovt://page/web?params=${enc(`{"oldPwd":"${S}"}`)}`, S, 'params='],
+  ['identity number member', `{"idNumber":"880417-14-5522","n":1}`, '880417-14-5522', '"n":1'],
+  ['IC and passport', 'icNumber=880417145522&passport=A1234567&q=1', 'A1234567', 'q=1'],
+  ['document "ID" and "number"', '{ID: 880417145522, number: A1234567, id: 7}', 'A1234567', 'id: 7'],
+  ['hv number and birth certificate', '{"hvNumber":"HV0001","birthCertificateId":"BC77","n":1}', 'BC77', '"n":1'],
+  ['phone keys', '{"mobile":"0123456789","phoneNumber":"0198765432"}', '0198765432', '{'],
+  ['e-mail anywhere', 'contact aina@example.com today', 'aina@example.com', 'today'],
+  ['encoded e-mail', 'x?to=aina%40example.com&n=1', 'aina', 'n=1'],
+  ['address and names', '{"address":"12 Jalan Ampang","fullName":"Nur Aina","memberNickName":"Aina"}', 'Ampang', '{'],
+  [
+    'relay URL keeps method and path',
+    `zentovt://api/post?params=${enc(`{"path":"/api/member?x=1","params":{"passport":"${S}"},"headers":{"a":"b"}}`)}`,
+    S,
+    'zentovt://api/post /api/member',
+  ],
+];
+
+describe('redactText over the shapes a secret takes', () => {
+  it.each(SHAPES)('%s', (_shape, line, secret, kept) => {
+    const out = redactText(line);
+    expect(out).not.toContain(secret);
+    expect(out).toContain(kept);
+  });
+
+  it('leaves route, channel and file names alone', () => {
+    const line = '{"name":"secondLogin","channel":"route_plugin","fileName":"a.png","routeName":"home"}';
+    expect(redactText(line)).toBe(line);
+  });
+});
+
+describe('redactValue past its depth limit', () => {
+  it('masks what lies deeper instead of printing it', () => {
+    let deep: unknown = { mobile: '0123', note: 'plain 0198765432' };
+    for (let i = 0; i < 30; i++) deep = { next: deep };
+    expect(redactForLog(deep)).not.toContain('0198765432');
   });
 });

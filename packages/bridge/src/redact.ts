@@ -1,21 +1,34 @@
 /**
- * Masks the values of secret keys wherever a line prints URLs, argument maps
- * or headers, so tokens and passwords never reach a log file.
+ * Masks secrets and personal data wherever a line prints URLs, argument maps,
+ * headers or free text, so tokens, passwords and a person's identity, phone,
+ * e-mail or name never reach a log file.
  */
 const SECRET_KEY =
-  /^(token|lasttoken|accesstoken|access_token|refreshtoken|refresh_token|apptoken|app_token|password|pwd|oldpwd|old_pwd|newpwd|new_pwd|header|headers|authorization|cookie|secret|sessiontoken|x-token)$/i;
-const SECRET_KEY_LOOSE = /(token|password|pwd|secret|authorization|cookie|^headers?$)/i;
+  /^(token|lasttoken|accesstoken|access_token|refreshtoken|refresh_token|apptoken|app_token|password|pwd|oldpwd|old_pwd|newpwd|new_pwd|header|headers|authorization|cookie|set-cookie|secret|sessiontoken|x-token|x-api-key|apikey|api_key|api-key|jwt|sessionid|session_id|session-id|pin|pincode|pin_code|auth|otp|captcha|loginparam|login_param|field|validate)$/i;
+const SECRET_KEY_LOOSE =
+  /(token|password|passwd|pwd|secret|authorization|cookie|credential|apikey|api_key|api-key|sessionid|session_id|jwt|otp|verif\w*code|smscode|sms_code|authcode|auth_code|^headers?$)/i;
+
+/** Identity documents, contact details and person names as the records name them. */
+const PERSONAL_KEY =
+  /^(idnumber|id_number|idno|id_no|icnumber|ic_number|icno|ic_no|passport|passportno|passport_no|passportnumber|passport_number|birthcertificateid|birth_certificate_id|birthcertificate|authidnumber|auth_id_number|hvnumber|hv_number|nric|mykad|identitynumber|identity_number|identityno|documentnumber|document_number|documentno|number|mobile|mobileno|mobile_no|mobilenumber|mobile_number|phone|phoneno|phone_no|phonenumber|phone_number|telephone|tel|msisdn|email|e-mail|emailaddress|email_address|mail|address|homeaddress|home_address|fullname|full_name|realname|real_name|nickname|nick_name|firstname|first_name|lastname|last_name|middlename|givenname|familyname|surname|username|user_name|membername|member_name|patientname|patient_name|displayname|display_name|contactname|contact_name|holdername|cardholdername|personname|legalname|legal_name)$/i;
+const PERSONAL_KEY_LOOSE =
+  /(idnumber|id_number|icnumber|ic_number|passport|birthcertificate|authidnumber|hvnumber|mobile|phone|email|(nick|full|real|first|last|middle|given|family|sur|user|member|patient|holder|contact|person|legal|display)_?name$)/i;
 
 export const MASK = '***';
 
-/** True for a key whose value must not be logged. */
+/** True for a key whose value must not be logged: secrets and personal data. */
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key) || SECRET_KEY_LOOSE.test(key);
+  // Upper-case "ID" names a document number in the identity records; "id" is a record id.
+  if (key === 'ID') return true;
+  return SECRET_KEY.test(key) || SECRET_KEY_LOOSE.test(key) || PERSONAL_KEY.test(key) || PERSONAL_KEY_LOOSE.test(key);
 }
+
+/** Deeper than this a value is masked whole rather than printed unchecked. */
+const MAX_DEPTH = 20;
 
 /** A deep copy of `value` with every secret key's value replaced by the mask. */
 export function redactValue(value: unknown, depth = 0): unknown {
-  if (depth > 20) return value;
+  if (depth > MAX_DEPTH) return MASK;
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
@@ -28,26 +41,112 @@ export function redactValue(value: unknown, depth = 0): unknown {
   return value;
 }
 
-const PAIR = /(^|[?&#;,(\s]|%26|%3F|%23|%3B)([A-Za-z_][A-Za-z0-9_.-]*)(=|%3D)([^&#?\s"',)]*)/gi;
-const JSON_STRING = /"([A-Za-z_][A-Za-z0-9_.-]*)"(\s*:\s*)"((?:\\.|[^"\\])*)"/g;
-const ESCAPED_JSON_STRING = /\\"([A-Za-z_][A-Za-z0-9_.-]*)\\"(\s*:\s*)\\"((?:(?!\\").)*)\\"/g;
-const JSON_OTHER = /("|\\")([A-Za-z_][A-Za-z0-9_.-]*)\1(\s*:\s*)(\{[^{}]*\}|\[[^[\]]*\]|-?\d[\d.eE+-]*|true|false)/g;
-const MAP_PRINT = /([{,]\s*)([A-Za-z_][A-Za-z0-9_.-]*)(:\s*)([^,}\s][^,}]*)/g;
+const KEY = '[A-Za-z_][A-Za-z0-9_.-]*';
+/** A web page's REST relay call: its params carry bodies and headers, so only method and path are printed. */
+const RELAY_URL = /(?<![A-Za-z0-9+.-])([A-Za-z][A-Za-z0-9+.-]{0,31}):\/\/api\/([A-Za-z]+)(\?[^\s"'<>\\]*)?/g;
+const BEARER = /\b(Bearer|Basic|Digest)(\s+|%20|\+)([A-Za-z0-9._~+/=-]+)/gi;
+const JWT = /(?<![A-Za-z0-9_-])eyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
+// The look-behinds make a match start only where a run starts: without them a long run of letters costs n² steps.
+const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+){0,8}\.[A-Za-z]{2,}/g;
+const PAIR = new RegExp(`(^|[?&#;,(\\s]|%26|%3F|%23|%3B)(${KEY})(=|%3D)([^&#?\\s"',)]*)`, 'gi');
+/** "key: value" and "key = value" in free text, map printouts and header lines; the value runs to a delimiter. */
+const LOOSE_PAIR = new RegExp(`(^|[^A-Za-z0-9_.\\-"\\\\])(${KEY})(\\s*[:=]\\s*)(?!//)([^,;&#\\n\\r"'}\\])]*)`, 'g');
+/** Header lines whose whole value is a credential ("Cookie: a=1; b=2"). */
+const CREDENTIAL_LINE = /\b((?:proxy-)?authorization|(?:set-)?cookie)(\s*:\s*)[^\n\r"']+/gi;
+const ENCODED_RUN = /(?<![A-Za-z0-9._~!*+%-])[A-Za-z0-9._~!*+%-]*%[0-9A-Fa-f]{2}[A-Za-z0-9._~!*+%-]*/g;
+/** Levels of percent-encoding that are looked through (a value encoded three times is still found). */
+const MAX_DECODE = 4;
+
+function relayLine(_m: string, scheme: string, method: string, query: string | undefined): string {
+  let path = '';
+  const raw = /(?:^\?|&)params=([^&#]*)/.exec(query ?? '')?.[1];
+  if (raw !== undefined) {
+    try {
+      const p = JSON.parse(decodeURIComponent(raw)) as Record<string, unknown>;
+      if (typeof p.path === 'string' && p.path !== '') path = p.path;
+      else if (typeof p.url === 'string') path = new URL(p.url).pathname;
+    } catch {
+      // no readable target: the method alone
+    }
+  }
+  path = path.split(/[?#]/)[0];
+  return `${scheme}://api/${method}${path ? ` ${path}` : ''}`;
+}
+
+/** Skips one JSON value starting at `i` (quote is `"` or `\"`); returns the index after it. */
+function skipJsonValue(text: string, i: number, quote: string): number {
+  if (text.startsWith(quote, i)) {
+    let j = i + quote.length;
+    while (j < text.length) {
+      if (quote === '"' && text[j] === '\\') j += 2;
+      else if (text.startsWith(quote, j) && !(quote === '\\"' && text[j - 1] === '\\')) return j + quote.length;
+      else j++;
+    }
+    return text.length;
+  }
+  if (text[i] === '{' || text[i] === '[') {
+    let level = 0;
+    let j = i;
+    while (j < text.length) {
+      if (text.startsWith(quote, j)) {
+        j = skipJsonValue(text, j, quote);
+        continue;
+      }
+      const c = text[j];
+      if (c === '{' || c === '[') level++;
+      else if (c === '}' || c === ']') {
+        level--;
+        if (level === 0) return j + 1;
+      }
+      j++;
+    }
+    return text.length;
+  }
+  let j = i;
+  while (j < text.length && !/[,}\]\s]/.test(text[j])) j++;
+  return j;
+}
+
+/** Masks JSON members `"key": value` of secret keys, whatever the value (nested maps included). */
+function maskJsonMembers(text: string, quote: string): string {
+  const q = quote.replace(/[\\"]/g, (c) => `\\${c}`);
+  const member = new RegExp(`${q}(${KEY})${q}(\\s*:\\s*)`, 'g');
+  let out = '';
+  let last = 0;
+  for (let m = member.exec(text); m !== null; m = member.exec(text)) {
+    if (!isSecretKey(m[1])) continue;
+    const start = m.index + m[0].length;
+    const end = skipJsonValue(text, start, quote);
+    if (end <= start) continue;
+    out += `${text.slice(last, start)}${quote}${MASK}${quote}`;
+    last = end;
+    member.lastIndex = end;
+  }
+  return out + text.slice(last);
+}
 
 /**
- * Masks secret query parameters (`token=…`, `oldPwd=…`, also inside nested
- * and percent-encoded URLs or JSON texts) and JSON members (`"token":"…"`)
- * in free text.
+ * Masks secret and personal values in free text: query parameters
+ * (`token=…`, also inside nested URLs and values encoded up to three times),
+ * JSON members at any depth, "key: value" text and header lines, bearer
+ * tokens, JWTs and e-mail addresses. Relay URLs shrink to method and path.
  *
  * @example
  * redactText('zentovt://page/login?lastToken=abc&tab=1'); // "zentovt://page/login?lastToken=***&tab=1"
  */
 export function redactText(text: string, depth = 0): string {
   if (!text) return text;
-  let out = text.replace(PAIR, (m, sep, key, eq, value: string) => {
-    if (isSecretKey(key)) return `${sep}${key}${eq}${MASK}`;
+  let out = text.replace(RELAY_URL, relayLine);
+  out = out.replace(JWT, MASK);
+  out = out.replace(BEARER, (_m, kind, gap) => `${kind}${gap}${MASK}`);
+  out = out.replace(EMAIL, MASK);
+  out = maskJsonMembers(out, '"');
+  out = maskJsonMembers(out, '\\"');
+  out = out.replace(PAIR, (m, sep, key, eq, value: string) => {
+    // An empty value is left to the loose rule, which also takes a value after a space.
+    if (isSecretKey(key)) return value === '' ? m : `${sep}${key}${eq}${MASK}`;
     // A value may itself be an encoded URL or JSON text carrying secrets.
-    if (depth < 4 && /%[0-9a-f]{2}/i.test(value)) {
+    if (depth < MAX_DECODE && /%[0-9a-f]{2}/i.test(value)) {
       let decoded: string;
       try {
         decoded = decodeURIComponent(value);
@@ -59,13 +158,22 @@ export function redactText(text: string, depth = 0): string {
     }
     return m;
   });
-  out = out.replace(JSON_STRING, (m, key, colon) => (isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : m));
-  out = out.replace(ESCAPED_JSON_STRING, (m, key, colon) =>
-    isSecretKey(key) ? `\\"${key}\\"${colon}\\"${MASK}\\"` : m,
+  out = out.replace(CREDENTIAL_LINE, (_m, key, sep) => `${key}${sep}${MASK}`);
+  out = out.replace(LOOSE_PAIR, (m, pre, key, sep, value: string) =>
+    isSecretKey(key) && !value.startsWith(MASK) && !value.startsWith(`"${MASK}`) ? `${pre}${key}${sep}${MASK}` : m,
   );
-  out = out.replace(JSON_OTHER, (m, q, key, colon) => (isSecretKey(key) ? `${q}${key}${q}${colon}"${MASK}"` : m));
-  // Map printouts such as "{token: abc, name: x}"
-  out = out.replace(MAP_PRINT, (m, pre, key, colon) => (isSecretKey(key) ? `${pre}${key}${colon}${MASK}` : m));
+  if (depth < MAX_DECODE) {
+    out = out.replace(ENCODED_RUN, (run) => {
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+      const masked = redactText(decoded, depth + 1);
+      return masked === decoded ? run : encodeURIComponent(masked);
+    });
+  }
   return out;
 }
 

@@ -16,11 +16,23 @@ export function fail(code: number, message: string, data: unknown = null): Serve
 }
 
 /**
- * Shared, stateful fixture data. Each domain keeps its own slice under its
- * own key and resets it in `reset`.
+ * The fixture data, one typed slice per domain. A domain declares its slice
+ * beside its endpoints and writes only that key:
+ *
+ * @example
+ * declare module '../fixture_context' {
+ *   interface FixtureState { queue: QueueState }
+ * }
  */
+// Each domain adds its typed slice by declaration merging; the index signature only carries domains whose
+// slice is not declared yet.
+export interface FixtureState {
+  [domain: string]: unknown;
+}
+
+/** Shared, stateful fixture data. Each domain keeps its own slice under its own key and resets it in `reset`. */
 export interface FixtureContext {
-  state: Record<string, unknown>;
+  state: FixtureState;
   /** Restores every domain's initial data (tests call it between cases). */
   reset(): void;
   /** Registers a domain's reset so `reset()` reaches it. */
@@ -36,14 +48,15 @@ export type RouteModule = (app: FastifyInstance, ctx: FixtureContext) => void | 
  *
  * @example
  * const ctx = createFixtureContext();
- * ctx.onReset(() => (ctx.state.queue = { number: 12 }));
+ * ctx.onReset(() => (ctx.state.queue = { number: 12 })); // with `queue` declared in FixtureState
  */
 export function createFixtureContext(): FixtureContext {
   const resets: Array<() => void> = [];
   const ctx: FixtureContext = {
-    state: {},
+    state: {} as FixtureState,
     reset() {
-      for (const key of Object.keys(ctx.state)) delete ctx.state[key];
+      const slices = ctx.state as unknown as Record<string, unknown>;
+      for (const key of Object.keys(slices)) delete slices[key];
       for (const fn of resets) fn();
     },
     onReset(fn) {

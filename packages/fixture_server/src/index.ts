@@ -1,3 +1,4 @@
+export { CONFIG_VALUES } from './data/config_values';
 export { FAIL_KINDS, FAIL_PATH, type FailKind, type FailRule, FailSwitch, HOST_FAILURE_HEADER } from './fail_switch';
 export {
   createFixtureContext,
@@ -18,4 +19,10 @@ export {
   SYS_CODE,
   SYS_CODE_HEADER,
 } from './message_socket';
+export { appServicesState } from './routes/app_services';
+export { FIXTURE_CHAT_APP_ID } from './routes/chat';
+export { configState } from './routes/config';
+export { GLU_VARIANT_PATH, glucometerState } from './routes/glucometer';
+export { userState } from './routes/user';
+export { collectSecretValues } from './secret_values';
 export { type RelayClientFrame, type RelayServerFrame, SOCKET_RELAY_PATH } from './socket_relay';

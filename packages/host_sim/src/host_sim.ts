@@ -64,6 +64,21 @@ export interface SocketRecord {
   received: string[];
 }
 
+/**
+ * The simulator's state: the host's own keys typed here, each domain's keys
+ * declared beside its answers (`declare module '../host_sim' { interface
+ * HostSimState { ... } }`), written only by that domain and its tests.
+ */
+export interface HostSimState {
+  loggedIn: boolean;
+  language: string;
+  appToken: string | null;
+  appVersion: string;
+  deviceId: string;
+  /** Keys of a domain that has not declared them yet. */
+  [key: string]: unknown;
+}
+
 /** The app's URL scheme that the host hands out on "getprotocol". */
 export const DEFAULT_PROTOCOL = 'zentovt';
 
@@ -98,8 +113,8 @@ export class HostSim {
   readonly fetchImpl: typeof fetch;
   readonly socketFactory: HostSocketFactory;
   readonly sockets: SocketRecord[] = [];
-  /** Free-form host state the domain plugins share (logged in, language, user…). */
-  readonly state: Record<string, unknown> = {
+  /** The host's state and each domain's slice of it (logged in, language, user…). */
+  readonly state: HostSimState = {
     loggedIn: true,
     language: 'en',
     appToken: 'sim-app-token-7f3a',
@@ -149,6 +164,11 @@ export class HostSim {
 
   clearAnswer(name: string): void {
     this.overrides.delete(name);
+  }
+
+  /** Every request name the simulator answers by default (`"channel:method"` for a channel method). */
+  answerNames(): string[] {
+    return [...this.defaults.keys()];
   }
 
   hasAnswer(name: string): boolean {

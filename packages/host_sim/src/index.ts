@@ -1,7 +1,29 @@
 import './answers/index';
 
+export { CHAT_STATE, unreadPushes } from './answers/chat';
+export { DIALOGS_STATE } from './answers/dialogs';
+export {
+  type ConnectMode,
+  GLUCOMETER_STATE,
+  GlucometerSim,
+  type GlucometerSimState,
+  glucometerState,
+  type HistoryMode,
+  SIM_METER,
+  type SimMeter,
+  type SimReading,
+} from './answers/glucometer';
+export { HOME_PUSH_PRESETS, HOME_STATE } from './answers/home';
 export { LOGIN_STATE, recordUser } from './answers/login';
-export { commonHeaders, joinBaseUrl, type RelayRequest, type RelayResult, relay } from './answers/rest_relay';
+export { encryptStandIn, RESET_STATE, SIM_EMAIL_PATH } from './answers/reset_password';
+export {
+  commonHeaders,
+  HOST_FAILURE_HEADER,
+  joinBaseUrl,
+  type RelayRequest,
+  type RelayResult,
+  relay,
+} from './answers/rest_relay';
 export {
   closeContainer,
   exitedApp,
@@ -12,6 +34,7 @@ export {
   systemUiOverlayStyle,
 } from './answers/route';
 export { type HandedOverUrl, handedOverUrls } from './answers/scheme';
+export { defaultUser } from './answers/user';
 export {
   type Answer,
   AnswerFunction,

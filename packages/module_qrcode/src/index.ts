@@ -8,14 +8,7 @@ export {
 } from './camera_scanner';
 export { dispatcherName, offerInOrder, type QRCodeDispatcher } from './qr_code_dispatcher';
 export { QRCodeManager } from './qr_code_manager';
-export {
-  QRCodePage,
-  type QRCodePageProps,
-  QRCodePageView,
-  type QRCodePageViewProps,
-  SCAN_LINE_BEGIN,
-  SCAN_LINE_PERIOD_MS,
-} from './qr_code_page';
+// The page itself is on the "./page" entry, so its views load with the route.
 export {
   type CameraPermissionHook,
   type CameraStatus,

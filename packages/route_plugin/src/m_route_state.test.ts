@@ -1,4 +1,4 @@
-import { resetModuleMessenger } from '@vitaro/bridge';
+import { resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
 import { closeContainer, HostSim, openContainers, setAutoShowContainers } from '@vitaro/host_sim';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AndroidActivityStateObserver, AppState, AppStateObserver } from './app_state';
@@ -79,6 +79,25 @@ describe('pushes and pops inside the module', () => {
     expect(stack()).toEqual(['entry']);
     expect(hostPops()).toEqual([{ uniqueId: expect.any(String), name: 'a', result: 42, animation: true }]);
     expect(opened()).toEqual([]);
+  });
+
+  it.each([
+    ['MRoute.pop()', () => MRoute.pop()],
+    ['MRoute.pop(undefined)', () => MRoute.pop(undefined)],
+  ])('%s completes the pusher with null, as a pop with null does', async (_name, pop) => {
+    mount();
+    const a = push('a');
+    await settle();
+    pop();
+    await settle();
+    expect(a).toEqual({ done: true, value: null });
+    const b = push('b');
+    await settle();
+    MRoute.pop(null);
+    await settle();
+    expect(b).toEqual({ done: true, value: null });
+    const [withNone, withNull] = hostPops();
+    expect(withNone.result).toEqual(withNull.result);
   });
 
   it('flag 1 clears to the named page: host pops bottom first, top last with animation, old page back on top', async () => {
@@ -333,10 +352,89 @@ describe('host calls', () => {
     expect(seen).toEqual(expected ? [expected] : []);
   });
 
+  it.each([[{}], [null], [{ other: 1 }]])('"sendActivityState" %j is a bad-arguments error', async (arg) => {
+    mount();
+    const seen: string[] = [];
+    AndroidActivityStateObserver.instance.subscribe((s) => seen.push(String(s)));
+    const reply = expect(sim.send('route_plugin', 'sendActivityState', arg)).rejects.toMatchObject({
+      code: 'bad-arguments',
+    });
+    await settle();
+    await reply;
+    expect(seen).toEqual([]);
+  });
+
   it('"process" is accepted with null and any other method gets an empty map', async () => {
     mount();
     expect(await run(sim.send('route_plugin', 'process', { url: 'x' }))).toBeNull();
     expect(await run(sim.send('route_plugin', 'somethingElse', null))).toEqual({});
+  });
+});
+
+describe('a bare text argument', () => {
+  it('reaches the page but no log line, on a push and on the host opening it', async () => {
+    const token = 'tok-7f3a9c1e5b';
+    const all: string[] = [];
+    setDebugPrintSink((l) => all.push(l));
+    try {
+      mount();
+      setAutoShowContainers(sim, false);
+      push('login', token, 0, false);
+      await settle();
+      const id = opened()[0].uniqueId as string;
+      void sim.openFlutterRoute({ routeName: 'login', uniqueId: id, arguments: token });
+      await settle();
+      void sim.openFlutterRoute({ routeName: 'b', uniqueId: 'h9', arguments: token });
+      await settle();
+      expect(MRoute.getRouteStack().map((p) => p.routeInfo.arguments)).toContain(token);
+    } finally {
+      setDebugPrintSink(null);
+    }
+    const printed = [...lines, ...all].join('\n');
+    expect(printed).toContain('login');
+    expect(printed).not.toContain(token);
+    expect(JSON.stringify(opened())).not.toContain(token);
+  });
+
+  it('is given back to a page the host shows long after the push', async () => {
+    mount();
+    setAutoShowContainers(sim, false);
+    push('login', 'tok-late-1', 0, false);
+    await settle();
+    const sent = opened()[0];
+    expect(sent.arguments).toBe('***');
+    await settle(60_000);
+    void sim.openFlutterRoute({ routeName: 'login', uniqueId: sent.uniqueId as string, arguments: sent.arguments });
+    await settle();
+    expect(MRoute.getRouteStack().at(-1)!.routeInfo.arguments).toBe('tok-late-1');
+  });
+});
+
+describe('a map argument with a secret value', () => {
+  it('reaches the page whole while the host gets the secret masked, also when it shows the page late', async () => {
+    mount();
+    setAutoShowContainers(sim, false);
+    const args = { type: 'reset_certified_pwd_by_old_pwd', memberId: 'M1', oldPwd: 'Old#pass1' };
+    push('resetPwd', args, 0, false);
+    await settle();
+    const sent = opened()[0];
+    expect(sent.arguments).toEqual({ ...args, oldPwd: '***' });
+    await settle(60_000);
+    void sim.openFlutterRoute({ routeName: 'resetPwd', uniqueId: sent.uniqueId as string, arguments: sent.arguments });
+    await settle();
+    expect(MRoute.getRouteStack().at(-1)!.routeInfo.arguments).toEqual(args);
+  });
+
+  it('is kept the same way when the push comes before the page stack is mounted', async () => {
+    const args = { memberId: 'M1', oldPwd: 'Old#pass1', onDone: () => 1 };
+    push('resetPwd', args, 0, false);
+    await settle();
+    const sent = opened()[0];
+    expect(sent.arguments).toEqual({ memberId: 'M1', oldPwd: '***' });
+    mount();
+    void sim.openFlutterRoute({ routeName: 'resetPwd', uniqueId: sent.uniqueId as string, arguments: sent.arguments });
+    await settle();
+    expect(MRoute.getRouteStack().at(-1)!.routeInfo.arguments).toBe(args);
   });
 });
 

@@ -1,4 +1,4 @@
-import { debugPrint, type MethodCall, PlatformChannel, redactForLog } from '@vitaro/bridge';
+import { debugPrint, type MethodCall, PlatformChannel, PlatformException } from '@vitaro/bridge';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { AndroidActivityState, AndroidActivityStateObserver, AppState, AppStateObserver } from './app_state';
@@ -10,11 +10,11 @@ import { Log } from './log';
 import { MNavigatorState, type NavigatorObserver } from './m_navigator';
 import * as core from './page_stack';
 import { MPageRoute, Route } from './route';
-import { RouteArguments } from './route_arguments';
+import { ARGUMENT_CACHE_MS, holdsSecret, RouteArguments, SECRET_ARGUMENT_CACHE_MS } from './route_arguments';
 import { PageResult, RouteInfo } from './route_info';
 import { BlankRoutePageSettings, RoutePageSettings } from './route_page_settings';
 import { type RouteChannelObserver, RoutePlugin } from './route_plugin';
-import { describe, RouteResult } from './route_result';
+import { describe, describeArguments, RouteResult } from './route_result';
 import { UniqueId } from './unique_id';
 
 const TAG = 'MRouteState';
@@ -173,9 +173,13 @@ export class MRouteState implements RouteChannelObserver {
 
   /** `MRoute.pushNamed` with this stack mounted. */
   async pushNamed<T = unknown>(name: string, args: unknown = null, flag = 0, isContainer = true): Promise<T> {
-    Log.log(TAG, `_push routeName = ${name} arguments = ${describe(args)} flag = ${flag}`);
+    Log.log(TAG, `_push routeName = ${name} arguments = ${describeArguments(args)} flag = ${flag}`);
     const uniqueId = UniqueId.generate();
-    RouteArguments.instance.cacheArguments(args, uniqueId);
+    RouteArguments.instance.cacheArguments(
+      args,
+      uniqueId,
+      typeof args === 'string' || holdsSecret(args) ? SECRET_ARGUMENT_CACHE_MS : ARGUMENT_CACHE_MS,
+    );
     let record = new RouteInfo({
       name,
       uniqueId,
@@ -252,7 +256,7 @@ export class MRouteState implements RouteChannelObserver {
 
   /** Answers a host call on "route_plugin". */
   async handle(call: MethodCall): Promise<unknown> {
-    Log.log(TAG, `handle ${call.method} : ${redactForLog(call.arguments)}`);
+    Log.log(TAG, `handle ${call.method} : ${describeArguments(call.arguments)}`);
     try {
       switch (call.method) {
         case 'openFlutterRoute':
@@ -271,7 +275,11 @@ export class MRouteState implements RouteChannelObserver {
         case 'sendActivityState': {
           await zeroDelay();
           const m = call.arguments;
-          if (m && typeof m === 'object' && !Array.isArray(m) && 'uniqueId' in m && 'isStart' in m) {
+          const isMap = m !== null && typeof m === 'object' && !Array.isArray(m);
+          if (m === null || m === undefined || (isMap && !('uniqueId' in m) && !('isStart' in m))) {
+            throw new PlatformException('bad-arguments', 'sendActivityState needs "uniqueId" and "isStart"');
+          }
+          if (isMap && 'uniqueId' in m && 'isStart' in m) {
             const { uniqueId, isStart } = m as Record<string, unknown>;
             AndroidActivityStateObserver.instance.set(
               new AndroidActivityState(
@@ -290,6 +298,8 @@ export class MRouteState implements RouteChannelObserver {
       }
     } catch (e) {
       Log.log(TAG, `handle ${call.method} failed: ${e}\n${e instanceof Error ? e.stack : ''}`);
+      // Arguments the host got wrong are its error to see; anything else failing here is answered null.
+      if (e instanceof PlatformException && e.code === 'bad-arguments') throw e;
       return null;
     }
   }

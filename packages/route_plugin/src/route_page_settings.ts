@@ -2,7 +2,7 @@ import { debugPrint } from '@vitaro/bridge';
 import type { NavigatorPage } from './m_navigator';
 import { BlankPageRoute, type PageDescription, type Route } from './route';
 import type { RouteInfo } from './route_info';
-import { describe } from './route_result';
+import { describeArguments } from './route_result';
 
 export type RouteBuilder = (context: unknown, page: RoutePageSettings) => Route;
 
@@ -51,7 +51,7 @@ export class RoutePageSettings implements PageDescription, NavigatorPage {
   }
 
   toString(): string {
-    return `RoutePageSettings("${this.name}", ${this.key}, ${describe(this.arguments)},${describe(this.routeInfo.toJson())})`;
+    return `RoutePageSettings("${this.name}", ${this.key}, ${describeArguments(this.arguments)},${describeArguments(this.routeInfo.toJson())})`;
   }
 }
 

@@ -1,8 +1,9 @@
-import { debugPrint, type MethodCall, MethodChannel, redactForLog } from '@vitaro/bridge';
+import { debugPrint, MASK, type MethodCall, MethodChannel, redactValue } from '@vitaro/bridge';
 import { jsonSafeCopy } from './json_safe';
 import { Log } from './log';
+import { holdsSecret, RouteArguments } from './route_arguments';
 import type { PageResult, RouteInfo } from './route_info';
-import { RouteResult } from './route_result';
+import { describeArguments, RouteResult } from './route_result';
 import { UniqueId } from './unique_id';
 
 /** A component that answers the host's route calls (the mounted page stack). */
@@ -55,11 +56,11 @@ export class RouteMethodHandler {
   }
 
   private async onCall(call: MethodCall): Promise<unknown> {
-    debugPrint(`route plugin _methodHandler ${redactForLog(call.arguments)}`);
+    debugPrint(`route plugin _methodHandler ${describeArguments(call.arguments)}`);
     if (!this.ready) {
       const key = UniqueId.generate();
       this.pending.push([key, call]);
-      debugPrint(`not init add ${redactForLog(call.arguments)}`);
+      debugPrint(`not init add ${describeArguments(call.arguments)}`);
       return RouteResult.instance.getResult(key);
     }
     const observer = this.observers[0];
@@ -89,6 +90,21 @@ export class RouteMethodHandler {
       }, 0);
     }
   }
+}
+
+/**
+ * What the host is given as a new container's arguments. A bare text may be a
+ * token (the log-in pages take the last token as their whole argument) and
+ * the host logs container arguments, so while the module keeps the text for
+ * the page the host gets a mask; the page gets the text back from the module's cache.
+ */
+function hostArguments(routeInfo: RouteInfo): unknown {
+  const args = routeInfo.arguments;
+  const cached = RouteArguments.instance.has(routeInfo.uniqueId ?? '');
+  if (typeof args === 'string' && cached) return MASK;
+  const copy = jsonSafeCopy(args);
+  // The same for a map's secret values: the page gets them from the cache, the host a mask.
+  return cached && holdsSecret(copy) ? redactValue(copy) : copy;
 }
 
 /**
@@ -128,7 +144,7 @@ export class RoutePlugin {
       .invokeMethod('openFlutterContainer', {
         routeName: routeInfo.name,
         uniqueId: routeInfo.uniqueId,
-        arguments: jsonSafeCopy(routeInfo.arguments),
+        arguments: hostArguments(routeInfo),
         flag: routeInfo.flag,
         orientation: 0,
         opaque: true,

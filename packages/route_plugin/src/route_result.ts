@@ -1,4 +1,4 @@
-import { redactForLog, redactText } from '@vitaro/bridge';
+import { MASK, redactForLog, redactText } from '@vitaro/bridge';
 import { Log } from './log';
 
 /**
@@ -57,4 +57,19 @@ export function describe(value: unknown): string {
     if (own !== '[object Object]') return redactText(own);
   }
   return redactForLog(value);
+}
+
+/**
+ * `describe` for page arguments. A bare text argument is treated as secret
+ * (the log-in pages take the last token as their whole argument, and a bare
+ * text has no key for the redaction to go by), also as the "arguments" member
+ * of a route record or host call.
+ */
+export function describeArguments(value: unknown): string {
+  if (typeof value === 'string') return MASK;
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    const map = value as Record<string, unknown>;
+    if (typeof map.arguments === 'string') return describe({ ...map, arguments: MASK });
+  }
+  return describe(value);
 }

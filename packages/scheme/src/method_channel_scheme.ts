@@ -1,4 +1,4 @@
-import { type MethodCall, MethodChannel, PlatformException, redactForLog } from '@vitaro/bridge';
+import { MASK, type MethodCall, MethodChannel, PlatformException, redactForLog } from '@vitaro/bridge';
 import { isTaken } from './i_dispatcher';
 import { Log } from './log';
 import { type IRouter, MRouter } from './m_router';
@@ -21,6 +21,12 @@ export class MethodChannelScheme extends SchemePlatform {
 
   /** Host events by name; a later registration replaces the earlier one. */
   readonly events = new Map<string, FlutterEventHandler>();
+
+  /**
+   * Host events whose parameters are health data (a meter's readings): the
+   * call line names the event and masks its parameters.
+   */
+  static readonly privateEvents = new Set<string>();
 
   constructor(
     readonly channel: MethodChannel = new MethodChannel('scheme'),
@@ -74,6 +80,12 @@ export class MethodChannelScheme extends SchemePlatform {
     return this.channel.invokeMethod('native_event', { name, params: params ?? {} });
   }
 
+  private static forLog(method: string, args: unknown): unknown {
+    if (method !== 'flutter_event' || args === null || typeof args !== 'object') return args;
+    const name = (args as { name?: unknown }).name;
+    return typeof name === 'string' && MethodChannelScheme.privateEvents.has(name) ? { name, params: MASK } : args;
+  }
+
   registerFlutterEvent(name: string, handler: FlutterEventHandler): void {
     this.events.set(name, handler);
   }
@@ -81,7 +93,7 @@ export class MethodChannelScheme extends SchemePlatform {
   private async onHostCall(call: MethodCall): Promise<unknown> {
     const args = call.arguments;
     // Argument maps and URLs can carry tokens and passwords.
-    Log.log(`methodHandler ---> ${call.method} ,${redactForLog(args)}`);
+    Log.log(`methodHandler ---> ${call.method} ,${redactForLog(MethodChannelScheme.forLog(call.method, args))}`);
     switch (call.method) {
       case 'process':
         return this.processFromHost(args == null ? '' : String(args));

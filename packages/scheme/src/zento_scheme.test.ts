@@ -1,6 +1,5 @@
 import { PlatformException, resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
-import { HostSim } from '@vitaro/host_sim';
-import { handedOverUrls } from '@vitaro/host_sim/answers/scheme.ts';
+import { HostSim, handedOverUrls } from '@vitaro/host_sim';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from './log';
 import { MRouter } from './m_router';
@@ -178,6 +177,16 @@ describe('host "flutter_event"', () => {
       'SchemaManager|methodHandler ---> process ,zentovt://page/login?accessToken=***&password=***&x=1',
     ]);
     expect(lines.join('\n')).not.toMatch(/T0K|P4SS|A1|P2/);
+  });
+
+  it('names a private event without its parameters', async () => {
+    MethodChannelScheme.privateEvents.add('meter.reading');
+    ZENTOScheme.instance.registerFlutterEvent('meter.reading', () => null);
+    await sim.flutterEvent('meter.reading', { data: { value: 6.4 } });
+    MethodChannelScheme.privateEvents.delete('meter.reading');
+    expect(lines.filter((l) => l.includes('methodHandler ---> '))).toEqual([
+      'SchemaManager|methodHandler ---> flutter_event ,{"name":"meter.reading","params":"***"}',
+    ]);
   });
 });
 

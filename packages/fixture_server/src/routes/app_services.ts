@@ -1,4 +1,5 @@
-import { fail, ok, type RouteModule } from '../fixture_context';
+import { GLOBAL_POPUPS, REWARD_PROMPTS } from '../data/queue_pop_ups';
+import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 
 export const UPLOAD_TASK_PATH = '/api/client-logger/app/get-upload-task';
 export const ACTIVITY_CURRENT_PATH = '/api/routines/app/exercise/get-current';
@@ -25,9 +26,15 @@ interface AppServicesState {
   failing: Set<string>;
 }
 
+declare module '../fixture_context' {
+  interface FixtureState {
+    appServices: AppServicesState;
+  }
+}
+
 /** This domain's slice of the fixture state; tests set `uploadTask`. */
-export function appServicesState(state: Record<string, unknown>): AppServicesState {
-  return state.appServices as AppServicesState;
+export function appServicesState(state: FixtureState): AppServicesState {
+  return state.appServices;
 }
 
 function signedIn(headers: Record<string, unknown>): boolean {
@@ -85,6 +92,8 @@ const routes: RouteModule = (app, ctx) => {
           link: 'zentovt://page/challenge/detail?id=77',
           showType: 2,
         },
+        // The global dialog queue's pop-ups, for requests that name their kinds.
+        ...structuredClone(GLOBAL_POPUPS).map((p) => ({ ...p, onlyWhenTypeNamed: true })),
       ],
       readPopups: [],
       rewards: {
@@ -102,6 +111,8 @@ const routes: RouteModule = (app, ctx) => {
           points: 20,
           icon: '/__sim/images/reward.svg',
         },
+        // The global dialog queue's reward prompts.
+        ...structuredClone(REWARD_PROMPTS),
       },
       unreadNotifications: 3,
       failing: new Set<string>(),
@@ -169,7 +180,7 @@ const routes: RouteModule = (app, ctx) => {
     const failed = guard(NOTIFICATION_STATUS_PATH);
     if (failed) return failed;
     const unread = appServicesState(ctx.state).unreadNotifications;
-    return ok({ unreadCount: unread, hasUnread: unread > 0 });
+    return ok({ unreadCount: unread, hasUnread: unread > 0, status: unread > 0 });
   });
 
   app.get(UPLOAD_TASK_PATH, async (req, reply) => {

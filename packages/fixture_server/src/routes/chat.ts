@@ -1,4 +1,4 @@
-import { fail, ok, type RouteModule } from '../fixture_context';
+import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 
 export const IM_CONNECTION_PATH = '/api/hm-dtx/app/im/connection';
 export const IM_CHATTING_PATH = '/api/hm-dtx/app/im/chatting';
@@ -17,8 +17,14 @@ export interface ChatState {
   chatting: Array<{ hcpUserId: string | null; channelUrl: string | null }>;
 }
 
-export function chatState(state: Record<string, unknown>): ChatState {
-  return state.chat as ChatState;
+declare module '../fixture_context' {
+  interface FixtureState {
+    chat: ChatState;
+  }
+}
+
+export function chatState(state: FixtureState): ChatState {
+  return state.chat;
 }
 
 function loggedIn(headers: Record<string, unknown>): boolean {

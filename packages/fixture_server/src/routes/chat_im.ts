@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fail, ok, type RouteModule } from '../fixture_context';
+import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 import { chatState } from './chat';
 
 export const IM_DEFAULT_CHAT_PATH = '/api/hm-dtx/app/im/default-chat';
@@ -58,8 +58,14 @@ export interface ChatImState {
   nextId: number;
 }
 
-export function chatImState(state: Record<string, unknown>): ChatImState {
-  return state.chatIm as ChatImState;
+declare module '../fixture_context' {
+  interface FixtureState {
+    chatIm: ChatImState;
+  }
+}
+
+export function chatImState(state: FixtureState): ChatImState {
+  return state.chatIm;
 }
 
 /** A small picture with a label, as real image bytes. */

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { CONFIG_VALUES } from '../data/config_values';
-import { fail, type RouteModule } from '../fixture_context';
+import { type FixtureState, fail, type RouteModule } from '../fixture_context';
 
 export const CONFIG_PATH = '/api/configuration/app/conf/get_app_attr';
 
@@ -11,8 +11,14 @@ interface ConfigState {
 }
 
 /** The configuration slice of the fixture state; tests change `values` to simulate a remote edit. */
-export function configState(state: Record<string, unknown>): ConfigState {
-  return state.config as ConfigState;
+declare module '../fixture_context' {
+  interface FixtureState {
+    config: ConfigState;
+  }
+}
+
+export function configState(state: FixtureState): ConfigState {
+  return state.config;
 }
 
 /**

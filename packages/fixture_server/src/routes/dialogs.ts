@@ -1,7 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fail, ok, type RouteModule } from '../fixture_context';
-import { appServicesState } from './app_services';
+import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 
 export const CMS_POPUP_LIST_PATH = '/api/cms_admin/app/popup/list';
 export const PHARMACY_STATUS_PATH = '/api/gpharmacy/app/status-check-latest';
@@ -23,8 +22,14 @@ export interface DialogsState {
   activations: Json[];
 }
 
-export function dialogsState(state: Record<string, unknown>): DialogsState {
-  return state.dialogs as DialogsState;
+declare module '../fixture_context' {
+  interface FixtureState {
+    dialogs: DialogsState;
+  }
+}
+
+export function dialogsState(state: FixtureState): DialogsState {
+  return state.dialogs;
 }
 
 /**
@@ -127,85 +132,6 @@ function cmsPopups(origin: string): Json[] {
   ];
 }
 
-/** Server pop-ups of the global queue, in the wire form of the pop-up records. */
-export const GLOBAL_POPUPS: Json[] = [
-  {
-    id: 9201,
-    bizCode: 'routines',
-    bizType: 'amazing_day',
-    bizSubType: null,
-    content: {
-      title: 'Amazing day!',
-      weekTitle: 'Amazing week reached!',
-      description: 'You completed every routine today.',
-      confirmButtonText: 'Keep going',
-    },
-    bizData: { amazingDayNum: 3, requireAmazingDayNum: 5, streakWeekNum: 2 },
-    expireTime: '2099-12-31 23:59:59',
-    autoConfirm: false,
-    configOrder: 1,
-  },
-  {
-    id: 9202,
-    bizCode: 'tarvo',
-    bizType: 'tarvo_craft_plan',
-    content: {
-      title: 'Your plan is ready',
-      description: '<p>We crafted a <b>4-week plan</b> from your answers.</p>',
-      imgUrl: '/__sim/images/craft_plan.svg',
-      confirmButtonText: 'See my plan',
-    },
-    bizData: {},
-    autoConfirm: false,
-    configOrder: 2,
-  },
-  {
-    id: 9203,
-    bizCode: 'routines',
-    bizType: 'daily_streak',
-    content: {
-      title: '5-day streak',
-      description: 'Five days of routines in a row.',
-      confirmButtonText: 'Nice',
-      confirmButtonJumpUrl: 'zentovt://page/core/myhealth',
-    },
-    bizData: { streakDay: 5 },
-    autoConfirm: false,
-    configOrder: 3,
-  },
-];
-
-/** Reward prompts by code, as the incentive service sends them. */
-export const REWARD_PROMPTS: Record<string, Json> = {
-  SYSTEM: {
-    title: 'Daily reward',
-    content: '<p>You checked in today: <b>+5 gems</b>.</p>',
-    backgroundImage: '/__sim/images/reward.svg',
-    buttonName: null,
-    link: '',
-    containerType: 0,
-    rewardList: [{ type: 'Virtual Point', name: 'Gems', icon: '/__sim/images/gem.svg', quantity: 5 }],
-  },
-  WJ: {
-    title: 'New badge',
-    content: 'You finished the welcome journey.',
-    backgroundImage: '/__sim/images/badge_bg.svg',
-    buttonName: 'Collect',
-    link: 'zentovt://page/rewards/badges',
-    containerType: 1,
-    rewardList: [{ type: 'Badge', name: 'Explorer', icon: '/__sim/images/badge.svg', quantity: 1 }],
-  },
-  HSD: {
-    title: 'Coins earned',
-    content: 'Thanks for your health screening.',
-    backgroundImage: '/__sim/images/coins_bg.svg',
-    buttonName: null,
-    link: 'zentovt://page/rewards/points',
-    containerType: 2,
-    rewardList: [{ type: 'Monetary Point', name: 'Vitaro coins', icon: '/__sim/images/coins.svg', quantity: 20 }],
-  },
-};
-
 const body = (req: { body?: unknown }): Json =>
   req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
 
@@ -230,13 +156,6 @@ const routes: RouteModule = async (app, ctx) => {
       props: { shield: 2, saver: 1 },
       activations: [],
     } satisfies DialogsState;
-    // The reward endpoint is the app services domain's; these prompts join its table.
-    const services = appServicesState(ctx.state);
-    if (services) {
-      services.rewards = { ...services.rewards, ...structuredClone(REWARD_PROMPTS) };
-      // The global dialog queue's pop-ups join the pop-up list, for requests that name their kinds.
-      services.popups.push(...structuredClone(GLOBAL_POPUPS).map((p) => ({ ...p, onlyWhenTypeNamed: true })));
-    }
   });
 
   app.get(CMS_POPUP_LIST_PATH, async () => ok(dialogsState(ctx.state).cmsPopups));

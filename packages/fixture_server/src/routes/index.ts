@@ -5,9 +5,32 @@ import chatIm from './chat_im';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
+import glucometer from './glucometer';
+import home from './home';
+import identity from './identity';
 import login from './login';
+import medical from './medical';
 import qrcode from './qrcode';
+import resetPassword from './reset_password';
+import secretValues from './secret_values';
 import user from './user';
 
 /** Every domain's endpoints; one file per domain. */
-export const routeModules: RouteModule[] = [config, debug, appServices, user, dialogs, qrcode, chat, chatIm, login];
+export const routeModules: RouteModule[] = [
+  config,
+  debug,
+  appServices,
+  user,
+  dialogs,
+  qrcode,
+  chat,
+  login,
+  glucometer,
+  // Before identity: the reset serves the paths both use (get-token, the member password).
+  resetPassword,
+  identity,
+  secretValues,
+  medical,
+  home,
+  chatIm,
+];

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../fixture_context';
+import { IDENTITY_SCENES, markPendingLogin } from './identity';
 
 export const GET_USER_STATUS_PATH = '/api/tadro-user/auth/get_user_status';
 export const GET_MOBILE_STATE_PATH = '/api/tadro-user/auth/get_mobile_state';
@@ -11,6 +12,24 @@ export const HOST_LOGIN_PATH = '/api/tadro-user/auth/login';
 export const SIM_CAPTCHA_PATH = '/__sim/login/captcha';
 export const SIM_SMS_PATH = '/__sim/login/sms';
 export const SIM_END_TOKEN_PATH = '/__sim/login/end_token';
+export const GET_ENTRY_PAGE_PATH = '/api/routines/app/flagship/get-entry-page';
+export const SAVE_ENTRY_PAGE_PATH = '/api/routines/app/flagship/save-entry-page';
+
+/** The entry page the server names after a first log-in; some test users get another one. */
+const ENTRY_PAGES: Record<string, Json> = {
+  U20002: { showInDialog: 1, entryPageName: 'health_tips', entryPageUrl: 'zentovt://ui/home?tab=1' },
+  U20005: { showInDialog: 1, entryPageName: 'LATER', entryPageUrl: '' },
+};
+const WELCOME_ENTRY: Json = { showInDialog: 1, entryPageName: 'WELCOME', entryPageUrl: 'zentovt://ui/home' };
+/** A flag picture per letter code, for the country sheet. */
+export const SIM_FLAG_PATH = '/__sim/login/flag/:code';
+
+/** A simple three-band flag whose colours follow from the letter code. */
+export function flagSvg(code: string): string {
+  const hue = [...code].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
+  const band = (i: number) => `hsl(${(hue + i * 120) % 360} 60% ${i === 1 ? 95 : 45}%)`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="28" viewBox="0 0 42 28"><rect width="42" height="28" fill="${band(0)}"/><rect y="9" width="42" height="10" fill="${band(1)}"/><circle cx="21" cy="14" r="4" fill="${band(2)}"/></svg>`;
+}
 
 export const HOME_REGION_CODE = '60';
 /** Seconds before the same number may ask for another code. */
@@ -97,7 +116,8 @@ export function loginAccounts(): LoginAccount[] {
 export interface SmsMessage {
   regionCode: string;
   mobile: string;
-  code: string;
+  /** Named so that the secrets check of the journeys knows it for one. */
+  smsCode: string;
   at: number;
 }
 
@@ -110,6 +130,10 @@ interface LoginState {
   /** Tokens whose log-in ended, with the reason the second log-in page shows. */
   endedTokens: Map<string, Json>;
   issuedTokens: string[];
+  /** The tokens of this domain's log-ins with their users (by key, so the journeys' secrets check finds them). */
+  tokenLog: Array<{ tadroToken: string; userId: unknown }>;
+  /** The entry page each user saved ("ONBOARDING", "APP_HOME"). */
+  savedEntry: Map<string, string>;
 }
 
 export function loginState(state: Json): LoginState {
@@ -118,6 +142,11 @@ export function loginState(state: Json): LoginState {
 
 const key = (regionCode: unknown, mobile: unknown) =>
   `${String(regionCode ?? '').replace(/^\+/, '')}|${String(mobile ?? '')}`;
+
+/** The server answers in the app's language (the host's "zento-language" header). */
+function say(req: { headers: Record<string, unknown> }, en: string, ms: string): string {
+  return req.headers['zento-language'] === 'ms' ? ms : en;
+}
 
 function body(req: { body?: unknown }): Json {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
@@ -136,6 +165,8 @@ const routes: RouteModule = (app, ctx) => {
         ['tok-ended-title', { title: 'Session expired', msgContent: null }],
       ]),
       issuedTokens: [],
+      tokenLog: [],
+      savedEntry: new Map(),
     } satisfies LoginState;
   });
   const st = () => loginState(ctx.state);
@@ -172,15 +203,22 @@ const routes: RouteModule = (app, ctx) => {
     const b = body(req);
     const ticket = req.headers['x-captcha-validate'];
     if (typeof ticket !== 'string' || !st().tickets.delete(ticket))
-      return fail(4001, 'Verification failed. Please try again.');
+      return fail(4001, say(req, 'Verification failed. Please try again.', 'Pengesahan gagal. Sila cuba lagi.'));
     const k = key(b.regionCode, b.mobile);
     const last = st().codes.get(k);
     const now = Date.now();
     if (last && now - last.at < RESEND_SECONDS * 1000)
-      return fail(4002, 'Please wait a minute before asking for another code.');
+      return fail(
+        4002,
+        say(
+          req,
+          'Please wait a minute before asking for another code.',
+          'Sila tunggu seminit sebelum meminta kod baharu.',
+        ),
+      );
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     st().codes.set(k, { code, at: now });
-    st().inbox.push({ regionCode: String(b.regionCode ?? ''), mobile: String(b.mobile ?? ''), code, at: now });
+    st().inbox.push({ regionCode: String(b.regionCode ?? ''), mobile: String(b.mobile ?? ''), smsCode: code, at: now });
     return ok(true);
   });
 
@@ -193,27 +231,58 @@ const routes: RouteModule = (app, ctx) => {
       ok({ loginStatus: 'FAILED', tadroToken: null, errorMsg, targetUserDetail: null });
     if (method === 'vcode') {
       const sent = st().codes.get(key(b.regionCode, b.mobile));
-      if (!sent || sent.code !== param) return failed('The verification code is incorrect.');
+      if (!sent || sent.code !== param)
+        return failed(say(req, 'The verification code is incorrect.', 'Kod pengesahan tidak betul.'));
       if (!a) return ok({ loginStatus: 'GO_SIGN_UP', tadroToken: null, errorMsg: null, targetUserDetail: null });
     } else if (method === 'pwd') {
-      if (!a || a.password !== param) return failed('The password is incorrect.');
+      if (!a || a.password !== param) return failed(say(req, 'The password is incorrect.', 'Kata laluan tidak betul.'));
     } else if (method === 'biometric') {
-      if (!a?.biometricAllowed) return failed('Biometric log-in is not available for this account.');
+      if (!a?.biometricAllowed)
+        return failed(
+          say(req, 'Biometric log-in is not available for this account.', 'Log masuk biometrik tiada untuk akaun ini.'),
+        );
     } else {
       return fail(400, 'unknown log-in method');
     }
-    if (a.kind === 'otherDevice')
+    // The identity pages' log-ins (scenes 3 to 5) confirm the account itself, so they finish here.
+    const identityScene = IDENTITY_SCENES.includes(b.sceneCode as number);
+    if (a.kind === 'otherDevice' && !identityScene) {
+      const device = req.headers['zento-device-id'];
+      markPendingLogin(ctx, typeof device === 'string' ? device : '', { scene: 7, user: a.user });
       return ok({ loginStatus: 'NOT_LASTDEVICE', tadroToken: null, errorMsg: null, targetUserDetail: a.user });
-    if (a.kind === 'uncertified')
+    }
+    if (a.kind === 'uncertified' && !identityScene)
       return ok({ loginStatus: 'GO_CERTIFY', tadroToken: null, errorMsg: null, targetUserDetail: a.user });
     const token = `tok-${randomUUID()}`;
     st().issuedTokens.push(token);
+    st().tokenLog.push({ tadroToken: token, userId: a.user.userId });
     return ok({
       loginStatus: 'SUCCESS',
       tadroToken: token,
       errorMsg: null,
       targetUserDetail: { ...a.user, loginMethod: method, biometricState: false },
     });
+  });
+
+  // The user behind the request's token; requests without one of this domain's tokens share one entry.
+  const userOf = (req: { headers: Record<string, unknown> }) => {
+    const auth = req.headers.authorization;
+    const token = typeof auth === 'string' ? auth.replace(/^Bearer /, '') : '';
+    return String(st().tokenLog.find((t) => t.tadroToken === token)?.userId ?? 'device-user');
+  };
+
+  app.get(GET_ENTRY_PAGE_PATH, async (req) => {
+    const user = userOf(req);
+    const saved = st().savedEntry.get(user);
+    if (saved) return ok({ showInDialog: 0, entryPageName: saved, entryPageUrl: '' });
+    return ok(ENTRY_PAGES[user] ?? WELCOME_ENTRY);
+  });
+
+  app.post(SAVE_ENTRY_PAGE_PATH, async (req) => {
+    const pageName = body(req).pageName;
+    if (pageName !== 'ONBOARDING' && pageName !== 'APP_HOME') return fail(400, 'unknown page name');
+    st().savedEntry.set(userOf(req), pageName);
+    return ok(true);
   });
 
   app.post(SIM_CAPTCHA_PATH, async () => {
@@ -223,6 +292,15 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   app.get(SIM_SMS_PATH, async () => ({ messages: st().inbox }));
+
+  app.get(SIM_FLAG_PATH, async (req, reply) => {
+    const code = String((req.params as { code: string }).code)
+      .replace(/\.svg$/, '')
+      .replace(/[^A-Za-z]/g, '')
+      .slice(0, 3);
+    reply.type('image/svg+xml');
+    return flagSvg(code.toUpperCase());
+  });
 
   /** Ends a token's log-in as another device would; the second log-in page then explains why. */
   app.post(SIM_END_TOKEN_PATH, async (req) => {

@@ -1,4 +1,4 @@
-import { fail, ok, type RouteModule } from '../fixture_context';
+import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 
 export const WHO_PATH = '/api/tadro-user/user/who';
 export const MEMBER_LIST_PATH = '/api/tadro-user/member/list';
@@ -158,7 +158,7 @@ const COUNTRIES: Json[] = [
   shortName,
   regionCode,
   code,
-  nationalFlagLink: `https://img.vitaro.example/flags/${code.toLowerCase()}.png`,
+  nationalFlagLink: `/__sim/login/flag/${code.toLowerCase()}.svg`,
 }));
 
 const UNITS: Json[] = [
@@ -180,8 +180,14 @@ interface UserState {
   failing: Set<string>;
 }
 
-export function userState(state: Record<string, unknown>): UserState {
-  return state.user as UserState;
+declare module '../fixture_context' {
+  interface FixtureState {
+    user: UserState;
+  }
+}
+
+export function userState(state: FixtureState): UserState {
+  return state.user;
 }
 
 function loggedIn(headers: Record<string, unknown>): boolean {

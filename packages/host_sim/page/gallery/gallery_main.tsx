@@ -1,7 +1,5 @@
-import '@vitaro/ui_theme/fonts.ts';
-import { ZentoLocalizationsScope } from '@vitaro/app/language/lan.tsx';
-import { LanguageController } from '@vitaro/app/language/language_controller.ts';
-import { ZentoLocalizations } from '@vitaro/app/language/zento_localizations.ts';
+import '@vitaro/ui_theme/fonts';
+import { installUiKit, LanguageController, ZentoLocalizations, ZentoLocalizationsScope } from '@vitaro/app/gallery';
 import { installScreenScale, installThemeCss } from '@vitaro/ui_theme';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -11,6 +9,7 @@ import { GalleryPage } from './gallery_page';
 ZentoLocalizations.configSource = () => null;
 const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
 LanguageController.instance.language.set(lang);
+installUiKit();
 installThemeCss();
 installScreenScale();
 document.body.style.margin = '0';

@@ -1,21 +1,21 @@
-import { useLan } from '@vitaro/app/language/lan.tsx';
-import { HomeMenuType } from '@vitaro/app/module/home/home_title_menu_widget.tsx';
-import { DateFormat } from '@vitaro/app/utils/date_format.ts';
-import { IdNumberInputFormatter } from '@vitaro/app/utils/id_number_input_formatter.ts';
-import { NumberFormatExtension } from '@vitaro/app/utils/number_format_extension.ts';
-import { StringAnonymization } from '@vitaro/app/utils/string_anonymization.ts';
 import {
   AppBar,
   CommonImageWidget,
+  DateFormat,
   ExtensionWidget,
   FailPageWidget,
+  HomeMenuType,
   IdentityBtnWidget,
+  IdNumberInputFormatter,
   LoadFailedWidget,
+  NumberFormatExtension,
   SliverHeaderWidget,
+  StringAnonymization,
   TextArrowContentItem,
   TextItemContentWrapper,
   TitleWidgetWrapper,
-} from '@vitaro/app/widgets/index.ts';
+  useLan,
+} from '@vitaro/app/gallery';
 import {
   BarCodeGenerationWidget,
   BottomPicker,
@@ -59,6 +59,7 @@ import {
 } from '@vitaro/ui_theme';
 import { CommonButton, NoDoubleClick as ViewNoDoubleClick } from '@vitaro/zento_ui';
 import { type ReactNode, useState } from 'react';
+import { HomeCardsGallery } from './home_cards_gallery';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -301,6 +302,10 @@ export function GalleryPage() {
             {StringAnonymization.anonymization('0123456789')} · {NumberFormatExtension.format(12000.5)} ·{' '}
             {IdNumberInputFormatter.formatIdNumberForDisplay('123456789012', 1)}
           </div>
+        </Section>
+
+        <Section title="Home cards">
+          <HomeCardsGallery />
         </Section>
 
         <Section title="Dialogs">

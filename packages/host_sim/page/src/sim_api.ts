@@ -1,4 +1,5 @@
 import type { CallRecord, ContainerRecord, HostSim, SocketRecord } from '@vitaro/host_sim';
+import { createGlucometerApi } from './glucometer_section';
 import { type ChatApi, createChatApi } from './sim_chat_panel';
 
 /** The simulator's operations for Playwright (`window.hostSim`); every value crosses as JSON. */
@@ -34,6 +35,10 @@ export interface SimApi {
   containers(): ContainerRecord[];
   sockets(): SocketRecord[];
   state(): Record<string, unknown>;
+  /** Sets one shared state key (the panels' switches, e.g. the log-in domain's). */
+  setState(key: string, value: unknown): void;
+  /** The Bluetooth meter side (the "Glucometer" panel section). */
+  glucometer: ReturnType<typeof createGlucometerApi>;
   /** The care provider and the chat service's stand-in. */
   chat: ChatApi;
 }
@@ -78,6 +83,11 @@ export function createSimApi(sim: HostSim): SimApi {
     containers: () => copy(sim.containers),
     sockets: () => copy(sim.sockets),
     state: () => copy(sim.state),
+    setState(key, value) {
+      sim.state[key] = value;
+      sim.changes.emit(null);
+    },
+    glucometer: createGlucometerApi(sim),
     chat: createChatApi(sim),
   };
 }

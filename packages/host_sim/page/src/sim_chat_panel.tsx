@@ -1,6 +1,6 @@
 import type { HostSim } from '@vitaro/host_sim';
-import { CHAT_STATE } from '@vitaro/host_sim/answers/chat.ts';
 import { useState } from 'react';
+import { CHAT_STATE } from '../../src/answers/chat';
 
 const SIGNAL_CHANNEL = 'vitaro-sim-chat';
 

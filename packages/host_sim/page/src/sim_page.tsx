@@ -1,6 +1,12 @@
 import type { HostSim } from '@vitaro/host_sim';
-import { DIALOGS_STATE } from '@vitaro/host_sim/answers/dialogs.ts';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { APP_SERVICES_STATE } from '../../src/answers/app_services';
+import { DIALOGS_STATE } from '../../src/answers/dialogs';
+import { HOME_PUSH_PRESETS } from '../../src/answers/home';
+import { GlucometerSection } from './glucometer_section';
+import { LoginPanel } from './login_panel';
+import { MedicalSection } from './medical_section';
+import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
 import './sim_page.css';
@@ -205,6 +211,8 @@ export function SimPage(props: {
           </div>
         </Section>
 
+        <LoginPanel sim={sim} />
+
         <ChatPanel sim={sim} chat={api.chat} />
 
         <Section title="Dialogs and updates" testId="dialog-answers">
@@ -216,6 +224,15 @@ export function SimPage(props: {
               onChange={(e) => setState(DIALOGS_STATE.notificationsOn, e.target.checked)}
             />
             notifications on (isNotificationOn)
+          </label>
+          <label className="sim-row">
+            <input
+              type="checkbox"
+              data-testid="toggle-health-permission"
+              checked={sim.state[APP_SERVICES_STATE.healthPermission] !== false}
+              onChange={(e) => setState(APP_SERVICES_STATE.healthPermission, e.target.checked)}
+            />
+            health data allowed (checkHealthPermission)
           </label>
           <label className="sim-row">
             app version (getDeviceInfo; 5.2.0 is offered an update, below the minimum it is forced)
@@ -240,7 +257,28 @@ export function SimPage(props: {
           </div>
         </Section>
 
+        <GlucometerSection sim={sim} />
+
         <Section title="Server push" testId="server-push">
+          <select
+            aria-label="push preset"
+            data-testid="push-preset"
+            value=""
+            onChange={(e) => {
+              const p = HOME_PUSH_PRESETS[Number(e.target.value)];
+              if (!p) return;
+              setPushBiz(p.bizCode);
+              setPushSys(p.sysCode);
+              setPushBody(JSON.stringify(p.body));
+            }}
+          >
+            <option value="">presets…</option>
+            {HOME_PUSH_PRESETS.map((p, i) => (
+              <option key={p.label} value={i}>
+                {p.label}
+              </option>
+            ))}
+          </select>
           <div className="sim-row">
             <input
               className="sim-grow"
@@ -315,6 +353,9 @@ export function SimPage(props: {
             </button>
           </div>
         </Section>
+
+        <ResetPasswordPanel sim={sim} run={run} />
+        <MedicalSection sim={sim} run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

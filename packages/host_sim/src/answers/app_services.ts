@@ -1,6 +1,19 @@
 import { answerWith, type HostSim } from '../host_sim';
 import { handleHostUrl } from './scheme';
 
+declare module '../host_sim' {
+  interface HostSimState {
+    logUploadDebug?: boolean;
+    uploadedTasks?: unknown[];
+    urlMap?: unknown;
+    eventCache?: Record<string, unknown>;
+    biometricChanged?: boolean;
+    healthPermission?: boolean;
+    healthSyncs?: unknown[];
+    startTime?: number;
+  }
+}
+
 /** The simulator's state keys of this domain (in `sim.state`). */
 export const APP_SERVICES_STATE = {
   /** The log-upload debug flag the host reports; on unless set to false. */

@@ -1,6 +1,14 @@
 import type { HostSim } from '../host_sim';
 import { handleHostUrl } from './scheme';
 
+declare module '../host_sim' {
+  interface HostSimState {
+    'chat.taskNum'?: number;
+    'chat.runningPaths'?: string[];
+    'chat.unreadPushes'?: number[];
+  }
+}
+
 /** `sim.state` keys of the chat's host requests. */
 export const CHAT_STATE = {
   /** Upload tasks the host still runs (default 0): a non-forced chat disconnect waits while it is above 0. */

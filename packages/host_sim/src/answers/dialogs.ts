@@ -1,6 +1,19 @@
 import { answerWith, type HostSim } from '../host_sim';
 import { APP_SERVICES_STATE } from './app_services';
 
+declare module '../host_sim' {
+  interface HostSimState {
+    notificationsOn?: boolean;
+    androidVersion?: number;
+    healthConnectInstalled?: boolean;
+    healthConnectPermissions?: boolean;
+    activityPermission?: boolean;
+    canShowDialogState?: number;
+    dialogAction?: string | null;
+    forcedUpdatePages?: unknown[];
+  }
+}
+
 /**
  * The simulator's state keys of the dialog domain (in `sim.state`); the
  * control panel and tests set them, the default answers read them.

@@ -2,8 +2,13 @@ import { registerHostSimPlugin } from '../host_sim';
 import * as appServices from './app_services';
 import * as chat from './chat';
 import * as dialogs from './dialogs';
+import * as glucometer from './glucometer';
+import * as home from './home';
+import * as identity from './identity';
 import * as login from './login';
+import * as medical from './medical';
 import * as qrcode from './qrcode';
+import * as resetPassword from './reset_password';
 import * as restRelay from './rest_relay';
 import * as route from './route';
 import * as scheme from './scheme';
@@ -11,6 +16,22 @@ import * as startup from './startup';
 import * as user from './user';
 
 // One file per domain keeps the default answers apart; each new simulator gets all of them.
-for (const domain of [restRelay, scheme, route, appServices, user, dialogs, qrcode, startup, chat, login]) {
+for (const domain of [
+  restRelay,
+  scheme,
+  route,
+  appServices,
+  user,
+  medical,
+  dialogs,
+  qrcode,
+  startup,
+  chat,
+  glucometer,
+  login,
+  identity,
+  resetPassword,
+  home,
+]) {
   registerHostSimPlugin(domain.install);
 }

@@ -1,5 +1,13 @@
 import type { HostSim } from '../host_sim';
 
+declare module '../host_sim' {
+  interface HostSimState {
+    cameraExplanation?: boolean;
+    scanNoHandlerTap?: string;
+    firstSetup?: boolean;
+  }
+}
+
 /**
  * The scanner's host requests. `state.cameraExplanation` (default true) is
  * the user's answer to the camera explanation; `state.scanNoHandlerTap`

@@ -59,6 +59,19 @@ describe('REST relay against the fixture server', () => {
     expect(seen[0].headers['x-extra']).toBe('yes');
   });
 
+  it('never lets a module header replace the common headers or the token', async () => {
+    HostSim.connectInProcess({ apiBaseUrl: server.url });
+    await nativeEvent('api.get', {
+      url: null,
+      path: '/api/test/echo',
+      params: {},
+      header: { 'Zento-Device-Id': 'spoofed', Authorization: 'Bearer forged', 'x-extra': 'yes' },
+    });
+    expect(seen[0].headers['zento-device-id']).toBe('sim-device-0001');
+    expect(seen[0].headers.authorization).toBe('Bearer sim-app-token-7f3a');
+    expect(seen[0].headers['x-extra']).toBe('yes');
+  });
+
   it('sends no token or common headers to an origin other than the API', async () => {
     const sim = HostSim.connectInProcess({ apiBaseUrl: 'http://127.0.0.1:9' });
     const res = await nativeEvent('api.get', { url: `${server.url}/__sim/health`, path: '', params: {}, header: {} });

@@ -81,7 +81,11 @@ export async function relay(sim: HostSim, method: 'GET' | 'POST' | 'PUT', req: R
     const token = sim.state.loggedIn ? sim.state.appToken : null;
     if (typeof token === 'string' && token) headers.authorization = `Bearer ${token}`;
   }
-  for (const [k, v] of Object.entries(args.header ?? {})) if (v !== null && v !== undefined) headers[k] = String(v);
+  // The module's headers add to the host's own, never replace one (a page could otherwise spoof the device id).
+  const taken = new Set(Object.keys(headers).map((k) => k.toLowerCase()));
+  for (const [k, v] of Object.entries(args.header ?? {})) {
+    if (v !== null && v !== undefined && !taken.has(k.trim().toLowerCase())) headers[k] = String(v);
+  }
   const init: RequestInit = { method, headers, signal: AbortSignal.timeout(RELAY_TIMEOUT_MS) };
   if (method !== 'GET') {
     headers['content-type'] = 'application/json';

@@ -6,6 +6,15 @@ import { answerWith, type ContainerRecord, type HostSim } from '../host_sim';
  * moves its one WebView between containers.
  */
 
+declare module '../host_sim' {
+  interface HostSimState {
+    'route.autoShow'?: boolean;
+    'route.systemUiOverlayStyle'?: unknown;
+    'route.exitedApp'?: boolean;
+    'route.poppedByModule'?: Array<Record<string, unknown>>;
+  }
+}
+
 const AUTO_SHOW = 'route.autoShow';
 const STYLE = 'route.systemUiOverlayStyle';
 const EXITED = 'route.exitedApp';

@@ -2,6 +2,16 @@ import { answerWith, type HostSim } from '../host_sim';
 import { handleHostUrl } from './scheme';
 import { defaultUser } from './user';
 
+declare module '../host_sim' {
+  interface HostSimState {
+    flutterTop?: number;
+    recordedUsers?: unknown;
+    healthAccess?: boolean;
+    schemeInitFinished?: number;
+    currentUser?: Record<string, unknown> | null;
+  }
+}
+
 /** The simulator's state keys of start-up and the app's scheme URLs (in `sim.state`). */
 export const STARTUP_STATE = {
   /** What "isFlutterTop" answers: 1 while a module page is on top (the default), 0 for a native page. */

@@ -1,5 +1,14 @@
 import type { HostSim } from '../host_sim';
 
+declare module '../host_sim' {
+  interface HostSimState {
+    /** Replaces the user record of "get.user.info". */
+    user?: Record<string, unknown> | null;
+    /** The member dialogs' answer ("password_policy"). */
+    memberDialog?: Record<string, unknown>;
+  }
+}
+
 /** The signed-in user the simulator reports: the owner of the fixture family. */
 export function defaultUser(): Record<string, unknown> {
   return {

@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { MPageRoute, type PageDescription, RouteInfo } from '@vitaro/route_plugin';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileLogger } from '../log/file_logger';
 import { LoginRoutes } from '../module/login/login_routes';
 import { LoginUserInfo } from '../module/login/model/login_user_info';
+import { LazyMainPage } from '../module/main/main_route';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
 import { onGenerateRoute, onQRCodePagePermissionRequest, parseTabIndex, resolveRoute, routes } from './app_routes';
 
@@ -118,16 +120,18 @@ describe('route chain', () => {
   ])('"home" with %j opens tab %i once the welcome pages are passed', (args, index) => {
     WelcomeManager.instance.isPassed = true;
     const route = onGenerateRoute(settings('home', args)) as MPageRoute;
-    render(<div>{route.build()}</div>);
-    expect(JSON.parse(screen.getByText(/tabIndex/).textContent ?? '{}')).toEqual({ tabIndex: index });
+    const page = route.build() as ReactElement<{ initialTab: number }>;
+    expect(page.type).toBe(LazyMainPage);
+    expect(page.props.initialTab).toBe(index);
     expect(debugLines).toContain('[Welcome] -- route -- home');
     expect(fileLines).toContain(`app_routes, onGenerateRoute()------>index:${index}`);
   });
 
-  it('"home" before the welcome pages are passed builds the welcome pages', () => {
+  it('"home" before the welcome pages are passed builds the welcome pages', async () => {
     const route = onGenerateRoute(settings('home', { tab: 2 })) as MPageRoute;
     render(<div>{route.build()}</div>);
-    expect(screen.getByText('WelcomePage')).toBeInTheDocument();
+    // The welcome pages load on demand.
+    expect(await screen.findByTestId('welcome-page')).toBeInTheDocument();
     expect(debugLines).toContain('[Welcome] -- route -- welcome');
   });
 
@@ -136,8 +140,10 @@ describe('route chain', () => {
     [{ other: 1 }, ''],
     ['from', ''],
   ])('"coreHealth" with %j gives the dashboard from=%j', (args, from) => {
-    render(<div>{(onGenerateRoute(settings('coreHealth', args)) as MPageRoute).build()}</div>);
-    expect(JSON.parse(screen.getByText(/"from"/).textContent ?? '{}')).toEqual({ from });
+    const page = (onGenerateRoute(settings('coreHealth', args)) as MPageRoute).build() as ReactElement<{
+      from: string;
+    }>;
+    expect(page.props.from).toBe(from);
   });
 
   it("the app table answers null for a later table's name", () => {
@@ -145,13 +151,29 @@ describe('route chain', () => {
   });
 });
 
+// The built log-in pages load on demand; here they show the props their route gave them.
+const propsView = (p: object) => <pre>{JSON.stringify(p)}</pre>;
+vi.mock('../module/login/pages/first_login_page', () => ({ FirstLoginPage: propsView }));
+vi.mock('../module/login/pages/first_login_code_page', () => ({ FirstLoginCodePage: propsView }));
+vi.mock('../module/login/pages/first_login_pwd_page', () => ({ FirstLoginPwdPage: propsView }));
+vi.mock('../module/login/pages/new_account_login_page', () => ({ NewAccountLoginPage: propsView }));
+vi.mock('../module/login/pages/second_login_page', () => ({ SecondLoginPage: propsView }));
+vi.mock('../module/login/pages/second_login_input_pages', () => ({
+  LoginCodePage: propsView,
+  LoginPwdPage: propsView,
+}));
+vi.mock('../module/login/pages/biometric_pages', () => ({
+  BiometricLoginPage: propsView,
+  EnableBiometricPage: propsView,
+}));
+
 describe('LoginRoutes', () => {
   const table = LoginRoutes.instance;
-  const page = (name: string, args: unknown) => {
+  const page = async (name: string, args: unknown) => {
     const route = table.getLoginRoutes(settings(name, args));
     if (!route) return null;
     render(<div>{route.build()}</div>);
-    const text = screen.getAllByText(/[{]/).at(-1)?.textContent ?? 'null';
+    const text = (await screen.findAllByText(/[{]/)).at(-1)?.textContent ?? 'null';
     return JSON.parse(text);
   };
 
@@ -167,8 +189,8 @@ describe('LoginRoutes', () => {
     ['secondLogin', { lastToken: 'x' }, { lastToken: null }],
     ['secondLogin', 't1', { lastToken: 't1' }],
     ['biometricLogin', { userId: 'u1' }, null],
-  ])('%s with %j gives %j', (name, args, expected) => {
-    expect(page(name, args)).toEqual(expected);
+  ])('%s with %j gives %j', async (name, args, expected) => {
+    expect(await page(name, args)).toEqual(expected);
   });
 
   it('builders check their own name', () => {

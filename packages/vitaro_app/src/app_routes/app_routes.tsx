@@ -1,33 +1,21 @@
 import { debugPrint } from '@vitaro/bridge';
-import { QRCodePage } from '@vitaro/module_qrcode';
 import { type PageDescription, type Route, setRouteFactory } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ComponentType } from 'react';
 import { FileLogger } from '../log/file_logger';
-import { ChatListPage, ChatPage } from '../module/chat/chat_pages';
 import { GlucometerRoutes } from '../module/glucometer/glucometer_routes';
 import { ImageRoutes } from '../module/image/image_routes';
 import { LoginRoutes } from '../module/login/login_routes';
 import { AppStartPage } from '../module/login/pages/app_start_page';
+import { LazyMainPage } from '../module/main/main_route';
 import { RegisterRoutes } from '../module/register/register_routes';
-import {
-  RegistrationController,
-  RegistrationPage,
-  RegistrationProvider,
-  RegistrationRepository,
-} from '../module/registration/registration_page';
 import { ResetPwdRoutes } from '../module/reset_password/reset_pwd_routes';
 import { VideoRoutes } from '../module/video/video_routes';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
-import { WelcomePage } from '../module/welcome/welcome_page';
-import { ApiTestPage } from '../net/api_test_page';
-import { materialPageRoute, noTransitionRoute, PlaceholderPage, type RouteTable } from './route_pages';
+import { isMap } from '../net/json_shape';
+import { lazyPage, materialPageRoute, noTransitionRoute, PlaceholderPage, type RouteTable } from './route_pages';
 
 const log = (line: string) => FileLogger.d(`app_routes, onGenerateRoute()------>${line}`);
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
@@ -41,14 +29,30 @@ export function parseTabIndex(value: unknown): number {
   return Number.isSafeInteger(signed) ? signed : 0;
 }
 
+// Every page loads when first shown; AppStartPage, the entry page, is part of start-up.
+const WelcomePage = lazyPage(() => import('../module/welcome/welcome_page'), 'WelcomePage');
+const ChatPage = lazyPage(() => import('../module/chat/chat_pages'), 'ChatPage');
+const ChatListPage = lazyPage(() => import('../module/chat/chat_pages'), 'ChatListPage');
+const QRCodePage = lazyPage(() => import('@vitaro/module_qrcode/page'), 'QRCodePage');
+const ApiTestPage = lazyPage(() => import('../net/api_test_page'), 'ApiTestPage');
+// The form's controller chain is built with each build of the route, as the page expects.
+const RegistrationRoutePage = lazyPage(
+  () =>
+    import('../module/registration/registration_page').then((m) => ({
+      RegistrationRoutePage: ({ arguments: args }: { arguments: unknown }) => (
+        <m.RegistrationPage
+          arguments={args}
+          controller={new m.RegistrationController(new m.RegistrationRepository(new m.RegistrationProvider()))}
+        />
+      ),
+    })),
+  'RegistrationRoutePage',
+);
+
 // Pages of other areas that are not built yet; each entry already names its page.
-const MainPage = ({ tabIndex }: { tabIndex: number }) => (
-  <PlaceholderPage pageName="MainPage" routeName="home" arguments={{ tabIndex }} />
-);
 const HealthDataSetting = () => <PlaceholderPage pageName="HealthDataSetting" routeName="health_data_setting" />;
-const MyHealthWidget = ({ from }: { from: string }) => (
-  <PlaceholderPage pageName="MyHealthWidget" routeName="coreHealth" arguments={{ from }} />
-);
+// The dashboard on its own page loads on demand, like the main page that also shows it.
+const MyHealthWidget = lazyPage(() => import('../module/core_health/my_health_widget'), 'MyHealthWidget');
 
 /** Goes back to the log-in flow; a debug page. */
 export function PageHotReload() {
@@ -112,7 +116,7 @@ function homeRoute(settings: PageDescription): Route {
     if (tab !== null) index = parseTabIndex(tab);
   }
   log(`index:${index}`);
-  return noTransitionRoute(settings, () => <MainPage tabIndex={index} />);
+  return noTransitionRoute(settings, () => <LazyMainPage initialTab={index} />);
 }
 
 /** The app route table: the module's own pages, opening without transition. */
@@ -152,12 +156,7 @@ export function onGenerateRoute(settings: PageDescription): Route | null {
       return noTransitionRoute(settings, () => <MyHealthWidget from={from} />);
     }
     case 'registration':
-      return materialPageRoute(settings, () => (
-        <RegistrationPage
-          arguments={args}
-          controller={new RegistrationController(new RegistrationRepository(new RegistrationProvider()))}
-        />
-      ));
+      return materialPageRoute(settings, () => <RegistrationRoutePage arguments={args} />);
     case 'apiTest':
     case 'hotReload':
       return _defaultPageRoute(name, settings);

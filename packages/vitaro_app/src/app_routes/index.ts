@@ -8,6 +8,8 @@ export {
   routes,
 } from './app_routes';
 export {
+  type LazyPage,
+  lazyPage,
   MATERIAL_TRANSITION_MS,
   materialPageRoute,
   noTransitionRoute,

@@ -1,5 +1,6 @@
+import { redactText, redactValue } from '@vitaro/bridge';
 import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
-import type { ReactNode } from 'react';
+import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
 /** A route table: the route for a page description, or null when the name is not its own. */
 export type RouteTable = (settings: PageDescription) => Route | null;
@@ -22,12 +23,56 @@ export function noTransitionRoute(settings: PageDescription, builder: () => Reac
   return new MPageRoute({ builder, settings, transition: 0, reverseTransition: 0 });
 }
 
-function describe(value: unknown): string {
+/** A component loaded on demand: renders `loading` (nothing by default) until its module has arrived. */
+export type LazyPage<P> = ComponentType<P> & {
+  /** Starts loading now (for a page that is likely next); yields when it is ready. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A page whose module is loaded when it is first shown, so it stays out of
+ * the initial chunk. Every route table names its pages this way: the dynamic
+ * `import()` sits in the route factory's module, never an import for effect.
+ *
+ * @example
+ * const WelcomePage = lazyPage(() => import('../module/welcome/welcome_page'), 'WelcomePage');
+ * return noTransitionRoute(settings, () => <WelcomePage />);
+ */
+export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+  loading: ReactNode = null,
+): LazyPage<ComponentProps<M[K]>> {
+  let pending: Promise<{ default: M[K] }> | null = null;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (m) => ({ default: m[exportName] }),
+      (e) => {
+        // A failed load (a dropped connection) may be tried again by the next visit.
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(loadOnce) as unknown as ComponentType<ComponentProps<M[K]>>;
+  const Page = (props: ComponentProps<M[K]>) => (
+    <Suspense fallback={loading}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  // Named after the component it stands for, as the call log and dev tools show it.
+  Object.defineProperty(Page, 'name', { value: exportName });
+  return Object.assign(Page, { preload: () => loadOnce().then(() => undefined) });
+}
+
+/** The arguments as the page shows them: tokens and personal data masked, as in a log line. */
+export function describeArguments(value: unknown): string {
   if (value === undefined) return 'null';
   try {
-    return JSON.stringify(value, null, 2) ?? String(value);
+    return JSON.stringify(redactValue(value), null, 2) ?? redactText(String(value));
   } catch {
-    return String(value);
+    return redactText(String(value));
   }
 }
 
@@ -48,7 +93,7 @@ export function PlaceholderPage({ pageName, routeName, arguments: args }: Placeh
     >
       <h1 style={{ fontSize: 20, margin: '24px 0 8px' }}>{routeName}</h1>
       <p style={{ margin: '0 0 12px', color: '#5b6475' }}>{pageName}</p>
-      <pre style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>{describe(args)}</pre>
+      <pre style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>{describeArguments(args)}</pre>
     </div>
   );
 }

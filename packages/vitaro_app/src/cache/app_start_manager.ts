@@ -1,10 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
+import { isMap } from '../net/json_shape';
 import { EventLogUtils } from '../utils/event_log_utils';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** Reports once per run how long the app took to show its main page. */
 export class AppStartManager {

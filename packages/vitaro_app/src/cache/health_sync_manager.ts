@@ -1,6 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { GlobalConfigManager } from '../config/global_config_manager';
+import { isMap } from '../net/json_shape';
 import { Parse } from '../net/parse';
 
 export const HEALTH_SYNC_KEY = 'hvotm_loop_interval_config';
@@ -9,10 +10,6 @@ export const DEFAULT_SYNC_INTERVALS = Object.freeze({
   track_report_interval: 60,
   android_track_gps_accuracy: 0,
 });
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** Asks the host to sync health data with the configured intervals when the main page returns. */
 export class HealthSyncManager {

@@ -1,8 +1,6 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${memberId}" and "${language}" are the app's own link placeholders
 import { resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
-import { type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
-import { appServicesState } from '@vitaro/fixture_server/routes/app_services.ts';
-import { configState } from '@vitaro/fixture_server/routes/config.ts';
+import { appServicesState, configState, type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
 import { HostSim } from '@vitaro/host_sim';
 import { MethodChannelScheme, resetSchemeForTests } from '@vitaro/scheme';
 import { IDBFactory } from 'fake-indexeddb';
@@ -34,6 +32,8 @@ function start(): void {
   ApiClient.reset();
   GlobalConfigManager.reset();
   UrlConfig.reset();
+  // As the composition root wires it.
+  GlobalConfigManager.urlConfigLoader = () => UrlConfig.instance.load();
   UnitDictManager.reset();
   GlobalUnitManager.reset();
   DialogAppVersionCache.reset();

@@ -139,6 +139,37 @@ describe('getConfig and syncRemoteConfig', () => {
   });
 });
 
+describe('requests in flight', () => {
+  it('shares one request for a key asked twice at once, and asks again once it has answered', async () => {
+    answers.set('c_version', () => okResult('c_version', { version: '5.3.0' }));
+    const m = manager();
+    const [sync, reader] = await Promise.all([m.syncRemoteConfig('c_version', true), m.getConfig('c_version', false)]);
+    expect(calls).toEqual(['c_version']);
+    expect(sync?.c_version).toEqual({ version: '5.3.0' });
+    expect(reader).toEqual(sync);
+    // Each caller gets its own copy.
+    expect(reader).not.toBe(sync);
+    await m.getConfig('c_version', false);
+    expect(calls).toEqual(['c_version', 'c_version']);
+  });
+
+  it('shares a failure too, and does not keep it', async () => {
+    let fail = true;
+    answers.set('index_scan_code', () => {
+      if (fail) throw new Error('host down');
+      return okResult('index_scan_code', { scan_code_open: true });
+    });
+    const m = manager();
+    expect(await Promise.all([m.getConfig('index_scan_code', false), m.getConfig('index_scan_code', false)])).toEqual([
+      null,
+      null,
+    ]);
+    expect(calls).toEqual(['index_scan_code']);
+    fail = false;
+    expect((await m.getConfig('index_scan_code', false))?.index_scan_code).toEqual({ scan_code_open: true });
+  });
+});
+
 describe('initSyncGlobalConfig', () => {
   it('checks the version, fetches the twelve keys with the URL load, then the dictionaries when logged in', async () => {
     vi.useFakeTimers();

@@ -2,10 +2,9 @@ import { debugPrint } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { Box } from '../cache/box';
 import { BoxStore } from '../cache/box_store';
-import { GlobalUnitManager } from '../data/unit/global_unit_manager';
-import { UnitDictManager } from '../module/core_health/unit_dict_manager';
 import { DialogAppVersionCache } from '../module/dialog/dialog_app_version_cache';
 import { ApiClient, type ApiResult } from '../net/api_client';
+import { isMap, printError } from '../net/json_shape';
 import { ConfigChanged } from './config_changed';
 
 export const CONFIG_PATH = '/api/configuration/app/conf/get_app_attr';
@@ -42,16 +41,6 @@ export interface GlobalConfigDeps {
   loadUrlConfig: () => Promise<unknown>;
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function printError(e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(`e ${err.toString()}`);
-  debugPrint(err.stack ?? '');
-}
-
 /**
  * The remote key/value configuration: fetched through the REST relay,
  * cached in memory and in the box "configs", and announced to per-key
@@ -63,12 +52,14 @@ function printError(e: unknown): void {
  */
 export class GlobalConfigManager {
   private static _instance: GlobalConfigManager | null = null;
-  /** Set by `UrlConfig` when it is first made, so this manager need not import it. */
+  /** Set by the composition root (`composeApp`), so this manager need not import `UrlConfig`. */
   static urlConfigLoader: (() => Promise<unknown>) | null = null;
 
   readonly memory = new Map<string, ConfigValue>();
   readonly listeners = new Map<string, ConfigChanged>();
   private readonly deps: GlobalConfigDeps;
+  /** Fetches on their way, by key: at start-up the sync and a reader often ask for one key at the same moment. */
+  private readonly inFlight = new Map<string, Promise<ApiResult | null>>();
 
   constructor(deps: Partial<GlobalConfigDeps> = {}) {
     this.deps = {
@@ -76,8 +67,11 @@ export class GlobalConfigManager {
       box: () => BoxStore.instance.box('configs'),
       appVersion: () => DialogAppVersionCache.getVersion(),
       native: () => ZENTOScheme.instance,
-      loadUnitDict: () => UnitDictManager.instance.load(),
-      loadGlobalUnits: () => GlobalUnitManager.instance.load(),
+      // Only for a logged-in user, after the sync: loaded then.
+      loadUnitDict: () =>
+        import('../module/core_health/unit_dict_manager').then((m) => m.UnitDictManager.instance.load()),
+      loadGlobalUnits: () =>
+        import('../data/unit/global_unit_manager').then((m) => m.GlobalUnitManager.instance.load()),
       loadUrlConfig: () => GlobalConfigManager.urlConfigLoader?.() ?? Promise.resolve(),
       ...deps,
     };
@@ -119,12 +113,7 @@ export class GlobalConfigManager {
    * entry is cached: an error body must never replace a good value.
    */
   async syncRemoteConfig(key: string, retry = false): Promise<ConfigValue | null> {
-    let result: ApiResult | null = null;
-    try {
-      result = await this.deps.api().get(CONFIG_PATH, { key_name: key });
-    } catch {
-      result = null;
-    }
+    const result = await this.fetchShared(key);
     const body = isMap(result) && result.code === 200 ? result.data : null;
     if (isMap(body) && body.code === 0 && body[key] != null) {
       const value: ConfigValue = { ...body };
@@ -199,9 +188,26 @@ export class GlobalConfigManager {
       }
       debugPrint('----initSyncGlobalConfig end');
     } catch (e) {
-      printError(e);
+      printError('e ', e);
     }
     return true;
+  }
+
+  /** One request per key while it is on its way; every caller then reads the answer itself. */
+  private fetchShared(key: string): Promise<ApiResult | null> {
+    let pending = this.inFlight.get(key);
+    if (!pending) {
+      let request: Promise<ApiResult | null>;
+      try {
+        // Sent at once, as before sharing: the host sees the request in the caller's turn.
+        request = Promise.resolve(this.deps.api().get(CONFIG_PATH, { key_name: key }));
+      } catch (e) {
+        request = Promise.reject(e);
+      }
+      pending = request.catch(() => null).finally(() => this.inFlight.delete(key));
+      this.inFlight.set(key, pending);
+    }
+    return pending;
   }
 
   private cachedValue(key: string): ConfigValue | null {

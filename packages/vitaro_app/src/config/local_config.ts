@@ -1,13 +1,10 @@
 import { debugPrint } from '@vitaro/bridge';
 import { LanguageController } from '../language/language_controller';
+import { isMap } from '../net/json_shape';
 import { loadAssetJson } from '../utils/asset_loader';
 import { UpdateDialogModel } from './update_dialog_model';
 
 export const LOCAL_ASSET = 'config/language/local.json';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The update prompt's default texts from the asset "config/language/local.json". */
 export class LocalConfig {

@@ -1,6 +1,6 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${memberId}" is the app's own placeholder
 import { setDebugPrintSink } from '@vitaro/bridge';
-import { CONFIG_VALUES } from '@vitaro/fixture_server/data/config_values.ts';
+import { CONFIG_VALUES } from '@vitaro/fixture_server';
 import { SchemePlatform } from '@vitaro/scheme';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import urlAsset from '../../assets/config/url.json';

@@ -10,7 +10,12 @@
  * App-scheme hosts that only open pages. Widen by one host at a time, with a
  * comment naming the configured link that needs it.
  */
-export const SERVER_URL_APP_HOSTS: readonly string[] = ['page', 'ui'];
+export const SERVER_URL_APP_HOSTS: readonly string[] = [
+  'page',
+  'ui',
+  // Banners whose target type is "cordova" open a page of the host's web container.
+  'cordova',
+];
 
 /** Pages a server link must never open: log-in and the password reset flow run over the member's session. */
 export const SERVER_URL_BLOCKED_PAGES: Readonly<Record<string, readonly string[]>> = {

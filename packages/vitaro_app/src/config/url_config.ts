@@ -2,6 +2,7 @@ import { debugPrint, redactText } from '@vitaro/bridge';
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { LanguageController } from '../language/language_controller';
 import { ApiClient } from '../net/api_client';
+import { isMap } from '../net/json_shape';
 import { loadAssetJson } from '../utils/asset_loader';
 import { GlobalConfigManager, URL_CONFIG_KEY } from './global_config_manager';
 import { checkServerUrl } from './server_url_gate';
@@ -18,10 +19,6 @@ export interface UrlConfigDeps {
   /** Rebuilds the views that show configured links. */
   language: () => { notifyListeners(): void };
   asset: (path: string) => Promise<unknown>;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 const SCHEME_LINK = /^[A-Za-z]{1,}:\/\//;
@@ -72,8 +69,9 @@ export class UrlConfig {
     return v == null ? null : String(v);
   }
 
+  /** Configured links come from the remote configuration, which is server data: they open through the gate. */
   processUrlKey(key: string): Promise<unknown> {
-    return this.processUrl(this.getUrl(key));
+    return this.processServerUrl(this.getUrl(key));
   }
 
   /** Opens a link: scheme links as they are, others joined to the API base URL. Null for a blank link. */
@@ -137,6 +135,3 @@ export class UrlConfig {
     }
   }
 }
-
-// The start-up sync runs `load` among its fetches; the manager gets it here so it need not import this file.
-GlobalConfigManager.urlConfigLoader = () => UrlConfig.instance.load();

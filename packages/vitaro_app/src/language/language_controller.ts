@@ -1,6 +1,9 @@
-import { debugPrint, redactForLog } from '@vitaro/bridge';
+import { debugPrint } from '@vitaro/bridge';
 import { ChangeNotifier, Rx } from '@vitaro/reactive';
 import { defaultNativeCall, type NativeCall } from '../user/user_manager';
+
+/** The language codes the module has texts for. */
+export const SUPPORTED_LANGUAGES: readonly string[] = ['en', 'ms'];
 
 /**
  * The current language code ("en" at first) and the listeners that rebuild
@@ -33,9 +36,17 @@ export class LanguageController extends ChangeNotifier {
    * log-in pages' own switch. A missing text fails, so the host gets an error reply.
    */
   async switchLanguage(params: Record<string, unknown>): Promise<void> {
-    debugPrint(`----switchLanguage:${redactForLog(params)}`);
     const code = params?.data;
-    if (typeof code !== 'string') throw new TypeError('switchLanguage needs a text under "data"');
+    if (typeof code !== 'string') {
+      debugPrint('----switchLanguage: no text under "data"');
+      throw new TypeError('switchLanguage needs a text under "data"');
+    }
+    // Only the module's own languages: any other text would be saved on the host and pick no texts.
+    if (!SUPPORTED_LANGUAGES.includes(code)) {
+      debugPrint(`----switchLanguage: unsupported language (${code.length} characters), kept ${this.code}`);
+      return;
+    }
+    debugPrint(`----switchLanguage:${code}`);
     this.language.set(code);
     this.callNative('saveLanguage', { lan: code }).catch((e) => debugPrint(`----saveLanguage failed: ${e}`));
     this.notifyListeners();

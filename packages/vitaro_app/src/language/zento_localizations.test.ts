@@ -1,3 +1,4 @@
+import { setDebugPrintSink } from '@vitaro/bridge';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from './language';
 import { LanguageCenter } from './language_center';
@@ -85,6 +86,25 @@ describe('language switching', () => {
     expect(notified).toHaveBeenCalledTimes(1);
     await expect(controller.switchLanguage({ data: 2 })).rejects.toThrow(TypeError);
     expect(controller.code).toBe('ms');
+  });
+
+  it.each([
+    ['a long code', 'x'.repeat(100_000)],
+    ['another language', 'fr'],
+    ['a code in capitals', 'MS'],
+    ['an empty code', ''],
+  ])('%s leaves the language and saves nothing', async (_c, code) => {
+    const calls: unknown[] = [];
+    const lines: string[] = [];
+    setDebugPrintSink((l) => lines.push(l));
+    const controller = new LanguageController(async (name, args) => calls.push([name, args]));
+    await controller.switchLanguage({ data: 'ms' });
+    await controller.switchLanguage({ data: code });
+    setDebugPrintSink(null);
+    expect(controller.code).toBe('ms');
+    expect(calls).toHaveLength(1);
+    expect(lines.some((l) => l.includes('unsupported language'))).toBe(true);
+    expect(lines.every((l) => l.length < 200)).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { debugPrint, redactForLog } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { ApiClient, type ApiResult } from '../net/api_client';
+import { isMap } from '../net/json_shape';
 import { CustomLifeCycle } from '../utils/custom_life_cycle';
 
 export const UPLOAD_TASK_PATH = '/api/client-logger/app/get-upload-task';
@@ -16,10 +17,6 @@ const defaultDeps: LogsUploadDeps = {
   api: () => ApiClient.instance,
   lifeCycle: () => CustomLifeCycle.instance,
 };
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.toString() : String(e);

@@ -1,24 +1,25 @@
 import { ZENTOScheme } from '@vitaro/scheme';
 import { CacheManager } from '../cache/cache_manager';
 import { GlobalConfigManager } from '../config/global_config_manager';
-import { CountryManager } from '../data/country/country_manager';
 import { LanguageCenter } from '../language/language_center';
 import { LanguageController } from '../language/language_controller';
-import { UpdateDialogManagerV2 } from '../module/dialog/update_dialog_manager_v2';
-import { GlucometerFlutterUtils } from '../module/glucometer/glucometer_flutter_utils';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
-import { registerAppQrCodeDispatchers } from '../qrcode/app_qr_code_dispatchers';
-import { chatServices } from '../scheme/app_collaborators';
+import { chatServices, loadDialogSystem } from '../scheme/app_collaborators';
 import { defaultSchemeServices } from '../scheme/default_scheme_services';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { initScheme } from '../scheme/hv_scheme';
+import { report, stackOf } from './report';
 import type { StartupSteps } from './startup';
 
 /** The real start-up steps. */
 export function defaultStartupSteps(): StartupSteps {
+  // Asked for now, awaited inside the scheme set-up: the chunk loads while the boxes open.
+  const glucometer = import('../module/glucometer/glucometer_flutter_utils');
+  // A failed load is the step's failure, reported when the step runs, not an unhandled one now.
+  glucometer.catch(() => {});
   return {
     openBoxes: () => CacheManager.init(),
-    loadCountries: () => CountryManager.instance.init(),
+    loadCountries: () => import('../data/country/country_manager').then((m) => m.CountryManager.instance.init()),
     preProcessWelcome: () => WelcomeManager.instance.preProcessSkipStatus(),
     initScheme: (registerOtherEvents) => initScheme({ services: defaultSchemeServices(), registerOtherEvents }),
     // The same handler the language set-up registers a moment later.
@@ -27,11 +28,17 @@ export function defaultStartupSteps(): StartupSteps {
         LanguageController.instance.switchLanguage(params),
       ),
     initLanguage: () => LanguageCenter.instance.init(),
-    initGlucometerBridge: () => GlucometerFlutterUtils.instance.initBridge(),
+    initGlucometerBridge: () => glucometer.then((m) => m.GlucometerFlutterUtils.instance.initBridge()),
     initGoCertifyBridge: () => GoCertifyFlutterUtils.instance.initBridge(),
     syncConfig: () => GlobalConfigManager.initSyncGlobalConfig(),
     addIMImps: () => chatServices.addIMImps(),
-    checkAppVersion: () => UpdateDialogManagerV2.instance.asyncRequestAppVersionInfo(),
-    registerQrDispatchers: () => registerAppQrCodeDispatchers(),
+    checkAppVersion: () =>
+      loadDialogSystem().then((d) => d.UpdateDialogManagerV2.instance.asyncRequestAppVersionInfo()),
+    // The handlers (and their rules) load with this step, after the entry page: a code can only
+    // reach them from the scanner page, which loads later still.
+    registerQrDispatchers: () =>
+      void import('../qrcode/app_qr_code_dispatchers')
+        .then((m) => m.registerAppQrCodeDispatchers())
+        .catch((e) => report(e, stackOf(e))),
   };
 }

@@ -66,7 +66,8 @@ describe('TopApp', () => {
     await act(async () => {
       await LanguageController.instance.switchLanguage({ data: 'zh' });
     });
-    expect(root).toHaveAttribute('data-locale', 'en');
+    // A language without texts keeps the one in use.
+    expect(root).toHaveAttribute('data-locale', 'ms');
   });
 
   it('shows a failure page with a retry when a step failed, and the entry page once the retry succeeds', async () => {

@@ -1,3 +1,5 @@
+import { debugPrint } from '@vitaro/bridge';
+
 /**
  * Strict readers for records that come over the bridge or from the server.
  * A value of the wrong type throws, so a malformed record is noticed where it
@@ -127,4 +129,17 @@ export function decodeHostMap(reply: unknown): JsonMap | null {
   } catch {
     return null;
   }
+}
+
+/** A thrown value as the debug lines show it: its text ("Error: ...") and its stack. */
+export function errorText(e: unknown): { text: string; stack: string | null } {
+  const err = e instanceof Error ? e : new Error(String(e));
+  return { text: err.toString(), stack: err.stack ?? null };
+}
+
+/** Prints "<prefix><error>" and then the error's stack, as two debug lines. */
+export function printError(prefix: string, e: unknown): void {
+  const { text, stack } = errorText(e);
+  debugPrint(`${prefix}${text}`);
+  if (stack) debugPrint(stack);
 }

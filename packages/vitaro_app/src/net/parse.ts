@@ -1,4 +1,5 @@
 import { debugPrint, redactText } from '@vitaro/bridge';
+import { isMap } from './json_shape';
 
 /** A value's text form: texts unchanged, maps and lists as JSON, the rest as printed. */
 export function textForm(value: unknown): string {
@@ -12,10 +13,6 @@ export function textForm(value: unknown): string {
     }
   }
   return String(value);
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** A copy with text keys; defineProperty keeps a "__proto__" key a plain entry. */
@@ -74,7 +71,9 @@ export class Parse {
     let text = textForm(value);
     const dot = text.indexOf('.');
     if (dot >= 0) text = text.slice(0, dot);
-    return parseIntText(text) ?? def;
+    const n = parseIntText(text);
+    // Past ±2^53 a text cannot be read exactly; a rounded id or amount is worse than the default.
+    return n !== null && Number.isSafeInteger(n) ? n : def;
   }
 
   /** Only a boolean or the exact text "true" reads as true; everything else (1, "false") gives the default. */

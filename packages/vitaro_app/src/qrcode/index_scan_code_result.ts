@@ -1,6 +1,4 @@
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+import { isMap } from '../net/json_shape';
 
 function mapOf(v: unknown): Record<string, unknown> | null {
   if (typeof v === 'string') {

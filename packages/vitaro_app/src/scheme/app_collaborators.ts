@@ -1,7 +1,33 @@
-import { ChatConnection } from '../module/chat/chat_connection';
-import { ChatStateManager } from '../module/chat/chat_state_manager';
-import { GlobalDialogManager } from '../module/dialog/global_dialog_manager';
-import { setupHomeDialogs } from '../module/dialog/home_dialog_setup';
+import { JoinChallengeText } from '../module/dialog/join_challenge_text';
+import { printError } from '../net/json_shape';
+
+type ChatSystem = typeof import('../module/chat/chat_system');
+
+let chatSetup: ((chat: ChatSystem) => void) | null = null;
+let chatSystem: Promise<ChatSystem> | null = null;
+
+/**
+ * The chat subsystem, loaded when first used. `setup` (given once, by the
+ * composition root, before anything loads it) runs on the loaded module
+ * before any caller sees it.
+ */
+export function loadChatSystem(): Promise<ChatSystem> {
+  chatSystem ??= import('../module/chat/chat_system').then((chat) => {
+    chatSetup?.(chat);
+    return chat;
+  });
+  return chatSystem;
+}
+
+/** Runs `setup` on the chat subsystem when it loads (the simulator's chat service). */
+export function configureChatSystem(setup: ((chat: ChatSystem) => void) | null): void {
+  chatSetup = setup;
+  // A module already loaded (tests that compose twice) takes the new set-up at once.
+  if (chatSystem) void chatSystem.then((chat) => setup?.(chat));
+}
+
+/** The dialog subsystem, loaded when first used (after start-up has painted the entry page). */
+export const loadDialogSystem = () => import('../module/dialog/dialog_system');
 
 /** What start-up and the handlers use of the chat package. */
 export interface ChatServices {
@@ -19,17 +45,23 @@ export interface GlobalDialogServices {
 }
 
 export const chatServices: ChatServices = {
-  addIMImps: () => ChatConnection.instance.addIMImps(),
-  totalUnreadMessageCount: () => ChatConnection.instance.getTotalUnreadMessageCount(),
-  disconnect: (options) => ChatStateManager.instance.disconnect(options),
+  addIMImps: () => {
+    void loadChatSystem()
+      .then((chat) => chat.ChatConnection.instance.addIMImps())
+      .catch((e) => printError('addIMImps: ', e));
+  },
+  totalUnreadMessageCount: () =>
+    loadChatSystem().then((chat) => chat.ChatConnection.instance.getTotalUnreadMessageCount()),
+  disconnect: (options) => loadChatSystem().then((chat) => chat.ChatStateManager.instance.disconnect(options)),
 };
 
 /** The dialog subsystem's set-up: the home sequence gets its collaborators, the global manager registers. */
 export const globalDialogServices: GlobalDialogServices = {
-  init: () => setupHomeDialogs(),
-  clearDataForLogout: () => GlobalDialogManager.instance.clearDataForLogout(),
-  requestIncentiveDialogForH5: (codes) => GlobalDialogManager.instance.requestIncentiveDialogForH5(codes),
+  init: () => loadDialogSystem().then((d) => d.setupHomeDialogs()),
+  clearDataForLogout: () => loadDialogSystem().then((d) => d.GlobalDialogManager.instance.clearDataForLogout()),
+  requestIncentiveDialogForH5: (codes) =>
+    loadDialogSystem().then((d) => d.GlobalDialogManager.instance.requestIncentiveDialogForH5(codes)),
   setJoinChallengeErrorText: (text) => {
-    GlobalDialogManager.instance.joinChallengeErrorText = text;
+    JoinChallengeText.value = text;
   },
 };

@@ -2,14 +2,14 @@ import { debugPrint, redactForLog } from '@vitaro/bridge';
 import { PathDispatcher, type RouteRequest } from '@vitaro/scheme';
 import { Parse } from '../net/parse';
 import { queryOf } from './app_scheme_handlers';
-import type { SchemeServices } from './scheme_services';
+import type { DialogSchemeServices, HostRouting } from './scheme_services';
 
 /** At most this many incentive requests per URL, whatever frequency the page asks for. */
 export const MAX_INCENTIVE_REQUESTS = 6;
 
 /** {scheme}://page/qrcode: opens the scanner with the configured tip text; yields the scanner's result. */
 export class QrCodeSchemeDispatcher extends PathDispatcher {
-  constructor(private readonly s: SchemeServices) {
+  constructor(private readonly s: Pick<HostRouting, 'pushNamed'> & Pick<DialogSchemeServices, 'scanTips'>) {
     super();
   }
 
@@ -27,7 +27,7 @@ export class QrCodeSchemeDispatcher extends PathDispatcher {
 
 /** {scheme}://incentive/request?params={"frequency": n, "apiParams": {"actionCode": "a,b"}} */
 export class IncentiveSchemeDispatcher extends PathDispatcher {
-  constructor(private readonly s: SchemeServices) {
+  constructor(private readonly s: Pick<DialogSchemeServices, 'requestIncentiveDialogForH5'>) {
     super();
   }
 
@@ -52,7 +52,7 @@ export class IncentiveSchemeDispatcher extends PathDispatcher {
 
 /** {scheme}://incentive/dialog/show?params={"apiParams": {…}}: the host's dialog, only while logged in. */
 export class IncentiveDialogShowSchemeDispatcher extends PathDispatcher {
-  constructor(private readonly s: SchemeServices) {
+  constructor(private readonly s: Pick<HostRouting, 'callNative'>) {
     super();
   }
 
@@ -71,7 +71,7 @@ export class IncentiveDialogShowSchemeDispatcher extends PathDispatcher {
 
 /** {scheme}://ui/resetPwd?params={…}: "params" is required and must be a JSON map. */
 export class ResetPwdSchemeDispatcher extends PathDispatcher {
-  constructor(private readonly s: SchemeServices) {
+  constructor(private readonly s: Pick<HostRouting, 'pushNamed'>) {
     super();
   }
 

@@ -1,9 +1,9 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
-import { handedOverUrls } from '@vitaro/host_sim/answers/scheme.ts';
+import { handedOverUrls } from '@vitaro/host_sim';
 import { afterEach, describe, expect, it } from 'vitest';
 import { refusedTarget, safeHeaders } from './api_scheme_relay';
-import type { FakeSchemeServices } from './fake_scheme_services';
-import { startSchemeHarness } from './scheme_test_harness';
+import type { FakeSchemeServices } from './fake_scheme_services.testkit';
+import { startSchemeHarness } from './scheme_harness.testkit';
 
 afterEach(() => setDebugPrintSink(null));
 
@@ -317,6 +317,19 @@ describe('api/get, api/post, api/put', () => {
     ['a dot segment', null, '/api/../admin'],
     ['an encoded dot segment', null, '/api/%2e%2e/admin'],
     ['an empty path', null, ''],
+    ['a tab between the dots', null, '/api/.\t./__sim/health'],
+    ['a CR between the dots', null, '/api/.\r./__sim/reset'],
+    ['a LF between the dots', null, '/api/.\n./__sim/reset'],
+    ['a tab in an absolute url', 'https://api.vitaro.example/api/.\t./__sim/reset', ''],
+    ['a NUL in the path', null, '/api/x\u0000y'],
+    ['an encoded control character', null, '/api/x%0a/y'],
+    ['upper-case encoded dots', null, '/api/%2E%2E/__sim/reset'],
+    ['a mixed encoded dot', null, '/api/.%2e/__sim/reset'],
+    ['a backslash', null, '/api/..\\__sim/reset'],
+    ['user info on the API origin', 'https://user:pass@api.vitaro.example/api/x', ''],
+    ['a bare user name', 'https://user@api.vitaro.example/api/x', ''],
+    ['an API-origin url outside /api/', 'https://api.vitaro.example/__sim/reset', ''],
+    ['an absolute url with dot segments', 'https://api.vitaro.example/api/%2e%2e/__sim/reset', ''],
   ])('refuses %s', async (_, url, path) => {
     const { sim, services } = await startSchemeHarness();
     const reply = (await sim.process(call('get', { url, path }))) as { data: string };
@@ -335,12 +348,22 @@ describe('api/get, api/post, api/put', () => {
     expect(await sim.process(call('post', { path: 7 }))).toEqual({ code: -1, data: null });
   });
 
-  it('drops credential headers only', () => {
+  it('drops credential and host header overrides only', () => {
     expect(
-      safeHeaders({ authorization: 'a', Cookie: 'c', 'X-App-Token': 't', accessToken: 't', 'Content-Type': 'j' }),
-    ).toEqual({ 'Content-Type': 'j' });
-    expect(refusedTarget('https://api.vitaro.example/x', '', 'https://api.vitaro.example/')).toBeNull();
-    expect(refusedTarget('https://api.vitaro.example/x', '', null)).not.toBeNull();
+      safeHeaders({
+        authorization: 'a',
+        Cookie: 'c',
+        'X-App-Token': 't',
+        accessToken: 't',
+        'Content-Type': 'j',
+        'zento-device-id': 'spoof',
+        'ZENTO-App-Version': '9',
+        ' zento-language': 'xx',
+        'X-Page': 'p',
+      }),
+    ).toEqual({ 'Content-Type': 'j', 'X-Page': 'p' });
+    expect(refusedTarget('https://api.vitaro.example/api/x', '', 'https://api.vitaro.example/')).toBeNull();
+    expect(refusedTarget('https://api.vitaro.example/api/x', '', null)).not.toBeNull();
   });
 });
 

@@ -1,22 +1,29 @@
 import { debugPrint } from '@vitaro/bridge';
 import type { RouteRequest } from '@vitaro/scheme';
+import { isMap, printError } from '../net/json_shape';
 import { Parse } from '../net/parse';
-import type { JsonMap, SchemeServices } from './scheme_services';
+import type {
+  ChatSchemeServices,
+  DialogSchemeServices,
+  HostRouting,
+  JsonMap,
+  MainShellServices,
+  SessionServices,
+  UserAnalytics,
+} from './scheme_services';
+
+/** What the navigation, session, chat, dialog and health URL handlers use. */
+export type AppSchemeHandlerServices = HostRouting &
+  UserAnalytics &
+  MainShellServices &
+  SessionServices &
+  ChatSchemeServices &
+  Pick<DialogSchemeServices, 'requestNotificationForH5'>;
 
 /** Life-cycle states in which the home page is not the one shown. */
 const HOME_HIDDEN_STATES = ['pushNext', 'appBackground', 'pop'];
 
 export const DEFAULT_RESET_TYPE = 'reset_certified_pwd_by_email';
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-export function printError(prefix: string, e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(`${prefix}${err.toString()}`);
-  if (err.stack) debugPrint(err.stack);
-}
 
 /** The URL's query parameters as a fresh map (handed to pages as their arguments). */
 export function queryOf(request: RouteRequest): JsonMap {
@@ -67,7 +74,7 @@ export function resetPwdArguments(source: JsonMap, platform: 'android' | 'ios'):
  * result; completing without a value still takes the URL.
  */
 export class AppSchemeHandlers {
-  constructor(private readonly s: SchemeServices) {}
+  constructor(private readonly s: AppSchemeHandlerServices) {}
 
   /** {scheme}://ui/home?tab=&jumpKey= */
   async goHome(request: RouteRequest): Promise<unknown> {

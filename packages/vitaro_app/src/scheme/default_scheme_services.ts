@@ -3,49 +3,54 @@ import { LifeCycleManager, MRoute } from '@vitaro/route_plugin';
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
-import { MemberManager } from '../data/member/member_manager';
-import { MemberRepository } from '../data/member/member_repository';
 import { CommunicationBreak } from '../module/chat/communication_break';
 import { PushChatPageCenter } from '../module/chat/push_chat_page_center';
 import { CalendarSelectedDateManager } from '../module/core_health/calendar_selected_date_manager';
-import { MyHealthController } from '../module/core_health/my_health_controller';
-import { HomePageDialogManager } from '../module/dialog/home_page_dialog_manager';
-import { UpdateDialogManagerV2 } from '../module/dialog/update_dialog_manager_v2';
-import { HomeController } from '../module/home/home_controller';
 import { CloseAllMainController } from '../module/main/close_all_main_controller';
 import { MenuController, PandemicIndexController } from '../module/main/main_controllers';
 import { MainPageController } from '../module/main/main_page_controller';
 import { TabJumpKeyManager } from '../module/main/tab_jump_key_manager';
-import { MedicalIndexController } from '../module/medical/medical_index_controller';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
 import { ApiClient } from '../net/api_client';
-import { HomeRepository } from '../net/core_health/home_repository';
-import { ZentoWebSocket } from '../net/websocket/zento_web_socket';
+import { printError } from '../net/json_shape';
 import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { UserManager } from '../user/user_manager';
 import { CustomLifeCycle } from '../utils/custom_life_cycle';
 import { EventLogUtils } from '../utils/event_log_utils';
 import { NativeFunctions } from '../utils/native_functions';
-import { chatServices, globalDialogServices } from './app_collaborators';
-import { printError } from './app_scheme_handlers';
+import { chatServices, globalDialogServices, loadDialogSystem } from './app_collaborators';
 import type { LogoutStep, SchemeServices } from './scheme_services';
 
-/** The tab controllers log-out removes, in this order. */
-export const LOGOUT_CONTROLLER_TYPES: readonly [string, RegistryKey<unknown>][] = [
-  ['PandemicIndexController', PandemicIndexController],
-  ['MedicalIndexController', MedicalIndexController],
-  ['HomeController', HomeController],
-  ['MainPageController', MainPageController],
-  ['MenuController', MenuController],
-  ['MyHealthController', MyHealthController],
+/**
+ * The tab controllers log-out removes, in this order. Their types load with log-out: a tab's module is never
+ * pulled into start-up just to be named here, and a tab never shown has nothing registered.
+ */
+export const LOGOUT_CONTROLLER_TYPES: readonly [string, () => Promise<RegistryKey<unknown>>][] = [
+  ['PandemicIndexController', async () => PandemicIndexController],
+  [
+    'MedicalIndexController',
+    () => import('../module/medical/controller/medical_index_controller').then((m) => m.MedicalIndexController),
+  ],
+  ['HomeController', () => import('../module/home/home_controller').then((m) => m.HomeController)],
+  ['MainPageController', async () => MainPageController],
+  ['MenuController', async () => MenuController],
+  ['MyHealthController', () => import('../module/core_health/my_health_controller').then((m) => m.MyHealthController)],
 ];
+
+// Log-out's and the handlers' rarer collaborators load when first used, not at start-up.
 
 /** Log-out's clean-ups, in order; the ones after the tab-jump state came with later features. */
 export function logoutSteps(): LogoutStep[] {
   return [
-    { name: 'homeDialogs', run: () => HomePageDialogManager.instance.cleanAllAndResetTag('logout') },
-    ...LOGOUT_CONTROLLER_TYPES.map(([name, type]) => ({ name, run: () => Registry.delete(type) })),
-    { name: 'webSocket', run: () => ZentoWebSocket.instance.logout() },
+    {
+      name: 'homeDialogs',
+      run: () => loadDialogSystem().then((d) => d.HomePageDialogManager.instance.cleanAllAndResetTag('logout')),
+    },
+    ...LOGOUT_CONTROLLER_TYPES.map(([name, type]) => ({ name, run: () => type().then((t) => Registry.delete(t)) })),
+    {
+      name: 'webSocket',
+      run: () => import('../net/websocket/zento_web_socket').then((m) => m.ZentoWebSocket.instance.logout()),
+    },
     {
       name: 'cancelTask',
       // Not waited for: the host cancels its chat upload tasks in its own time.
@@ -61,8 +66,14 @@ export function logoutSteps(): LogoutStep[] {
       },
     },
     { name: 'tabJump', run: () => TabJumpKeyManager.instance.clearDataForLogout() },
-    { name: 'members', run: () => MemberRepository.clearDataForLogout() },
-    { name: 'who', run: () => MemberManager.instance.clearDataForLogout() },
+    {
+      name: 'members',
+      run: () => import('../data/member/member_repository').then((m) => m.MemberRepository.clearDataForLogout()),
+    },
+    {
+      name: 'who',
+      run: () => import('../data/member/member_manager').then((m) => m.MemberManager.instance.clearDataForLogout()),
+    },
     { name: 'globalDialogs', run: () => globalDialogServices.clearDataForLogout() },
     { name: 'calendar', run: () => CalendarSelectedDateManager.instance.reset() },
   ];
@@ -107,7 +118,8 @@ export function defaultSchemeServices(): SchemeServices {
 
     scanTips: async () => (await QrCodeConfigManager.instance.getScanTips()) ?? '',
     requestIncentiveDialogForH5: (codes) => globalDialogServices.requestIncentiveDialogForH5(codes),
-    requestNotificationForH5: () => HomePageDialogManager.instance.requestNotificationForH5(),
+    requestNotificationForH5: () =>
+      loadDialogSystem().then((d) => d.HomePageDialogManager.instance.requestNotificationForH5()),
     initGlobalDialogs: () => globalDialogServices.init(),
 
     apiBaseUrl: () => ApiClient.instance.getBaseUrl(),
@@ -118,13 +130,15 @@ export function defaultSchemeServices(): SchemeServices {
     logoutSteps,
     syncConfig: () => GlobalConfigManager.initSyncGlobalConfig(),
     getUrl: (key) => UrlConfig.instance.getUrl(key),
-    processUrl: (url) => UrlConfig.instance.processUrl(url),
+    // Configured links (summary templates) are remote configuration: server data.
+    processUrl: (url) => UrlConfig.instance.processServerUrl(url),
     activityRoutineType: async (recordId) => {
+      const { HomeRepository } = await import('../net/core_health/home_repository');
       const answer = await new HomeRepository().getActivityDetail(recordId);
       return answer?.data?.routineType ?? '';
     },
-    isForcedUpdate: () => UpdateDialogManagerV2.instance.isForcedUpdate(),
-    confirmForcedUpdate: () => UpdateDialogManagerV2.instance.confirm(),
+    isForcedUpdate: () => loadDialogSystem().then((d) => d.UpdateDialogManagerV2.instance.isForcedUpdate()),
+    confirmForcedUpdate: () => loadDialogSystem().then((d) => d.UpdateDialogManagerV2.instance.confirm()),
     notifyBackground: () => CustomLifeCycle.instance.notifyBackground(),
     notifyFront: () => CustomLifeCycle.instance.notifyFront(),
   };

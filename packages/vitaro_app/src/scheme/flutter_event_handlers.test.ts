@@ -2,7 +2,7 @@ import { setDebugPrintSink } from '@vitaro/bridge';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appendQuery, SUMMARY_NEW_URL_KEY, SUMMARY_URL_KEY } from './flutter_event_handlers';
 import { GoCertifyFlutterUtils } from './go_certify_flutter_utils';
-import { startSchemeHarness } from './scheme_test_harness';
+import { startSchemeHarness } from './scheme_harness.testkit';
 
 afterEach(() => {
   setDebugPrintSink(null);
@@ -115,9 +115,19 @@ describe('"goSummary" and "goSummaryNew"', () => {
     expect(services.log.some((l) => l.startsWith('processUrl'))).toBe(false);
   });
 
-  it('fails "goSummaryNew" for a record id that is not a text', async () => {
-    const { sim } = await startSchemeHarness();
-    await expect(sim.flutterEvent('goSummaryNew', { recordId: 12 })).rejects.toThrow();
+  it.each([
+    ['goSummary', 12],
+    ['goSummaryNew', 12],
+    ['goSummary', { id: 1 }],
+    ['goSummaryNew', ['R1']],
+  ])('fails "%s" for a record id %j that is not a text, opening nothing', async (event, recordId) => {
+    const { sim, services } = await startSchemeHarness();
+    services.urls = {
+      [SUMMARY_URL_KEY]: 'https://h5.example/s?id=${recordId}',
+      [SUMMARY_NEW_URL_KEY]: 'https://h5.example/n',
+    };
+    await expect(sim.flutterEvent(event, { recordId })).rejects.toThrow();
+    expect(services.log.some((l) => l.startsWith('processUrl'))).toBe(false);
   });
 
   it.each<[string, string]>([
@@ -163,7 +173,8 @@ describe('the other events', () => {
     let close: (v: unknown) => void = () => {};
     services.pageResults.retrievePwd = () => new Promise((r) => (close = r));
     let answered: unknown = 'pending';
-    const reply = sim.flutterEvent('memberForgetPwd', { memberId: 77 }).then((v) => (answered = v));
+    const reply = sim.flutterEvent('memberForgetPwd', { memberId: '77' }).then((v) => (answered = v));
+    const again = sim.flutterEvent('memberForgetPwd', { memberId: '77' });
     await flush();
     expect(services.pushes).toEqual([
       { name: 'retrievePwd', args: { memberId: '77', isMemberForgetPwd: true }, flag: 0, isContainer: false },
@@ -172,6 +183,21 @@ describe('the other events', () => {
     close({ reset: true });
     await reply;
     expect(answered).toEqual({ reset: true });
+    await expect(again).resolves.toEqual({ reset: true });
+    services.pageResults.retrievePwd = async () => null;
+    await sim.flutterEvent('memberForgetPwd', { memberId: '78' });
+    expect(services.pushes).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no member id', {}],
+    ['a map', { memberId: {} }],
+    ['a number', { memberId: 77 }],
+    ['an empty text', { memberId: '' }],
+  ])('"memberForgetPwd" with %s is a bad-arguments error and opens nothing', async (_c, params) => {
+    const { sim, services } = await startSchemeHarness();
+    await expect(sim.flutterEvent('memberForgetPwd', params)).rejects.toMatchObject({ code: 'bad-arguments' });
+    expect(services.pushes).toEqual([]);
   });
 });
 

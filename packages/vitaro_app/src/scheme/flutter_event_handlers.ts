@@ -1,6 +1,10 @@
-import { debugPrint } from '@vitaro/bridge';
+import { debugPrint, PlatformException } from '@vitaro/bridge';
+import { printError } from '../net/json_shape';
 import { Parse } from '../net/parse';
-import type { JsonMap, SchemeServices } from './scheme_services';
+import type { ChatSchemeServices, HostEventServices, HostRouting, JsonMap, UserAnalytics } from './scheme_services';
+
+/** What the host events use. */
+export type FlutterEventServices = HostRouting & UserAnalytics & ChatSchemeServices & HostEventServices;
 
 /** How long "syncConfig" waits for the configuration sync before it fails. */
 export const SYNC_CONFIG_TIMEOUT_MS = 5000;
@@ -9,26 +13,7 @@ export const SUMMARY_URL_KEY = 'home_health_routines_summary';
 export const SUMMARY_NEW_URL_KEY = 'home_health_routines_summary_new';
 const RECORD_ID = `\${recordId}`;
 
-/** The events the scheme set-up registers before "memberForgetPwd", in their order. */
-export const FIRST_EVENT_NAMES = [
-  'logout',
-  'syncConfig',
-  'checkHomePage',
-  'goSummary',
-  'goSummaryNew',
-  'forceUpdateCheck',
-  'showForcedUpdatePageCallback',
-  'applifeFrontAndBackgroundChanged',
-  'CommunicationBreak',
-] as const;
-
 export type RegisterEvent = (name: string, handler: (params: JsonMap) => unknown) => void;
-
-function printError(prefix: string, e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(`${prefix}${err.toString()}`);
-  if (err.stack) debugPrint(err.stack);
-}
 
 /** Appends `name=value` to `url` with "?" or "&", whichever the URL needs. */
 export function appendQuery(url: string, name: string, value: string): string {
@@ -44,7 +29,7 @@ export function appendQuery(url: string, name: string, value: string): string {
  * lets through becomes the channel's error reply.
  */
 export class FlutterEventHandlers {
-  constructor(private readonly s: SchemeServices) {}
+  constructor(private readonly s: FlutterEventServices) {}
 
   /** Registers the nine events that come before "ui/resetPwd", in order. */
   registerFirst(register: RegisterEvent): void {
@@ -122,7 +107,9 @@ export class FlutterEventHandlers {
 
   /** The record id goes into the page URL encoded, so it cannot add parameters or paths. */
   async goSummary(params: JsonMap): Promise<boolean> {
-    const recordId = params.recordId == null ? '' : Parse.j2String(params.recordId);
+    const raw = params.recordId;
+    if (raw != null && typeof raw !== 'string') throw new TypeError('goSummary: "recordId" is not a text');
+    const recordId = raw ?? '';
     const template = this.s.getUrl(SUMMARY_URL_KEY);
     if (template) await this.s.processUrl(template.replaceAll(RECORD_ID, encodeURIComponent(recordId)));
     return true;
@@ -167,8 +154,22 @@ export class FlutterEventHandlers {
   }
 
   /** Answers when the page closes, so the host's call stays open meanwhile. */
+  /** The open member password page's answer; a repeated event waits for the same page instead of stacking another. */
+  private memberForgetPwdPage: Promise<unknown> | null = null;
+
   goToMemberForgetPwd(params: JsonMap): Promise<unknown> {
-    const memberId = Parse.j2String(params.memberId);
-    return this.s.pushNamed('retrievePwd', { memberId, isMemberForgetPwd: true }, 0, false);
+    const memberId = params.memberId;
+    if (typeof memberId !== 'string' || memberId === '') {
+      return Promise.reject(new PlatformException('bad-arguments', 'memberForgetPwd needs a "memberId" text'));
+    }
+    if (this.memberForgetPwdPage) {
+      debugPrint('memberForgetPwd: the page is open already');
+      return this.memberForgetPwdPage;
+    }
+    const page = this.s.pushNamed('retrievePwd', { memberId, isMemberForgetPwd: true }, 0, false).finally(() => {
+      if (this.memberForgetPwdPage === page) this.memberForgetPwdPage = null;
+    });
+    this.memberForgetPwdPage = page;
+    return page;
   }
 }

@@ -1,11 +1,14 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
-import { MethodChannelScheme, MRouter, NOT_TAKEN } from '@vitaro/scheme';
-import { afterEach, describe, expect, it } from 'vitest';
+import { MethodChannelScheme, MRouter, NOT_TAKEN, ZENTOScheme } from '@vitaro/scheme';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_URLS } from './hv_scheme';
 import { SchemeFilter } from './scheme_filter';
-import { startSchemeHarness } from './scheme_test_harness';
+import { startSchemeHarness } from './scheme_harness.testkit';
 
-afterEach(() => setDebugPrintSink(null));
+afterEach(() => {
+  setDebugPrintSink(null);
+  vi.restoreAllMocks();
+});
 
 describe('initScheme', () => {
   it('asks for the scheme, registers every URL and event, then tells the host it finished', async () => {
@@ -32,6 +35,56 @@ describe('initScheme', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(services.log).toContain('initGlobalDialogs');
+  });
+
+  it('registers URLs and host events interleaved in their fixed order', async () => {
+    const order: string[] = [];
+    await startSchemeHarness(() => {
+      const router = MRouter.instance;
+      const scheme = ZENTOScheme.instance;
+      const register = router.register.bind(router);
+      const registerEvent = scheme.registerFlutterEvent.bind(scheme);
+      vi.spyOn(router, 'register').mockImplementation((url, d) => {
+        order.push(url.replace('zentovt://', ''));
+        register(url, d);
+      });
+      vi.spyOn(scheme, 'registerFlutterEvent').mockImplementation((name, handler) => {
+        order.push(`event ${name}`);
+        return registerEvent(name, handler);
+      });
+    });
+    expect(order).toEqual([
+      'ui/home',
+      'health/openSetting',
+      'page/im',
+      'page/login',
+      'page/resetpwd',
+      'page/qrcode',
+      'page/glucometer',
+      'incentive/request',
+      'incentive/dialog/show',
+      'im/getUnreadMessageCount',
+      'im/disconnect',
+      'page/core/myhealth',
+      'permission/notification/request',
+      'permission/health/check',
+      'health/connect/open/installPage',
+      'api/get',
+      'api/post',
+      'api/put',
+      'event logout',
+      'event syncConfig',
+      'event checkHomePage',
+      'event goSummary',
+      'event goSummaryNew',
+      'event forceUpdateCheck',
+      'event showForcedUpdatePageCallback',
+      'event applifeFrontAndBackgroundChanged',
+      'event CommunicationBreak',
+      'ui/resetPwd',
+      'event memberForgetPwd',
+      'event goCertify.result',
+    ]);
   });
 
   it('registers under the scheme the host supplies', async () => {

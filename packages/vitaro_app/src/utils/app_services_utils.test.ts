@@ -81,6 +81,22 @@ describe('EventLogUtils URLs', () => {
   });
 });
 
+describe('EventLogUtils privacy', () => {
+  it('masks tokens and personal data in event values before they leave', () => {
+    const url = EventLogUtils._getUrl('custom', [
+      ['pageId', 'login'],
+      ['content', 'https://h.example/?token=tok-99a1b2c3'],
+      ['extra', { mobile: '0123456789', user: { email: 'aina@example.com', icNumber: '880417-14-5522' }, step: 2 }],
+    ]);
+    const decoded = decodeURIComponent(decodeURIComponent(url));
+    for (const secret of ['tok-99a1b2c3', '0123456789', 'aina@example.com', '880417-14-5522']) {
+      expect(decoded).not.toContain(secret);
+    }
+    expect(decoded).toContain('"step":2');
+    expect(decoded).toContain('pageId=login');
+  });
+});
+
 describe('EventLogUtils event cache', () => {
   it.each<[unknown, string | null]>([
     [{ current_page_id: 'home' }, 'home'],

@@ -1,4 +1,6 @@
+import { redactText, redactValue } from '@vitaro/bridge';
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
+import { isMap } from '../net/json_shape';
 
 /** The part of the facade the analytics use. */
 export interface SchemeProcessor {
@@ -6,10 +8,6 @@ export interface SchemeProcessor {
 }
 
 type Entry = [key: string, value: unknown];
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function plainText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -131,8 +129,11 @@ export class EventLogUtils {
     if (entries.length > 0) {
       query = entries
         .map(([key, value]) => {
+          // Analytics leave the device: secrets and personal data are masked as in log lines.
           const text =
-            value !== null && typeof value === 'object' ? encodeURIComponent(JSON.stringify(value)) : plainText(value);
+            value !== null && typeof value === 'object'
+              ? encodeURIComponent(JSON.stringify(redactValue(value)))
+              : redactText(plainText(value));
           return `${key}=${text}`;
         })
         .join('&');

@@ -1,7 +1,7 @@
 import { AssetImages } from '@vitaro/base_ui';
 import { assetImageUrl } from '../utils/asset_loader';
 
-// The base components know no bundle: point them at the app's images once.
-AssetImages.setResolver((path) => assetImageUrl(path) || `/assets/${path.replace(/^\/+/, '')}`);
-
-export const assetImagesInstalled = true;
+/** Points the base components (which know no bundle) at the app's images. */
+export function installAssetImages(): void {
+  AssetImages.setResolver((path) => assetImageUrl(path) || `/assets/${path.replace(/^\/+/, '')}`);
+}

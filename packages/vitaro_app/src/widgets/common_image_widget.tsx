@@ -1,7 +1,6 @@
 import { SVGImageWidget } from '@vitaro/base_ui';
 import { type Argb, argbToCss } from '@vitaro/ui_theme';
 import { assetImageUrl } from '../utils/asset_loader';
-import './asset_setup';
 
 export interface CommonImageWidgetProps {
   path?: string | null;

@@ -1,9 +1,37 @@
 import { MRoute, type ShowModalOptions, showModal } from '@vitaro/route_plugin';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 type Builder = ReactNode | (() => ReactNode);
 
 const build = (b: Builder) => (typeof b === 'function' ? (b as () => ReactNode)() : b);
+
+/** Slides its sheet up from below the screen while fading it in along an ease-out cubic curve. */
+function SlideUp({ children, durationMs }: { children: ReactNode; durationMs: number }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  const curve = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+  return (
+    <div
+      data-testid="slide-up-sheet"
+      style={{
+        width: '100vw',
+        transform: shown ? 'translateY(0)' : 'translateY(100%)',
+        opacity: shown ? 1 : 0,
+        transition: `transform ${durationMs}ms ${curve}, opacity ${durationMs}ms ${curve}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface BottomSheetOptions extends Omit<ShowModalOptions, 'alignment'> {
+  /** Slide up from one sheet height below with an ease-out cubic fade (the log-in sheets); off by default. */
+  slideUp?: boolean;
+}
 
 /**
  * Dialogs and bottom sheets over the root page stack. Both yield the value
@@ -25,11 +53,17 @@ export const ExtensionWidgetBuilder = {
   },
 
   /** A modal bottom sheet (a tap above it closes it with null, as the toolkit's sheets do). */
-  makeBottomSheet<T = unknown>(view: Builder, options: Omit<ShowModalOptions, 'alignment'> = {}): Promise<T | null> {
+  makeBottomSheet<T = unknown>(view: Builder, options: BottomSheetOptions = {}): Promise<T | null> {
     if (!MRoute.navigator) return Promise.resolve(null);
-    return showModal<T>(<div style={{ width: '100vw' }}>{build(view)}</div>, {
+    const { slideUp = false, ...modal } = options;
+    const content = slideUp ? (
+      <SlideUp durationMs={modal.transition ?? 200}>{build(view)}</SlideUp>
+    ) : (
+      <div style={{ width: '100vw' }}>{build(view)}</div>
+    );
+    return showModal<T>(content, {
       barrierDismissible: true,
-      ...options,
+      ...modal,
       alignment: 'bottom',
     });
   },

@@ -1,5 +1,3 @@
-import './ui_kit_setup';
-
 export {
   AppBar,
   BACK_ARROW,
@@ -17,5 +15,6 @@ export { RouteUtils } from './route_utils';
 export { HeaderWidget, type HeaderWidgetProps, SliverHeaderWidget } from './sliver_header_widget';
 export { type SystemChromeStyle, SystemChromeUtils } from './system_chrome_utils';
 export { ToastUtils } from './toast_utils';
+export { installUiKit, type UiKitOptions } from './ui_kit_setup';
 export { WillPopScope } from './will_pop_scope';
 export { ZentoLoadingUtils } from './zento_loading_utils';

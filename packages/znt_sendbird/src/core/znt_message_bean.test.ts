@@ -8,7 +8,7 @@ import { type ZntBaseMessage, ZntImageMessage, ZntTextMessage } from '../model/z
 import { ZntBaseFileInfo, ZntThumbnail } from '../model/znt_file_info';
 import { ZntSendBirdGroupChannel } from '../model/znt_send_bird_group_channel';
 import { LocalChatService } from './local_chat_service';
-import { memoryBoxStore } from './memory_box_store_test_kit';
+import { memoryBoxStore } from './memory_box_store.testkit';
 import { ZntMessageBean } from './znt_message_bean';
 import { ZntSendBird } from './znt_send_bird';
 import { ZntSendBirdManager } from './znt_send_bird_manager';

@@ -8,7 +8,7 @@ import { ZntTextMessage } from '../model/znt_base_message';
 import { ZntMessageBeanRecord } from '../model/znt_message_bean_record';
 import { ZntSendBirdGroupChannel } from '../model/znt_send_bird_group_channel';
 import { ZntPreviousMessageListQuery } from '../query/znt_queries';
-import { memoryBoxStore } from './memory_box_store_test_kit';
+import { memoryBoxStore } from './memory_box_store.testkit';
 import { ZntChatSession } from './znt_chat_session';
 import { ZntSendBirdCacheMessageVisibleManager } from './znt_send_bird_cache_message_visible_manager';
 import { TASK_WAIT_LIMIT_MS, ZntSendBirdGroupChannelManager } from './znt_send_bird_group_channel_manager';

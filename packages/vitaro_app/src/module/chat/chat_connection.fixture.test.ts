@@ -1,17 +1,15 @@
 import { resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
-import { type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
-import { FIXTURE_CHAT_APP_ID } from '@vitaro/fixture_server/routes/chat.ts';
-import { HostSim } from '@vitaro/host_sim';
-import { CHAT_STATE, unreadPushes } from '@vitaro/host_sim/answers/chat.ts';
+import { FIXTURE_CHAT_APP_ID, type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
+import { CHAT_STATE, HostSim, unreadPushes } from '@vitaro/host_sim';
 import { resetSchemeForTests, SchemePlatform } from '@vitaro/scheme';
 import { LocalChatService, ZntSendBird, ZntSendBirdManager } from '@vitaro/znt_sendbird';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../net/api_client';
 import { UserManager } from '../../user/user_manager';
+import { resetChatForTests } from './chat.testkit';
 import { ChatConnectState } from './chat_connect_state';
 import { ChatConnection } from './chat_connection';
 import { ChatStateManager } from './chat_state_manager';
-import { resetChatForTests } from './chat_test_kit';
 
 let server: FixtureServer;
 let sim: HostSim;

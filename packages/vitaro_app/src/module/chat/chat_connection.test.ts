@@ -1,9 +1,9 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { localGroupChannel, ZntIMTrackManager, ZntSendBirdGroupChannelManager } from '@vitaro/znt_sendbird';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateManagerKit } from './chat.testkit';
 import { ChatConnectState } from './chat_connect_state';
 import { ChatConnection, type ChatConnectionDeps, ChatNotifyFrontEndHandler } from './chat_connection';
-import { stateManagerKit } from './chat_test_kit';
 import { ChatConnectionInfo } from './model/chat_connection_info';
 import { ZntSendBirdModuleForwaredImp } from './sdkImps/znt_send_bird_module_forwared_imp';
 import { ZntSendBirdTrackImp } from './sdkImps/znt_send_bird_track_imp';

@@ -1,8 +1,8 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { LocalChatService } from '@vitaro/znt_sendbird';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateManagerKit } from './chat.testkit';
 import { ChatConnectState } from './chat_connect_state';
-import { stateManagerKit } from './chat_test_kit';
 
 const S = ChatConnectState;
 

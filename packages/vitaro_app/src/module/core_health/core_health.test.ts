@@ -1,9 +1,6 @@
 import { resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
-import { type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
-import { appServicesState } from '@vitaro/fixture_server/routes/app_services.ts';
-import { userState } from '@vitaro/fixture_server/routes/user.ts';
-import { HostSim } from '@vitaro/host_sim';
-import { handedOverUrls } from '@vitaro/host_sim/answers/scheme.ts';
+import { appServicesState, type FixtureServer, startFixtureServer, userState } from '@vitaro/fixture_server';
+import { HostSim, handedOverUrls } from '@vitaro/host_sim';
 import { MethodChannelScheme, resetSchemeForTests, SchemePlatform } from '@vitaro/scheme';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../net/api_client';

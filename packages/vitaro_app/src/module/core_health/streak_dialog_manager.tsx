@@ -2,17 +2,24 @@ import { debugPrint } from '@vitaro/bridge';
 import { type MNavigatorState, MRoute, showModal } from '@vitaro/route_plugin';
 import { format, isValid, parseISO } from 'date-fns';
 import type { ReactNode } from 'react';
+import { lazyPage } from '../../app_routes/route_pages';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
+import type { JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { ToastUtils } from '../../widgets/toast_utils';
 import { ZentoLoadingUtils } from '../../widgets/zento_loading_utils';
 import { StreakInfo } from './streak_info';
 import { StreakRepository } from './streak_repository';
-import { StreakSaverDialog, type StreakSaverDialogProps } from './streak_saver_dialog';
-import { StreakShieldActivateDialog } from './streak_shield_activate_dialog';
+import type { StreakSaverDialogProps } from './streak_saver_dialog';
 
-type JsonMap = Record<string, unknown>;
+// Dialog views load when first shown.
+const StreakSaverDialog = lazyPage(() => import('./streak_saver_dialog'), 'StreakSaverDialog');
+const StreakShieldActivateDialog = lazyPage(
+  () => import('./streak_shield_activate_dialog'),
+  'StreakShieldActivateDialog',
+);
+
 type Close = (value?: unknown) => void;
 
 export interface StreakDialogDeps {

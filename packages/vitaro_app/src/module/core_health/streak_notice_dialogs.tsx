@@ -3,12 +3,12 @@ import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme
 import { CommonButton } from '@vitaro/zento_ui';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
+import type { JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { SafeHtml } from '../../widgets/safe_html';
 import { MyHealthLoggerMixin } from './my_health_logger_mixin';
 import { asset, PrimaryPill, SecondaryPill, SheetImage, StreakSheet, sheetBody, sheetTitle } from './streak_sheet';
 
-type JsonMap = Record<string, unknown>;
 type Close = (value?: unknown) => void;
 
 const mapOf = (v: unknown): JsonMap => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {});

@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
+import { isMap, type JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { EventLogUtils } from '../../utils/event_log_utils';
 import { ToastUtils } from '../../widgets/toast_utils';
@@ -12,7 +13,6 @@ import { MyHealthController } from './my_health_controller';
 import { StreakRepository } from './streak_repository';
 import { PrimaryPill, PropsBlock, SecondaryPill, StreakSheet, sheetBody, sheetTitle } from './streak_sheet';
 
-type JsonMap = Record<string, unknown>;
 const MODULE_ID = 'Streak Shield Popup';
 const STAGES = {
   1: { pageId: 'confirmation_using_IPUjmG6T2t', pageName: 'Confirmation of Using Streak Shield' },
@@ -20,10 +20,6 @@ const STAGES = {
   0: { pageId: 'streak_week_low_HfOXLQ6MTW', pageName: 'Streak Shield Low Inventory' },
 } as const;
 const GLOBAL_PAGE = { pageId: 'manually_entry_detected_XCtIWHrRn8', pageName: 'Manually Entry Detected' };
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 const textOrNull = (v: unknown) => (v === undefined || v === null ? null : Parse.j2String(v));
 

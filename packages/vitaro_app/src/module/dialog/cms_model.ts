@@ -1,11 +1,6 @@
 import { SchemePlatform } from '@vitaro/scheme';
+import { isMap, type JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 const map = (v: unknown): JsonMap => (isMap(v) ? v : {});
 

@@ -1,11 +1,14 @@
+import { lazyPage } from '../../app_routes/route_pages';
 import { UrlConfig } from '../../config/url_config';
 import { ApiClient } from '../../net/api_client';
-import { CMSDialog } from './cms_dialog';
 import { CMSModel } from './cms_model';
 import { DialogDailyCache } from './dialog_daily_cache';
 import { DialogEvent } from './dialog_event';
 import type { HomePageDialogManager } from './home_page_dialog_manager';
 import { DEFAULT_BARRIER } from './home_page_dialog_manager';
+
+// Dialog views load when first shown.
+const CMSDialog = lazyPage(() => import('./cms_dialog'), 'CMSDialog');
 
 export const CMS_POPUP_LIST_PATH = '/api/cms_admin/app/popup/list';
 

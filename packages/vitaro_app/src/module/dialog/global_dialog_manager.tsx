@@ -1,6 +1,4 @@
-// biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${title}" and "${type}" are placeholders of the reward texts
 import { debugPrint } from '@vitaro/bridge';
-import { Registry } from '@vitaro/reactive';
 import { AppState, AppStateObserver, type MNavigatorState, MRoute, showModal } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ReactNode } from 'react';
@@ -10,24 +8,20 @@ import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
 import { HomeProvider } from '../../net/core_health/home_provider';
 import { HomeRepository } from '../../net/core_health/home_repository';
+import type { JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
-import { EventLogUtils } from '../../utils/event_log_utils';
 import { ToastUtils } from '../../widgets/toast_utils';
-import { MyHealthController } from '../core_health/my_health_controller';
-import { MyHealthLoggerMixin } from '../core_health/my_health_logger_mixin';
 import { NormalChangeNotifier } from '../core_health/normal_change_notifier';
 import { StreakDialogManager } from '../core_health/streak_dialog_manager';
-import {
-  AddGoalNoticeDialog,
-  ShieldStreakDialogWidget,
-  StreakNoticeDialog,
-} from '../core_health/streak_notice_dialogs';
 import { HomePageDialogManager } from './home_page_dialog_manager';
 import { HomePageStateCenter } from './home_page_state_center';
+import { isInAppPopUp, showInAppPopUp } from './in_app_pop_ups';
+import { JoinChallengeText } from './join_challenge_text';
+import { logClickDialog, logPopUpEvent, logVisitDialog } from './pop_up_analytics';
 import { intPart, PopUpBean } from './pop_up_bean';
+import { isRewardPopUp, transformReward } from './reward_conversion';
 import { RewardModel } from './reward_model';
 
-type JsonMap = Record<string, unknown>;
 type Close = (value?: unknown) => void;
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -64,16 +58,23 @@ function tolerant<T>(what: string, read: (m: JsonMap) => T): (m: JsonMap) => T |
 
 export function defaultRepository(
   provider: HomeProvider = new HomeProvider(),
+  joinChallengeErrorText?: () => string,
 ): HomeRepository<PopUpBean | null, RewardModel | null> {
   return new HomeRepository<PopUpBean | null, RewardModel | null>(provider, {
     popUpFromMap: tolerant('pop-up', PopUpBean.fromMap),
     rewardFromMap: tolerant('reward prompt', RewardModel.fromMap),
+    ...(joinChallengeErrorText ? { joinChallengeErrorText } : {}),
   });
 }
 
 const defaultDeps = (): GlobalDialogDeps => ({
   callNative: (name, params = {}) => ZENTOScheme.instance.callNative(name, params),
-  repository: defaultRepository,
+  // The challenge pop-up's failure toast is the text the root view last handed over.
+  repository: () =>
+    defaultRepository(
+      new HomeProvider(),
+      () => GlobalDialogManager.instance.joinChallengeErrorText ?? lan('dialog_join_challenge_error_toast'),
+    ),
   userCache: () => BoxStore.instance.box('user.cache'),
   processUrl: (url) => UrlConfig.instance.processServerUrl(url),
   getUrl: (key) => UrlConfig.instance.getUrl(key),
@@ -84,11 +85,8 @@ const defaultDeps = (): GlobalDialogDeps => ({
   registerHostEvent: (name, handler) => ZENTOScheme.instance.registerFlutterEvent(name, handler),
 });
 
-/** A pop-up made from a reward prompt: the random id only names it to the host. */
-const rewardBeans = new WeakSet<PopUpBean>();
-
 function dedupKey(p: PopUpBean): string {
-  return `${rewardBeans.has(p) ? 'reward' : 'server'}:${p.intId}`;
+  return `${isRewardPopUp(p) ? 'reward' : 'server'}:${p.intId}`;
 }
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : Parse.j2String(v));
@@ -104,7 +102,10 @@ export class GlobalDialogManager {
   readonly homeStateCenter = HomePageStateCenter;
   private readonly _tag = 'GlobalDialogManager';
   readonly challengeNotifier = new NormalChangeNotifier();
-  joinChallengeErrorText: string | null = null;
+  /** The challenge pop-up's failure text in the current language; the root view writes it each time it is built. */
+  get joinChallengeErrorText(): string | null {
+    return JoinChallengeText.value;
+  }
   private _nativeBlocked = false;
   private _lifecycleState: LifecycleState = 'resumed';
   private _pendingDialogs: PopUpBean[] = [];
@@ -227,14 +228,7 @@ export class GlobalDialogManager {
   }
 
   isFlutterDialog(p: PopUpBean): boolean {
-    if (p.bizCode === 'routines') {
-      return ['motivation_high', 'amazing_day', 'streak_shield_past', 'streak_shield_7n', 'streak_saver_past'].includes(
-        p.bizType ?? '',
-      );
-    }
-    if (p.bizCode === 'tarvo') return p.bizType === 'tarvo_craft_plan';
-    if (p.bizCode === 'rewards') return p.bizType === 'daily';
-    return false;
+    return isInAppPopUp(p);
   }
 
   _getNextDialog(): PopUpBean | null {
@@ -326,69 +320,11 @@ export class GlobalDialogManager {
   /** Shows an in-app pop-up and completes when it closes; false at once while the dashboard is hidden. */
   async showFlutterDialog(map: JsonMap, p: PopUpBean): Promise<false | undefined> {
     if (!this.myHealthVisible) return false;
-    const c = map.content;
-    if (c !== undefined && c !== null && (typeof c !== 'object' || Array.isArray(c))) {
-      throw new TypeError('the pop-up content is not a map');
-    }
-    const content = (c ?? {}) as JsonMap;
-    const type = `${p.bizCode}/${p.bizType}`;
-    switch (type) {
-      case 'routines/motivation_high':
-        await this.open((close) => <AddGoalNoticeDialog data={map} close={close} />, 'center');
-        return;
-      case 'routines/amazing_day':
-        await this.open((close) => <StreakNoticeDialog data={map} close={close} />, 'bottom');
-        return;
-      case 'routines/streak_shield_past':
-      case 'routines/streak_shield_7n':
-        await this.deps.streak().showGlobalShieldDialog(map, p);
-        try {
-          const controller = Registry.findOrNull(MyHealthController);
-          await controller?.update();
-        } catch {
-          // The dashboard may be gone; nothing to refresh then.
-        }
-        return;
-      case 'routines/streak_saver_past':
-        await this.deps.streak().showSaverDialogForDetected(map);
-        return;
-      case 'tarvo/tarvo_craft_plan':
-        await this.open(
-          (close) => (
-            <ShieldStreakDialogWidget
-              title={str(content.title)}
-              description={str(content.description)}
-              imageUrl={str(content.imgUrl)}
-              buttonText={str(content.confirmButtonText)}
-              link={this.deps.getUrl('home_page_tarvo') ?? ''}
-              close={close}
-            />
-          ),
-          'bottom',
-        );
-        return;
-      case 'rewards/daily':
-        await this.open(
-          (close) => (
-            <ShieldStreakDialogWidget
-              title={str(content.title)}
-              description={str(content.content)}
-              imageUrl={str(content.backgroundImage)}
-              buttonText={
-                content.buttonName === undefined || content.buttonName === null
-                  ? lan('my_health_dialog_collect_button')
-                  : str(content.buttonName)
-              }
-              link={str(content.link)}
-              close={close}
-            />
-          ),
-          'bottom',
-        );
-        return;
-      default:
-        return false;
-    }
+    return showInAppPopUp(map, p, {
+      open: (view, alignment) => this.open(view, alignment),
+      streak: () => this.deps.streak(),
+      getUrl: (key) => this.deps.getUrl(key),
+    });
   }
 
   async _doDialogDismiss(p: PopUpBean, action: string): Promise<void> {
@@ -403,7 +339,7 @@ export class GlobalDialogManager {
       return;
     }
     // Reward pop-ups carry a made-up id that names nothing on the server.
-    if (!rewardBeans.has(p)) void this.deps.repository().popupRead(id);
+    if (!isRewardPopUp(p)) void this.deps.repository().popupRead(id);
     const content = p.content ?? {};
     const url = str(action === 'sure' ? content.confirmButtonJumpUrl : content.cancelButtonJumpUrl).trim();
     if (url !== '') {
@@ -425,212 +361,27 @@ export class GlobalDialogManager {
   }
 
   async doPreShowDialog(p: PopUpBean): Promise<void> {
-    await this.logEvent(p, null, false);
+    await logPopUpEvent(p, null, false);
     if (!this.isNewPlan(p)) return;
     const url = str(p.content?.confirmButtonJumpUrl).trim();
     if (url !== '') await this.deps.userCache().put(this._newPlanKey, str(p.content?.confirmButtonJumpUrl));
   }
 
   doAfterDialog(p: PopUpBean, action: string | null): void {
-    void this.logEvent(p, action, true);
+    void logPopUpEvent(p, action, true);
     if (this.isNewPlan(p)) void this.deps.userCache().delete(this._newPlanKey);
   }
 
-  /** The display or click analytics of a native pop-up. */
-  private async logEvent(p: PopUpBean, action: string | null, isClick: boolean): Promise<void> {
-    const current = (await EventLogUtils.getCurrentPageId()) ?? 'my_health';
-    const type = p.bizType ?? '';
-    let row: {
-      dom: string;
-      module: string;
-      page: string;
-      name: string;
-      sure?: string;
-      cancel?: string;
-      extra?: JsonMap;
-    } | null = null;
-    if (p.bizCode === 'incentive') {
-      if (type === 'hi')
-        row = {
-          dom: 'Health Index reward pop up',
-          module: 'Incentives',
-          page: 'myhealth_tab',
-          name: 'myhealth tab',
-          sure: 'button_see_my_points',
-        };
-      else if (type === 'routines')
-        row = {
-          dom: 'Routines reward pop up',
-          module: 'Incentives',
-          page: current,
-          name: current,
-          sure: 'button_see_my_points',
-        };
-      else if (type === 'np')
-        row = {
-          dom: 'Verifying email reward pop up',
-          module: 'Navigation',
-          page: 'account_created',
-          name: 'account created',
-          sure: 'button_got_it',
-        };
-      else if (type === 'challenges')
-        row = {
-          dom: 'Challenges reward pop up',
-          module: 'Incentives',
-          page: current,
-          name: current,
-          sure: 'button_see_my_points',
-        };
-    } else if (p.bizCode === 'challenge_routine') {
-      row = {
-        dom: `[${type}] challenge generation pop up`,
-        module: 'Challenges',
-        page: current,
-        name: current,
-        sure: 'button_not_this_time',
-        cancel: 'button_join_rt_challange',
-        extra: { domain: type },
-      };
-    }
-    if (!row) return;
-    if (!isClick) {
-      EventLogUtils.customEvent(
-        row.page,
-        'display',
-        '',
-        { pageName: row.name },
-        { domId: row.dom, moduleId: row.module },
-      );
-      return;
-    }
-    const dom = action === 'sure' ? row.sure : action === 'cancel' ? row.cancel : undefined;
-    if (!dom) return;
-    const extra = { ...(row.extra ?? {}) };
-    if (!('pageName' in extra)) extra.pageName = row.name;
-    EventLogUtils.clickEvent(row.page, dom, { extra, moduleId: row.module });
-  }
-
-  private rewardPageId(p: PopUpBean): string | null {
-    if (p.bizCode !== 'rewards') return null;
-    const pages: Record<string, string> = {
-      badge: 'badge_type_reward_CECxB7G0yB',
-      coins: 'coins_type_reward_Bde50IstGd',
-      shield: 'virtual_product_pop_gRnc04dBWE',
-      double: 'double_type_reward_V73ORWBAlc',
-    };
-    return pages[p.bizType ?? ''] ?? null;
-  }
-
   logVisitDialog(p: PopUpBean): void {
-    const page = this.rewardPageId(p);
-    if (page) MyHealthLoggerMixin.visitEventLogger({ pageId: page });
+    logVisitDialog(p);
   }
 
   logClickDialog(p: PopUpBean, action: string | null): void {
-    const page = this.rewardPageId(p);
-    if (!page || p.bizType === 'double') return;
-    MyHealthLoggerMixin.clickEventLogger(action === 'sure' ? 'Action button - Yes' : 'Close button', { pageId: page });
-  }
-
-  // --- reward prompts -------------------------------------------------------
-
-  getRewardDesc(type: string): string {
-    if (type === 'Virtual Point') return lan('my_health_dialog_reward_gem');
-    if (type === 'Badge') return lan('my_health_dialog_reward_badge');
-    if (type === 'Monetary Point') return lan('my_health_dialog_reward_point');
-    return '';
-  }
-
-  private buttonText(r: RewardModel): string {
-    return r.buttonName ?? lan('my_health_dialog_collect_button');
-  }
-
-  convertRewardContent(r: RewardModel): JsonMap {
-    const map: JsonMap = r.toMap();
-    map.confirmButtonJumpUrl = r.link;
-    try {
-      const first = r.rewardList[0];
-      if (!first) throw new RangeError('no reward item');
-      map.icon = first.icon;
-      map.quantity = `+${first.quantity}`;
-      map.button = this.buttonText(r);
-      map.name = first.name;
-    } catch {
-      debugPrint('convertRewardContent convert error');
-    }
-    return map;
-  }
-
-  convertRewardContentForCoins(r: RewardModel): JsonMap {
-    const map = this.convertRewardContent(r);
-    try {
-      const first = r.rewardList[0];
-      if (!first) throw new RangeError('no reward item');
-      map.customSubTitle = lan('incentive_coins_your_rewards_title');
-      map.quantity = lan('incentive_coins_dollar_flag').split('${title}').join(`+${first.quantity}`);
-      map.customTips = lan('incentive_coins_you_have_got_title').split('${type}').join(first.name);
-    } catch {
-      debugPrint('convertRewardContent convert error');
-    }
-    return map;
-  }
-
-  convertRewardDoubleContent(r: RewardModel): JsonMap {
-    const map: JsonMap = r.toMap();
-    map.confirmButtonJumpUrl = r.link;
-    try {
-      const [one, two] = r.rewardList;
-      if (!one || !two) throw new RangeError('two reward items needed');
-      map.lineOneIcon = one.icon;
-      map.lineTwoIcon = two.icon;
-      map.lineOneTitle = one.type === 'Badge' ? one.name : `+${one.quantity}`;
-      map.lineTwoTitle = two.type === 'Badge' ? two.name : `+${two.quantity}`;
-      map.lineOneDesc = this.getRewardDesc(one.type);
-      map.lineTwoDesc = this.getRewardDesc(two.type);
-      map.button = this.buttonText(r);
-    } catch {
-      debugPrint('convertRewardContent convert error');
-    }
-    return map;
+    logClickDialog(p, action);
   }
 
   transformReward(r: RewardModel): PopUpBean | null {
-    const count = r.rewardList.length;
-    let bizType: string;
-    let content: JsonMap;
-    switch (r.containerType) {
-      case 0:
-        bizType = 'daily';
-        content = r.toMap();
-        break;
-      case 1:
-        if (count < 1) return null;
-        bizType = 'badge';
-        content = this.convertRewardContent(r);
-        break;
-      case 2:
-        if (count < 1) return null;
-        bizType = 'coins';
-        content = this.convertRewardContentForCoins(r);
-        break;
-      case 3:
-        if (count < 1) return null;
-        bizType = 'shield';
-        content = this.convertRewardContent(r);
-        content.icon = content.backgroundImage;
-        break;
-      case 4:
-        if (count < 2) return null;
-        bizType = 'double';
-        content = this.convertRewardDoubleContent(r);
-        break;
-      default:
-        return null;
-    }
-    const bean = new PopUpBean(this.deps.randomId(), 'rewards', bizType, null, content, null, null, false, null);
-    rewardBeans.add(bean);
-    return bean;
+    return transformReward(r, this.deps.randomId);
   }
 
   async requestIncentiveDialog(codes: string[]): Promise<boolean> {

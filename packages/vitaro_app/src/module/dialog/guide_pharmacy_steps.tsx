@@ -1,5 +1,6 @@
 import { SchemePlatform } from '@vitaro/scheme';
 import { isValid, parseISO } from 'date-fns';
+import { lazyPage } from '../../app_routes/route_pages';
 import { GlobalConfigManager } from '../../config/global_config_manager';
 import { UrlConfig } from '../../config/url_config';
 import { LanguageController } from '../../language/language_controller';
@@ -11,9 +12,11 @@ import { DialogDailyCache } from './dialog_daily_cache';
 import { DialogEvent } from './dialog_event';
 import type { HomePageDialogManager, LanguageConfigMap } from './home_page_dialog_manager';
 import { DEFAULT_BARRIER, TRANSPARENT_BARRIER } from './home_page_dialog_manager';
-import { PharmacyCardDialog } from './pharmacy_card_dialog';
-import { UserGuideDialog } from './user_guide_dialog';
 import { UserGuideModel } from './user_guide_model';
+
+// Dialog views load when first shown.
+const PharmacyCardDialog = lazyPage(() => import('./pharmacy_card_dialog'), 'PharmacyCardDialog');
+const UserGuideDialog = lazyPage(() => import('./user_guide_dialog'), 'UserGuideDialog');
 
 export const PHARMACY_STATUS_PATH = '/api/gpharmacy/app/status-check-latest';
 export const PHARMACY_DISABLE_ALARM_PATH = '/api/gpharmacy/app/disable-alarm';

@@ -1,4 +1,5 @@
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
+import { lazyPage } from '../../app_routes/route_pages';
 import { GlobalConfigManager } from '../../config/global_config_manager';
 import { lan } from '../../language/lan';
 import { ApiClient } from '../../net/api_client';
@@ -6,9 +7,13 @@ import { Parse } from '../../net/parse';
 import { EventLogUtils } from '../../utils/event_log_utils';
 import { DialogDailyCache } from './dialog_daily_cache';
 import { DialogEvent } from './dialog_event';
-import { GoogleFitDialog, HealthConnectPermissionDialog, type HealthDialogProps } from './google_fit_dialog';
+import type { HealthDialogProps } from './google_fit_dialog';
 import type { HomePageDialogManager, LanguageConfigMap } from './home_page_dialog_manager';
 import { TRANSPARENT_BARRIER } from './home_page_dialog_manager';
+
+// Dialog views load when first shown.
+const GoogleFitDialog = lazyPage(() => import('./google_fit_dialog'), 'GoogleFitDialog');
+const HealthConnectPermissionDialog = lazyPage(() => import('./google_fit_dialog'), 'HealthConnectPermissionDialog');
 
 export const HVOTM_ENABLED_PATH = '/api/data-collector/app/global/data/enabled';
 export const DEFAULT_LOOP_INTERVALS = Object.freeze({

@@ -4,13 +4,13 @@ import { ZENTOScheme } from '@vitaro/scheme';
 import type { ReactNode } from 'react';
 import { GlobalConfigManager } from '../../config/global_config_manager';
 import { LanguageController } from '../../language/language_controller';
+import { isMap, type JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { DialogAppVersionCache } from './dialog_app_version_cache';
 import { DialogEvent } from './dialog_event';
 import { HomePageStateCenter } from './home_page_state_center';
 import { HomeTaskQueueUtils } from './home_task_queue_utils';
 
-type JsonMap = Record<string, unknown>;
 export type LanguageConfigMap = Record<string, unknown>;
 
 /** A dialog view, or a builder that receives the function closing it with a value. */
@@ -55,10 +55,6 @@ const defaultDeps = (): HomePageDialogDeps => ({
 export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
 export const TRANSPARENT_BARRIER = 'rgba(0,0,0,0)';
 export const GREY_BARRIER = 'rgba(158,158,158,0.6)';
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e}\n${e.stack ?? ''}` : String(e);

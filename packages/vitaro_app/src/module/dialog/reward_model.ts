@@ -1,8 +1,4 @@
-type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+import { isMap, type JsonMap } from '../../net/json_shape';
 
 function text(map: JsonMap, key: string, owner: string): string | null {
   const v = map[key];

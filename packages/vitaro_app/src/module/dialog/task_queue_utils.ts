@@ -1,4 +1,4 @@
-import { debugPrint } from '@vitaro/bridge';
+import { printError } from '../../net/json_shape';
 
 /** A queued step: runs until its promise settles (a dialog stays open until then). */
 export type QueueTask = () => Promise<void> | void;
@@ -81,9 +81,9 @@ export abstract class TaskQueueUtils {
     if (this._taskIdList.length === 0) {
       this.log('_doTask stopped by _taskIdList empty');
       try {
-        void Promise.resolve(this.onComplete()).catch((e) => printError(e));
+        void Promise.resolve(this.onComplete()).catch((e) => printError('', e));
       } catch (e) {
-        printError(e);
+        printError('', e);
       }
       return;
     }
@@ -102,7 +102,7 @@ export abstract class TaskQueueUtils {
       await task();
       this.log(`callback end id=${id}`);
     } catch (e) {
-      printError(e);
+      printError('', e);
     }
     this.log(`callback remove id=${id}`);
     // The list may have been cleaned meanwhile; only this task's own entry goes.
@@ -112,8 +112,4 @@ export abstract class TaskQueueUtils {
     this._isTaskRunning = false;
     if (this.canContinue()) void this._doTask();
   }
-}
-
-function printError(e: unknown): void {
-  debugPrint(e instanceof Error ? (e.stack ?? String(e)) : String(e));
 }

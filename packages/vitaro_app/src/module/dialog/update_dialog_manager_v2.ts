@@ -4,14 +4,13 @@ import { GlobalConfigManager } from '../../config/global_config_manager';
 import { LocalConfig } from '../../config/local_config';
 import type { UpdateDialogModel } from '../../config/update_dialog_model';
 import { LanguageController } from '../../language/language_controller';
+import { isMap, type JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { CustomLifeCycle } from '../../utils/custom_life_cycle';
 import { Debouncer } from '../../utils/debouncer';
 import { StringAnonymization } from '../../utils/string_anonymization';
 import { DialogAppVersionCache } from './dialog_app_version_cache';
 import { DialogEvent } from './dialog_event';
-
-type JsonMap = Record<string, unknown>;
 
 export enum UpdateVersionEnum {
   android = 'android',
@@ -46,10 +45,6 @@ const defaultDeps = (): UpdateDialogDeps => ({
   process: (url) => ZENTOScheme.instance.process(url),
   addLifeCycleListener: (l) => CustomLifeCycle.instance.addListener(l),
 });
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 const isTrue = (v: unknown) => v === true || v === 'true';
 export const compareVersion = (a: string, b: string) => StringAnonymization.compareVersion(a, b);

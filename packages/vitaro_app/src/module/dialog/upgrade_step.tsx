@@ -1,11 +1,14 @@
 import { debugPrint } from '@vitaro/bridge';
+import { lazyPage } from '../../app_routes/route_pages';
 import { Parse } from '../../net/parse';
 import { DialogAppVersionCache } from './dialog_app_version_cache';
 import { DialogEvent } from './dialog_event';
 import type { HomePageDialogManager } from './home_page_dialog_manager';
 import { GREY_BARRIER } from './home_page_dialog_manager';
 import { compareVersion, UpdateDialogManagerV2 } from './update_dialog_manager_v2';
-import { UpgradeConfirmDialog } from './upgrade_confirm_dialog';
+
+// Dialog views load when first shown.
+const UpgradeConfirmDialog = lazyPage(() => import('./upgrade_confirm_dialog'), 'UpgradeConfirmDialog');
 
 const say = (text: string) => debugPrint(`[UpdateDialogManagerV2]---${text}`);
 

@@ -1,6 +1,5 @@
+import type { JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
-
-type JsonMap = Record<string, unknown>;
 
 function map(v: unknown): JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};

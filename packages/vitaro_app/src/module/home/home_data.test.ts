@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CellData, CellType } from './cell_type';
 import { APIBean, FloorBean, FloorData, TitleBar } from './floor_bean';
 import { HomeProvider, isConfiguredApiPath } from './home_provider';
-import { HomeRepository, valueAtPath } from './home_repository';
+import { HomeRepository, reformatDate, valueAtPath } from './home_repository';
 import { PandemicProvider, PandemicRepository } from './pandemic_repository';
 import { OrderStatus, OrderType, QueueStatus, UpcomingBean } from './upcoming_bean';
 
@@ -280,5 +280,25 @@ describe('PandemicRepository', () => {
     ['an entry that is not a boolean', body({ entry: 'yes' })],
   ])('fails on %s', async (_n, result) => {
     await expect(status(result)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('display dates', () => {
+  it.each([
+    ['2024-03-05', 'yyyy-MM-dd', '5 Mar 2024'],
+    ['2024-12-31 23:59:59', 'yyyy-MM-dd HH:mm:ss', '31 Dec 2024'],
+    ['2024-02-29 15:00:00', 'yyyy-MM-dd HH:mm:ss', '29 Feb 2024'],
+  ])('%s read as %s is %s', (text, pattern, expected) => {
+    expect(reformatDate(text, pattern)).toBe(expected);
+  });
+
+  it.each([
+    ['2023-02-29', 'yyyy-MM-dd'],
+    ['2024-13-01', 'yyyy-MM-dd'],
+    ['2024-03-05x', 'yyyy-MM-dd'],
+    ['2024-03-05 24:00:00', 'yyyy-MM-dd HH:mm:ss'],
+    ['2024-03-05 09:30', 'yyyy-MM-dd HH:mm:ss'],
+  ])('%s does not read as %s', (text, pattern) => {
+    expect(() => reformatDate(text, pattern)).toThrow(RangeError);
   });
 });

@@ -1,6 +1,4 @@
 import { debugPrint } from '@vitaro/bridge';
-import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { MemberInfoBean } from '../../data/member/member_info_bean';
 import { isMap, type JsonMap, toTextKeyMap, typeError } from '../../net/json_shape';
 import { ActivityData } from './activity_data';
@@ -20,11 +18,26 @@ function printError(e: unknown): void {
   debugPrint(`${err.stack ?? ''}`);
 }
 
-/** Reads `text` with `pattern` (the whole text) and writes it as the display date; throws when it does not read. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// The two fixed server patterns, read whole: "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss".
+const PATTERNS: Record<string, RegExp> = {
+  [APPOINTMENT_DATE]: /^(\d{4})-(\d{1,2})-(\d{1,2})$/,
+  [ARTICLE_TIME]: /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/,
+};
+
+/**
+ * Reads `text` with one of the server's fixed patterns and writes it as the
+ * display date "d MMM yyyy"; throws when it does not read as a real date and time.
+ */
 export function reformatDate(text: string, pattern: string): string {
-  const date = parse(text, pattern, new Date(2000, 0, 1));
-  if (!isValid(date)) throw new RangeError(`Trying to read ${pattern} from ${text}`);
-  return format(date, DISPLAY_DATE, { locale: enUS });
+  const m = PATTERNS[pattern]?.exec(text);
+  if (!m) throw new RangeError(`Trying to read ${pattern} from ${text}`);
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  const real = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
+  if (!real || h > 23 || mi > 59 || s > 59) throw new RangeError(`Trying to read ${pattern} from ${text}`);
+  return `${d} ${MONTHS[mo - 1]} ${y}`;
 }
 
 /**

@@ -1,21 +1,20 @@
-import { MPageRoute, type PageDescription, type Route, type SystemUiOverlayStyle } from '@vitaro/route_plugin';
-import { placeholder } from '../../app_routes/route_pages';
+import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
+import { lazyPage } from '../../app_routes/route_pages';
+import { isMap } from '../../net/json_shape';
 import { RouteUtils } from '../../widgets/route_utils';
 import { LoginUserInfo } from './model/login_user_info';
 
-/** The light system-bar style of the full-screen log-in pages: transparent status bar, dark icons, white navigation bar. */
-export const systemLightOverlay: SystemUiOverlayStyle = {
-  statusBarColor: '#00000000',
-  statusBarIconBrightness: 'dark',
-  statusBarBrightness: 'light',
-  systemNavigationBarColor: '#FFFFFFFF',
-  systemNavigationBarIconBrightness: 'dark',
-  systemNavigationBarDividerColor: null,
-};
+export { systemLightOverlay } from './system_light_overlay';
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+const FirstLoginPage = lazyPage(() => import('./pages/first_login_page'), 'FirstLoginPage');
+const FirstLoginCodePage = lazyPage(() => import('./pages/first_login_code_page'), 'FirstLoginCodePage');
+const FirstLoginPwdPage = lazyPage(() => import('./pages/first_login_pwd_page'), 'FirstLoginPwdPage');
+const NewAccountLoginPage = lazyPage(() => import('./pages/new_account_login_page'), 'NewAccountLoginPage');
+const SecondLoginPage = lazyPage(() => import('./pages/second_login_page'), 'SecondLoginPage');
+const LoginCodePage = lazyPage(() => import('./pages/second_login_input_pages'), 'LoginCodePage');
+const LoginPwdPage = lazyPage(() => import('./pages/second_login_input_pages'), 'LoginPwdPage');
+const BiometricLoginPage = lazyPage(() => import('./pages/biometric_pages'), 'BiometricLoginPage');
+const EnableBiometricPage = lazyPage(() => import('./pages/biometric_pages'), 'EnableBiometricPage');
 
 /** A map value as text (a number as its decimal text); null when absent. */
 function textOf(map: Record<string, unknown>, key: string): string | null {
@@ -60,19 +59,22 @@ function phoneArgs(args: unknown): { region: string; regionCode: string; mobile:
 /** "secondLoginCode": the log-in by code of a recorded user. */
 export function goSecondLoginCode(settings: PageDescription): Route | null {
   if (settings.name !== 'secondLoginCode' || !(settings.arguments instanceof LoginUserInfo)) return null;
-  return route(settings, placeholder('LoginCodePage', settings));
+  const user = settings.arguments;
+  return route(settings, () => <LoginCodePage user={user} />);
 }
 
 /** "secondLoginPwd": the log-in by password of a recorded user. */
 export function goSecondLoginPwd(settings: PageDescription): Route | null {
   if (settings.name !== 'secondLoginPwd' || !(settings.arguments instanceof LoginUserInfo)) return null;
-  return route(settings, placeholder('LoginPwdPage', settings));
+  const user = settings.arguments;
+  return route(settings, () => <LoginPwdPage user={user} />);
 }
 
 /** "biometricLogin": the biometric log-in of a recorded user. */
 export function goBiometricLogin(settings: PageDescription): Route | null {
   if (settings.name !== 'biometricLogin' || !(settings.arguments instanceof LoginUserInfo)) return null;
-  return route(settings, placeholder('BiometricLoginPage', settings));
+  const user = settings.arguments;
+  return route(settings, () => <BiometricLoginPage user={user} />);
 }
 
 /**
@@ -117,19 +119,20 @@ export class LoginRoutes {
 
   goFirstLogin(settings: PageDescription): Route | null {
     if (settings.name !== 'firstLogin') return null;
-    return route(settings, placeholder('FirstLoginPage', settings, { privacyAgreed: settings.arguments === true }));
+    const privacyAgreed = settings.arguments === true;
+    return route(settings, () => <FirstLoginPage privacyAgreed={privacyAgreed} />);
   }
 
   goFirstLoginCode(settings: PageDescription): Route | null {
     const args = phoneArgs(settings.arguments);
     if (settings.name !== 'firstLoginCode' || !args) return null;
-    return route(settings, placeholder('FirstLoginCodePage', settings, args), true);
+    return route(settings, () => <FirstLoginCodePage {...args} />, true);
   }
 
   goFirstLoginPwd(settings: PageDescription): Route | null {
     const args = phoneArgs(settings.arguments);
     if (settings.name !== 'firstLoginPwd' || !args) return null;
-    return route(settings, placeholder('FirstLoginPwdPage', settings, args), true);
+    return route(settings, () => <FirstLoginPwdPage {...args} />, true);
   }
 
   goLoginEnableBiometric(settings: PageDescription): Route | null {
@@ -138,17 +141,18 @@ export class LoginRoutes {
     const regionCode = textOf(a, 'regionCode');
     const mobile = textOf(a, 'mobile');
     if (!regionCode || !mobile) return null;
-    return route(settings, placeholder('EnableBiometricPage', settings, { regionCode, mobile }));
+    return route(settings, () => <EnableBiometricPage regionCode={regionCode} mobile={mobile} />);
   }
 
   goNewAccountLogin(settings: PageDescription): Route | null {
     if (settings.name !== 'newAccountLogin') return null;
-    return route(settings, placeholder('NewAccountLoginPage', settings, { showBack: settings.arguments === true }));
+    const showBack = settings.arguments === true;
+    return route(settings, () => <NewAccountLoginPage showBack={showBack} />);
   }
 
   goSecondLogin(settings: PageDescription): Route | null {
     if (settings.name !== 'secondLogin') return null;
     const lastToken = typeof settings.arguments === 'string' ? settings.arguments : null;
-    return route(settings, placeholder('SecondLoginPage', settings, { lastToken }));
+    return route(settings, () => <SecondLoginPage lastToken={lastToken} />);
   }
 }

@@ -1,4 +1,8 @@
+import { debugPrint, redactText } from '@vitaro/bridge';
 import { ChangeNotifier, Rx } from '@vitaro/reactive';
+import { LogsUploadManager } from '../../log/logs_upload_manager';
+import type { SocketResponse } from '../../net/websocket/socket_response';
+import { LogsUploadReceiver, PushSyncDataReceiver } from '../../push/push_sync_data_receiver';
 
 /** Controllers that the shell closes wholesale before a fresh main page is built. */
 export interface IDestroy {
@@ -37,6 +41,40 @@ class TabIndexRx extends Rx<number> {
 export class MainPageController extends ChangeNotifier implements IDestroy {
   /** The tab observable. */
   readonly tabIndex: Rx<number> = new TabIndexRx(0);
+  private _serviceInstance: LogsUploadReceiver | null = null;
+  private static hashes = 0;
+  /** The identity the debug lines print. */
+  readonly hash = ++MainPageController.hashes;
+
+  constructor(
+    private readonly receiver: () => Pick<PushSyncDataReceiver, 'register' | 'unRegister'> = () =>
+      PushSyncDataReceiver.instance,
+    private readonly uploads: () => Pick<LogsUploadManager, 'notifyNativeUploadLogs'> = () =>
+      LogsUploadManager.instance,
+  ) {
+    super();
+  }
+
+  /** The log-upload push observer, created on first use. */
+  get _service(): LogsUploadReceiver {
+    this._serviceInstance ??= new LogsUploadReceiver((m) => this.wSMessagereceived(m));
+    return this._serviceInstance;
+  }
+
+  /** From now on a "CLIENT_LOGS_UPLOAD_TASK" push reaches `wSMessagereceived`. */
+  registerUpdateDataService(): void {
+    this.receiver().register(this._service);
+  }
+
+  unRegisterUpdateDataService(): void {
+    this.receiver().unRegister(this._service);
+  }
+
+  /** Hands a pushed log-upload task to the host (spelled as the push callers know it). */
+  wSMessagereceived(message: SocketResponse): Promise<void> {
+    debugPrint(`[MainPageController] -- receive message: ${redactText(message.toJson())}`);
+    return this.uploads().notifyNativeUploadLogs(message.body, 'websocket message');
+  }
 
   get current(): number {
     return this.tabIndex.value;

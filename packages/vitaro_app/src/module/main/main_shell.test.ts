@@ -65,8 +65,9 @@ describe('TabJumpKeyManager', () => {
 
   it('carries a jump out only on the shown tab, once, and keeps it without a controller', () => {
     const frames: Array<(t: number) => void> = [];
-    const m = new TabJumpKeyManager((cb) => frames.push(cb));
-    const el = { isConnected: true, scrollIntoView: vi.fn() } as unknown as HTMLElement;
+    const scroll = vi.fn();
+    const m = new TabJumpKeyManager((cb) => frames.push(cb), scroll);
+    const el = { isConnected: true } as unknown as HTMLElement;
     m.getKey('explore_banner').current = el;
     m.cacheJumpInfo(1, 'explore_banner');
     m.processJump(1); // no controller registered: kept
@@ -80,7 +81,8 @@ describe('TabJumpKeyManager', () => {
     m.processJump(1);
     expect(frames).toHaveLength(1);
     frames[0](16);
-    expect(el.scrollIntoView).toHaveBeenCalledTimes(1);
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(scroll).toHaveBeenCalledWith(el);
     expect(m.jumpKey).toBe('');
   });
 

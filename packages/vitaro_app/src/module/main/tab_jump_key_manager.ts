@@ -1,5 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
+import { ensureVisible } from './ensure_visible';
 import { MainPageController } from './main_page_controller';
 
 /** A stand-in for a view's global key: the mounted element of the section it marks. */
@@ -30,7 +31,10 @@ export class TabJumpKeyManager {
   jumpTabIndex = 0;
   jumpKey = '';
 
-  constructor(private readonly postFrame: PostFrame = defaultPostFrame) {}
+  constructor(
+    private readonly postFrame: PostFrame = defaultPostFrame,
+    private readonly scroll: (el: HTMLElement) => unknown = (el) => ensureVisible(el, 300),
+  ) {}
 
   static get instance(): TabJumpKeyManager {
     TabJumpKeyManager._instance ??= new TabJumpKeyManager();
@@ -96,9 +100,7 @@ export class TabJumpKeyManager {
     log(`_handleJump -- currentTabIndex: ${tabIndex}`);
     log(`_handleJump -- globalKey: ${key?.name ?? null}, currentContext: ${key?.current ?? null}`);
     const el = key?.current;
-    if (el?.isConnected && typeof el.scrollIntoView === 'function') {
-      el.scrollIntoView({ behavior: 'smooth', block: 'start' });
-    }
+    if (el?.isConnected) this.scroll(el);
     log('_clearCacheJumpInfo');
     this.jumpTabIndex = 0;
     this.jumpKey = '';

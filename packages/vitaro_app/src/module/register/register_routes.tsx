@@ -1,15 +1,33 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
-import { materialPageRoute, placeholder } from '../../app_routes/route_pages';
+import type { ComponentType } from 'react';
+import { lazyPage, materialPageRoute } from '../../app_routes/route_pages';
 
-/** Route name to the identity page it opens. */
-const PAGES: ReadonlyArray<readonly [string, string]> = [
-  ['loginVerityPersonalAccountPage', 'LoginVerityPersonalAccountPage'],
-  ['loginPasswordInputPage', 'LoginPasswordInputPage'],
-  ['loginRegisterIdSelectPage', 'LoginRegisterIdSelectPage'],
-  ['loginSwitchPage', 'LoginSwitchNumberPage'],
-  ['loginSwitchIdRegisterPage', 'LoginSwitchIdRegisterPage'],
-  ['loginSwitchIdInputPasswordPage', 'LoginSwitchIdInputPasswordPage'],
-];
+/** The props every identity page takes: the route's arguments as pushed. */
+export interface IdentityPageProps {
+  arguments?: unknown;
+}
+
+// Each page loads with its first push, never with start-up.
+const PAGES = new Map<string, ComponentType<IdentityPageProps>>([
+  [
+    'loginVerityPersonalAccountPage',
+    lazyPage(() => import('./page/login_verity_personal_account_page'), 'LoginVerityPersonalAccountPage'),
+  ],
+  ['loginPasswordInputPage', lazyPage(() => import('./page/login_password_input_page'), 'LoginPasswordInputPage')],
+  [
+    'loginRegisterIdSelectPage',
+    lazyPage(() => import('./page/login_register_id_select_page'), 'LoginRegisterIdSelectPage'),
+  ],
+  ['loginSwitchPage', lazyPage(() => import('./page/login_switch_number_page'), 'LoginSwitchNumberPage')],
+  [
+    'loginSwitchIdRegisterPage',
+    lazyPage(() => import('./page/login_switch_id_register_page'), 'LoginSwitchIdRegisterPage'),
+  ],
+  [
+    'loginSwitchIdInputPasswordPage',
+    lazyPage(() => import('./page/login_switch_id_input_password_page'), 'LoginSwitchIdInputPasswordPage'),
+  ],
+]);
 
 /**
  * The identity-check and registration route table; each page gets the
@@ -22,8 +40,8 @@ export class RegisterRoutes {
   }
 
   getRoutes(settings: PageDescription): Route | null {
-    const entry = PAGES.find(([name]) => name === settings.name);
-    if (!entry) return null;
-    return materialPageRoute(settings, placeholder(entry[1], settings));
+    const Page = settings.name ? PAGES.get(settings.name) : undefined;
+    if (!Page) return null;
+    return materialPageRoute(settings, () => <Page arguments={settings.arguments} />);
   }
 }

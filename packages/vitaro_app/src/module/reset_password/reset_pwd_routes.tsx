@@ -1,14 +1,17 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
-import { materialPageRoute, placeholder } from '../../app_routes/route_pages';
+import type { ComponentType } from 'react';
+import { lazyPage, materialPageRoute } from '../../app_routes/route_pages';
 
-/** Route name to the password-reset page it opens. */
-const PAGES: ReadonlyArray<readonly [string, string]> = [
-  ['retrievePwd', 'RetrievePwdPage'],
-  ['resetVerificationCode', 'ResetVerificationCodePage'],
-  ['emailRetrieve', 'EmailRetrievePage'],
-  ['resetCheckOtp', 'ResetCheckOtpPage'],
-  ['resetPwd', 'ResetPwdPage'],
-];
+type PageProps = { arguments?: unknown };
+
+// Each page is its own chunk, fetched the first time its route is built.
+const PAGES: ReadonlyMap<string, ComponentType<PageProps>> = new Map<string, ComponentType<PageProps>>([
+  ['retrievePwd', lazyPage(() => import('./page/retrieve_pwd_widget'), 'RetrievePwdPage')],
+  ['resetVerificationCode', lazyPage(() => import('./page/reset_verificationcode_page'), 'ResetVerificationCodePage')],
+  ['emailRetrieve', lazyPage(() => import('./page/email_retrieve_widget'), 'EmailRetrievePage')],
+  ['resetCheckOtp', lazyPage(() => import('./page/reset_checkotp_page'), 'ResetCheckOtpPage')],
+  ['resetPwd', lazyPage(() => import('./page/reset_pwd_widget'), 'ResetPwdPage')],
+]);
 
 /** The password-reset route table: five pages in standard page routes, arguments unchanged. */
 export class ResetPwdRoutes {
@@ -18,8 +21,8 @@ export class ResetPwdRoutes {
   }
 
   getResetPwdRoutes(settings: PageDescription): Route | null {
-    const entry = PAGES.find(([name]) => name === settings.name);
-    if (!entry) return null;
-    return materialPageRoute(settings, placeholder(entry[1], settings));
+    const Page = settings.name ? PAGES.get(settings.name) : undefined;
+    if (!Page) return null;
+    return materialPageRoute(settings, () => <Page arguments={settings.arguments} />);
   }
 }

@@ -1,8 +1,9 @@
 import { debugPrint } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { Preferences } from '../../cache/preferences';
+import type { WelcomeConfigModel } from './model/welcome_config_model';
+import { WelcomeEntryModel } from './model/welcome_entry_model';
 import { WelcomeApi } from './welcome_api';
-import { WelcomeEntryModel } from './welcome_entry_model';
 
 const TAG = '[Welcome] -- manager -- ';
 
@@ -10,6 +11,7 @@ export interface WelcomeManagerDeps {
   isLogin: () => Promise<unknown>;
   prefs: () => Promise<Preferences>;
   getEntryPage: () => Promise<unknown>;
+  getWelcomeConfig: () => Promise<WelcomeConfigModel | null>;
 }
 
 /**
@@ -26,6 +28,8 @@ export class WelcomeManager {
   private static _singleton: WelcomeManager | null = null;
 
   isPassed = false;
+  /** Kept for the rest of the run once loaded; a log-out keeps it too. */
+  welcomeConfig: WelcomeConfigModel | null = null;
   private readonly deps: WelcomeManagerDeps;
 
   constructor(deps: Partial<WelcomeManagerDeps> = {}) {
@@ -33,6 +37,7 @@ export class WelcomeManager {
       isLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
       prefs: () => Preferences.getInstance(),
       getEntryPage: () => WelcomeApi.getEntryPage(),
+      getWelcomeConfig: () => WelcomeApi.getWelcomeConfig(),
       ...deps,
     };
   }
@@ -51,7 +56,13 @@ export class WelcomeManager {
     debugPrint(`${TAG}preProcessSkipStatus`);
     const isLogin = await this.deps.isLogin();
     if (isLogin !== true) return;
-    const skip = await this.getSkipStatus();
+    let skip: boolean | null = null;
+    try {
+      skip = await this.getSkipStatus();
+    } catch (e) {
+      // An unreadable store must not stop the start-up: it counts as no stored skip.
+      debugPrint(`${TAG}getSkipStatus error: ${e}`);
+    }
     if (skip === null) return;
     this.isPassed = skip;
     this._backgroundUpdateSkipStatus().catch((e) => debugPrint(`${TAG}_backgroundUpdateSkipStatus ${e}`));
@@ -71,6 +82,12 @@ export class WelcomeManager {
   async clearSkipStatus(): Promise<void> {
     debugPrint(`${TAG}clearSkipStatus`);
     await (await this.deps.prefs()).remove(WelcomeManager._keySkipStatus);
+  }
+
+  async getWelcomeConfig(): Promise<WelcomeConfigModel | null> {
+    debugPrint(`${TAG}getWelcomeConfig`);
+    this.welcomeConfig ??= await this.deps.getWelcomeConfig();
+    return this.welcomeConfig;
   }
 
   async clearDataForLogout(): Promise<void> {

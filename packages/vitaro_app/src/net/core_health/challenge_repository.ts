@@ -1,13 +1,8 @@
 import { debugPrint } from '@vitaro/bridge';
 import type { ApiResult } from '../api_client';
 import { BaseBean } from '../base_bean';
+import { printError } from '../json_shape';
 import { ChallengeProvider } from './challenge_provider';
-
-function printError(e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(err.toString());
-  debugPrint(err.stack ?? '');
-}
 
 /** Reads the challenge envelope; never fails its caller. */
 export class ChallengeRepository {
@@ -31,7 +26,7 @@ export class ChallengeRepository {
       debugPrint(`ChallengeRepository ---> ${name} success`);
       return bean;
     } catch (e) {
-      printError(e);
+      printError('', e);
       return null;
     }
   }

@@ -3,10 +3,9 @@ import { lan } from '../../language/lan';
 import { EventLogUtils } from '../../utils/event_log_utils';
 import type { ApiResult } from '../api_client';
 import { BaseBean } from '../base_bean';
+import { isMap, type JsonMap, printError } from '../json_shape';
 import { ActivityDetail } from './activity_detail';
 import { HomeProvider } from './home_provider';
-
-type JsonMap = Record<string, unknown>;
 
 export interface HomeRepositoryOptions<P, R> {
   /** Builds one pop-up record of the global dialog queue. */
@@ -15,16 +14,6 @@ export interface HomeRepositoryOptions<P, R> {
   rewardFromMap?: (map: JsonMap) => R;
   /** The failure toast of a challenge pop-up whose read was not confirmed. */
   joinChallengeErrorText?: () => string;
-}
-
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function printError(e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(err.toString());
-  debugPrint(err.stack ?? '');
 }
 
 /** The inner body when the host's code is 200 (it must be a map), else null. */
@@ -65,7 +54,7 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
       const data = body.data == null ? null : ActivityDetail.fromMap(body.data as JsonMap);
       return bean.copyWith(data);
     } catch (e) {
-      printError(e);
+      printError('', e);
       return null;
     }
   }
@@ -75,7 +64,7 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
     try {
       return this.readList(await this.provider.popupList(bizList), this.popUpFromMap);
     } catch (e) {
-      printError(e);
+      printError('', e);
       return [];
     }
   }
@@ -89,7 +78,7 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
       EventLogUtils.customEvent('popupRewardList', 'popupRewardList', '', { paramList: codes, result: resultText });
       return this.readList(result, this.rewardFromMap);
     } catch (e) {
-      printError(e);
+      printError('', e);
       return [];
     }
   }
@@ -101,7 +90,7 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
       if (body?.code !== 0 || body.data == null) return null;
       return body.data;
     } catch (e) {
-      printError(e);
+      printError('', e);
       return null;
     }
   }
@@ -114,7 +103,7 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
       const body = innerBody(result);
       if (body && (body.code === 0 || body.code === 401)) return null;
     } catch (e) {
-      printError(e);
+      printError('', e);
     }
     return this.joinChallengeErrorText();
   }

@@ -18,6 +18,8 @@ export const SYS_CODE = 'ZENTO-APP';
 export interface SocketChannel {
   readonly ready: Promise<void>;
   onMessage(listener: (text: string) => void): Subscription;
+  /** The server accepted the connection; a channel without it never reports one. */
+  onOpen?(listener: () => void): Subscription;
   onError(listener: (error: string) => void): Subscription;
   onDone(listener: (done: HostSocketDone) => void): Subscription;
   send(text: string): Promise<void>;
@@ -110,7 +112,12 @@ export class WebSocketManager {
       return;
     }
     this._channel = channel;
+    const opened = channel.onOpen?.(() => {
+      // A connection that came up ends the series: an earlier drop must not use up the next outage's attempts.
+      if (this._channel === channel) this.reconnectCount = 0;
+    });
     this.channelSubs = [
+      ...(opened ? [opened] : []),
       channel.onMessage((text) => {
         if (this._channel !== channel) return;
         this.reconnectCount = 0;

@@ -3,17 +3,19 @@ import { Broadcaster, Rx } from '@vitaro/reactive';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionStatus, type SocketResponse } from './socket_response';
 import { type SocketChannel, WebSocketManager, type WebSocketManagerDeps } from './web_socket_manager';
-import { socketHost, ZentoWebSocket } from './zento_web_socket';
+import { RecentIds, socketHost, ZentoWebSocket } from './zento_web_socket';
 
 class FakeSocket implements SocketChannel {
   readonly sent: string[] = [];
   readonly closed: number[] = [];
   readonly messages = new Broadcaster<string>();
+  readonly opens = new Broadcaster<void>();
   readonly errors = new Broadcaster<string>();
   readonly dones = new Broadcaster<HostSocketDone>();
   ready: Promise<void> = Promise.resolve();
   constructor(readonly options: HostSocketOptions) {}
   onMessage = (l: (t: string) => void) => this.messages.listen(l);
+  onOpen = (l: () => void) => this.opens.listen(l);
   onError = (l: (e: string) => void) => this.errors.listen(l);
   onDone = (l: (d: HostSocketDone) => void) => this.dones.listen(l);
   send = async (text: string) => {
@@ -32,6 +34,7 @@ function setup(opts: { header?: unknown; isLogin?: unknown; token?: string | nul
   const events: { action: string; extra: Record<string, unknown> }[] = [];
   const statuses: string[] = [];
   const appState = new Rx('alive');
+  const online = new Broadcaster<void>();
   const state = { isLogin: opts.isLogin ?? true, token: opts.token === undefined ? 'tok-secret' : opts.token };
   const manager: WebSocketManagerDeps = {
     openSocket: (o) => {
@@ -51,9 +54,10 @@ function setup(opts: { header?: unknown; isLogin?: unknown; token?: string | nul
     callNative: async (name) => (name === 'isLogin' ? state.isLogin : null),
     getAppToken: async () => state.token,
     appState: () => appState,
+    onOnline: (l) => online.listen(l),
     manager,
   });
-  return { ws, sockets, events, statuses, appState, state };
+  return { ws, sockets, events, statuses, appState, state, online };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -280,5 +284,79 @@ describe('ZentoWebSocket', () => {
     await m.login();
     await flush();
     expect(m.status).toBe(ConnectionStatus.reconnecting);
+  });
+});
+
+describe('coming back after an outage', () => {
+  it.each([
+    ['the network comes back', (h: ReturnType<typeof setup>) => h.online.emit()],
+    ['the app returns to the front', (h: ReturnType<typeof setup>) => h.appState.set('pause')],
+  ])('gets five fresh attempts after an earlier drop, and reconnects when %s after 40 s down', async (_when, back) => {
+    const h = setup();
+    const { ws, sockets } = h;
+    await ws.logIn();
+    await flush();
+    sockets[0].opens.emit();
+    // An earlier drop, mended at the first attempt.
+    sockets[0].end();
+    await vi.advanceTimersByTimeAsync(5_000);
+    sockets[1].opens.emit();
+    // The outage: every attempt ends without the server answering.
+    const before = sockets.length;
+    const ended = new Set([sockets.at(-1)!]);
+    sockets.at(-1)!.end();
+    for (let t = 0; t < 40_000; t += 1_000) {
+      await vi.advanceTimersByTimeAsync(1_000);
+      const last = sockets.at(-1)!;
+      if (!ended.has(last)) {
+        ended.add(last);
+        last.end();
+      }
+    }
+    expect(sockets.length - before).toBe(5);
+    expect(ws.manager!.status).toBe(ConnectionStatus.disconnected);
+    back(h);
+    await flush();
+    expect(sockets.length - before).toBe(6);
+    sockets.at(-1)!.opens.emit();
+    expect(ws.manager!.status).toBe(ConnectionStatus.connected);
+  });
+
+  it('does not open a second connection when the network comes back while connected', async () => {
+    const { ws, sockets, online } = setup();
+    await ws.logIn();
+    await flush();
+    online.emit();
+    await flush();
+    expect(sockets).toHaveLength(1);
+    ws.logout();
+    online.emit();
+    await flush();
+    expect(sockets).toHaveLength(1);
+  });
+});
+
+describe('repeated pushes', () => {
+  it('delivers a message id once, also after a reconnect, and acknowledges every copy', async () => {
+    const { ws, sockets } = setup();
+    const got: string[] = [];
+    ws.messageStream.listen((m) => got.push(m.msgId!));
+    await ws.logIn();
+    await flush();
+    const frame = (id: string) => JSON.stringify({ code: 0, data: { msgId: id, bizCode: 'x' } });
+    for (const id of ['m-1', 'm-1', 'm-2', 'm-1']) sockets[0].messages.emit(frame(id));
+    ws.manager!.logout();
+    await ws.logIn();
+    await flush();
+    sockets[1].messages.emit(frame('m-2'));
+    sockets[1].messages.emit(frame('m-3'));
+    expect(got).toEqual(['m-1', 'm-2', 'm-3']);
+    const acks = [...sockets[0].sent, ...sockets[1].sent].filter((t) => t.includes('"action":3'));
+    expect(acks).toHaveLength(6);
+  });
+
+  it('forgets the oldest ids past its limit', () => {
+    const ids = new RecentIds(2);
+    expect(['a', 'b', 'a', 'c', 'a'].map((id) => ids.add(id))).toEqual([true, true, false, true, true]);
   });
 });

@@ -14,7 +14,32 @@ export interface ZentoWebSocketDeps {
   callNative: NativeCall;
   getAppToken(): Promise<string | null>;
   appState(): { subscribe(listener: () => void): Subscription };
+  /** The browser reporting the network back. */
+  onOnline(listener: () => void): Subscription;
   manager: WebSocketManagerDeps;
+}
+
+function windowOnline(listener: () => void): Subscription {
+  if (typeof window === 'undefined') return { remove: () => {} };
+  window.addEventListener('online', listener);
+  return { remove: () => window.removeEventListener('online', listener) };
+}
+
+/** How many recent message ids are remembered, so a push the server repeats is delivered once. */
+export const RECENT_MESSAGE_IDS = 500;
+
+/** The last `limit` ids seen, oldest forgotten first. */
+export class RecentIds {
+  private readonly ids = new Set<string>();
+  constructor(private readonly limit: number) {}
+
+  /** True when the id is new (and now remembered). */
+  add(id: string): boolean {
+    if (this.ids.has(id)) return false;
+    this.ids.add(id);
+    if (this.ids.size > this.limit) this.ids.delete(this.ids.values().next().value as string);
+    return true;
+  }
 }
 
 const defaultDeps: ZentoWebSocketDeps = {
@@ -22,6 +47,7 @@ const defaultDeps: ZentoWebSocketDeps = {
   callNative: defaultNativeCall,
   getAppToken: () => UserManager.instance.getAppToken(),
   appState: () => AppStateObserver.instance,
+  onOnline: windowOnline,
   manager: defaultWebSocketDeps,
 };
 
@@ -60,6 +86,9 @@ export class ZentoWebSocket {
   private _manager: WebSocketManager | null = null;
   private counter = 0;
   private appStateSub: Subscription | null = null;
+  private onlineSub: Subscription | null = null;
+  /** Kept across managers: the server may repeat a push after a reconnect. */
+  private readonly delivered = new RecentIds(RECENT_MESSAGE_IDS);
 
   constructor(private readonly deps: ZentoWebSocketDeps = defaultDeps) {}
 
@@ -113,17 +142,30 @@ export class ZentoWebSocket {
     this._manager = manager;
     // Kept after the manager is replaced: a late message of an old manager is still delivered.
     manager.messageStream.listen((message) => {
+      if (message.msgId !== null && !this.delivered.add(message.msgId)) {
+        debugPrint(
+          `ZentoWebSocket ---> repeated message ${redactText(message.msgId)} acknowledged, not delivered again`,
+        );
+        return;
+      }
       debugPrint(`ZentoWebSocket ---> ${redactText(String(message))}`);
       this.messageStream.emit(message);
     });
     void manager.login();
     if (!this.appStateSub) this.appStateSub = this.deps.appState().subscribe(() => this.onAppStateChange());
+    // After the attempts ran out, the network coming back is the next chance; a live manager ignores it.
+    this.onlineSub ??= this.deps.onOnline(() => {
+      debugPrint('ZentoWebSocket online');
+      void this.logIn();
+    });
   }
 
   logout(): void {
     debugPrint('ZentoWebSocket logout');
     this.appStateSub?.remove();
     this.appStateSub = null;
+    this.onlineSub?.remove();
+    this.onlineSub = null;
     this._manager?.logout();
     this._manager = null;
   }

@@ -9,10 +9,10 @@ import {
   ZntSendFailMessageCacheManager,
   type ZntServiceMessage,
 } from '@vitaro/znt_sendbird';
-import { memoryBoxStore } from '@vitaro/znt_sendbird/core/memory_box_store_test_kit.ts';
+import { memoryBoxStore } from '@vitaro/znt_sendbird/testkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../user/user_info';
-import { stateManagerKit } from '../chat_test_kit';
+import { stateManagerKit } from '../chat.testkit';
 import { MessageManager } from '../message_manager';
 import { ChatConnectionInfo } from '../model/chat_connection_info';
 import { ChatMessageStatus, ChatMessageType, PageType } from '../model/chat_message';

@@ -1,6 +1,6 @@
 import { debugPrint, redactText } from '@vitaro/bridge';
 import { ApiClient } from '../../../net/api_client';
-import { isMap } from '../../../net/json_shape';
+import { errorText, isMap } from '../../../net/json_shape';
 import { UserManager } from '../../../user/user_manager';
 import { ToastUtils } from '../../../widgets/toast_utils';
 import { ChatConnectionInfo } from '../model/chat_connection_info';
@@ -22,9 +22,10 @@ const defaultDeps: ChatProviderDeps = {
   warn: (text) => ToastUtils.showWarningToast(text),
 };
 
+// One masked line: the chat's errors may carry its access token.
 function printError(prefix: string, e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(`${prefix}${redactText(err.toString())}\n${redactText(err.stack ?? '')}`);
+  const { text, stack } = errorText(e);
+  debugPrint(`${prefix}${redactText(text)}\n${redactText(stack ?? '')}`);
 }
 
 /** The chat's server requests; a new one for each use. */

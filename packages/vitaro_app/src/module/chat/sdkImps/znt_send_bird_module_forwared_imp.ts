@@ -1,5 +1,6 @@
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import type { ZntSendBirdModuleForwarderInterface } from '@vitaro/znt_sendbird';
+import { isMap } from '../../../net/json_shape';
 import { UserManager } from '../../../user/user_manager';
 
 export interface ForwaredImpDeps {
@@ -13,10 +14,6 @@ const defaultDeps: ForwaredImpDeps = {
   protocol: () => SchemePlatform.protocol ?? '',
   memberId: () => UserManager.instance.getMemberId(),
 };
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function shapeError(request: string, expected: string, value: unknown): TypeError {
   const kind = value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;

@@ -5,7 +5,7 @@ import { HostSim } from '@vitaro/host_sim';
 import { MPageRoute, MRouteView, resetRoutePluginForTests, showModal } from '@vitaro/route_plugin';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installGlucometerTexts } from '../glucometer_test_kit';
+import { installGlucometerTexts } from '../glucometer.testkit';
 import { DialogCloseView } from './dialog_close_view';
 import { GluDeviceListDeleteDialog } from './glu_dialogs';
 import { SingleBtnDialog } from './single_btn_dialog';

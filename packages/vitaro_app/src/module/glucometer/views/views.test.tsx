@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { NoDoubleClickGuard } from '@vitaro/base_ui';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installGlucometerTexts } from '../glucometer_test_kit';
+import { installGlucometerTexts } from '../glucometer.testkit';
 import { GluDeviceModel } from '../model/glu_device_model';
 import { GluHistoryModel } from '../model/glu_history_model';
 import { PageNavView } from './glu_bars';

@@ -1,5 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
-import { isMap, type JsonMap } from '../../../net/json_shape';
+import { isMap } from '../../../net/json_shape';
+import { LoginUserData } from '../../login/data/model/login_user_data';
 import { RegistrationProvider } from './registration_provider';
 import { StashMemberModel } from './stash_member_model';
 
@@ -12,10 +13,10 @@ export class RegistrationRepository {
   constructor(readonly provider: RegistrationProvider = new RegistrationProvider()) {}
 
   /** The new account's log-in answer, or null when the data is not a map or anything fails. */
-  async signUp(body: Record<string, unknown>): Promise<JsonMap | null> {
+  async signUp(body: Record<string, unknown>): Promise<LoginUserData | null> {
     try {
       const data = await this.provider.signUp(body);
-      return isMap(data) ? data : null;
+      return isMap(data) ? LoginUserData.fromMap(data) : null;
     } catch (e) {
       printError(e);
       return null;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { okBody, recordingServices } from './reset.testkit';
 import { EMAIL_CHECK_PATH, EMAIL_SEND_PATH, ResetCheckOtpController } from './reset_checkotp_controller';
-import { okBody, recordingServices } from './reset_test_kit';
 import {
   LOGIN_FOR_RESET_PATH,
   ResetVerificationCodeController,

@@ -34,8 +34,8 @@ export interface RetrievePwdDeps {
   /** The host's identity check (the log-in result's "goCertify"). */
   goCertify(memberId: string, scene: number, options: CertifyOptions): Promise<unknown>;
   clickEvent(domId: string, options: { extra: Record<string, unknown> }): void;
-  addResultListener(listener: (result: Record<string, unknown>) => unknown): void;
-  removeResultListener(listener: (result: Record<string, unknown>) => unknown): void;
+  addResultListener(listener: (result: Record<string, unknown>) => void): void;
+  removeResultListener(listener: (result: Record<string, unknown>) => void): void;
 }
 
 /** The choice page: the e-mail code (for a verified address) or the host's identity check. */

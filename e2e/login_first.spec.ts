@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, type Simulator, test } from './fixtures';
+
+const PHONE = '1234567';
+const PASSWORD = 'Vitaro#2026';
+const CODE_ONLY_PHONE = '2345678';
+
+// The journeys share the fixture's SMS state (codes, the resend wait): one after the other.
+test.describe.configure({ mode: 'serial' });
+
+async function startFresh(sim: Simulator, language: 'en' | 'ms' = 'en'): Promise<void> {
+  await sim.resetFixtures();
+  await sim.call('setLoggedIn', false);
+  await sim.call('setLanguage', language);
+  await sim.call('setState', 'login.firstSetup', 1);
+  await sim.call('setState', 'login.biometricDevice', false);
+  await sim.call('setState', 'recordedUsers', []);
+  await sim.page.getByRole('button', { name: 'Reload module' }).click();
+  await expect(sim.module.getByTestId('first-login-page')).toBeVisible();
+}
+
+async function lastCode(sim: Simulator, number = PHONE, count = 1): Promise<string> {
+  let messages: Array<{ mobile: string; smsCode: string }> = [];
+  await expect
+    .poll(async () => {
+      const res = await sim.page.request.get(`${sim.baseUrl}/__sim/login/sms`);
+      messages = ((await res.json()) as { messages: typeof messages }).messages.filter((m) => m.mobile === number);
+      return messages.length;
+    })
+    .toBeGreaterThanOrEqual(count);
+  return messages.at(-1)?.smsCode ?? '';
+}
+
+/** Taps a button after the app-wide tap guard's 300 ms have passed since the last accepted tap. */
+async function tap(page: Page, target: { click(): Promise<void> }): Promise<void> {
+  await page.waitForTimeout(350);
+  await target.click();
+}
+
+async function phone(page: Page, name: string) {
+  await page.screenshot({ path: `docs/screenshots/${name}.png`, clip: await phoneClip(page) });
+}
+
+async function phoneClip(page: Page) {
+  const box = await page.getByTestId('module-frame').boundingBox();
+  if (!box) throw new Error('no phone frame');
+  return box;
+}
+
+test('first log-in: country searched, number, privacy, SMS code, then the welcome route', async ({ sim }) => {
+  const { module, page } = sim;
+  await startFresh(sim);
+  await phone(page, 'login-first-en');
+  // The simulator's keyboard makes the frame keep room above it.
+  const room = () =>
+    module
+      .getByTestId('login-content')
+      .last()
+      .evaluate((el) => el.scrollHeight);
+  const before = await room();
+  await page.getByTestId('keyboard-height').fill('400');
+  await page.getByTestId('keyboard-show').click();
+  await expect.poll(room).toBeGreaterThan(before);
+  await page.getByTestId('keyboard-hide').click();
+  await expect.poll(room).toBe(before);
+
+  await tap(page, module.getByTestId('country-button'));
+  await expect(module.getByTestId('country-code-dialog')).toBeVisible();
+  await module.getByRole('searchbox').fill('60');
+  await expect(module.getByTestId('country-list').getByRole('button')).toHaveCount(1);
+  await phone(page, 'login-country-sheet-en');
+  await tap(page, module.getByTestId('country-list').getByRole('button').first());
+  await expect(module.getByTestId('country-button')).toContainText('MY +60');
+
+  await module.getByTestId('phone-input').fill(CODE_ONLY_PHONE);
+  // The start page opens the first log-in with the privacy box ticked.
+  await expect(module.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await tap(page, module.getByRole('button', { name: 'Next' }));
+  await expect(module.getByTestId('first-login-code-page')).toBeVisible();
+  const code = await lastCode(sim, CODE_ONLY_PHONE);
+  await expect(module.getByTestId('resend-limit')).toBeVisible();
+  await phone(page, 'login-code-en');
+
+  await module.getByTestId('vcode-input').fill(code);
+  await tap(page, module.getByRole('button', { name: 'Log in', exact: true }));
+  const [save] = await sim.waitForCall('saveLoginInfo');
+  expect(save.args).toMatchObject({ loginMethod: 'vcode', userInfo: { mobile: CODE_ONLY_PHONE, regionCode: '60' } });
+  expect(save.args).not.toHaveProperty('userInfo.biometricState');
+  await expect(module.locator('[data-route="welcome"]').first()).toBeAttached();
+
+  // Nothing secret reached the log file.
+  const log = (await sim.call<string[]>('logFile')).join('\n');
+  const token = (save.args as { token: string }).token;
+  for (const secret of [token, code]) expect(log).not.toContain(secret);
+});
+
+test('the password page replaces the code page, and a wrong password shows its error', async ({ sim }) => {
+  const { module, page } = sim;
+  await startFresh(sim, 'ms');
+  await phone(page, 'login-first-ms');
+  await tap(page, module.getByTestId('country-button'));
+  await expect(module.getByTestId('country-code-dialog')).toBeVisible();
+  await phone(page, 'login-country-sheet-ms');
+  await tap(page, module.getByRole('button', { name: 'Tutup' }));
+  await expect(module.getByTestId('country-code-dialog')).toHaveCount(0);
+  await module.getByTestId('phone-input').fill(PHONE);
+  // The start page opens the first log-in with the privacy box ticked.
+  await expect(module.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await tap(page, module.getByRole('button', { name: 'Seterusnya' }));
+  await expect(module.getByTestId('first-login-code-page')).toBeVisible();
+  await lastCode(sim);
+  await phone(page, 'login-code-ms');
+
+  await tap(page, module.getByRole('button', { name: 'Log masuk dengan kata laluan' }));
+  await expect(module.getByTestId('first-login-pwd-page')).toBeVisible();
+  await expect(module.getByTestId('first-login-code-page')).toHaveCount(0);
+
+  await module.getByTestId('pwd-input').fill('not-the-password');
+  await tap(page, module.getByRole('button', { name: 'Log masuk', exact: true }));
+  await expect(module.getByTestId('pwd-error')).toBeVisible();
+  await phone(page, 'login-password-error-ms');
+  expect(await sim.call('calls', 'saveLoginInfo')).toEqual([]);
+
+  await tap(page, module.getByRole('button', { name: 'EN', exact: true }).last());
+  await expect(module.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+  await phone(page, 'login-password-error-en');
+
+  await module.getByTestId('pwd-input').fill(PASSWORD);
+  await tap(page, module.getByRole('button', { name: 'Log in', exact: true }));
+  const [save] = await sim.waitForCall('saveLoginInfo');
+  expect(save.args).toMatchObject({ loginMethod: 'pwd' });
+  const log = (await sim.call<string[]>('logFile')).join('\n');
+  expect(log).not.toContain(PASSWORD);
+});

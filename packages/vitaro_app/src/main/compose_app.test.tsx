@@ -1,0 +1,51 @@
+import { DeferredChatService, LocalChatService, ZntSendBird } from '@vitaro/znt_sendbird';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GlobalConfigManager } from '../config/global_config_manager';
+import { UrlConfig } from '../config/url_config';
+import { getHomeTitleMenuServices } from '../module/home/home_title_menu_widget';
+import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
+import { loadChatSystem } from '../scheme/app_collaborators';
+import { composeApp } from './compose_app';
+import type { StartupSteps } from './startup';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  QrCodeConfigManager.reset();
+  UrlConfig.reset();
+  ZntSendBird.useService(null);
+});
+
+describe('composeApp', () => {
+  it('hands start-up the fakes it is given', () => {
+    const steps = { openBoxes: vi.fn() } as unknown as StartupSteps;
+    const configureLogging = vi.fn();
+    const app = composeApp({ steps, configureLogging });
+    expect(app.steps).toBe(steps);
+    expect(app.configureLogging).toBe(configureLogging);
+  });
+
+  it('wires the title menu scan tip to the scanner configuration', async () => {
+    vi.spyOn(QrCodeConfigManager.instance, 'getScanTips').mockResolvedValue('Scan the queue code');
+    composeApp({ steps: {} as StartupSteps });
+    await expect(getHomeTitleMenuServices().getScanTips()).resolves.toBe('Scan the queue code');
+  });
+
+  it('lets the configuration sync load the link table without the manager importing it', async () => {
+    const load = vi.spyOn(UrlConfig.instance, 'load').mockResolvedValue(undefined);
+    composeApp({ steps: {} as StartupSteps });
+    await GlobalConfigManager.urlConfigLoader?.();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['simulator', true],
+    ['webview', false],
+  ] as const)('on a %s connection uses the local chat stand-in: %s', async (connection, local) => {
+    composeApp({ connection, steps: {} as StartupSteps });
+    // The chat loads on first use.
+    await loadChatSystem();
+    // The simulator's stand-in is a local chat service, loaded on first use behind a deferring wrapper.
+    const service = ZntSendBird.service;
+    expect(service instanceof LocalChatService || service instanceof DeferredChatService).toBe(local);
+  });
+});

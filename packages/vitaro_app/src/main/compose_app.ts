@@ -1,0 +1,63 @@
+import { ZENTOScheme } from '@vitaro/scheme';
+import type { ZntChatService } from '@vitaro/znt_sendbird';
+import { resolveRoute } from '../app_routes/app_routes';
+import { GlobalConfigManager } from '../config/global_config_manager';
+import { UrlConfig } from '../config/url_config';
+import { HalveniaLog } from '../log/halvenia_log';
+import { ResetCertifyResults } from '../module/reset_password/reset_certify_results';
+import { configureChatSystem, globalDialogServices } from '../scheme/app_collaborators';
+import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
+import { installUiKit, type UiKitOptions } from '../widgets/ui_kit_setup';
+import { defaultStartupSteps } from './default_startup_steps';
+import type { MainOptions } from './main_entry';
+
+export interface ComposeOptions {
+  /** How the module reached its host (`connectModuleToHost`): inside the simulator the chat uses its local stand-in. */
+  connection?: 'webview' | 'simulator' | 'none';
+  /** The chat service for the simulator; the local stand-in by default. */
+  simulatorChatService?: () => ZntChatService;
+  /** Start-up steps (fakes in tests); the real ones by default. */
+  steps?: MainOptions['steps'];
+  configureLogging?: () => void;
+  /** The title menu's scan tip; the scanner configuration's by default. */
+  getScanTips?: UiKitOptions['getScanTips'];
+  /** The remote configuration sync's link-table load; the link table's own by default. */
+  loadUrlConfig?: () => Promise<unknown>;
+}
+
+/** Everything `main()` needs but the element to render into. */
+export type ComposedApp = Omit<MainOptions, 'element' | 'win'>;
+
+/**
+ * The composition root: builds and connects every collaborator once, before
+ * any start-up step runs. Nothing else in the app wires collaborators at
+ * import time; singletons keep `instance` + `reset()`, managers take their
+ * collaborators as constructor deps with real defaults, and this function
+ * joins the ends that cannot import each other.
+ *
+ * @example
+ * const connection = connectModuleToHost(window);
+ * void main({ ...composeApp({ connection }), element });
+ */
+export function composeApp(options: ComposeOptions = {}): ComposedApp {
+  // The chat loads on first use; inside the simulator it then talks to the local stand-in.
+  configureChatSystem(
+    options.connection === 'simulator' ? (chat) => chat.useChatService(options.simulatorChatService?.()) : null,
+  );
+  installUiKit({
+    getScanTips:
+      options.getScanTips ??
+      (() => import('../qrcode/qr_code_config_manager').then((m) => m.QrCodeConfigManager.instance.getScanTips())),
+  });
+  // The configuration sync loads the link table among its fetches; the manager cannot import it (a cycle).
+  GlobalConfigManager.urlConfigLoader = options.loadUrlConfig ?? (() => UrlConfig.instance.load());
+  // The reset's choice page hears the host's certification results; it cannot import the scheme set-up.
+  ResetCertifyResults.connect(() => GoCertifyFlutterUtils.instance);
+  return {
+    configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
+    steps: options.steps ?? defaultStartupSteps(),
+    onGenerateRoute: (_name, settings) => resolveRoute(settings),
+    askIsLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
+    setJoinChallengeErrorText: (text) => globalDialogServices.setJoinChallengeErrorText(text),
+  };
+}

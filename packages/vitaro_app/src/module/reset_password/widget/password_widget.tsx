@@ -1,0 +1,32 @@
+import { PWDWidget } from '../../login/widgets/pwd_widget';
+import styles from '../page/reset_pages.module.css';
+
+export interface PasswordWidgetProps {
+  title: string;
+  onChanged: (text: string) => void;
+  hint: string;
+}
+
+/** A required password field under its title: the log-in pages' field without its forgot link. */
+export function PasswordWidget({ title, onChanged, hint }: PasswordWidgetProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <span className={styles.fieldTitle}>
+        {title}
+        <span className={styles.required} aria-hidden>
+          *
+        </span>
+      </span>
+      <PWDWidget
+        hintText={hint}
+        hasError={false}
+        showForgot={false}
+        regionCode=""
+        mobile=""
+        scene={-1}
+        autoComplete="new-password"
+        onChanged={onChanged}
+      />
+    </div>
+  );
+}
