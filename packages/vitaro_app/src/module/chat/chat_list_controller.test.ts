@@ -7,7 +7,7 @@ import {
 } from '@vitaro/znt_sendbird';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatListController } from './chat_list_controller';
-import { stateManagerKit } from './chat_test_kit';
+import { stateManagerKit } from './chat.testkit';
 import { MessageManager } from './message_manager';
 import { PageType } from './model/chat_message';
 
