@@ -6,8 +6,8 @@ import {
   ZntSendBirdGroupChannelManager,
 } from '@vitaro/znt_sendbird';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatListController } from './chat_list_controller';
 import { stateManagerKit } from './chat.testkit';
+import { ChatListController } from './chat_list_controller';
 import { MessageManager } from './message_manager';
 import { PageType } from './model/chat_message';
 
