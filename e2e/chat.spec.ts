@@ -70,6 +70,8 @@ for (const lang of ['en', 'ms'] as const) {
     await expect(m.getByTestId('sent-message').last().getByTestId('unread-mark')).toBeVisible();
     await sent.click();
     await expect(m.getByTestId('big-image')).toBeVisible();
+    await m.getByRole('button', { name: lang === 'en' ? 'Close' : 'Tutup' }).click();
+    await expect(m.getByTestId('chat-page')).toBeVisible();
   });
 }
 
@@ -197,5 +199,16 @@ for (const lang of ['en', 'ms'] as const) {
     await m.getByTestId('video-message').first().click();
     await expect(m.getByRole('dialog').last()).toBeVisible();
     await shot(page, `chat_video_question_${lang}.png`);
+    // Cancel closes the video page without downloading; the app stays in portrait.
+    await m
+      .getByRole('dialog')
+      .last()
+      .getByText(lang === 'en' ? 'Cancel' : 'Batal')
+      .click();
+    await expect(m.getByTestId('chat-page')).toBeVisible();
+    const orientations = await page.evaluate(() => (window as any).hostSim.state()['chat.orientations'] ?? []);
+    expect(JSON.stringify(orientations.at(-1) ?? { orientations: ['portraitUp', 'portraitDown'] })).toContain(
+      'portraitUp',
+    );
   });
 }
