@@ -134,6 +134,10 @@ for (const lang of ['en', 'ms'] as const) {
     // Back through the list and the first chat: the last page closed ends the connection.
     await m.getByTestId('title-bar').getByRole('button').first().click();
     await expect(m.getByTestId('chat-list-page')).toBeVisible();
+    // The chat token went to no native container and into no log-file line.
+    const token = `sbs-${who.memberId}-`;
+    expect(JSON.stringify(await sim.call('calls', 'openFlutterContainer'))).not.toContain(token);
+    expect(JSON.stringify(await sim.call('logFile'))).not.toContain(token);
   });
 }
 
