@@ -1,11 +1,10 @@
-// The records are read straight from their modules: they load in Node without the app's asset tables.
 import {
   MedicalMyQueueCardBean,
   MedicalWorkOrderListBean,
+  parseMedicalData,
   requireMapList,
-} from '../packages/vitaro_app/src/module/medical/data/model/medical_models';
-import { parseData as parseMedicalData } from '../packages/vitaro_app/src/module/medical/data/provider/parse_medical_data';
-import { toTextKeyMap } from '../packages/vitaro_app/src/net/json_shape';
+  toTextKeyMap,
+} from '@vitaro/app';
 
 // The medical tab's two largest answers: a long queue list and a work-order
 // list, read once through the strict records (as the repository reads them)
