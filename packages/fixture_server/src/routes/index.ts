@@ -5,6 +5,7 @@ import chatIm from './chat_im';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
+import explore from './explore';
 import glucometer from './glucometer';
 import home from './home';
 import identity from './identity';
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   secretValues,
   home,
   chatIm,
+  explore,
 ];
