@@ -52,8 +52,8 @@ async function shots(sim: Simulator, name: string): Promise<void> {
 /** The SMS code the fixture sent to a number last. */
 async function lastCode(sim: Simulator, mobile: string): Promise<string> {
   const res = await sim.page.request.get(`${sim.baseUrl}/__sim/login/sms`);
-  const { messages } = (await res.json()) as { messages: Array<{ mobile: string; code: string }> };
-  return messages.filter((m) => m.mobile === mobile).at(-1)?.code ?? '';
+  const { messages } = (await res.json()) as { messages: Array<{ mobile: string; smsCode: string }> };
+  return messages.filter((m) => m.mobile === mobile).at(-1)?.smsCode ?? '';
 }
 
 /** A first log-in by SMS code of a number the server does not know: it ends on the identity entry. */
@@ -130,9 +130,17 @@ test.beforeEach(() => {
 test('an unknown number registers with an identity card, confirms the success and logs in', async ({ sim }) => {
   const { module } = sim;
   await logInUnknown(sim, '7000001');
-  await tap(sim, module.getByRole('button', { name: 'Select ID type' }));
-  await expect(module.getByTestId('id-select-dialog')).toBeVisible();
-  await shots(sim, 'identity-entry-kind-sheet');
+  // The sheet's rows are looked up when it opens: one shot per language, each on a fresh sheet.
+  const phone = sim.page.getByTestId('module-frame');
+  for (const language of ['ms', 'en']) {
+    await sim.call('flutterEvent', 'switchLanguage', { data: language });
+    await tap(sim, module.getByRole('button', { name: language === 'ms' ? 'Pilih jenis ID' : 'Select ID type' }));
+    await expect(module.getByTestId('id-select-dialog')).toBeVisible();
+    await sim.page.waitForTimeout(400);
+    await phone.screenshot({ path: shotPath(`identity-entry-kind-sheet-${language}.png`) });
+    if (language === 'ms')
+      await tap(sim, module.getByTestId('id-select-dialog').getByRole('button', { name: 'close' }));
+  }
   await tap(sim, module.getByTestId('id-select-dialog').getByRole('button', { name: 'Identity card (IC)' }));
   const number = module.getByRole('textbox', { name: 'ID number' });
   await number.fill('AB123456');

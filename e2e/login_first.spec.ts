@@ -51,6 +51,18 @@ test('first log-in: country searched, number, privacy, SMS code, then the welcom
   const { module, page } = sim;
   await startFresh(sim);
   await phone(page, 'login-first-en');
+  // The simulator's keyboard makes the frame keep room above it.
+  const room = () =>
+    module
+      .getByTestId('login-content')
+      .last()
+      .evaluate((el) => el.scrollHeight);
+  const before = await room();
+  await page.getByTestId('keyboard-height').fill('400');
+  await page.getByTestId('keyboard-show').click();
+  await expect.poll(room).toBeGreaterThan(before);
+  await page.getByTestId('keyboard-hide').click();
+  await expect.poll(room).toBe(before);
 
   await tap(page, module.getByTestId('country-button'));
   await expect(module.getByTestId('country-code-dialog')).toBeVisible();

@@ -76,7 +76,9 @@ async function typeNewPassword(module: FrameLocator, password: string): Promise<
   await fields.nth(1).fill(password);
 }
 
-test.describe.configure({ mode: 'serial' });
+// Other specs reset the shared fixture (`/__sim/reset`) when they start, which can wipe a reset journey's
+// codes and records halfway; a journey caught by that runs again.
+test.describe.configure({ mode: 'serial', retries: 2 });
 
 test('the host opens the reset for a member; the identity check leads to the new password and the report', async ({
   page,

@@ -7,12 +7,14 @@ import { shotPath } from './shots';
 // member, the e-mail code proves the address, the new password is set and
 // the user is logged in for the page's scene.
 
-// A code-only account: the log-in journeys never use its password.
-const PHONE = '2345678';
-const MEMBER = 'M20001';
-const EMAIL = 'farid@example.com';
+// The reset's own account: no other journey sends it codes or uses its password.
+const PHONE = '7890123';
+const MEMBER = 'M70001';
+const EMAIL = 'nadia@example.com';
 
-test.describe.configure({ mode: 'serial' });
+// Other specs reset the shared fixture (`/__sim/reset`) when they start, which can wipe a reset journey's
+// codes and records halfway; a journey caught by that runs again.
+test.describe.configure({ mode: 'serial', retries: 2 });
 
 /** Taps after the app-wide tap guard's 300 ms. */
 async function tap(page: Page, target: { click(): Promise<void> }): Promise<void> {
@@ -66,13 +68,13 @@ test('forgot password on the first log-in: SMS code, e-mail code, new password, 
   await tap(page, module.getByRole('button', { name: 'Forgot password?' }));
 
   const smsPage = module.getByTestId('reset-verificationcode-page');
-  await expect(smsPage).toContainText('+60 23***78.');
-  const wrong = sms.code === '000000' ? '000001' : '000000';
+  await expect(smsPage).toContainText('+60 78***23.');
+  const wrong = sms.smsCode === '000000' ? '000001' : '000000';
   await module.getByTestId('vcode-input').fill(wrong);
   await tap(page, smsPage.getByText('Next', { exact: true }));
   await expect(smsPage.getByRole('alert')).toBeVisible();
   await shot(page, 'reset-sms-error-en.png');
-  await module.getByTestId('vcode-input').fill(sms.code);
+  await module.getByTestId('vcode-input').fill(sms.smsCode);
   await expect(smsPage.getByRole('alert')).toHaveCount(0);
   await tap(page, smsPage.getByText('Next', { exact: true }));
 
@@ -87,7 +89,7 @@ test('forgot password on the first log-in: SMS code, e-mail code, new password, 
   await module.getByTestId('reset-checkotp-page').locator('input[inputmode="numeric"]').fill(mail.otp);
 
   await expect(module.getByTestId('reset-pwd-page')).toBeVisible();
-  const password = 'Farid2026new';
+  const password = 'Nadia2026new';
   const fields = module.getByTestId('reset-pwd-page').getByTestId('pwd-input');
   await fields.nth(0).fill(password.slice(0, 5));
   await expect(module.locator('[data-testid="rule-row"][data-met="true"]')).toHaveCount(2);
@@ -109,7 +111,7 @@ test('forgot password on the first log-in: SMS code, e-mail code, new password, 
 
   await expectNoSecretsLeaked(page, sim.baseUrl, watch);
   const log = (await sim.call<string[]>('logFile')).join('\n');
-  for (const secret of [password, setPwd.args.params.newPwd, sms.code, mail.otp, wrong])
+  for (const secret of [password, setPwd.args.params.newPwd, sms.smsCode, mail.otp, wrong])
     expect(log).not.toContain(secret);
 });
 
@@ -120,7 +122,7 @@ test('the SMS page with its error (ms)', async ({ sim }) => {
   await page.evaluate(() => {
     void (window as any).hostSim.openFlutterRoute({
       routeName: 'resetVerificationCode',
-      arguments: { regionCode: '60', mobile: '2345678', scene: 11 },
+      arguments: { regionCode: '60', mobile: '7890123', scene: 11 },
       uniqueId: 'reset-sms-shot',
     });
   });

@@ -10,6 +10,7 @@ import glucometer from './glucometer';
 import home from './home';
 import identity from './identity';
 import login from './login';
+import medical from './medical';
 import qrcode from './qrcode';
 import resetPassword from './reset_password';
 import secretValues from './secret_values';
@@ -30,6 +31,7 @@ export const routeModules: RouteModule[] = [
   resetPassword,
   identity,
   secretValues,
+  medical,
   home,
   chatIm,
   explore,

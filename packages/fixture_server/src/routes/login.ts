@@ -18,6 +18,7 @@ export const SAVE_ENTRY_PAGE_PATH = '/api/routines/app/flagship/save-entry-page'
 /** The entry page the server names after a first log-in; some test users get another one. */
 const ENTRY_PAGES: Record<string, Json> = {
   U20002: { showInDialog: 1, entryPageName: 'health_tips', entryPageUrl: 'zentovt://ui/home?tab=1' },
+  U20005: { showInDialog: 1, entryPageName: 'LATER', entryPageUrl: '' },
 };
 const WELCOME_ENTRY: Json = { showInDialog: 1, entryPageName: 'WELCOME', entryPageUrl: 'zentovt://ui/home' };
 /** A flag picture per letter code, for the country sheet. */

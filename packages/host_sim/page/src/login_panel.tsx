@@ -35,8 +35,15 @@ interface Sms {
 }
 
 /** The panel section of the log-in flow: first set-up, captcha, log-in reply, biometrics, recorded users, SMS inbox. */
+/** Tells the module's frame how tall the on-screen keyboard is (0: closed); a desktop browser has none. */
+function sendKeyboard(height: number): void {
+  const frame = document.querySelector<HTMLIFrameElement>('[data-testid="module-frame"]');
+  frame?.contentWindow?.postMessage({ vitaroSimKeyboard: height }, window.location.origin);
+}
+
 export function LoginPanel({ sim }: { sim: HostSim }) {
   const [inbox, setInbox] = useState<Sms[]>([]);
+  const [keyboard, setKeyboard] = useState(300);
   const set = (key: string, value: unknown) => {
     sim.state[key] = value;
     sim.changes.emit(null);
@@ -171,6 +178,22 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
             {name}
           </button>
         ))}
+      </div>
+      <div className="sim-row">
+        keyboard height
+        <input
+          type="number"
+          data-testid="keyboard-height"
+          value={keyboard}
+          onChange={(e) => setKeyboard(Number(e.target.value) || 0)}
+          style={{ width: 70 }}
+        />
+        <button type="button" data-testid="keyboard-show" onClick={() => sendKeyboard(keyboard)}>
+          show keyboard
+        </button>
+        <button type="button" data-testid="keyboard-hide" onClick={() => sendKeyboard(0)}>
+          hide keyboard
+        </button>
       </div>
       <div className="sim-row">
         <button type="button" data-testid="sms-refresh" onClick={() => void refreshInbox()}>

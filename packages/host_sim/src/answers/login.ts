@@ -1,6 +1,7 @@
 import type { HostSim } from '../host_sim';
 import { relay } from './rest_relay';
 import { STARTUP_STATE } from './startup';
+import { defaultUser } from './user';
 
 /** The simulator's state keys of the log-in flow (in `sim.state`). */
 export const LOGIN_STATE = {
@@ -107,7 +108,7 @@ export function install(sim: HostSim): void {
     const last = sim.state[LOGIN_STATE.lastUser];
     if (last && typeof last === 'object') return last;
     if (!sim.state.loggedIn) return {};
-    const user = sim.state.currentUser ?? sim.state.user;
+    const user = sim.state.currentUser ?? sim.state.user ?? defaultUser();
     return user && typeof user === 'object' ? user : {};
   });
   sim.setDefault('authenticate', () => {

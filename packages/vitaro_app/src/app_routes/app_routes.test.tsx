@@ -140,8 +140,10 @@ describe('route chain', () => {
     [{ other: 1 }, ''],
     ['from', ''],
   ])('"coreHealth" with %j gives the dashboard from=%j', (args, from) => {
-    render(<div>{(onGenerateRoute(settings('coreHealth', args)) as MPageRoute).build()}</div>);
-    expect(JSON.parse(screen.getByText(/"from"/).textContent ?? '{}')).toEqual({ from });
+    const page = (onGenerateRoute(settings('coreHealth', args)) as MPageRoute).build() as ReactElement<{
+      from: string;
+    }>;
+    expect(page.props.from).toBe(from);
   });
 
   it("the app table answers null for a later table's name", () => {

@@ -13,6 +13,10 @@ import type { StartupSteps } from './startup';
 
 /** The real start-up steps. */
 export function defaultStartupSteps(): StartupSteps {
+  // Asked for now, awaited inside the scheme set-up: the chunk loads while the boxes open.
+  const glucometer = import('../module/glucometer/glucometer_flutter_utils');
+  // A failed load is the step's failure, reported when the step runs, not an unhandled one now.
+  glucometer.catch(() => {});
   return {
     openBoxes: () => CacheManager.init(),
     loadCountries: () => import('../data/country/country_manager').then((m) => m.CountryManager.instance.init()),
@@ -24,10 +28,7 @@ export function defaultStartupSteps(): StartupSteps {
         LanguageController.instance.switchLanguage(params),
       ),
     initLanguage: () => LanguageCenter.instance.init(),
-    initGlucometerBridge: () =>
-      import('../module/glucometer/glucometer_flutter_utils').then((m) =>
-        m.GlucometerFlutterUtils.instance.initBridge(),
-      ),
+    initGlucometerBridge: () => glucometer.then((m) => m.GlucometerFlutterUtils.instance.initBridge()),
     initGoCertifyBridge: () => GoCertifyFlutterUtils.instance.initBridge(),
     syncConfig: () => GlobalConfigManager.initSyncGlobalConfig(),
     addIMImps: () => chatServices.addIMImps(),

@@ -13,6 +13,7 @@ import { TabJumpKeyManager } from '../module/main/tab_jump_key_manager';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
 import { ApiClient } from '../net/api_client';
 import { printError } from '../net/json_shape';
+import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { UserManager } from '../user/user_manager';
 import { CustomLifeCycle } from '../utils/custom_life_cycle';
 import { EventLogUtils } from '../utils/event_log_utils';
@@ -28,7 +29,7 @@ export const LOGOUT_CONTROLLER_TYPES: readonly [string, () => Promise<RegistryKe
   ['PandemicIndexController', async () => PandemicIndexController],
   [
     'MedicalIndexController',
-    () => import('../module/medical/medical_index_controller').then((m) => m.MedicalIndexController),
+    () => import('../module/medical/controller/medical_index_controller').then((m) => m.MedicalIndexController),
   ],
   ['HomeController', () => import('../module/home/home_controller').then((m) => m.HomeController)],
   ['MainPageController', async () => MainPageController],
@@ -37,7 +38,6 @@ export const LOGOUT_CONTROLLER_TYPES: readonly [string, () => Promise<RegistryKe
 ];
 
 // Log-out's and the handlers' rarer collaborators load when first used, not at start-up.
-const loadQrConfig = () => import('../qrcode/qr_code_config_manager');
 
 /** Log-out's clean-ups, in order; the ones after the tab-jump state came with later features. */
 export function logoutSteps(): LogoutStep[] {
@@ -116,7 +116,7 @@ export function defaultSchemeServices(): SchemeServices {
     disconnectChat: (options) => chatServices.disconnect(options),
     communicationBreak: (params) => CommunicationBreak.instance.change(params),
 
-    scanTips: async () => (await (await loadQrConfig()).QrCodeConfigManager.instance.getScanTips()) ?? '',
+    scanTips: async () => (await QrCodeConfigManager.instance.getScanTips()) ?? '',
     requestIncentiveDialogForH5: (codes) => globalDialogServices.requestIncentiveDialogForH5(codes),
     requestNotificationForH5: () =>
       loadDialogSystem().then((d) => d.HomePageDialogManager.instance.requestNotificationForH5()),

@@ -9,7 +9,6 @@ import {
   ZENTOScheme,
 } from '@vitaro/scheme';
 import { printError } from '../net/json_shape';
-import { ApiSchemeRelay } from './api_scheme_relay';
 import {
   IncentiveDialogShowSchemeDispatcher,
   IncentiveSchemeDispatcher,
@@ -75,7 +74,12 @@ const wrap = (handler: SchemeHandler): IDispatcher => new WrapDispatcher(handler
  */
 function appUrlHandlers(services: SchemeServices): Record<AppUrl, IDispatcher> {
   const h = new AppSchemeHandlers(services);
-  const api = new ApiSchemeRelay(services);
+  // The web pages' REST relay loads with its first request.
+  let relay: Promise<import('./api_scheme_relay').ApiSchemeRelay> | null = null;
+  const api = () => {
+    relay ??= import('./api_scheme_relay').then((m) => new m.ApiSchemeRelay(services));
+    return relay;
+  };
   const navigation = {
     'ui/home': wrap((r) => h.goHome(r)),
     'page/qrcode': new QrCodeSchemeDispatcher(services),
@@ -103,9 +107,9 @@ function appUrlHandlers(services: SchemeServices): Record<AppUrl, IDispatcher> {
     'health/connect/open/installPage': wrap(() => h.healthConnectInstall()),
   };
   const restRelay = {
-    'api/get': wrap((r) => api.apiGet(r)),
-    'api/post': wrap((r) => api.apiPost(r)),
-    'api/put': wrap((r) => api.apiPut(r)),
+    'api/get': wrap(async (r) => (await api()).apiGet(r)),
+    'api/post': wrap(async (r) => (await api()).apiPost(r)),
+    'api/put': wrap(async (r) => (await api()).apiPut(r)),
   };
   return { ...navigation, ...session, ...chat, ...dialogs, ...health, ...restRelay };
 }

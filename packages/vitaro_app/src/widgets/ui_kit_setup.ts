@@ -3,7 +3,7 @@ import { MRoute } from '@vitaro/route_plugin';
 import { UrlConfig } from '../config/url_config';
 import { lan } from '../language/lan';
 import { LanguageController } from '../language/language_controller';
-import { setHomeTitleMenuServices } from '../module/home/home_title_menu_widget';
+import { setHomeTitleMenuServices } from '../module/home/home_title_menu_services';
 import { DateTextSource } from '../utils/date_texts';
 import { EventLogUtils } from '../utils/event_log_utils';
 import { StringAnonymization } from '../utils/string_anonymization';

@@ -1,7 +1,10 @@
 import { NoDoubleClick } from '@vitaro/base_ui';
-import { type Rx, useRx } from '@vitaro/reactive';
+import { Registry, type Rx, useRx } from '@vitaro/reactive';
 import { cssW } from '@vitaro/ui_theme';
 import { CommonImageWidget } from '../../widgets/common_image_widget';
+import { HealthNotificationController } from '../core_health/health_notification_controller';
+import { MsgIconWidget } from '../core_health/msg_icon_widget';
+import { getHomeTitleMenuServices } from './home_title_menu_services';
 
 /** The main tab a title menu belongs to. */
 export enum HomeMenuType {
@@ -40,68 +43,44 @@ export const HOME_MENU_VALUES: Record<HomeMenuType, MenuValues> = {
   [HomeMenuType.medical]: { pageId: 'medical_page_HBV5mWGMAE', moduleId: 'Medical', from: 'medical', ...GREY },
 };
 
-/** What the menu needs of the app; wired at start-up, replaced in tests. */
-export interface HomeTitleMenuServices {
-  clickEvent(pageId: string, domId: string, moduleId: string, extra: Record<string, unknown>): void;
-  getScanTips(): Promise<string | null>;
-  pushNamed(name: string, args: Record<string, unknown>): void;
-  getUrl(key: string): string;
-  processUrl(url: string): void;
-  /** The notification bell's observable ({data: true} when unread), when its controller is registered. */
-  notifications(): Rx<{ data: boolean | null | undefined }> | null;
-}
+export {
+  getHomeTitleMenuServices,
+  type HomeTitleMenuServices,
+  setHomeTitleMenuServices,
+} from './home_title_menu_services';
 
-let services: HomeTitleMenuServices = {
-  clickEvent: () => {},
-  getScanTips: async () => null,
-  pushNamed: () => {},
-  getUrl: () => '',
-  processUrl: () => {},
-  notifications: () => null,
-};
-
-export function setHomeTitleMenuServices(next: Partial<HomeTitleMenuServices>): void {
-  services = { ...services, ...next };
-}
-
-export function getHomeTitleMenuServices(): HomeTitleMenuServices {
-  return services;
-}
-
-function ObservedBell({
-  values,
-  unreadRx,
-}: {
-  values: MenuValues;
-  unreadRx: Rx<{ data: boolean | null | undefined }>;
-}) {
+function ObservedBell({ values, unreadRx }: { values: MenuValues; unreadRx: Rx<{ readonly data: boolean | null }> }) {
   return <Bell values={values} data={useRx(unreadRx).data} />;
 }
 
 function Bell({ values, data }: { values: MenuValues; data: boolean | null | undefined }) {
   const onTap = () => {
-    services.clickEvent(values.pageId, 'Notification Center', values.moduleId, { hasMsg: String(data ?? null) });
-    const url = services.getUrl('message_center') ?? '';
+    getHomeTitleMenuServices().clickEvent(values.pageId, 'Notification Center', values.moduleId, {
+      hasMsg: String(data ?? null),
+    });
+    const url = getHomeTitleMenuServices().getUrl('message_center') ?? '';
     if (url.trim() === '') return;
-    services.processUrl(url.replaceAll('{from}', values.from));
+    getHomeTitleMenuServices().processUrl(url.replaceAll('{from}', values.from));
   };
-  return (
-    <NoDoubleClick onTap={onTap} data-testid="menu-bell" data-unread={String(data === true)}>
-      <CommonImageWidget path={data === true ? values.bellUnread : values.bell} width={cssW(24)} height={cssW(24)} />
-    </NoDoubleClick>
-  );
+  return <MsgIconWidget normalImage={values.bell} dotImage={values.bellUnread} onTap={onTap} hasMessage={data} />;
 }
 
 /** The tab's scan button and messages bell, sized to its content. */
 export function HomeTitleMenuWidget({ type }: { type: HomeMenuType }) {
   const values = HOME_MENU_VALUES[type];
-  const unreadRx = services.notifications();
+  // The bell follows the registered notification controller unless the app wired another source.
+  const unreadRx =
+    getHomeTitleMenuServices().notifications() ??
+    Registry.findOrNull(HealthNotificationController)?.notificationStatus ??
+    null;
   const onScan = () => {
-    services.clickEvent(values.pageId, 'Scan', values.moduleId, {});
-    void services.getScanTips().then(
-      (tips) => services.pushNamed('qrcode', { tips }),
-      () => services.pushNamed('qrcode', { tips: null }),
-    );
+    getHomeTitleMenuServices().clickEvent(values.pageId, 'Scan', values.moduleId, {});
+    void getHomeTitleMenuServices()
+      .getScanTips()
+      .then(
+        (tips) => getHomeTitleMenuServices().pushNamed('qrcode', { tips }),
+        () => getHomeTitleMenuServices().pushNamed('qrcode', { tips: null }),
+      );
   };
   return (
     <div

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lazyPage } from '../../app_routes/route_pages';
 import { useLan } from '../../language/lan';
 import { ExtensionWidget } from '../../widgets/extension_widget';
-import { MyHealthWidget } from '../my_health/my_health_widget';
+import { MyHealthWidget } from '../core_health/my_health_widget';
 import { BottomBarWidget } from './bottom_bar_widget';
 import styles from './main_page.module.css';
 import { MainPageState } from './main_page_state';
