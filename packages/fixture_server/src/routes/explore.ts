@@ -167,7 +167,9 @@ const routes: RouteModule = (app, ctx) => {
     const ids = String(q.cateIds ?? '')
       .split(',')
       .filter((x) => x !== '');
-    const all = articlesOf(String(q.moduleId ?? '')).filter((a) => ids.length === 0 || ids.includes(String(a.categoryId)));
+    const all = articlesOf(String(q.moduleId ?? '')).filter(
+      (a) => ids.length === 0 || ids.includes(String(a.categoryId)),
+    );
     const pageNum = Math.max(1, Number(q.pageNum) || 1);
     const size = Math.max(1, Number(q.pageSize) || 10);
     return ok({ total: all.length, list: all.slice((pageNum - 1) * size, pageNum * size) });

@@ -11,7 +11,7 @@ import type { FloorBean } from '../home/floor_bean';
 import { TabJumpKeyManager } from '../main/tab_jump_key_manager';
 import { ExploreDataRepository } from './data/explore_data_repository';
 import {
-  ArticleCategoryModel,
+  type ArticleCategoryModel,
   ArticleDataModel,
   type ArticleModuleModel,
   type ChallengeDataModel,
@@ -425,4 +425,3 @@ export class ExploreController {
       .map((t) => ({ categoryName: t.typeTitle?.en ?? null }));
   }
 }
-

@@ -1,14 +1,14 @@
 import { useCloseRoute } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useState } from 'react';
-import { LanguageController } from '../../../language/language_controller';
 import { lan, useLan } from '../../../language/lan';
+import { LanguageController } from '../../../language/language_controller';
 import { textForm } from '../../../net/parse';
 import { ExtensionWidgetBuilder } from '../../../widgets/extension_widget_builder';
 import { DialogCloseView } from '../../glucometer/views/dialog_close_view';
 import type { ArticleCategoryModel, ChallengeTypeModel } from '../model/explore_models';
 import styles from '../widget/explore.module.css';
-import { FilterStatusIcon, type FilterStatus } from '../widget/explore_icons';
+import { type FilterStatus, FilterStatusIcon } from '../widget/explore_icons';
 import { ExploreTap } from '../widget/explore_tap';
 
 export enum CategorySelectStatus {
@@ -127,7 +127,11 @@ export class CategoryDialogManager {
   }
 
   showArticleCategoryDialog(list: ArticleCategoryModel[], selected: number[]): Promise<number[] | null> {
-    return this.show({ allText: lan('explore_category_all_categories'), names: list.map((c) => c.name), selectedIndexList: selected });
+    return this.show({
+      allText: lan('explore_category_all_categories'),
+      names: list.map((c) => c.name),
+      selectedIndexList: selected,
+    });
   }
 
   showChallengeCategoryDialog(list: ChallengeTypeModel[], selected: number[]): Promise<number[] | null> {

@@ -35,7 +35,8 @@ export class ArticleDataModel {
 
   static fromJson(m: JsonMap): ArticleDataModel {
     const a = new ArticleDataModel();
-    for (const k of ['id', 'seq', 'categoryId', 'categoryName', 'cateModuleId', 'cateModuleName'] as const) a[k] = str(m, k);
+    for (const k of ['id', 'seq', 'categoryId', 'categoryName', 'cateModuleId', 'cateModuleName'] as const)
+      a[k] = str(m, k);
     for (const k of ['releaseTime', 'title', 'introduction', 'author', 'coverImgAddr', 'videoAddr'] as const)
       a[k] = str(m, k);
     a.videoLink = str(m, 'videoLink');
@@ -179,7 +180,8 @@ export class ChallengeDataModel {
   static fromJson(m: JsonMap): ChallengeDataModel {
     const c = new ChallengeDataModel();
     c.challengeId = int(m, 'challengeId');
-    for (const k of ['title', 'backgroundImage', 'startTime', 'endTime', 'isLimit', 'joined'] as const) c[k] = str(m, k);
+    for (const k of ['title', 'backgroundImage', 'startTime', 'endTime', 'isLimit', 'joined'] as const)
+      c[k] = str(m, k);
     c.participationType = str(m, 'participationType');
     c.customType = str(m, 'customType');
     c.leftHours = int(m, 'leftHours');

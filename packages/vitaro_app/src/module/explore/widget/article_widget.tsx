@@ -8,9 +8,9 @@ import { DateTimeUtil } from '../../registration/date_time_util';
 import { parseExploreDate } from '../model/explore_date';
 import type { ArticleDataModel } from '../model/explore_models';
 import styles from './explore.module.css';
+import { PlayIcon } from './explore_icons';
 import { exploreClick, exploreController, exploreVisit, fill, openServerUrl } from './explore_shared';
 import { ExploreTap } from './explore_tap';
-import { PlayIcon } from './explore_icons';
 
 /** What an article's "appNativeType" decides of its card. */
 export function articleLayout(article: ArticleDataModel) {
@@ -47,7 +47,6 @@ function NetImage({ src, className }: { src: string; className: string }) {
 export function ArticleWidget({ article, revision = 0 }: { article: ArticleDataModel; revision?: number }) {
   const t = useLan();
   const layout = articleLayout(article);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one visit per rebuild of the list
   useEffect(() => {
     exploreVisit('Details card', articleExtra(article));
   }, [article, revision]);

@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 import { forwardRef, useEffect, useState } from 'react';
 import { GlobalUnitManager } from '../../../data/unit/global_unit_manager';
-import { LanguageController } from '../../../language/language_controller';
 import { useLan } from '../../../language/lan';
+import { LanguageController } from '../../../language/language_controller';
 import { NumberFormatExtension } from '../../../utils/number_format_extension';
 import { DateTimeUtil } from '../../registration/date_time_util';
 import type { ChallengeDataModel, ChallengeParticipantsModel } from '../model/explore_models';
@@ -37,7 +37,6 @@ export function ChallengeJoinedAvatars({ participants }: { participants: Challen
   return (
     <div className={styles.avatarBox} style={{ width: 24 + 16 * users.length }} data-testid="avatars">
       {users.map((u, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: avatars have no id and never reorder within one build
         <Avatar key={i} src={u.image} left={16 * i} />
       ))}
       {rest > 0 ? (
@@ -118,7 +117,6 @@ interface ChallengeProps {
 /** A challenge open to join, in the result list. */
 export function NormalChallengeWidget({ challenge, revision = 0 }: ChallengeProps) {
   const t = useLan();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one visit per rebuild of the list
   useEffect(() => {
     exploreVisit('Details card', { pageName: 'explore home challenges List', challengeId: challenge.challengeId });
   }, [challenge, revision]);

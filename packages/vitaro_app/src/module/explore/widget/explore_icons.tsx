@@ -53,7 +53,16 @@ export function FilterStatusIcon({ status }: { status: FilterStatus }) {
   const on = status !== 'unselect';
   return (
     <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true" data-status={status}>
-      <rect x="1" y="1" width="18" height="18" rx="4" fill={on ? '#0c4f4a' : '#fff'} stroke="#0c4f4a" strokeWidth="1.5" />
+      <rect
+        x="1"
+        y="1"
+        width="18"
+        height="18"
+        rx="4"
+        fill={on ? '#0c4f4a' : '#fff'}
+        stroke="#0c4f4a"
+        strokeWidth="1.5"
+      />
       {status === 'selected' ? (
         <path d="M5 10l3.5 3.5L15 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
       ) : null}

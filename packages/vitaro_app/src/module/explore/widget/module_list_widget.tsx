@@ -1,8 +1,8 @@
 import { useRoutinesLoading2 } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
+import { UrlConfig } from '../../../config/url_config';
 import { GlobalUnitManager } from '../../../data/unit/global_unit_manager';
 import { useLan } from '../../../language/lan';
-import { UrlConfig } from '../../../config/url_config';
 import { textForm } from '../../../net/parse';
 import { CategoryDialogManager } from '../dialog/category_dialog';
 import styles from './explore.module.css';
@@ -21,7 +21,14 @@ async function withLoading(loading: { showLoading: boolean }, work: () => Promis
   }
 }
 
-function Tab(props: { label: string; selected: boolean; count: number; arrow: boolean; onTap: () => void; testId: string }) {
+function Tab(props: {
+  label: string;
+  selected: boolean;
+  count: number;
+  arrow: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <ExploreTap
       label={props.label}
@@ -35,9 +42,7 @@ function Tab(props: { label: string; selected: boolean; count: number; arrow: bo
         </span>
       ) : null}
       <span>{props.label}</span>
-      {props.arrow ? (
-        <ArrowIcon color={props.selected ? '#fff' : '#383d44'} className={styles.arrow} />
-      ) : null}
+      {props.arrow ? <ArrowIcon color={props.selected ? '#fff' : '#383d44'} className={styles.arrow} /> : null}
     </ExploreTap>
   );
 }
@@ -149,7 +154,9 @@ export function FilterResultWidget() {
   };
   return (
     <div className={styles.filterRow} data-testid="filter-result">
-      <span className={styles.filterCount}>{`${count} ${GlobalUnitManager.instance.getUnitString('result', count)}`}</span>
+      <span
+        className={styles.filterCount}
+      >{`${count} ${GlobalUnitManager.instance.getUnitString('result', count)}`}</span>
       <ExploreTap label={t('explore_module_filter_reset')} className={styles.reset} onTap={() => void reset()}>
         {t('explore_module_filter_reset')}
       </ExploreTap>
