@@ -123,9 +123,9 @@ const bannerExtra = (banners: BannerModel[], i: number) => ({
 });
 
 /** The explore tab (tab 1): the server-configured floors in their order. */
-export function ExploreTabWidget() {
+export function ExploreTabWidget({ create = () => new ExploreController() }: { create?: () => ExploreController }) {
   const ref = useRef<ExploreController | null>(null);
-  if (!ref.current) ref.current = Registry.put(ExploreController, new ExploreController());
+  if (!ref.current) ref.current = Registry.put(ExploreController, create());
   const controller = ref.current;
   const t = useLan();
   const loading = useRoutinesLoading();
