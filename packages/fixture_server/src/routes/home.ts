@@ -124,6 +124,9 @@ function dtxEntry(memberId: string): Json | null {
       return { ...common, status: 'joined', hasHvNumber: true, proceedText: 'Continue' };
     case 'M10003':
       return { ...common, status: 'toBoard', hasHvNumber: false };
+    // Pinned to the top of the explore tab.
+    case 'M10004':
+      return { ...common, status: 'joined', hasHvNumber: true, top: true };
     default:
       return { ...common, targetedUser: false, status: '', hasHvNumber: true };
   }

@@ -5,6 +5,7 @@ import chatIm from './chat_im';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
+import explore from './explore';
 import glucometer from './glucometer';
 import home from './home';
 import identity from './identity';
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   medical,
   home,
   chatIm,
+  explore,
 ];

@@ -7,7 +7,7 @@ export const urlConfig: Record<string, string> = {
   ...medicalUrls,
   privacy_policy: '/h5/agreement/privacy?language=${language}',
   term_of_use: '/h5/agreement/terms?language=${language}',
-  explore_article_detail: '/h5/explore/article/detail?language=${language}',
+  explore_article_detail: '/h5/explore/article/detail?id=${articleId}&language=${language}',
   explore_search: '/h5/explore/search?language=${language}',
   explore_cosmetic: '/h5/explore/cosmetic?language=${language}',
   explore_challenge_history_url: '/h5/challenge/history?memberId=${memberId}&language=${language}',
