@@ -88,6 +88,10 @@ export function SimPage(props: {
       (e) => setResult(`${label} ✗ ${e instanceof Error ? e.message : String(e)}`),
     );
   };
+  // Operations a test or the console starts through window.hostSim show their results here too.
+  const runRef = useRef(run);
+  runRef.current = run;
+  useEffect(() => api.watch((label, answer) => runRef.current(label, answer)), [api]);
 
   const loggedIn = sim.state.loggedIn === true;
   const language = String(sim.state.language ?? 'en');
