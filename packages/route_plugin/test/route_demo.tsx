@@ -19,7 +19,10 @@ function Page({ title, colour, children }: { title: string; colour: string; chil
   const info = useRouteInfo();
   const pop = usePopRoute();
   return (
-    <div data-testid={`page-${info?.name}`} style={{ height: '100%', fontFamily: 'lato, sans-serif', background: '#fff' }}>
+    <div
+      data-testid={`page-${info?.name}`}
+      style={{ height: '100%', fontFamily: 'lato, sans-serif', background: '#fff' }}
+    >
       <div style={{ background: colour, color: '#fff', padding: '48px 16px 16px', fontSize: 20 }}>
         {info?.name !== 'entry' && (
           <button type="button" onClick={() => pop()} style={{ marginRight: 12 }}>
