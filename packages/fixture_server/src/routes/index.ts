@@ -14,6 +14,7 @@ import qrcode from './qrcode';
 import resetPassword from './reset_password';
 import secretValues from './secret_values';
 import user from './user';
+import weeklyHighlight from './weekly_highlight';
 
 /** Every domain's endpoints; one file per domain. */
 export const routeModules: RouteModule[] = [
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   medical,
   home,
   chatIm,
+  weeklyHighlight,
 ];

@@ -21,4 +21,8 @@ export const urlConfig: Record<string, string> = {
   home_page_tarvo: 'https://www.vitaro.example/tarvo/home',
   message_center: '/h5/message/center?from={from}',
   health_access: '/h5/health/access',
+  routines_dashboard: '/h5/routines/dashboard?language=${language}',
+  routines_weekly_report: '/h5/routines/weekly-report?reportId={reportId}&language=${language}',
+  routines_streak_redeem: '/h5/routines/streak/redeem?propType=shield&language=${language}',
+  routines_streak_saver_redeem: '/h5/routines/streak/redeem?propType=saver&language=${language}',
 };
