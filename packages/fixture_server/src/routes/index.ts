@@ -15,6 +15,7 @@ import qrcode from './qrcode';
 import resetPassword from './reset_password';
 import secretValues from './secret_values';
 import user from './user';
+import weeklyHighlight from './weekly_highlight';
 
 /** Every domain's endpoints; one file per domain. */
 export const routeModules: RouteModule[] = [
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   home,
   chatIm,
   explore,
+  weeklyHighlight,
 ];

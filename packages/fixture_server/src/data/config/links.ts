@@ -23,4 +23,8 @@ export const urlConfig: Record<string, string> = {
   health_access: '/h5/health/access',
   use_profile_page: 'zentovt://page/profile',
   home_health_health_plan_url: '/h5/health-plan?date={DATE}',
+  routines_dashboard: '/h5/routines/dashboard?language=${language}',
+  routines_weekly_report: '/h5/routines/weekly-report?reportId={reportId}&language=${language}',
+  routines_streak_redeem: '/h5/routines/streak/redeem?propType=shield&language=${language}',
+  routines_streak_saver_redeem: '/h5/routines/streak/redeem?propType=saver&language=${language}',
 };

@@ -1,4 +1,5 @@
 import { ApiClient, type ApiResult } from '../api_client';
+import * as P from './home_health_paths';
 
 export const DATA_ASSETS_PATH = '/api/dove/app/user/profile/data-assets';
 export const ACTIVITY_CURRENT_PATH = '/api/routines/app/exercise/get-current';
@@ -33,5 +34,14 @@ export class HomeProvider {
 
   popupRead(id: number): Promise<ApiResult> {
     return this.api().post({ id, routineType: 'routines' }, POPUP_READ_PATH);
+  }
+
+  /** The weekly highlight's reads; each sends the routine type. */
+  routinesGet(path: string, params: Record<string, unknown> = {}): Promise<ApiResult> {
+    return this.api().get(path, { ...params, routineType: 'routines' });
+  }
+
+  requestAmazingWeekPopUp(): Promise<ApiResult> {
+    return this.api().get(P.GET_POPUP_PATH, { bizCode: 'routines', bizType: 'amazing_day' });
   }
 }
