@@ -12,6 +12,7 @@ import login from './login';
 import medical from './medical';
 import qrcode from './qrcode';
 import resetPassword from './reset_password';
+import routines from './routines';
 import secretValues from './secret_values';
 import user from './user';
 
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   medical,
   home,
   chatIm,
+  routines,
 ];

@@ -1,5 +1,6 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${...}" are the app's own placeholders, filled by the module
 import { medicalUrls } from './medical_tab';
+import { routinesUrls } from './routines_links';
 
 /** The link templates ("app_4_flutter_url_config"). */
 
@@ -21,4 +22,5 @@ export const urlConfig: Record<string, string> = {
   home_page_tarvo: 'https://www.vitaro.example/tarvo/home',
   message_center: '/h5/message/center?from={from}',
   health_access: '/h5/health/access',
+  ...routinesUrls,
 };
