@@ -13,6 +13,7 @@ import login from './login';
 import medical from './medical';
 import qrcode from './qrcode';
 import resetPassword from './reset_password';
+import routines from './routines';
 import secretValues from './secret_values';
 import user from './user';
 import weeklyHighlight from './weekly_highlight';
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   chatIm,
   explore,
   weeklyHighlight,
+  routines,
 ];

@@ -1,5 +1,6 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${...}" are the app's own placeholders, filled by the module
 import { medicalUrls } from './medical_tab';
+import { routinesUrls } from './routines_links';
 
 /** The link templates ("app_4_flutter_url_config"). */
 
@@ -27,4 +28,5 @@ export const urlConfig: Record<string, string> = {
   routines_weekly_report: '/h5/routines/weekly-report?reportId={reportId}&language=${language}',
   routines_streak_redeem: '/h5/routines/streak/redeem?propType=shield&language=${language}',
   routines_streak_saver_redeem: '/h5/routines/streak/redeem?propType=saver&language=${language}',
+  ...routinesUrls,
 };
