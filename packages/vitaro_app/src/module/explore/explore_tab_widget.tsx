@@ -82,7 +82,7 @@ function TitleRow({ titleBar, anchor }: { titleBar: TitleBar | null | undefined;
   if (!titleBar) return <div className={styles.gap16} />;
   const text = titleBar.title?.of(LanguageController.instance.code) ?? '';
   return (
-    <div className={styles.cardTitle} ref={anchorRef(anchor)} data-testid={`title-${anchor}`}>
+    <div className={styles.cardTitle} ref={anchorRef(anchor)} data-testid={`${anchor.replaceAll('_', '-')}-title`}>
       {text}
     </div>
   );
@@ -100,7 +100,7 @@ function OngoingTitleRow({ controller, titleBar }: { controller: ExploreControll
     <div
       className={styles.ongoingTitle}
       ref={anchorRef('explore_ongoing_challenges')}
-      data-testid="title-explore_ongoing_challenges"
+      data-testid="explore-ongoing-challenges-title"
     >
       <span style={{ flex: 1, minWidth: 0 }}>{titleBar.title?.of(LanguageController.instance.code) ?? ''}</span>
       <ExploreTap
@@ -162,18 +162,22 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
   const canLoadMore = !controller.isChallengeModule && controller.hasMore;
   const loadMoreRef = useRef(loadMore);
   loadMoreRef.current = loadMore;
+  // Like a list footer: a page loads when the member scrolls to the end, not because the end is already in view.
   useEffect(() => {
     const el = sentinel.current;
     if (!canLoadMore || !el || typeof IntersectionObserver === 'undefined') return;
+    let first = true;
     const io = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void loadMoreRef.current();
+        const reached = entries.some((e) => e.isIntersecting);
+        if (reached && !first) void loadMoreRef.current();
+        first = false;
       },
       { root: scrollRef.current },
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [canLoadMore, revision]);
+  }, [canLoadMore]);
 
   const scrollToTop = () => {
     const el = scrollRef.current;
@@ -238,7 +242,6 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
           </div>,
           <section key="picks-list" data-testid="result-list">
             {resultList()}
-            {canLoadMore ? <div ref={sentinel} className={styles.sentinel} data-testid="load-more" /> : null}
             {back ? <ReachedEndWidget onBackToTop={scrollToTop} /> : null}
             <div className={styles.gap8} />
           </section>,
@@ -275,9 +278,10 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
   return (
     <div className={pageStyles.page} data-testid="explore-tab">
       <SliverHeaderWidget title={t('explore_nav_title')} menuType={HomeMenuType.explore} />
-      <div className={pageStyles.scroll} ref={scrollRef} data-testid="explore-scroll">
+      <div className={`${pageStyles.scroll} ${styles.isolate}`} ref={scrollRef} data-testid="explore-scroll">
         {cells.map((c) => cellSections(c))}
         <div className={styles.gap22} />
+        <div ref={sentinel} className={styles.sentinel} data-testid="load-more" data-active={canLoadMore} />
       </div>
     </div>
   );
