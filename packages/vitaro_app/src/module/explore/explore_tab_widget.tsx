@@ -34,6 +34,22 @@ const TAB = 1;
 const log = (line: string) => debugPrint(`[explore] -- tab -- ${line}`);
 const u = (n: number) => `calc(${n} * var(--w, 1) * 1px)`;
 
+/** Scrolls `el` to `top` at an even speed over `ms`. */
+export function animateScrollTop(el: HTMLElement, top: number, ms: number): void {
+  const from = el.scrollTop;
+  if (typeof requestAnimationFrame !== 'function' || from === top) {
+    el.scrollTop = top;
+    return;
+  }
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from + (top - from) * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 /** The pinned header's height in design units: the filter row adds its own line. */
 export const pinnedHeaderHeight = (allSelected: boolean) => (allSelected ? 60 : 108);
 
@@ -181,18 +197,18 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
 
   const scrollToTop = () => {
     const el = scrollRef.current;
-    if (!el) return;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top: 0, behavior: 'smooth' });
-    else el.scrollTop = 0;
+    if (el) animateScrollTop(el, 0, 300);
   };
 
   const resultList = (): ReactNode[] => {
     if (controller.isChallengeModule) {
       if (controller.availableChallengeList.length === 0) return [<NormalChallengeEmptyWidget key="empty" />];
+      log(`list: ${controller.filteredChallengeList.length} challenges`);
       return controller.filteredChallengeList.map((c: ChallengeDataModel, i) => (
         <NormalChallengeWidget key={`${c.challengeId}-${i}`} challenge={c} revision={revision} />
       ));
     }
+    log(`list: ${controller.articleList.length} articles`);
     return controller.articleList.map((a, i) => <ArticleWidget key={`${a.id}-${i}`} article={a} revision={revision} />);
   };
 
