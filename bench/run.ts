@@ -9,6 +9,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { runHomeShell } from './home_shell';
 import { HOST_STUB } from './host_stub';
 
 /**
@@ -145,13 +146,17 @@ async function main(): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
   // Before the build and the browser, while nothing else keeps the CPU busy.
-  const micro = await runMicroBuilt();
+  // A module the micro measures cannot build or load stops only those lines.
+  const micro = await runMicroBuilt().catch((e: unknown) => [
+    `micro benchmarks not run: ${e instanceof Error ? e.message : String(e)}`,
+  ]);
   const dirs = await buildAll();
   const size = { module: initialJsGzip(dirs.module), bare: initialJsGzip(dirs.bare) };
   const { server, url } = await serve(dirs);
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', '--disable-dev-shm-usage'] });
   const times: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
   const entry: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
+  let homeShell: string[] = [];
   try {
     for (let i = 0; i < Math.max(5, RUNS); i++) {
       // Interleaved, so drift of the machine hits both pages alike.
@@ -172,6 +177,7 @@ async function main(): Promise<void> {
         await context.close();
       }
     }
+    homeShell = await runHomeShell(browser, `${url}/module/`, Math.max(3, Math.ceil(RUNS / 2)), CPU_SLOWDOWN);
   } finally {
     await browser.close();
     server.close();
@@ -185,6 +191,7 @@ async function main(): Promise<void> {
     `initial JS (gzip): module ${kib(size.module.bytes)} / bare ${kib(size.bare.bytes)} = ratio ${jsRatio.toFixed(2)} ${aim(jsRatio, INITIAL_JS_AIM)}`,
     `navigation → root painted (${CPU_SLOWDOWN}× CPU slowdown, median of ${times.module.length}): module ${ms(median(times.module))} / bare ${ms(median(times.bare))} = ratio ${(median(times.module) / median(times.bare)).toFixed(2)}`,
     `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${entryRatio.toFixed(2)} ${aim(entryRatio, STARTUP_AIM)}`,
+    ...homeShell,
     ...micro,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

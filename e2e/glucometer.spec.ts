@@ -61,15 +61,15 @@ const TEXTS = {
   },
 };
 
-// Both languages use the one fixture user and meter, so they run one after the other.
-test.describe.configure({ mode: 'serial' });
-
 for (const lang of ['en', 'ms'] as const) {
   test(`glucometer: pair, measure, then upload the meter's new readings (${lang})`, async ({ sim }) => {
     test.setTimeout(120_000);
     const t = TEXTS[lang];
     const m = sim.module;
-    await sim.resetFixtures();
+    // A user of its own on the fixture, so other tests' data and resets never meet this one's readings.
+    await sim.page.evaluate((token) => {
+      (window as any).hostSim.sim.state.appToken = token;
+    }, `glu-e2e-${lang}-${Date.now()}`);
     await sim.call('setLanguage', lang);
     await sim.waitForCall('isFirstSetup');
     await meter(sim, 'reset');

@@ -27,15 +27,62 @@ async function handedOver(sim: Simulator): Promise<string[]> {
 /** Starts the module past the welcome pages, signed in, in `lang`, and opens `link`. */
 async function openHome(sim: Simulator, lang: 'en' | 'ms', link: string): Promise<void> {
   await sim.resetFixtures();
+  // No server pop-ups over the pages these tests use (the pop-up queue has tests of its own).
+  await sim.failPath('/api/routines/app/pop-up/list', 'inner', { code: 500 });
+  await sim.failPath('/api/coral/app/incentive/reward/prompt/list', 'inner', { code: 500 });
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   const frame = await moduleFrame(sim);
   await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
   await sim.call('setLanguage', lang);
+  // The current app version: no update prompt among the start-of-day dialogs.
+  await sim.page.evaluate(() => {
+    (window as any).hostSim.sim.state.appVersion = '9.9.9';
+  });
   await sim.page.getByRole('button', { name: 'Reload module' }).click();
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   await sim.waitForCall('isFirstSetup', 2);
   await sendUrl(sim, link);
   await expect(sim.module.getByTestId('main-page')).toBeVisible();
+  await dismissDialogs(sim);
+}
+
+const CLOSE_BUTTONS = [
+  'user-guide-close',
+  'upgrade-cancel',
+  'pharmacy-cancel',
+  'cms-close',
+  'health-dialog-cancel',
+  'shield-streak-close',
+  'streak-notice-close',
+];
+const SHEETS = ['streak-notice', 'shield-streak', 'cms-dialog', 'health-dialog', 'pharmacy-card', 'user-guide'];
+
+/** Closes the start-of-day dialogs and pop-ups the dashboard shows, as a user would, until none is left. */
+async function dismissDialogs(sim: Simulator): Promise<void> {
+  let quiet = 0;
+  for (let i = 0; i < 40 && quiet < 6; i++) {
+    await sim.page.waitForTimeout(500);
+    const frame = await moduleFrame(sim);
+    const found = await frame.evaluate(
+      ([close, sheets]) => {
+        const id = (close as string[]).find((t) => document.querySelector(`[data-testid="${t}"]`));
+        if (id) return { close: id };
+        return { sheet: (sheets as string[]).some((t) => document.querySelector(`[data-testid^="${t}"]`)) };
+      },
+      [CLOSE_BUTTONS, SHEETS] as const,
+    );
+    if ('close' in found && found.close) {
+      quiet = 0;
+      await sim.module
+        .getByTestId(found.close)
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => {});
+    } else if ('sheet' in found && found.sheet) {
+      quiet = 0;
+      await sim.call('back');
+    } else quiet++;
+  }
 }
 
 async function shot(sim: Simulator, name: string): Promise<void> {
@@ -51,7 +98,7 @@ test('a deep link opens the explore tab at its banner section; the bottom bar sw
   const { module } = sim;
   await expect(module.getByTestId('main-page')).toHaveAttribute('data-tab', '1');
   await expect(module.getByTestId('explore-tab')).toBeVisible();
-  await expect(module.getByTestId('banner-widget')).toBeVisible();
+  await expect(module.getByTestId('explore-tab').getByTestId('banner-widget')).toBeVisible();
 
   // The jump is carried out once the explore data has loaded, and consumed.
   await expect
@@ -119,14 +166,41 @@ for (const lang of ['en', 'ms'] as const) {
   test(`the main page's tabs at 375 × 812 (${lang})`, async ({ sim }) => {
     test.setTimeout(60_000);
     await openHome(sim, lang, 'zentovt://ui/home?tab=1');
-    await expect(sim.module.getByTestId('banner-item').first()).toBeVisible();
+    await expect(sim.module.getByTestId('explore-tab').getByTestId('banner-item').first()).toBeVisible();
     await expect(sim.module.getByTestId('dtx-card')).toBeAttached();
     await shot(sim, `home-explore-top-${lang}.png`);
     await sim.module.getByTestId('bottom-item-2').click();
     await expect(sim.module.getByTestId('risk-assessment-card')).toBeVisible();
     await shot(sim, `home-medical-${lang}.png`);
     await sim.module.getByTestId('bottom-item-0').click();
-    await expect(sim.module.getByTestId('home-cell').first()).toBeVisible();
+    await expect(sim.module.getByTestId('popular-card')).toBeVisible();
     await shot(sim, `home-my-health-${lang}.png`);
   });
 }
+
+test('the bell shows the unread dot on every tab and opens the message centre from the dashboard', async ({ sim }) => {
+  test.setTimeout(60_000);
+  await openHome(sim, 'en', 'zentovt://ui/home?tab=0');
+  const tab0 = sim.module.getByTestId('tab-page-0');
+  await expect(tab0.getByTestId('menu-bell')).toHaveAttribute('data-unread', 'true');
+  await sim.module.getByTestId('bottom-item-1').click();
+  await expect(sim.module.getByTestId('tab-page-1').getByTestId('menu-bell')).toHaveAttribute('data-unread', 'true');
+  await sim.module.getByTestId('bottom-item-0').click();
+  await tab0.getByTestId('menu-bell').click();
+  await expect
+    .poll(async () => (await handedOver(sim)).some((u) => u.endsWith('/h5/message/center?from=homepage')))
+    .toBe(true);
+  // A "Routine-Data-Change" push refreshes the cards one by one: the banners and the bell are asked again.
+  const before = (await sim.call<Array<{ args: { path?: string } }>>('calls', 'api.get')).length;
+  await sim.push('Routine-Data-Change', {}, 'ZENTO-Vitaro');
+  await expect
+    .poll(async () => {
+      const paths = (await sim.call<Array<{ args: { path?: string } }>>('calls', 'api.get'))
+        .slice(before)
+        .map((c) => String(c.args?.path ?? ''));
+      const banner = paths.indexOf('/api/cms_admin/app/banner/list');
+      const bell = paths.indexOf('/api/notification-center/app/user/status');
+      return banner >= 0 && bell > banner;
+    })
+    .toBe(true);
+});

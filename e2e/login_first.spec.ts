@@ -20,7 +20,7 @@ async function startFresh(sim: Simulator, language: 'en' | 'ms' = 'en'): Promise
 }
 
 async function lastCode(sim: Simulator, number = PHONE, count = 1): Promise<string> {
-  let messages: Array<{ mobile: string; code: string }> = [];
+  let messages: Array<{ mobile: string; smsCode: string }> = [];
   await expect
     .poll(async () => {
       const res = await sim.page.request.get(`${sim.baseUrl}/__sim/login/sms`);
@@ -28,7 +28,7 @@ async function lastCode(sim: Simulator, number = PHONE, count = 1): Promise<stri
       return messages.length;
     })
     .toBeGreaterThanOrEqual(count);
-  return messages.at(-1)?.code ?? '';
+  return messages.at(-1)?.smsCode ?? '';
 }
 
 /** Taps a button after the app-wide tap guard's 300 ms have passed since the last accepted tap. */
@@ -51,6 +51,18 @@ test('first log-in: country searched, number, privacy, SMS code, then the welcom
   const { module, page } = sim;
   await startFresh(sim);
   await phone(page, 'login-first-en');
+  // The simulator's keyboard makes the frame keep room above it.
+  const room = () =>
+    module
+      .getByTestId('login-content')
+      .last()
+      .evaluate((el) => el.scrollHeight);
+  const before = await room();
+  await page.getByTestId('keyboard-height').fill('400');
+  await page.getByTestId('keyboard-show').click();
+  await expect.poll(room).toBeGreaterThan(before);
+  await page.getByTestId('keyboard-hide').click();
+  await expect.poll(room).toBe(before);
 
   await tap(page, module.getByTestId('country-button'));
   await expect(module.getByTestId('country-code-dialog')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { baseUrl } from './fixtures';
+import { expectNoSecretsLeaked } from './secrets_check';
 import { shotPath } from './shots';
 
 // The password reset in the simulator: the roads the host opens with
@@ -7,7 +8,9 @@ import { shotPath } from './shots';
 // pages in English and Malay, and a check that no password or code reached
 // the log file, an analytics event or a toast.
 
-const MEMBER = 'M10001';
+// A family member without an account of its own: the log-in journeys never use its password.
+const MEMBER = 'M10003';
+const MEMBER_EMAIL = 'adam.hafiz@example.com';
 const FRAME = '[data-testid="module-frame"]';
 
 async function openModule(page: Page, lang: 'en' | 'ms' = 'en'): Promise<FrameLocator> {
@@ -28,14 +31,14 @@ const hostEvent = (page: Page, name: string, params: Record<string, unknown>) =>
 const calls = (page: Page, name: string) =>
   page.evaluate((n) => (window as any).hostSim.calls(n).map((c: { args: unknown }) => c.args), name) as Promise<any[]>;
 
-async function newestEmailCode(page: Page, after: number): Promise<string> {
+async function newestEmailCode(page: Page, after: number, email = MEMBER_EMAIL): Promise<string> {
   let code = '';
   await expect
     .poll(async () => {
       const inbox = (await (await page.request.get(`${baseUrl()}/__sim/reset_password/email`)).json()) as {
-        messages: Array<{ code: string; at: number; email: string }>;
+        messages: Array<{ otp: string; at: number; email: string }>;
       };
-      code = inbox.messages.filter((m) => m.at >= after && m.email === 'aina@example.com').at(-1)?.code ?? '';
+      code = inbox.messages.filter((m) => m.at >= after && m.email === email).at(-1)?.otp ?? '';
       return code;
     })
     .not.toBe('');
@@ -63,6 +66,8 @@ async function expectNoSecrets(page: Page, secrets: string[]): Promise<void> {
     const hits = seen.filter((t) => t.includes(secret) || t.includes(encodeURIComponent(secret)));
     expect(hits, `secret found: ${secret}`).toEqual([]);
   }
+  // And every secret value the fixture and the simulator hold (phones, e-mail addresses, tokens, codes).
+  await expectNoSecretsLeaked(page, baseUrl(), null);
 }
 
 async function typeNewPassword(module: FrameLocator, password: string): Promise<void> {
@@ -71,7 +76,9 @@ async function typeNewPassword(module: FrameLocator, password: string): Promise<
   await fields.nth(1).fill(password);
 }
 
-test.describe.configure({ mode: 'serial' });
+// Other specs reset the shared fixture (`/__sim/reset`) when they start, which can wipe a reset journey's
+// codes and records halfway; a journey caught by that runs again.
+test.describe.configure({ mode: 'serial', retries: 2 });
 
 test('the host opens the reset for a member; the identity check leads to the new password and the report', async ({
   page,
@@ -113,7 +120,7 @@ test('the e-mail road: a wrong code shows its row, the right one opens the new p
   const module = await openModule(page);
   await hostEvent(page, 'memberForgetPwd', { memberId: MEMBER });
   await module.getByRole('button', { name: 'Reset with e-mail' }).click();
-  await expect(module.getByTestId('email-retrieve-page')).toContainText('aina@example.com');
+  await expect(module.getByTestId('email-retrieve-page')).toContainText(MEMBER_EMAIL);
   const before = Date.now() - 1000;
   await module.getByText('Send OTP').click();
   const code = await newestEmailCode(page, before);
@@ -141,7 +148,7 @@ test('the e-mail road: a wrong code shows its row, the right one opens the new p
 test('the host asks for a change with the old password; closing with 0 answers "status" true', async ({ page }) => {
   const module = await openModule(page);
   const oldPwd = 'Vitaro#2026';
-  const android = { type: 'reset_certified_pwd_by_old_pwd', member_id: 'M20001', old_pwd: oldPwd, key_scene_code: 0 };
+  const android = { type: 'reset_certified_pwd_by_old_pwd', member_id: 'M10004', old_pwd: oldPwd, key_scene_code: 0 };
   const url = `zentovt://page/resetpwd?params=${encodeURIComponent(JSON.stringify({ android }))}`;
   const reply = page.evaluate((u) => (window as any).hostSim.process(u), url);
   await expect(module.getByTestId('reset-pwd-page')).toContainText('Change password');

@@ -1,6 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import type { MNavigatorState } from './m_navigator';
 import { routeKey } from './m_route_state';
+import { ARGUMENT_CACHE_MS, holdsSecret, RouteArguments, SECRET_ARGUMENT_CACHE_MS } from './route_arguments';
 import { RouteInfo } from './route_info';
 import type { RoutePageSettings } from './route_page_settings';
 import { RoutePlugin } from './route_plugin';
@@ -33,8 +34,14 @@ export class MRoute {
     const state = routeKey.currentState;
     debugPrint(`pushNamed ----> ${state} == null`);
     if (state) return state.pushNamed<T>(name, args, flag, isContainer);
-    // No page stack here: the host opens a container and shows the page there.
+    // No page stack here: the host opens a container and shows the page there. The arguments are
+    // kept as in a mounted stack, so the page gets them whole (callbacks, secrets the host only sees masked).
     const uniqueId = UniqueId.generate();
+    RouteArguments.instance.cacheArguments(
+      args,
+      uniqueId,
+      typeof args === 'string' || holdsSecret(args) ? SECRET_ARGUMENT_CACHE_MS : ARGUMENT_CACHE_MS,
+    );
     return RoutePlugin.instance.openFlutterRoute<T>(new RouteInfo({ name, uniqueId, arguments: args, flag }));
   }
 

@@ -81,6 +81,25 @@ describe('pushes and pops inside the module', () => {
     expect(opened()).toEqual([]);
   });
 
+  it.each([
+    ['MRoute.pop()', () => MRoute.pop()],
+    ['MRoute.pop(undefined)', () => MRoute.pop(undefined)],
+  ])('%s completes the pusher with null, as a pop with null does', async (_name, pop) => {
+    mount();
+    const a = push('a');
+    await settle();
+    pop();
+    await settle();
+    expect(a).toEqual({ done: true, value: null });
+    const b = push('b');
+    await settle();
+    MRoute.pop(null);
+    await settle();
+    expect(b).toEqual({ done: true, value: null });
+    const [withNone, withNull] = hostPops();
+    expect(withNone.result).toEqual(withNull.result);
+  });
+
   it('flag 1 clears to the named page: host pops bottom first, top last with animation, old page back on top', async () => {
     mount();
     push('a', { v: 'old' });
@@ -388,6 +407,34 @@ describe('a bare text argument', () => {
     void sim.openFlutterRoute({ routeName: 'login', uniqueId: sent.uniqueId as string, arguments: sent.arguments });
     await settle();
     expect(MRoute.getRouteStack().at(-1)!.routeInfo.arguments).toBe('tok-late-1');
+  });
+});
+
+describe('a map argument with a secret value', () => {
+  it('reaches the page whole while the host gets the secret masked, also when it shows the page late', async () => {
+    mount();
+    setAutoShowContainers(sim, false);
+    const args = { type: 'reset_certified_pwd_by_old_pwd', memberId: 'M1', oldPwd: 'Old#pass1' };
+    push('resetPwd', args, 0, false);
+    await settle();
+    const sent = opened()[0];
+    expect(sent.arguments).toEqual({ ...args, oldPwd: '***' });
+    await settle(60_000);
+    void sim.openFlutterRoute({ routeName: 'resetPwd', uniqueId: sent.uniqueId as string, arguments: sent.arguments });
+    await settle();
+    expect(MRoute.getRouteStack().at(-1)!.routeInfo.arguments).toEqual(args);
+  });
+
+  it('is kept the same way when the push comes before the page stack is mounted', async () => {
+    const args = { memberId: 'M1', oldPwd: 'Old#pass1', onDone: () => 1 };
+    push('resetPwd', args, 0, false);
+    await settle();
+    const sent = opened()[0];
+    expect(sent.arguments).toEqual({ memberId: 'M1', oldPwd: '***' });
+    mount();
+    void sim.openFlutterRoute({ routeName: 'resetPwd', uniqueId: sent.uniqueId as string, arguments: sent.arguments });
+    await settle();
+    expect(MRoute.getRouteStack().at(-1)!.routeInfo.arguments).toBe(args);
   });
 });
 

@@ -10,7 +10,7 @@ import { Log } from './log';
 import { MNavigatorState, type NavigatorObserver } from './m_navigator';
 import * as core from './page_stack';
 import { MPageRoute, Route } from './route';
-import { ARGUMENT_CACHE_MS, RouteArguments, SECRET_ARGUMENT_CACHE_MS } from './route_arguments';
+import { ARGUMENT_CACHE_MS, holdsSecret, RouteArguments, SECRET_ARGUMENT_CACHE_MS } from './route_arguments';
 import { PageResult, RouteInfo } from './route_info';
 import { BlankRoutePageSettings, RoutePageSettings } from './route_page_settings';
 import { type RouteChannelObserver, RoutePlugin } from './route_plugin';
@@ -178,7 +178,7 @@ export class MRouteState implements RouteChannelObserver {
     RouteArguments.instance.cacheArguments(
       args,
       uniqueId,
-      typeof args === 'string' ? SECRET_ARGUMENT_CACHE_MS : ARGUMENT_CACHE_MS,
+      typeof args === 'string' || holdsSecret(args) ? SECRET_ARGUMENT_CACHE_MS : ARGUMENT_CACHE_MS,
     );
     let record = new RouteInfo({
       name,

@@ -1,3 +1,5 @@
+import { isSecretKey } from '@vitaro/bridge';
+
 /** How long a push's argument objects are kept for the host's round trip. */
 export const ARGUMENT_CACHE_MS = 5000;
 /**
@@ -5,6 +7,14 @@ export const ARGUMENT_CACHE_MS = 5000;
  * it (it may be a token), so the module must still have it when the host shows the page late.
  */
 export const SECRET_ARGUMENT_CACHE_MS = 10 * 60_000;
+
+/** Whether a map argument holds a value under a secret key (a password the host handed in, say). */
+export function holdsSecret(args: unknown, depth = 0): boolean {
+  if (depth > 10 || args === null || typeof args !== 'object') return false;
+  return Object.entries(args as Record<string, unknown>).some(
+    ([k, v]) => (isSecretKey(k) && v !== null && v !== undefined && v !== '') || holdsSecret(v, depth + 1),
+  );
+}
 
 /**
  * Keeps a push's very argument objects for 5 s under the page's uniqueId, so a

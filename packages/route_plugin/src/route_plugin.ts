@@ -1,7 +1,7 @@
-import { debugPrint, MASK, type MethodCall, MethodChannel } from '@vitaro/bridge';
+import { debugPrint, MASK, type MethodCall, MethodChannel, redactValue } from '@vitaro/bridge';
 import { jsonSafeCopy } from './json_safe';
 import { Log } from './log';
-import { RouteArguments } from './route_arguments';
+import { holdsSecret, RouteArguments } from './route_arguments';
 import type { PageResult, RouteInfo } from './route_info';
 import { describeArguments, RouteResult } from './route_result';
 import { UniqueId } from './unique_id';
@@ -100,8 +100,11 @@ export class RouteMethodHandler {
  */
 function hostArguments(routeInfo: RouteInfo): unknown {
   const args = routeInfo.arguments;
-  if (typeof args === 'string' && RouteArguments.instance.has(routeInfo.uniqueId ?? '')) return MASK;
-  return jsonSafeCopy(args);
+  const cached = RouteArguments.instance.has(routeInfo.uniqueId ?? '');
+  if (typeof args === 'string' && cached) return MASK;
+  const copy = jsonSafeCopy(args);
+  // The same for a map's secret values: the page gets them from the cache, the host a mask.
+  return cached && holdsSecret(copy) ? redactValue(copy) : copy;
 }
 
 /**

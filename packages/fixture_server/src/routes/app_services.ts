@@ -180,7 +180,7 @@ const routes: RouteModule = (app, ctx) => {
     const failed = guard(NOTIFICATION_STATUS_PATH);
     if (failed) return failed;
     const unread = appServicesState(ctx.state).unreadNotifications;
-    return ok({ unreadCount: unread, hasUnread: unread > 0 });
+    return ok({ unreadCount: unread, hasUnread: unread > 0, status: unread > 0 });
   });
 
   app.get(UPLOAD_TASK_PATH, async (req, reply) => {

@@ -9,6 +9,7 @@ import glucometer from './glucometer';
 import home from './home';
 import identity from './identity';
 import login from './login';
+import medical from './medical';
 import qrcode from './qrcode';
 import resetPassword from './reset_password';
 import secretValues from './secret_values';
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   resetPassword,
   identity,
   secretValues,
+  medical,
   home,
   chatIm,
 ];

@@ -12,6 +12,15 @@ export const HOST_LOGIN_PATH = '/api/tadro-user/auth/login';
 export const SIM_CAPTCHA_PATH = '/__sim/login/captcha';
 export const SIM_SMS_PATH = '/__sim/login/sms';
 export const SIM_END_TOKEN_PATH = '/__sim/login/end_token';
+export const GET_ENTRY_PAGE_PATH = '/api/routines/app/flagship/get-entry-page';
+export const SAVE_ENTRY_PAGE_PATH = '/api/routines/app/flagship/save-entry-page';
+
+/** The entry page the server names after a first log-in; some test users get another one. */
+const ENTRY_PAGES: Record<string, Json> = {
+  U20002: { showInDialog: 1, entryPageName: 'health_tips', entryPageUrl: 'zentovt://ui/home?tab=1' },
+  U20005: { showInDialog: 1, entryPageName: 'LATER', entryPageUrl: '' },
+};
+const WELCOME_ENTRY: Json = { showInDialog: 1, entryPageName: 'WELCOME', entryPageUrl: 'zentovt://ui/home' };
 /** A flag picture per letter code, for the country sheet. */
 export const SIM_FLAG_PATH = '/__sim/login/flag/:code';
 
@@ -107,7 +116,8 @@ export function loginAccounts(): LoginAccount[] {
 export interface SmsMessage {
   regionCode: string;
   mobile: string;
-  code: string;
+  /** Named so that the secrets check of the journeys knows it for one. */
+  smsCode: string;
   at: number;
 }
 
@@ -120,6 +130,10 @@ interface LoginState {
   /** Tokens whose log-in ended, with the reason the second log-in page shows. */
   endedTokens: Map<string, Json>;
   issuedTokens: string[];
+  /** The tokens of this domain's log-ins with their users (by key, so the journeys' secrets check finds them). */
+  tokenLog: Array<{ tadroToken: string; userId: unknown }>;
+  /** The entry page each user saved ("ONBOARDING", "APP_HOME"). */
+  savedEntry: Map<string, string>;
 }
 
 export function loginState(state: Json): LoginState {
@@ -151,6 +165,8 @@ const routes: RouteModule = (app, ctx) => {
         ['tok-ended-title', { title: 'Session expired', msgContent: null }],
       ]),
       issuedTokens: [],
+      tokenLog: [],
+      savedEntry: new Map(),
     } satisfies LoginState;
   });
   const st = () => loginState(ctx.state);
@@ -202,7 +218,7 @@ const routes: RouteModule = (app, ctx) => {
       );
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     st().codes.set(k, { code, at: now });
-    st().inbox.push({ regionCode: String(b.regionCode ?? ''), mobile: String(b.mobile ?? ''), code, at: now });
+    st().inbox.push({ regionCode: String(b.regionCode ?? ''), mobile: String(b.mobile ?? ''), smsCode: code, at: now });
     return ok(true);
   });
 
@@ -239,12 +255,34 @@ const routes: RouteModule = (app, ctx) => {
       return ok({ loginStatus: 'GO_CERTIFY', tadroToken: null, errorMsg: null, targetUserDetail: a.user });
     const token = `tok-${randomUUID()}`;
     st().issuedTokens.push(token);
+    st().tokenLog.push({ tadroToken: token, userId: a.user.userId });
     return ok({
       loginStatus: 'SUCCESS',
       tadroToken: token,
       errorMsg: null,
       targetUserDetail: { ...a.user, loginMethod: method, biometricState: false },
     });
+  });
+
+  // The user behind the request's token; requests without one of this domain's tokens share one entry.
+  const userOf = (req: { headers: Record<string, unknown> }) => {
+    const auth = req.headers.authorization;
+    const token = typeof auth === 'string' ? auth.replace(/^Bearer /, '') : '';
+    return String(st().tokenLog.find((t) => t.tadroToken === token)?.userId ?? 'device-user');
+  };
+
+  app.get(GET_ENTRY_PAGE_PATH, async (req) => {
+    const user = userOf(req);
+    const saved = st().savedEntry.get(user);
+    if (saved) return ok({ showInDialog: 0, entryPageName: saved, entryPageUrl: '' });
+    return ok(ENTRY_PAGES[user] ?? WELCOME_ENTRY);
+  });
+
+  app.post(SAVE_ENTRY_PAGE_PATH, async (req) => {
+    const pageName = body(req).pageName;
+    if (pageName !== 'ONBOARDING' && pageName !== 'APP_HOME') return fail(400, 'unknown page name');
+    st().savedEntry.set(userOf(req), pageName);
+    return ok(true);
   });
 
   app.post(SIM_CAPTCHA_PATH, async () => {

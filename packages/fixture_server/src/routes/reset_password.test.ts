@@ -1,6 +1,7 @@
 import { encryptStandIn } from '@vitaro/host_sim';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server';
+import { identityState } from './identity';
 import { loginState } from './login';
 import { decryptStandIn, resetState } from './reset_password';
 
@@ -61,6 +62,22 @@ describe('reset by SMS code', () => {
     expect(own.data).toEqual({ memberId: 'M10001', email: 'aina@example.com', emailVerifyStatus: 1 });
     expect(other.code).not.toBe(0);
   });
+
+  it('lets a device on an identity page log-in reset that member, then logs it in', async () => {
+    identityState(server.ctx).pending.set(DEVICE, { scene: 7, user: { memberId: 'M30001', userId: 'U20003' } });
+    const set = await call('/api/tadro-user/member/pwd', {
+      type: 'reset_certified_pwd_by_auth',
+      memberId: 'M30001',
+      newPwd: encryptStandIn('NewPass1'),
+      authenticateType: 'identity',
+      authenticateLogId: 'IDLOG-M30001-x',
+    });
+    expect(set.data).toBe(true);
+    identityState(server.ctx).pending.delete(DEVICE);
+    const token = await call('/api/tadro-user/auth/get_token', { sceneCode: 3 });
+    expect(token.data.targetUserDetail.memberId).toBe('M30001');
+    expect((await call('/api/tadro-user/auth/get_token', { sceneCode: 3 })).code).not.toBe(0);
+  });
 });
 
 describe('e-mail code', () => {
@@ -87,7 +104,7 @@ describe('e-mail code', () => {
   it('refuses an address that is not verified', async () => {
     const answer = await call(
       '/api/tadro-user/email/send',
-      { email: 'farid@example.com', emailType: 3, memberId: 'M20001' },
+      { email: 'mei@example.com', emailType: 3, memberId: 'M30001' },
       { token: true },
     );
     expect(answer.code).not.toBe(0);

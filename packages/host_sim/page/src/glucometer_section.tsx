@@ -4,6 +4,7 @@ import {
   glucometerState,
   type HistoryMode,
   type HostSim,
+  type SimMeter,
   type SimReading,
 } from '@vitaro/host_sim';
 import { useState } from 'react';
@@ -37,6 +38,17 @@ function Check(props: { label: string; checked: boolean; onChange: (v: boolean) 
   );
 }
 
+function parseMeters(text: string): SimMeter[] {
+  return text
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean)
+    .map((l) => {
+      const [mac, ...name] = l.split(/\s+/);
+      return { mac, name: name.join(' ') };
+    });
+}
+
 function parseReadings(text: string): SimReading[] | string {
   try {
     const v = JSON.parse(text);
@@ -68,6 +80,10 @@ export function GlucometerSection({ sim }: { sim: HostSim }) {
     );
   });
   const [error, setError] = useState('');
+  // The text as typed; the meters are read from it on every change.
+  const [nearbyText, setNearbyText] = useState(() => s.nearby.map((m) => `${m.mac} ${m.name}`).join('\n'));
+  // The fixture's own answers (not failures; those are the "Fixture failures" section's).
+  const [variants, setVariants] = useState<Record<string, boolean>>({});
   const missing = (key: 'bluetooth' | 'location', value: string) => {
     const next = { ...s.missing };
     if (value === 'granted') delete next[key];
@@ -115,19 +131,16 @@ export function GlucometerSection({ sim }: { sim: HostSim }) {
         <textarea
           rows={2}
           data-testid="glu-nearby"
-          value={s.nearby.map((m) => `${m.mac} ${m.name}`).join('\n')}
-          onChange={(e) =>
-            set({
-              nearby: e.target.value
-                .split('\n')
-                .map((l) => l.trim())
-                .filter(Boolean)
-                .map((l) => {
-                  const [mac, ...name] = l.split(/\s+/);
-                  return { mac, name: name.join(' ') };
-                }),
-            })
+          value={
+            // A change made elsewhere (a test, a reset) shows; the typed text stays while it says the same.
+            JSON.stringify(parseMeters(nearbyText)) === JSON.stringify(s.nearby)
+              ? nearbyText
+              : s.nearby.map((m) => `${m.mac} ${m.name}`).join('\n')
           }
+          onChange={(e) => {
+            setNearbyText(e.target.value);
+            set({ nearby: parseMeters(e.target.value) });
+          }}
         />
       </label>
       <Check label="report each meter twice" checked={s.repeatReports} onChange={(v) => set({ repeatReports: v })} />
@@ -176,7 +189,7 @@ export function GlucometerSection({ sim }: { sim: HostSim }) {
         </button>
       </div>
       <label className="sim-col">
-        meter memory (getHistoryData)
+        {`meter memory (getHistoryData; the meter holds ${s.history.length}, "Use memory" puts this list in)`}
         <textarea rows={5} data-testid="glu-history" value={history} onChange={(e) => setHistory(e.target.value)} />
       </label>
       <div className="sim-row">
@@ -186,7 +199,7 @@ export function GlucometerSection({ sim }: { sim: HostSim }) {
           data-testid="glu-history-mode"
         >
           <option value="delay">event after a delay</option>
-          <option value="afterStop">event only after stopGetHistoryData</option>
+          <option value="afterStop">event only after stopGetHistoryData (one reading read per delay)</option>
         </select>
         <button
           type="button"
@@ -206,6 +219,34 @@ export function GlucometerSection({ sim }: { sim: HostSim }) {
         </button>
       </div>
       {error && <div className="sim-dim">memory ✗ {error}</div>}
+      <div className="sim-row">
+        {(
+          [
+            ['historyUploadNotTrue', 'server refuses the history upload'],
+            ['timeoutText', 'read time-out configured as a text'],
+          ] as const
+        ).map(([variant, label]) => (
+          <label key={variant} className="sim-row">
+            <input
+              type="checkbox"
+              data-testid={`glu-variant-${variant}`}
+              checked={variants[variant] === true}
+              onChange={(e) => {
+                const on = e.target.checked;
+                fetch('/__sim/glucometer/variant', {
+                  method: 'POST',
+                  headers: { 'content-type': 'application/json' },
+                  body: JSON.stringify({ variant, on }),
+                }).then(
+                  () => setVariants((v) => ({ ...v, [variant]: on })),
+                  (err) => setError(String(err)),
+                );
+              }}
+            />
+            {label}
+          </label>
+        ))}
+      </div>
     </section>
   );
 }

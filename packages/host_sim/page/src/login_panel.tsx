@@ -30,13 +30,20 @@ const PRESETS: Record<string, Json[]> = {
 interface Sms {
   mobile: string;
   regionCode: string;
-  code: string;
+  smsCode: string;
   at: number;
 }
 
 /** The panel section of the log-in flow: first set-up, captcha, log-in reply, biometrics, recorded users, SMS inbox. */
+/** Tells the module's frame how tall the on-screen keyboard is (0: closed); a desktop browser has none. */
+function sendKeyboard(height: number): void {
+  const frame = document.querySelector<HTMLIFrameElement>('[data-testid="module-frame"]');
+  frame?.contentWindow?.postMessage({ vitaroSimKeyboard: height }, window.location.origin);
+}
+
 export function LoginPanel({ sim }: { sim: HostSim }) {
   const [inbox, setInbox] = useState<Sms[]>([]);
+  const [keyboard, setKeyboard] = useState(300);
   const set = (key: string, value: unknown) => {
     sim.state[key] = value;
     sim.changes.emit(null);
@@ -45,7 +52,28 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
     const list = PRESETS[name] ?? [];
     sim.state[STARTUP_STATE.recordedUsers] = list;
     sim.state.currentUser = list[0] ?? null;
+    sim.state[LOGIN_STATE.lastUser] = list[0] ?? null;
     sim.changes.emit(null);
+  };
+  const recorded = Array.isArray(sim.state[STARTUP_STATE.recordedUsers])
+    ? (sim.state[STARTUP_STATE.recordedUsers] as Json[])
+    : [];
+  const localAuth = (sim.state[LOGIN_STATE.localAuth] as Json | undefined) ?? {};
+  // Ends the last issued token on the fixture (as another device's log-in would) and opens the log-in with it.
+  const sendLoginWithEndedToken = async () => {
+    try {
+      const res = await fetch(new URL('/__sim/login/end_token', sim.apiBaseUrl), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      const { token } = (await res.json()) as { token?: string | null };
+      sim.state.loggedIn = false;
+      const url = token ? `zentovt://page/login?lastToken=${encodeURIComponent(token)}` : 'zentovt://page/login';
+      await sim.process(url);
+    } catch {
+      // The panel shows nothing more; the call log has the attempt.
+    }
   };
   const refreshInbox = async () => {
     try {
@@ -109,6 +137,40 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
         />
         biometrics changed (hasBiometricChange)
       </label>
+      <label className="sim-row">
+        next biometric prompt (authenticate)
+        <select
+          data-testid="prompt-mode"
+          value={String(sim.state[LOGIN_STATE.prompt] ?? 'pass')}
+          onChange={(e) => set(LOGIN_STATE.prompt, e.target.value)}
+        >
+          <option value="pass">passes</option>
+          <option value="refuse">is refused</option>
+          <option value="error">is cancelled (error)</option>
+        </select>
+      </label>
+      <ul className="sim-list" data-testid="biometric-states">
+        {recorded.map((u) => {
+          const key = `${String(u.regionCode ?? '').replace(/^\+/, '')}|${String(u.mobile ?? '')}`;
+          const on = localAuth[key] === true;
+          return (
+            <li key={key}>
+              +{String(u.regionCode)} {String(u.mobile)}: biometric log-in {on ? 'on' : 'off'}{' '}
+              <button type="button" onClick={() => set(LOGIN_STATE.localAuth, { ...localAuth, [key]: !on })}>
+                {on ? 'switch off' : 'switch on'}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <div className="sim-row">
+        <button type="button" data-testid="clear-last-user" onClick={() => set(LOGIN_STATE.lastUser, null)}>
+          forget the last user (getCurrentUser)
+        </button>
+        <button type="button" data-testid="page-login-ended" onClick={() => void sendLoginWithEndedToken()}>
+          page/login with the last token the fixture ended
+        </button>
+      </div>
       <div className="sim-row">
         recorded users:
         {Object.keys(PRESETS).map((name) => (
@@ -118,14 +180,30 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
         ))}
       </div>
       <div className="sim-row">
+        keyboard height
+        <input
+          type="number"
+          data-testid="keyboard-height"
+          value={keyboard}
+          onChange={(e) => setKeyboard(Number(e.target.value) || 0)}
+          style={{ width: 70 }}
+        />
+        <button type="button" data-testid="keyboard-show" onClick={() => sendKeyboard(keyboard)}>
+          show keyboard
+        </button>
+        <button type="button" data-testid="keyboard-hide" onClick={() => sendKeyboard(0)}>
+          hide keyboard
+        </button>
+      </div>
+      <div className="sim-row">
         <button type="button" data-testid="sms-refresh" onClick={() => void refreshInbox()}>
           SMS inbox
         </button>
       </div>
       <ol className="sim-list" data-testid="sms-inbox">
         {inbox.map((m) => (
-          <li key={`${m.at}-${m.code}`}>
-            +{m.regionCode} {m.mobile}: <b>{m.code}</b>
+          <li key={`${m.at}-${m.smsCode}`}>
+            +{m.regionCode} {m.mobile}: <b>{m.smsCode}</b>
           </li>
         ))}
       </ol>

@@ -4,7 +4,7 @@ import { RESET_STATE, SIM_EMAIL_PATH } from '../../src/answers/reset_password';
 
 interface EmailMessage {
   email: string;
-  code: string;
+  otp: string;
   recordId: string;
   at: number;
 }
@@ -114,7 +114,7 @@ export function ResetPasswordPanel({ sim, run }: { sim: HostSim; run: (label: st
         <ol className="sim-list" data-testid="email-inbox">
           {inbox.map((m) => (
             <li key={m.recordId}>
-              <b>{m.code}</b> to {m.email} <span className="sim-dim">{m.recordId}</span>
+              <b>{m.otp}</b> to {m.email} <span className="sim-dim">{m.recordId}</span>
             </li>
           ))}
         </ol>

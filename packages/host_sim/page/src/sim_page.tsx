@@ -5,6 +5,7 @@ import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { HOME_PUSH_PRESETS } from '../../src/answers/home';
 import { GlucometerSection } from './glucometer_section';
 import { LoginPanel } from './login_panel';
+import { MedicalSection } from './medical_section';
 import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
@@ -354,6 +355,7 @@ export function SimPage(props: {
         </Section>
 
         <ResetPasswordPanel sim={sim} run={run} />
+        <MedicalSection sim={sim} run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

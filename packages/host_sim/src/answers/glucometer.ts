@@ -70,6 +70,8 @@ interface Runtime {
   scanTimers: ReturnType<typeof setTimeout>[];
   historyTimer: ReturnType<typeof setTimeout> | null;
   pendingHistory: string | null;
+  /** When the current memory read began (the "after stop" mode reads one reading per `historyDelayMs`). */
+  historyStartedAt: number;
 }
 
 const runtimes = new WeakMap<HostSim, Runtime>();
@@ -77,7 +79,7 @@ const runtimes = new WeakMap<HostSim, Runtime>();
 function runtime(sim: HostSim): Runtime {
   let r = runtimes.get(sim);
   if (!r) {
-    r = { scanTimers: [], historyTimer: null, pendingHistory: null };
+    r = { scanTimers: [], historyTimer: null, pendingHistory: null, historyStartedAt: 0 };
     runtimes.set(sim, r);
   }
   return r;
@@ -120,13 +122,20 @@ export const GlucometerSim = {
   sendReading(sim: HostSim, value: number | string, time: number = Date.now()): void {
     emit(sim, 'glucometer.realTimeDataListener', { data: { value, time } });
   },
-  /** Sends the meter's memory now (as the host does when its reading ends). */
-  sendHistory(sim: HostSim, mac: string = glucometerState(sim).connected[0] ?? SIM_METER.mac): void {
+  /** Sends the meter's memory now (as the host does when its reading ends), or its first `count` readings. */
+  sendHistory(
+    sim: HostSim,
+    mac: string = glucometerState(sim).connected[0] ?? SIM_METER.mac,
+    count: number = Number.POSITIVE_INFINITY,
+  ): void {
     const r = runtime(sim);
     if (r.historyTimer) clearTimeout(r.historyTimer);
     r.historyTimer = null;
     r.pendingHistory = null;
-    emit(sim, 'glucometer.historyDataListener', { mac, list: glucometerState(sim).history.map((h) => ({ ...h })) });
+    const list = glucometerState(sim)
+      .history.slice(0, count)
+      .map((h) => ({ ...h }));
+    emit(sim, 'glucometer.historyDataListener', { mac, list });
   },
   /** The link to every connected meter drops. */
   dropLink(sim: HostSim): void {
@@ -231,15 +240,20 @@ export function install(sim: HostSim): void {
     if (!s().connected.includes(mac)) return false;
     const r = runtime(sim);
     r.pendingHistory = mac;
+    r.historyStartedAt = Date.now();
     if (s().historyMode === 'delay') {
       r.historyTimer = setTimeout(() => GlucometerSim.sendHistory(sim, mac), s().historyDelayMs);
     }
     return true;
   });
   sim.setDefault('glucometer.stopGetHistoryData', () => {
-    const pending = runtime(sim).pendingHistory;
-    // The host still reports what it read before the stop.
-    if (pending !== null) GlucometerSim.sendHistory(sim, pending);
+    const r = runtime(sim);
+    const pending = r.pendingHistory;
+    // The host still reports what it read before the stop: one reading per `historyDelayMs` so far.
+    if (pending !== null) {
+      const read = Math.floor((Date.now() - r.historyStartedAt) / Math.max(1, s().historyDelayMs));
+      GlucometerSim.sendHistory(sim, pending, s().historyMode === 'afterStop' ? read : Number.POSITIVE_INFINITY);
+    }
     return null;
   });
 }

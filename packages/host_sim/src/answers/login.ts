@@ -1,6 +1,7 @@
 import type { HostSim } from '../host_sim';
 import { relay } from './rest_relay';
 import { STARTUP_STATE } from './startup';
+import { defaultUser } from './user';
 
 /** The simulator's state keys of the log-in flow (in `sim.state`). */
 export const LOGIN_STATE = {
@@ -16,6 +17,12 @@ export const LOGIN_STATE = {
   biometricChanged: 'login.biometricChanged',
   /** Biometric log-in per number: a map from "regionCode|mobile" to true. */
   localAuth: 'login.localAuth',
+  /** The next biometric prompt ("authenticate"): "pass" (default, answers 0), "refuse" (answers 1) or "error". */
+  prompt: 'login.prompt',
+  /** The last logged-in user, which "getCurrentUser" keeps answering after a log-out until the panel clears it. */
+  lastUser: 'login.lastUser',
+  /** Each number's last log-in method as "updateLoginMethod" set it. */
+  methods: 'login.methods',
 } as const;
 
 /** The host's own log-in path on the server; the module never calls it itself. */
@@ -47,6 +54,7 @@ export function recordUser(sim: HostSim, user: Json): void {
   sim.state[STARTUP_STATE.recordedUsers] = list;
   sim.state.currentUser = user;
   sim.state.user = user;
+  sim.state[LOGIN_STATE.lastUser] = user;
 }
 
 /**
@@ -95,6 +103,35 @@ export function install(sim: HostSim): void {
   }));
   sim.setDefault('isBiometricEnable', () => sim.state[LOGIN_STATE.biometricDevice] === true);
   sim.setDefault('hasBiometricChange', () => sim.state[LOGIN_STATE.biometricChanged] === true);
+  // The host remembers who logged in last, also after a log-out: the second log-in page greets that user.
+  sim.setDefault('getCurrentUser', () => {
+    const last = sim.state[LOGIN_STATE.lastUser];
+    if (last && typeof last === 'object') return last;
+    if (!sim.state.loggedIn) return {};
+    const user = sim.state.currentUser ?? sim.state.user ?? defaultUser();
+    return user && typeof user === 'object' ? user : {};
+  });
+  sim.setDefault('authenticate', () => {
+    const mode = sim.state[LOGIN_STATE.prompt] ?? 'pass';
+    if (mode === 'error') throw new Error('biometric prompt unavailable');
+    return mode === 'refuse' ? 1 : 0;
+  });
+  sim.setDefault('saveLocalAuthStatus', (args: Json | null) => {
+    localAuth(sim)[numberKey(args?.regionCode, args?.mobile)] = args?.status === true;
+    sim.changes.emit(null);
+    return null;
+  });
+  sim.setDefault('updateLoginMethod', (args: Json | null) => {
+    const methods = (sim.state[LOGIN_STATE.methods] as Json | undefined) ?? {};
+    methods[numberKey(args?.regionCode, args?.mobile)] = args?.loginMethod ?? null;
+    sim.state[LOGIN_STATE.methods] = methods;
+    return null;
+  });
+  sim.setDefault('clearAllBiometricStatus', () => {
+    sim.state[LOGIN_STATE.localAuth] = {};
+    sim.changes.emit(null);
+    return null;
+  });
   sim.setDefault('goCertify', null);
   sim.setDefault('openTermOfUse', null);
   sim.setDefault('openPrivacyClause', null);

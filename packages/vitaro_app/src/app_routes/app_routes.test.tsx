@@ -131,7 +131,7 @@ describe('route chain', () => {
     const route = onGenerateRoute(settings('home', { tab: 2 })) as MPageRoute;
     render(<div>{route.build()}</div>);
     // The welcome pages load on demand.
-    expect(await screen.findByText('WelcomePage')).toBeInTheDocument();
+    expect(await screen.findByTestId('welcome-page')).toBeInTheDocument();
     expect(debugLines).toContain('[Welcome] -- route -- welcome');
   });
 
@@ -140,8 +140,10 @@ describe('route chain', () => {
     [{ other: 1 }, ''],
     ['from', ''],
   ])('"coreHealth" with %j gives the dashboard from=%j', (args, from) => {
-    render(<div>{(onGenerateRoute(settings('coreHealth', args)) as MPageRoute).build()}</div>);
-    expect(JSON.parse(screen.getByText(/"from"/).textContent ?? '{}')).toEqual({ from });
+    const page = (onGenerateRoute(settings('coreHealth', args)) as MPageRoute).build() as ReactElement<{
+      from: string;
+    }>;
+    expect(page.props.from).toBe(from);
   });
 
   it("the app table answers null for a later table's name", () => {
@@ -154,6 +156,16 @@ const propsView = (p: object) => <pre>{JSON.stringify(p)}</pre>;
 vi.mock('../module/login/pages/first_login_page', () => ({ FirstLoginPage: propsView }));
 vi.mock('../module/login/pages/first_login_code_page', () => ({ FirstLoginCodePage: propsView }));
 vi.mock('../module/login/pages/first_login_pwd_page', () => ({ FirstLoginPwdPage: propsView }));
+vi.mock('../module/login/pages/new_account_login_page', () => ({ NewAccountLoginPage: propsView }));
+vi.mock('../module/login/pages/second_login_page', () => ({ SecondLoginPage: propsView }));
+vi.mock('../module/login/pages/second_login_input_pages', () => ({
+  LoginCodePage: propsView,
+  LoginPwdPage: propsView,
+}));
+vi.mock('../module/login/pages/biometric_pages', () => ({
+  BiometricLoginPage: propsView,
+  EnableBiometricPage: propsView,
+}));
 
 describe('LoginRoutes', () => {
   const table = LoginRoutes.instance;

@@ -51,9 +51,8 @@ const RegistrationRoutePage = lazyPage(
 
 // Pages of other areas that are not built yet; each entry already names its page.
 const HealthDataSetting = () => <PlaceholderPage pageName="HealthDataSetting" routeName="health_data_setting" />;
-const MyHealthWidget = ({ from }: { from: string }) => (
-  <PlaceholderPage pageName="MyHealthWidget" routeName="coreHealth" arguments={{ from }} />
-);
+// The dashboard on its own page loads on demand, like the main page that also shows it.
+const MyHealthWidget = lazyPage(() => import('../module/core_health/my_health_widget'), 'MyHealthWidget');
 
 /** Goes back to the log-in flow; a debug page. */
 export function PageHotReload() {

@@ -1,7 +1,10 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${...}" are the app's own placeholders, filled by the module
+import { medicalUrls } from './medical_tab';
+
 /** The link templates ("app_4_flutter_url_config"). */
 
 export const urlConfig: Record<string, string> = {
+  ...medicalUrls,
   privacy_policy: '/h5/agreement/privacy?language=${language}',
   term_of_use: '/h5/agreement/terms?language=${language}',
   explore_article_detail: '/h5/explore/article/detail?language=${language}',

@@ -87,3 +87,40 @@ const RED = '#b3261e';
   x.line(36, 12, 12, 36, 4, DARK);
   out('images/login/close.png', x.png());
 }
+// biometicid.png: a fingerprint in a rounded frame; the method icons
+{
+  const fingerprint = (c, cx, cy, scale, color) => {
+    for (let i = 0; i < 4; i++)
+      c.arc(
+        cx,
+        cy + 4 * scale,
+        (5 + i * 6) * scale,
+        2.6 * scale,
+        Math.PI * (0.75 + i * 0.04),
+        Math.PI * (2.1 - i * 0.05),
+        color,
+      );
+    c.line(cx, cy + 4 * scale, cx, cy + 14 * scale, 2.6 * scale, color);
+  };
+  const big = canvas(240, 240);
+  big.rect(20, 20, 220, 220, 48, '#e6f0ee');
+  fingerprint(big, 120, 110, 3.2, TEAL);
+  out('images/login/biometicid.png', big.png());
+  const icon = (color) => {
+    const c = canvas(48, 48);
+    fingerprint(c, 24, 22, 1.1, color);
+    return c.png();
+  };
+  out('images/login/ic_login_type_biometicid.png', icon(TEAL));
+  out('images/login/ic_login_type_biometicid_white.png', icon('#ffffff'));
+  const code = canvas(48, 48);
+  code.rect(10, 6, 38, 42, 6, TEAL);
+  code.rect(14, 10, 34, 34, 3, '#ffffff');
+  for (const x of [18, 24, 30]) code.circle(x, 22, 2.5, TEAL);
+  out('images/login/ic_login_type_vcode.png', code.png());
+  const pwd = canvas(48, 48);
+  pwd.ring(24, 17, 8, 4, TEAL);
+  pwd.rect(12, 20, 36, 40, 5, TEAL);
+  pwd.circle(24, 30, 3, '#ffffff');
+  out('images/login/ic_login_type_pwd.png', pwd.png());
+}

@@ -7,7 +7,6 @@ import { isMap, type JsonMap, typeError } from '../../net/json_shape';
 import type { SocketResponse } from '../../net/websocket/socket_response';
 import { ZentoWebSocket } from '../../net/websocket/zento_web_socket';
 import { PushSyncDataReceiver } from '../../push/push_sync_data_receiver';
-import { loadAssetJson } from '../../utils/asset_loader';
 import { ActivityData } from './activity_data';
 import { CellData, CellType } from './cell_type';
 import { FloorBean } from './floor_bean';
@@ -44,7 +43,8 @@ export const defaultHomeControllerDeps: HomeControllerDeps = {
   pandemicRepository: () => new PandemicRepository(),
   socket: () => ZentoWebSocket.instance,
   config: () => GlobalConfigManager.instance,
-  asset: (path) => loadAssetJson(path),
+  // Loaded when first needed: the fallback file is read only when the configuration fails.
+  asset: async (path) => (await import('../../utils/asset_loader')).loadAssetJson(path),
   pushReceiver: () => PushSyncDataReceiver.instance,
   scheme: () => ZENTOScheme.instance,
 };

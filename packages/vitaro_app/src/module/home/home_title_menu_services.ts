@@ -11,7 +11,7 @@ export interface HomeTitleMenuServices {
   getUrl(key: string): string;
   processUrl(url: string): void;
   /** The notification bell's observable ({data: true} when unread), when its controller is registered. */
-  notifications(): Rx<{ data: boolean | null | undefined }> | null;
+  notifications(): Rx<{ readonly data: boolean | null }> | null;
 }
 
 let services: HomeTitleMenuServices = {

@@ -1,7 +1,9 @@
 import { NoDoubleClick } from '@vitaro/base_ui';
-import { type Rx, useRx } from '@vitaro/reactive';
+import { Registry, type Rx, useRx } from '@vitaro/reactive';
 import { cssW } from '@vitaro/ui_theme';
 import { CommonImageWidget } from '../../widgets/common_image_widget';
+import { HealthNotificationController } from '../core_health/health_notification_controller';
+import { MsgIconWidget } from '../core_health/msg_icon_widget';
 import { getHomeTitleMenuServices } from './home_title_menu_services';
 
 /** The main tab a title menu belongs to. */
@@ -47,13 +49,7 @@ export {
   setHomeTitleMenuServices,
 } from './home_title_menu_services';
 
-function ObservedBell({
-  values,
-  unreadRx,
-}: {
-  values: MenuValues;
-  unreadRx: Rx<{ data: boolean | null | undefined }>;
-}) {
+function ObservedBell({ values, unreadRx }: { values: MenuValues; unreadRx: Rx<{ readonly data: boolean | null }> }) {
   return <Bell values={values} data={useRx(unreadRx).data} />;
 }
 
@@ -66,17 +62,17 @@ function Bell({ values, data }: { values: MenuValues; data: boolean | null | und
     if (url.trim() === '') return;
     getHomeTitleMenuServices().processUrl(url.replaceAll('{from}', values.from));
   };
-  return (
-    <NoDoubleClick onTap={onTap} data-testid="menu-bell" data-unread={String(data === true)}>
-      <CommonImageWidget path={data === true ? values.bellUnread : values.bell} width={cssW(24)} height={cssW(24)} />
-    </NoDoubleClick>
-  );
+  return <MsgIconWidget normalImage={values.bell} dotImage={values.bellUnread} onTap={onTap} hasMessage={data} />;
 }
 
 /** The tab's scan button and messages bell, sized to its content. */
 export function HomeTitleMenuWidget({ type }: { type: HomeMenuType }) {
   const values = HOME_MENU_VALUES[type];
-  const unreadRx = getHomeTitleMenuServices().notifications();
+  // The bell follows the registered notification controller unless the app wired another source.
+  const unreadRx =
+    getHomeTitleMenuServices().notifications() ??
+    Registry.findOrNull(HealthNotificationController)?.notificationStatus ??
+    null;
   const onScan = () => {
     getHomeTitleMenuServices().clickEvent(values.pageId, 'Scan', values.moduleId, {});
     void getHomeTitleMenuServices()

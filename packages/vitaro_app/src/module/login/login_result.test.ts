@@ -175,6 +175,21 @@ describe('syncMobileStateByLogin', () => {
     expect(steps).toEqual(want);
   });
 
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['the host never reaches the server', { kind: 'host' }, 'vcode'],
+    ['a server code other than 0', { kind: 'inner', code: 500, message: 'busy' }, 'vcode'],
+    ['a body that is not JSON', { kind: 'malformed' }, 'vcode'],
+    ['data of the wrong shape', { kind: 'wrong-shape' }, null],
+  ])('through the fixture failure switch, %s gives %s', async (_name, rule, want) => {
+    await fetch(`${server.url}/__sim/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/tadro-user/auth/get_mobile_state', ...rule }),
+    });
+    // A failed exchange is an empty record: no unbinding, no list, so the code page.
+    expect(await result().syncMobileStateByLogin(null, known('pwd'))).toBe(want);
+  });
+
   it('answers null for an unreadable answer', async () => {
     sim.setAnswer('api.post', { code: 200, data: { code: 0, data: [] } });
     expect(await result().syncMobileStateByLogin(null, known('pwd'))).toBeNull();

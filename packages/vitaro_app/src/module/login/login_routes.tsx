@@ -1,5 +1,5 @@
 import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
-import { lazyPage, placeholder } from '../../app_routes/route_pages';
+import { lazyPage } from '../../app_routes/route_pages';
 import { isMap } from '../../net/json_shape';
 import { RouteUtils } from '../../widgets/route_utils';
 import { LoginUserInfo } from './model/login_user_info';
@@ -9,6 +9,12 @@ export { systemLightOverlay } from './system_light_overlay';
 const FirstLoginPage = lazyPage(() => import('./pages/first_login_page'), 'FirstLoginPage');
 const FirstLoginCodePage = lazyPage(() => import('./pages/first_login_code_page'), 'FirstLoginCodePage');
 const FirstLoginPwdPage = lazyPage(() => import('./pages/first_login_pwd_page'), 'FirstLoginPwdPage');
+const NewAccountLoginPage = lazyPage(() => import('./pages/new_account_login_page'), 'NewAccountLoginPage');
+const SecondLoginPage = lazyPage(() => import('./pages/second_login_page'), 'SecondLoginPage');
+const LoginCodePage = lazyPage(() => import('./pages/second_login_input_pages'), 'LoginCodePage');
+const LoginPwdPage = lazyPage(() => import('./pages/second_login_input_pages'), 'LoginPwdPage');
+const BiometricLoginPage = lazyPage(() => import('./pages/biometric_pages'), 'BiometricLoginPage');
+const EnableBiometricPage = lazyPage(() => import('./pages/biometric_pages'), 'EnableBiometricPage');
 
 /** A map value as text (a number as its decimal text); null when absent. */
 function textOf(map: Record<string, unknown>, key: string): string | null {
@@ -53,19 +59,22 @@ function phoneArgs(args: unknown): { region: string; regionCode: string; mobile:
 /** "secondLoginCode": the log-in by code of a recorded user. */
 export function goSecondLoginCode(settings: PageDescription): Route | null {
   if (settings.name !== 'secondLoginCode' || !(settings.arguments instanceof LoginUserInfo)) return null;
-  return route(settings, placeholder('LoginCodePage', settings));
+  const user = settings.arguments;
+  return route(settings, () => <LoginCodePage user={user} />);
 }
 
 /** "secondLoginPwd": the log-in by password of a recorded user. */
 export function goSecondLoginPwd(settings: PageDescription): Route | null {
   if (settings.name !== 'secondLoginPwd' || !(settings.arguments instanceof LoginUserInfo)) return null;
-  return route(settings, placeholder('LoginPwdPage', settings));
+  const user = settings.arguments;
+  return route(settings, () => <LoginPwdPage user={user} />);
 }
 
 /** "biometricLogin": the biometric log-in of a recorded user. */
 export function goBiometricLogin(settings: PageDescription): Route | null {
   if (settings.name !== 'biometricLogin' || !(settings.arguments instanceof LoginUserInfo)) return null;
-  return route(settings, placeholder('BiometricLoginPage', settings));
+  const user = settings.arguments;
+  return route(settings, () => <BiometricLoginPage user={user} />);
 }
 
 /**
@@ -132,17 +141,18 @@ export class LoginRoutes {
     const regionCode = textOf(a, 'regionCode');
     const mobile = textOf(a, 'mobile');
     if (!regionCode || !mobile) return null;
-    return route(settings, placeholder('EnableBiometricPage', settings, { regionCode, mobile }));
+    return route(settings, () => <EnableBiometricPage regionCode={regionCode} mobile={mobile} />);
   }
 
   goNewAccountLogin(settings: PageDescription): Route | null {
     if (settings.name !== 'newAccountLogin') return null;
-    return route(settings, placeholder('NewAccountLoginPage', settings, { showBack: settings.arguments === true }));
+    const showBack = settings.arguments === true;
+    return route(settings, () => <NewAccountLoginPage showBack={showBack} />);
   }
 
   goSecondLogin(settings: PageDescription): Route | null {
     if (settings.name !== 'secondLogin') return null;
     const lastToken = typeof settings.arguments === 'string' ? settings.arguments : null;
-    return route(settings, placeholder('SecondLoginPage', settings, { lastToken }));
+    return route(settings, () => <SecondLoginPage lastToken={lastToken} />);
   }
 }

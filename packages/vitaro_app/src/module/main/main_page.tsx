@@ -1,20 +1,17 @@
 import { useRouteSubscription } from '@vitaro/base_ui';
 import { useRoute } from '@vitaro/route_plugin';
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazyPage } from '../../app_routes/route_pages';
 import { useLan } from '../../language/lan';
 import { ExtensionWidget } from '../../widgets/extension_widget';
-import { MyHealthWidget } from '../my_health/my_health_widget';
+import { MyHealthWidget } from '../core_health/my_health_widget';
 import { BottomBarWidget } from './bottom_bar_widget';
 import styles from './main_page.module.css';
 import { MainPageState } from './main_page_state';
 
 // The explore and medical tabs load when they are first shown.
-const ExploreTabWidget = lazy(() =>
-  import('../explore/explore_tab_widget').then((m) => ({ default: m.ExploreTabWidget as ComponentType })),
-);
-const MedicalPage = lazy(() =>
-  import('../medical/medical_page').then((m) => ({ default: m.MedicalPage as ComponentType })),
-);
+const ExploreTabWidget = lazyPage(() => import('../explore/explore_tab_widget'), 'ExploreTabWidget');
+const MedicalPage = lazyPage(() => import('../medical/medical_page'), 'MedicalPage');
 
 /** The four pages in their order; the fourth is empty (its bottom item opens a page of its own). */
 const TAB_PAGES: ReadonlyArray<() => ReactNode> = [
@@ -42,6 +39,12 @@ export function MainPage({ initialTab }: { initialTab: number }) {
     ref.current = state;
   }
   const state = ref.current;
+  // One element per tab page, made once: switching tabs re-renders the view, not the pages.
+  const pages = useRef(new Map<number, ReactNode>()).current;
+  const pageOf = (i: number) => {
+    if (!pages.has(i)) pages.set(i, TAB_PAGES[i]());
+    return pages.get(i);
+  };
   useLan();
   useRouteSubscription(state, useRoute());
   useEffect(() => () => state.dispose(), [state]);
@@ -49,16 +52,15 @@ export function MainPage({ initialTab }: { initialTab: number }) {
   return ExtensionWidget.willPopScopeIOS(
     <div className={styles.page} data-testid="main-page" data-tab={shown}>
       <div className={styles.view}>
-        {TAB_PAGES.map((build, i) => (
+        {TAB_PAGES.map((_, i) => (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the four pages are fixed
             key={i}
             className={styles.tab}
             data-shown={String(i === shown)}
             data-testid={`tab-page-${i}`}
             inert={i !== shown}
           >
-            {built.has(i) ? <Suspense fallback={null}>{build()}</Suspense> : null}
+            {built.has(i) ? pageOf(i) : null}
           </div>
         ))}
       </div>

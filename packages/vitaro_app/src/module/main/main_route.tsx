@@ -1,13 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazyPage } from '../../app_routes/route_pages';
 
-// The main page and its tabs load on demand, in their own chunk.
-const MainPage = lazy(() => import('./main_page').then((m) => ({ default: m.MainPage })));
-
-/** The route "home" once the welcome pages have been passed. */
-export function LazyMainPage({ initialTab }: { initialTab: number }) {
-  return (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#fff' }} />}>
-      <MainPage initialTab={initialTab} />
-    </Suspense>
-  );
-}
+/** The route "home" once the welcome pages have been passed: the main page and its tabs load on demand. */
+export const LazyMainPage = lazyPage(
+  () => import('./main_page'),
+  'MainPage',
+  <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />,
+);

@@ -1,5 +1,5 @@
 import { useBackHandler } from '@vitaro/base_ui';
-import { VTFontStyle } from '@vitaro/ui_theme';
+import { cssW, VTFontStyle } from '@vitaro/ui_theme';
 import { Fragment } from 'react';
 import { useLan } from '../../../language/lan';
 import { PageTitleView } from '../views/glu_bars';
@@ -27,7 +27,7 @@ function BtnWidget(props: {
       className={styles.roundBtn}
       disabled={!enable}
       style={{
-        height: `calc(${props.height} * var(--w))`,
+        height: cssW(props.height),
         width: props.width,
         background: enable ? '#31615d' : '#7f7f7f',
       }}
@@ -77,7 +77,12 @@ export function GluHistoryPage({ args }: { args: unknown }) {
           </Fragment>
         ))}
         {state._showEmpty && <GluHistoryEmptyView />}
-        <div style={{ flex: 'none', height: 'calc(env(safe-area-inset-bottom, 0px) + 20px + calc(48 * var(--h)))' }} />
+        <div
+          style={{
+            flex: 'none',
+            height: 'calc(env(safe-area-inset-bottom, 0px) + 20px + calc(48 * var(--h, 1) * 1px))',
+          }}
+        />
       </div>
       {showBar && (
         <div className={styles.uploadBar}>
@@ -85,7 +90,7 @@ export function GluHistoryPage({ args }: { args: unknown }) {
             testId="glu-upload"
             text={t('glucometer_history_upload_btn')}
             height={48}
-            width="calc(210 * var(--w))"
+            width="calc(210 * var(--w, 1) * 1px)"
             enable={state._selectedCount() >= 1}
             onTap={() => void state._uploadSelectedData()}
           />

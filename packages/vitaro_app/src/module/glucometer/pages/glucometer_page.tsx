@@ -64,8 +64,8 @@ export function GluDeviceListEditView(props: GluDeviceListEditViewProps) {
   );
   const canDelete = edit._selectedList.length > 0;
   return (
-    <div className={styles.centered} style={{ alignItems: 'stretch', justifyContent: 'flex-start' }}>
-      <div style={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
+    <div className={styles.editView}>
+      <div className={styles.editList}>
         <TitleDescView title={t('glucometer_mgmt_title_edit')} desc={t('glucometer_mgmt_desc_edit')} />
         <DeviceGroup titleKey="glucometer_mgmt_group_title_latest" list={props.latestDeviceList} render={card} />
         <DeviceGroup titleKey="glucometer_mgmt_group_title_others" list={props.otherDeviceList} render={card} />

@@ -74,7 +74,7 @@ export function GluDeviceListEmptyView({ onPairNewDevice }: { onPairNewDevice: (
         <img
           src={img('device_empty.png')}
           alt=""
-          style={{ width: 'calc(343 * var(--w))', height: 'calc(182 * var(--w))' }}
+          style={{ width: 'calc(343 * var(--w, 1) * 1px)', height: 'calc(182 * var(--w, 1) * 1px)' }}
         />
       </div>
       <PairNewDeviceButton onTap={onPairNewDevice} />

@@ -18,7 +18,7 @@ export function GluHistoryEmptyView() {
       <img
         src={assetImageUrl('images/glucometer/history_empty.png')}
         alt=""
-        style={{ width: 'calc(200 * var(--w))', height: 'calc(200 * var(--w))' }}
+        style={{ width: 'calc(200 * var(--w, 1) * 1px)', height: 'calc(200 * var(--w, 1) * 1px)' }}
       />
       <div style={VTFontStyle.body1(DARK).toCss()}>{t('glucometer_history_empty_tips')}</div>
     </div>

@@ -116,12 +116,7 @@ export function BannerWidget({ banners, onShow, onClick }: BannerWidgetProps) {
       <div ref={viewportRef}>
         <div className={styles.container}>
           {banners.map((b, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: banners may share ids
-              key={i}
-              className={styles.slide}
-              data-current={String(i === safe)}
-            >
+            <div key={i} className={styles.slide} data-current={String(i === safe)}>
               <button
                 type="button"
                 className={styles.tap}
@@ -143,7 +138,6 @@ export function BannerWidget({ banners, onShow, onClick }: BannerWidgetProps) {
       {many ? (
         <div className={styles.dots} aria-hidden="true">
           {banners.map((_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
             <span key={i} className={styles.dot} data-current={String(i === safe)} />
           ))}
         </div>

@@ -38,7 +38,7 @@ export function addMemberId(url: string, memberId: string, isTrusted: (url: stri
   let path = fragment ?? '';
   let query: Array<[string, string]> = [];
   try {
-    if (fragment !== null && fragment.includes('?')) {
+    if (fragment?.includes('?')) {
       const parts = fragment.split('?');
       path = parts[0];
       query = splitQuery(parts[1] ?? '');

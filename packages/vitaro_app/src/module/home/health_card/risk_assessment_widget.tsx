@@ -5,8 +5,8 @@ import { joinUrl, UrlConfig } from '../../../config/url_config';
 import { ApiClient } from '../../../net/api_client';
 import { mayCarryMemberIdNow } from '../../../scheme/member_id_trust';
 import { assetImageUrl } from '../../../utils/asset_loader';
-import { MedicalIndexController } from '../../medical/medical_index_controller';
-import { MedicalLoggerMixin } from '../../medical/medical_logger_mixin';
+import { MedicalIndexController } from '../../medical/controller/medical_index_controller';
+import { MedicalLoggerMixin } from '../../medical/mixins/medical_logger_mixin';
 import { addMemberId as addMemberIdTo } from './add_member_id';
 import type { HealthCard, RiskCard } from './health_card';
 import styles from './health_card.module.css';
@@ -82,7 +82,6 @@ export function RiskAssessmentWidget({ card, style }: { card: HealthCard; style:
       <div className={styles.subtitle}>{card.subTitle ?? ''}</div>
       <div className={styles.gap} />
       {(card.riskCards ?? []).map((r, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the rows have no identity of their own
         <RiskRow key={i} risk={r} />
       ))}
     </div>

@@ -3,6 +3,7 @@ import { debugPrint } from '@vitaro/bridge';
 import { MRoute, useRouteInfo } from '@vitaro/route_plugin';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { assetImageUrl } from '../../../utils/asset_loader';
+import type { LoginPageContext } from '../login_result';
 import { GuardedButton } from '../widgets/guarded_button';
 import s from '../widgets/login.module.css';
 import { keyboardInset, useKeyboardInset } from '../widgets/use_keyboard_inset';
@@ -62,6 +63,31 @@ export function SwitchLink({ text, onTap }: { text: string; onTap: () => void })
       {text}
     </GuardedButton>
   );
+}
+
+/**
+ * Where the page stands, for the method check's notice: still shown and on
+ * top of the page stack (a page without a unique id counts by being shown).
+ */
+export function usePageContext(): LoginPageContext {
+  const info = useRouteInfo();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const ref = useRef<LoginPageContext | null>(null);
+  const uniqueId = info?.uniqueId ?? null;
+  ref.current = {
+    isCurrent: () => {
+      if (!mounted.current) return false;
+      if (!uniqueId) return true;
+      return MRoute.getRouteStack().at(-1)?.routeInfo.uniqueId === uniqueId;
+    },
+  };
+  return ref.current;
 }
 
 /** The loading overlay as a setter for the log-in request. */

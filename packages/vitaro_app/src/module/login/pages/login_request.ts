@@ -10,8 +10,9 @@ import type { LoginMethod } from '../widgets/login_method_dialog';
 
 export interface LoginRequest {
   loginMethod: LoginMethod;
-  mobile: string;
-  regionCode: string;
+  /** Absent values go as null (the biometric page sends the recorded user's as they are). */
+  mobile: string | null;
+  regionCode: string | null;
   /** 0 biometric, 1 SMS code, 2 password. */
   sceneCode: number;
   /** The code or password exactly as typed; absent for biometric log-in. */
@@ -23,6 +24,8 @@ export interface LoginOutcome {
   onFailed(errorMsg: string): void;
   /** Whether a successful log-in may offer biometric log-in (false after a biometric one). */
   offerBiometric?: boolean;
+  /** Runs on SUCCESS before the hand-over (the biometric page records its state here). */
+  onSuccess?: () => void;
 }
 
 export interface LoginDeps {
@@ -44,6 +47,7 @@ export async function dispatchLoginAnswer(
 ): Promise<void> {
   switch (LoginStatus.named(data.loginStatus)) {
     case LoginStatus.SUCCESS:
+      outcome.onSuccess?.();
       await result.loginSuccess(data, outcome.offerBiometric ?? true, { loginMethod: req.loginMethod });
       return;
     case LoginStatus.GO_SIGN_UP:

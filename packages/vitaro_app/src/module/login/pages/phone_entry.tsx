@@ -58,7 +58,7 @@ export function usePhoneEntry({ onCountryTap }: { onCountryTap?: () => void } = 
 export type PhoneEntry = ReturnType<typeof usePhoneEntry>;
 
 /** The country button, the number field and the invalid-number line. */
-export function PhoneEntryRow({ entry }: { entry: PhoneEntry }) {
+export function PhoneEntryRow({ entry, invalidText }: { entry: PhoneEntry; invalidText?: string }) {
   const t = useLan();
   const { country, showPhoneError } = entry;
   return (
@@ -86,7 +86,7 @@ export function PhoneEntryRow({ entry }: { entry: PhoneEntry }) {
           onChange={(e) => entry.onEditChange(e.target.value)}
         />
       </div>
-      {showPhoneError && <ErrorLine text={t('login_invalid_mobile')} />}
+      {showPhoneError && <ErrorLine text={invalidText ?? t('login_invalid_mobile')} />}
     </div>
   );
 }

@@ -17,7 +17,21 @@ export function keyboardInset(): number {
   return forced ?? measured();
 }
 
+/**
+ * The simulator's keyboard: its page (the WebView's parent, same origin)
+ * sends {"vitaroSimKeyboard": height} since a desktop browser shows none. A
+ * real WebView has no such parent, and any other sender is ignored.
+ */
+function onFrameMessage(e: MessageEvent): void {
+  if (typeof window === 'undefined' || window.parent === window) return;
+  if (e.source !== window.parent || e.origin !== window.location.origin) return;
+  const h = (e.data as { vitaroSimKeyboard?: unknown } | null)?.vitaroSimKeyboard;
+  if (typeof h !== 'number' || !Number.isFinite(h) || h < 0 || h > 2000) return;
+  setKeyboardInset(h === 0 ? null : Math.round(h));
+}
+
 function subscribe(listener: Listener): () => void {
+  if (listeners.size === 0 && typeof window !== 'undefined') window.addEventListener('message', onFrameMessage);
   listeners.add(listener);
   const vv = typeof window !== 'undefined' ? window.visualViewport : null;
   vv?.addEventListener('resize', listener);
@@ -26,14 +40,17 @@ function subscribe(listener: Listener): () => void {
     listeners.delete(listener);
     vv?.removeEventListener('resize', listener);
     vv?.removeEventListener('scroll', listener);
+    if (listeners.size === 0 && typeof window !== 'undefined') window.removeEventListener('message', onFrameMessage);
   };
 }
 
-/** Tests and the simulator's keyboard: a fixed inset (null goes back to measuring). */
-export function setKeyboardInsetForTests(value: number | null): void {
+/** A fixed inset (the simulator's keyboard, tests); null goes back to measuring. */
+export function setKeyboardInset(value: number | null): void {
   forced = value;
   for (const l of [...listeners]) l();
 }
+
+export const setKeyboardInsetForTests = setKeyboardInset;
 
 /**
  * The keyboard's height, re-rendering when it changes.

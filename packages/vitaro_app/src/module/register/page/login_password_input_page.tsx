@@ -9,7 +9,7 @@ import type { IdentityPageProps } from '../register_routes';
 import css from '../widget/identity.module.css';
 import type { IdentityServices } from './identity_services';
 import { PasswordInputController } from './password_controllers';
-import { usePasswordPage } from './password_page_parts';
+import { blurOnBackground, usePasswordPage } from './password_page_parts';
 
 /** The password confirmation page (route "loginPasswordInputPage"). */
 export function LoginPasswordInputPage({
@@ -33,7 +33,7 @@ export function LoginPasswordInputPage({
   return (
     <div className={css.page}>
       <PageBarWidget title={t('login_password_input_title')} onBack={() => svc.pop()} />
-      <div className={css.scroll}>
+      <div className={css.scroll} onPointerDown={blurOnBackground}>
         {c.showMemberNotice && (
           <p className={css.tips} data-testid="member-notice">
             {t(c.noticeKey)}

@@ -132,7 +132,10 @@ export function LoginRegisterIdSelectPage({
       </div>
       <SolidBtnWidget
         enabled={nextEnabled}
-        onTap={() => void c.next()}
+        onTap={() => {
+          input.current?.blur();
+          void c.next();
+        }}
         enabledText={t('next')}
         disabledText={t('next')}
       />

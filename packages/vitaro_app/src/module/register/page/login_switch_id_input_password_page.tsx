@@ -9,7 +9,7 @@ import type { IdentityPageProps } from '../register_routes';
 import css from '../widget/identity.module.css';
 import type { IdentityServices } from './identity_services';
 import { SwitchIdPasswordController } from './password_controllers';
-import { usePasswordPage } from './password_page_parts';
+import { blurOnBackground, usePasswordPage } from './password_page_parts';
 
 /** The switch-identity password page (route "loginSwitchIdInputPasswordPage"). */
 export function LoginSwitchIdInputPasswordPage({
@@ -32,7 +32,7 @@ export function LoginSwitchIdInputPasswordPage({
   return (
     <div className={css.page}>
       <PageBarWidget title={t('login_switch_id_input_nav_title')} onBack={() => svc.pop()} />
-      <div className={css.scroll}>
+      <div className={css.scroll} onPointerDown={blurOnBackground}>
         <p className={css.tips}>{t('login_switch_id_input_tips')}</p>
         <span className={css.label}>{t('login_switch_id_input_password')}</span>
         <PWDWidget

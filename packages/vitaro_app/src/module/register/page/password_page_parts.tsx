@@ -1,5 +1,5 @@
 import { useRouteInfo } from '@vitaro/route_plugin';
-import { useState } from 'react';
+import { type PointerEvent, useState } from 'react';
 import { lan } from '../../../language/lan';
 import type { JsonMap } from '../../../net/json_shape';
 import { defaultIdentityServices, type IdentityServices } from './identity_services';
@@ -23,4 +23,11 @@ export function usePasswordPage(
     },
   }));
   return { svc, hooks };
+}
+
+/** A tap on the page's background takes the focus (and the keyboard) away from the field. */
+export function blurOnBackground(e: PointerEvent<HTMLElement>): void {
+  if (e.target !== e.currentTarget) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }

@@ -5,40 +5,19 @@ import { type ComponentType, useState } from 'react';
 import { useLan } from '../../../language/lan';
 import { assetImageUrl } from '../../../utils/asset_loader';
 import { WillPopScope } from '../../../widgets/will_pop_scope';
+import { VCodeWidget } from '../../login/widgets/v_code_widget';
 import { defaultResetPwdServices, RESET_MODULE_ID, type ResetPwdServices } from '../reset_pwd_services';
 import { PageBarWidget } from '../widget/page_bar_widget';
 import styles from './reset_pages.module.css';
 import { ResetVerificationCodeController } from './reset_verificationcode_controller';
 
-/** What the page gives the SMS code field (the log-in pages' field, which sends the code itself). */
+/** What the page gives the SMS code field, which sends the code to that number itself. */
 export interface ResetCodeFieldProps {
   regionCode: string;
   mobile: string;
   adjustForKeyboard: boolean;
   onChanged: (text: string) => void;
   hasError: boolean;
-}
-
-function PlainCodeField({ onChanged, hasError }: ResetCodeFieldProps) {
-  const [text, setText] = useState('');
-  return (
-    <input
-      inputMode="numeric"
-      maxLength={6}
-      value={text}
-      aria-invalid={hasError}
-      onChange={(e) => {
-        setText(e.target.value);
-        onChanged(e.target.value);
-      }}
-      style={{
-        height: 42,
-        borderRadius: 8,
-        border: `1px solid ${hasError ? '#b3261e' : '#d7d7d7'}`,
-        padding: '0 12px',
-      }}
-    />
-  );
 }
 
 export interface ResetVerificationCodePageProps {
@@ -51,7 +30,7 @@ export interface ResetVerificationCodePageProps {
 export function ResetVerificationCodePage({
   arguments: args,
   services = defaultResetPwdServices,
-  CodeField = PlainCodeField,
+  CodeField = VCodeWidget,
 }: ResetVerificationCodePageProps) {
   const t = useLan();
   const pop = usePopRoute();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GO_CERTIFY_RESULT_KEY, GoCertifyFlutterUtils } from '../../../scheme/go_certify_flutter_utils';
+import { ResetCertifyResults } from '../reset_certify_results';
 import { okBody, recordingServices } from './reset.testkit';
 import { MEMBER_INFO_PATH } from './retrieve_pwd_controller';
 import { RetrievePwdPage } from './retrieve_pwd_widget';
@@ -10,8 +11,12 @@ const listeners = () => GoCertifyFlutterUtils.instance.listeners.get(GO_CERTIFY_
 beforeEach(async () => {
   GoCertifyFlutterUtils.reset();
   await GoCertifyFlutterUtils.instance.initBridge();
+  ResetCertifyResults.connect(() => GoCertifyFlutterUtils.instance);
 });
-afterEach(() => GoCertifyFlutterUtils.reset());
+afterEach(() => {
+  ResetCertifyResults.connect(null);
+  GoCertifyFlutterUtils.reset();
+});
 
 describe('RetrievePwdPage', () => {
   it.each([

@@ -3,9 +3,9 @@ import { useChangeNotifier } from '@vitaro/reactive';
 import { usePopRoute } from '@vitaro/route_plugin';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useLan } from '../../../language/lan';
-import { GoCertifyFlutterUtils } from '../../../scheme/go_certify_flutter_utils';
 import { assetImageUrl } from '../../../utils/asset_loader';
 import { WillPopScope } from '../../../widgets/will_pop_scope';
+import { ResetCertifyResults } from '../reset_certify_results';
 import { goCertifyForReset } from '../reset_login_bridge';
 import { defaultResetPwdServices, RESET_MODULE_ID, type ResetPwdServices } from '../reset_pwd_services';
 import { PageBarWidget } from '../widget/page_bar_widget';
@@ -59,8 +59,8 @@ export function RetrievePwdPage({ arguments: args, services = defaultResetPwdSer
         },
         goCertify: goCertifyForReset,
         clickEvent: (domId, o) => log.clickEvent(domId, o),
-        addResultListener: (l) => GoCertifyFlutterUtils.instance.addResultListener(l),
-        removeResultListener: (l) => GoCertifyFlutterUtils.instance.removeResultListener(l),
+        addResultListener: (l) => ResetCertifyResults.source.addResultListener(l),
+        removeResultListener: (l) => ResetCertifyResults.source.removeResultListener(l),
       }),
   );
   useChangeNotifier(c);

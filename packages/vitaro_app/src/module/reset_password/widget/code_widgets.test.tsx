@@ -7,7 +7,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('VerifyCode', () => {
-  function mount() {
+  function mount(readKeyboardInset: () => number = () => 0) {
     const controller = new CodeEditingController();
     const focusNode = new FocusNode();
     const seen: string[] = [];
@@ -19,7 +19,7 @@ describe('VerifyCode', () => {
         focusNode={focusNode}
         controller={controller}
         error={false}
-        readKeyboardInset={() => 0}
+        readKeyboardInset={readKeyboardInset}
       />,
     );
     const input = view.container.querySelector('input') as HTMLInputElement;
@@ -49,6 +49,22 @@ describe('VerifyCode', () => {
     input.setSelectionRange(1, 1);
     fireEvent.keyUp(input);
     expect(seen).toEqual(['123']);
+  });
+
+  it.each([
+    ['the keyboard was closed while the field kept the focus', 0, true],
+    ['the keyboard is up', 300, false],
+  ])('a tap on the cells when %s', (_n, inset, reopened) => {
+    let keyboard = 0;
+    const { focusNode, input } = mount(() => keyboard);
+    act(() => vi.advanceTimersByTime(200));
+    keyboard = inset;
+    const blurs = vi.fn();
+    input.addEventListener('blur', blurs);
+    fireEvent.click(screen.getByRole('button'));
+    act(() => vi.advanceTimersByTime(100));
+    expect(blurs).toHaveBeenCalledTimes(reopened ? 1 : 0);
+    expect(focusNode.hasFocus).toBe(true);
   });
 
   it('asks for the focus 200 ms after it is built', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { PWDWidget } from '../../login/widgets/pwd_widget';
 import styles from '../page/reset_pages.module.css';
 
 export interface PasswordWidgetProps {
@@ -7,26 +7,26 @@ export interface PasswordWidgetProps {
   hint: string;
 }
 
-/** A required password field under its title. */
+/** A required password field under its title: the log-in pages' field without its forgot link. */
 export function PasswordWidget({ title, onChanged, hint }: PasswordWidgetProps) {
-  const [text, setText] = useState('');
   return (
-    <label style={{ display: 'flex', flexDirection: 'column' }}>
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
       <span className={styles.fieldTitle}>
         {title}
-        <span className={styles.required}>*</span>
+        <span className={styles.required} aria-hidden>
+          *
+        </span>
       </span>
-      <input
-        type="password"
-        value={text}
-        placeholder={hint}
-        aria-label={title}
-        onChange={(e) => {
-          setText(e.target.value);
-          onChanged(e.target.value);
-        }}
-        style={{ height: 42, margin: '16px 0', borderRadius: 8, border: '1px solid #d7d7d7', padding: '0 12px' }}
+      <PWDWidget
+        hintText={hint}
+        hasError={false}
+        showForgot={false}
+        regionCode=""
+        mobile=""
+        scene={-1}
+        autoComplete="new-password"
+        onChanged={onChanged}
       />
-    </label>
+    </div>
   );
 }

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { expect, type Simulator, test } from './fixtures';
+import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
+import { shotPath } from './shots';
+
+// The reset from the first log-in's password page: the SMS code names the
+// member, the e-mail code proves the address, the new password is set and
+// the user is logged in for the page's scene.
+
+// The reset's own account: no other journey sends it codes or uses its password.
+const PHONE = '7890123';
+const MEMBER = 'M70001';
+const EMAIL = 'nadia@example.com';
+
+// Other specs reset the shared fixture (`/__sim/reset`) when they start, which can wipe a reset journey's
+// codes and records halfway; a journey caught by that runs again.
+test.describe.configure({ mode: 'serial', retries: 2 });
+
+/** Taps after the app-wide tap guard's 300 ms. */
+async function tap(page: Page, target: { click(): Promise<void> }): Promise<void> {
+  await page.waitForTimeout(350);
+  await target.click();
+}
+
+async function inbox<T>(sim: Simulator, path: string, pick: (messages: any[]) => T | undefined): Promise<T> {
+  let found: T | undefined;
+  await expect
+    .poll(async () => {
+      const res = await sim.page.request.get(`${sim.baseUrl}${path}`);
+      found = pick(((await res.json()) as { messages: any[] }).messages);
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found as T;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.getByTestId('module-frame').screenshot({ path: shotPath(name), animations: 'disabled' });
+}
+
+async function startLoggedOut(sim: Simulator, language: 'en' | 'ms'): Promise<void> {
+  await sim.call('setLoggedIn', false);
+  await sim.call('setLanguage', language);
+  await sim.call('setState', 'login.firstSetup', 1);
+  await sim.call('setState', 'login.biometricDevice', false);
+  await sim.call('setState', 'recordedUsers', []);
+  await sim.page.getByRole('button', { name: 'Reload module' }).click();
+  await expect(sim.module.getByTestId('first-login-page')).toBeVisible();
+}
+
+test('forgot password on the first log-in: SMS code, e-mail code, new password, then the log-in for the scene', async ({
+  sim,
+}) => {
+  test.setTimeout(90_000);
+  const { module, page } = sim;
+  const watch = watchForeignRequests(page, sim.baseUrl);
+  await startLoggedOut(sim, 'en');
+  await module.getByTestId('phone-input').fill(PHONE);
+  const sentBefore = Date.now() - 1000;
+  await tap(page, module.getByRole('button', { name: 'Next' }));
+  await expect(module.getByTestId('first-login-code-page')).toBeVisible();
+  const sms = await inbox(sim, '/__sim/login/sms', (m) =>
+    m.filter((x) => x.mobile === PHONE && x.at >= sentBefore).at(-1),
+  );
+  await tap(page, module.getByRole('button', { name: 'Log in with password' }));
+  await expect(module.getByTestId('first-login-pwd-page')).toBeVisible();
+  await tap(page, module.getByRole('button', { name: 'Forgot password?' }));
+
+  const smsPage = module.getByTestId('reset-verificationcode-page');
+  await expect(smsPage).toContainText('+60 78***23.');
+  const wrong = sms.smsCode === '000000' ? '000001' : '000000';
+  await module.getByTestId('vcode-input').fill(wrong);
+  await tap(page, smsPage.getByText('Next', { exact: true }));
+  await expect(smsPage.getByRole('alert')).toBeVisible();
+  await shot(page, 'reset-sms-error-en.png');
+  await module.getByTestId('vcode-input').fill(sms.smsCode);
+  await expect(smsPage.getByRole('alert')).toHaveCount(0);
+  await tap(page, smsPage.getByText('Next', { exact: true }));
+
+  await expect(module.getByTestId('retrieve-pwd-page')).toBeVisible();
+  await tap(page, module.getByRole('button', { name: 'Reset with e-mail' }));
+  await expect(module.getByTestId('email-retrieve-page')).toContainText(EMAIL);
+  const mailBefore = Date.now() - 1000;
+  await tap(page, module.getByTestId('email-retrieve-page').getByText('Send OTP'));
+  const mail = await inbox(sim, '/__sim/reset_password/email', (m) =>
+    m.filter((x) => x.email === EMAIL && x.at >= mailBefore).at(-1),
+  );
+  await module.getByTestId('reset-checkotp-page').locator('input[inputmode="numeric"]').fill(mail.otp);
+
+  await expect(module.getByTestId('reset-pwd-page')).toBeVisible();
+  const password = 'Nadia2026new';
+  const fields = module.getByTestId('reset-pwd-page').getByTestId('pwd-input');
+  await fields.nth(0).fill(password.slice(0, 5));
+  await expect(module.locator('[data-testid="rule-row"][data-met="true"]')).toHaveCount(2);
+  await fields.nth(0).fill(password);
+  await expect(module.locator('[data-testid="rule-row"][data-met="true"]')).toHaveCount(4);
+  await fields.nth(1).fill(password);
+  await tap(page, module.getByTestId('reset-pwd-page').getByText('Confirm', { exact: true }));
+  await tap(page, module.getByTestId('vt-dialog-action'));
+
+  const [save] = await sim.waitForCall('saveLoginInfo');
+  expect(save.args).toMatchObject({ userInfo: { memberId: MEMBER, mobile: PHONE }, loginMethod: 'vcode' });
+  // The home road: after a log-in the home route starts with the welcome pages.
+  await expect(module.locator('[data-route="welcome"]').first()).toBeAttached();
+  const [setPwd] = (await sim.call<Array<{ args: any }>>('calls', 'api.post')).filter(
+    (c) => c.args.path === '/api/tadro-user/member/pwd',
+  );
+  expect(setPwd.args.params).toMatchObject({ type: 'reset_certified_pwd_by_email', memberId: MEMBER });
+  expect(setPwd.args.params).not.toHaveProperty('oldPwd');
+
+  await expectNoSecretsLeaked(page, sim.baseUrl, watch);
+  const log = (await sim.call<string[]>('logFile')).join('\n');
+  for (const secret of [password, setPwd.args.params.newPwd, sms.smsCode, mail.otp, wrong])
+    expect(log).not.toContain(secret);
+});
+
+test('the SMS page with its error (ms)', async ({ sim }) => {
+  const { module, page } = sim;
+  await startLoggedOut(sim, 'ms');
+  // The route's result comes only when the page closes: not waited for.
+  await page.evaluate(() => {
+    void (window as any).hostSim.openFlutterRoute({
+      routeName: 'resetVerificationCode',
+      arguments: { regionCode: '60', mobile: '7890123', scene: 11 },
+      uniqueId: 'reset-sms-shot',
+    });
+  });
+  const smsPage = module.getByTestId('reset-verificationcode-page');
+  await expect(smsPage).toBeVisible();
+  await module.getByTestId('vcode-input').fill('000000');
+  await tap(page, smsPage.getByText('Seterusnya', { exact: true }));
+  await expect(smsPage.getByRole('alert')).toBeVisible();
+  await shot(page, 'reset-sms-error-ms.png');
+});

@@ -1,0 +1,67 @@
+import { useChangeNotifier } from '@vitaro/reactive';
+import { useBackGuard } from '@vitaro/route_plugin';
+import { useEffect, useRef } from 'react';
+import { useLan } from '../../language/lan';
+import { assetImageUrl } from '../../utils/asset_loader';
+import { HomeMenuType, HomeTitleMenuWidget } from '../home/home_title_menu_widget';
+import { useMainChildPageResume } from '../main/main_child_page_resume';
+import { MyHealthPageState } from './my_health_page_state';
+import styles from './my_health_widget.module.css';
+import { PopularCardWidget } from './popular/popular_card_widget';
+
+export const MY_HEALTH_BACKGROUND = 'images/home/my_health_background.png';
+
+/**
+ * The my-health dashboard (tab 0, and the route "coreHealth"): the cards over
+ * the page background, refreshed one by one by the root controller.
+ */
+export function MyHealthWidget({ from = '' }: { from?: string }) {
+  const ref = useRef<MyHealthPageState | null>(null);
+  const baseRef = useRef<{ hidden: boolean } | null>(null);
+  if (!ref.current) {
+    ref.current = new MyHealthPageState(from, undefined, () => baseRef.current?.hidden === true);
+    ref.current.init();
+  }
+  const page = ref.current;
+  useChangeNotifier(page.home);
+  const t = useLan();
+  const base = useMainChildPageResume(
+    0,
+    {
+      onPageShow: () => page.onPageShow(),
+      onPageHide: (b) => page.onPageHide(b),
+      route: {
+        didPushNext: () => page.didPushNext(),
+        didPopNext: () => page.didPopNext(),
+        didFront: () => page.didFront(),
+        didBackground: () => page.didBackground(),
+      },
+    },
+    '_MyHealthWidgetState',
+  );
+  baseRef.current = base;
+  useBackGuard(() => page.onBack(), from === 'onBoarding');
+  useEffect(() => () => page.dispose(), [page]);
+  const bg = assetImageUrl(MY_HEALTH_BACKGROUND) || `/assets/${MY_HEALTH_BACKGROUND}`;
+  return (
+    <div className={styles.page} data-testid="my-health-tab" data-from={from}>
+      <img className={styles.background} src={bg} alt="" />
+      <div className={styles.content}>
+        <div className={styles.pinned}>
+          <div className={styles.title}>{t('MyHealth')}</div>
+          <HomeTitleMenuWidget type={HomeMenuType.health} />
+        </div>
+        <div
+          className={styles.scroll}
+          data-testid="my-health-scroll"
+          onScroll={(e) => {
+            if (e.currentTarget.scrollTop !== 0) page.root.updateTitle();
+          }}
+        >
+          <PopularCardWidget controller={page.popular} />
+          <div className={styles.gap} />
+        </div>
+      </div>
+    </div>
+  );
+}
