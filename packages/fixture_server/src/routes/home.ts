@@ -132,7 +132,8 @@ function dtxEntry(memberId: string): Json | null {
   }
 }
 
-function raCard(memberId: string): Json {
+/** The risk-assessment card of a member (also served to the medical tab). */
+export function raCard(memberId: string): Json {
   return {
     cardType: 'RA',
     title: 'Your health risks',
