@@ -146,7 +146,10 @@ async function main(): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
   // Before the build and the browser, while nothing else keeps the CPU busy.
-  const micro = await runMicroBuilt();
+  // A module the micro measures cannot build or load stops only those lines.
+  const micro = await runMicroBuilt().catch((e: unknown) => [
+    `micro benchmarks not run: ${e instanceof Error ? e.message : String(e)}`,
+  ]);
   const dirs = await buildAll();
   const size = { module: initialJsGzip(dirs.module), bare: initialJsGzip(dirs.bare) };
   const { server, url } = await serve(dirs);

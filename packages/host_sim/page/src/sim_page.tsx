@@ -70,7 +70,7 @@ export function SimPage(props: {
   const [pushBiz, setPushBiz] = useState('Routine-Data-Change');
   const [pushBody, setPushBody] = useState('{}');
   const [pushSys, setPushSys] = useState('ZENTO-Vitaro');
-  const [failPath, setFailPath] = useState('/api/user/who');
+  const [failPath, setFailPath] = useState('/api/tadro-user/user/who');
   const [failKind, setFailKind] = useState('timeout');
   const [failCode, setFailCode] = useState('500');
 
