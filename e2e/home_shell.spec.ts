@@ -173,6 +173,7 @@ for (const lang of ['en', 'ms'] as const) {
     await expect(sim.module.getByTestId('risk-assessment-card')).toBeVisible();
     await shot(sim, `home-medical-${lang}.png`);
     await sim.module.getByTestId('bottom-item-0').click();
+    await dismissDialogs(sim);
     await expect(sim.module.getByTestId('popular-card')).toBeVisible();
     await shot(sim, `home-my-health-${lang}.png`);
   });
