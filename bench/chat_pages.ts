@@ -78,6 +78,7 @@ async function setUp(cached: number): Promise<() => Promise<unknown>> {
   };
   const service = new LocalChatService();
   service.previousMessages = async (url) => serverPage(url);
+  // biome-ignore lint/correctness/useHookAtTopLevel: picks the chat service, not a React hook
   ZntSendBird.useService(service);
   for (let i = 0; i < cached; i++) {
     const url = `c${i % CHANNELS}`;
