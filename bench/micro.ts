@@ -10,7 +10,6 @@ import {
   WrapDispatcher,
   ZENTOScheme,
 } from '@vitaro/scheme';
-import { runChatPageBench } from './chat_pages';
 
 /**
  * The in-process measures of `npm run bench`: the scheme router, the JSON
@@ -321,7 +320,6 @@ export async function runMicro(): Promise<string[]> {
   const stack = await compare(stackSubject(records), stackBaseline(records));
   const search = await compare(searchSubject(), searchBaseline());
   if (sink < 0) throw new Error('unreachable');
-  const chat = await runChatPageBench();
 
   const perUrl = (ms: number) => ms / URLS.length;
   const ratio = (r: Comparison) => r.ratio.toFixed(2);
@@ -329,7 +327,6 @@ export async function runMicro(): Promise<string[]> {
     `router (ZENTOScheme.process with filter, ${URLS.length} URLs, 3 not taken; median of ${ROUNDS}): module ${us(perUrl(router.subject))}/URL / new URL + Map ${us(perUrl(router.baseline))}/URL = ratio ${ratio(router)}`,
     `JSON readers (Parse + parseData, ${ITEMS} items × 11 fields; median of ${ROUNDS}): module ${us(json.subject)}/body / plain typed reads ${us(json.baseline)}/body = ratio ${ratio(json)}`,
     `page push and pop (page-stack core, ${DEPTH} pushes then ${DEPTH} pops; median of ${ROUNDS}): module ${us(stack.subject)} / array push+pop ${us(stack.baseline)} = ratio ${ratio(stack)}`,
-    chat,
     `country search (${COUNTRY_COUNT} countries, per keystroke; median of ${ROUNDS}): module ${us(search.subject / KEYSTROKES.length)}/keystroke / lower-case name filter ${us(search.baseline / KEYSTROKES.length)}/keystroke = ratio ${ratio(search)}`,
   ];
 }
