@@ -150,6 +150,10 @@ async function main(): Promise<void> {
   const micro = await runMicroBuilt().catch((e: unknown) => [
     `micro benchmarks not run: ${e instanceof Error ? e.message : String(e)}`,
   ]);
+  const chat = await import('./chat_pages').then(
+    async (m) => [await m.runChatPageBench()],
+    (e: unknown) => [`chat benchmark not run: ${e instanceof Error ? e.message : String(e)}`],
+  );
   const dirs = await buildAll();
   const size = { module: initialJsGzip(dirs.module), bare: initialJsGzip(dirs.bare) };
   const { server, url } = await serve(dirs);
@@ -193,6 +197,7 @@ async function main(): Promise<void> {
     `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${entryRatio.toFixed(2)} ${aim(entryRatio, STARTUP_AIM)}`,
     ...homeShell,
     ...micro,
+    ...chat,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

@@ -216,3 +216,27 @@ for (const lang of ['en', 'ms'] as const) {
     );
   });
 }
+
+test('the picture viewer opened by the host shows the thumbnail with the loading mark, then the picture', async ({
+  sim,
+  page,
+}) => {
+  const who = await asMember(sim);
+  await openChat(sim, { hcpId: who.hcp, channelUrl: who.def });
+  await expect(sim.module.getByTestId('chat-hc-info')).toBeVisible();
+  await page.evaluate((channelUrl) => {
+    // The host's call stays open while the page is shown.
+    void (window as any).hostSim.openFlutterRoute({
+      routeName: 'bigImagePage',
+      uniqueId: 'viewer-1',
+      arguments: {
+        channelUrl,
+        file: { id: 'sim-photo-slow', size: 0, localPath: null },
+        thumbnail: { id: null, localPath: '/sim/dcim/thumb_photo.jpg', size: null, width: 160, height: 120 },
+      },
+    });
+  }, who.def);
+  const m = sim.module;
+  await expect(m.getByTestId('big-image-page').locator('img[src*="loading"]')).toBeVisible();
+  await expect(m.getByTestId('big-image')).toBeVisible();
+});
