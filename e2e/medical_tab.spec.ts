@@ -24,12 +24,28 @@ async function openMedical(sim: Simulator, lang: 'en' | 'ms'): Promise<void> {
   await sim.call('setLanguage', lang);
   // The server cannot answer the password check: the card asks for the password.
   await sim.failPath('/api/tadro-user/auth/need_pwd_check', 'host');
+  // The home's pop-ups stay away from these journeys: no pop-up may show now, the app is current, and the
+  // pharmacy and CMS prompts have nothing to say.
+  await sim.call('setAnswer', 'canShowDialog', { state: 1 });
+  await sim.call('setState', 'appVersion', '5.3.0');
+  await sim.failPath('/api/gpharmacy/app/status-check-latest', 'inner', { code: 500 });
+  await sim.failPath('/api/cms_admin/app/popup/list', 'inner', { code: 500 });
   await sim.page.getByRole('button', { name: 'Reload module' }).click();
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   await sim.waitForCall('isFirstSetup', 2);
   await sim.page.getByTestId('process-url').fill('zentovt://ui/home?tab=2');
   await sim.page.getByTestId('process-send').click();
   await expect(sim.module.getByTestId('medical-page')).toBeVisible();
+  // The home's first-use guide opens over the tabs once per app version; the journeys close it.
+  const guide = sim.module.getByTestId('user-guide-close');
+  if (
+    await guide.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await guide.click();
+  await expect(sim.module.getByTestId('user-guide')).toHaveCount(0);
 }
 
 async function shot(sim: Simulator, name: string): Promise<void> {
@@ -93,4 +109,19 @@ test('a member without tickets sees the empty queue view', async ({ sim }) => {
   await expect(module.getByTestId('medical-queue-empty')).toBeVisible();
   await expect(module.getByTestId('medical-card-placeholder')).toHaveAttribute('data-status', 'unAuthed');
   await shot(sim, 'medical_empty_queue_en.png');
+});
+
+test('the spouse, after the member switch and the password, shows an identity card of the purple level', async ({
+  sim,
+}) => {
+  test.setTimeout(60_000);
+  await openMedical(sim, 'en');
+  const { module } = sim;
+  await sim.call('setAnswer', 'password_policy', { memberId: 'M10002', result: true, addInfo: false });
+  await module.getByTestId('medical-member-switch').click();
+  await expect(module.getByTestId('medical-member-switch')).toContainText('Hafiz bi...');
+  await expect(module.getByTestId('medical-card-placeholder')).toHaveAttribute('data-status', 'needPwd');
+  await module.getByTestId('medical-card-action').click();
+  await expect(module.getByTestId('medical-card-authed')).toContainText('NRIC (Purple)');
+  await expect(module.getByTestId('medical-queue-ticket')).toHaveCount(1);
 });
