@@ -10,7 +10,7 @@ test('scanner page: camera running, tip shown; the close button closes it', asyn
   await openScanner(sim);
   const scanner = sim.module.getByTestId('qrcode-page');
   await expect(scanner).toHaveAttribute('data-camera', 'running');
-  await expect(sim.module.getByTestId('scan-tips')).toHaveText('Place the QR code inside the frame');
+  await expect(sim.module.getByTestId('scan-tips')).toHaveText('Point the camera at a QR code');
   await sim.page
     .getByTestId('module-frame')
     .screenshot({ ...stableFrames(sim.page), path: shotPath('qrcode_scanner.png') });
