@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { AssetImages } from './asset_images';
 import { registrationDividerWidget } from './registration_divider_widget';
 import { useCloseRoute } from './route_close';
-import { ZentoDatePicker, type ZentoDatePickerProps } from './zento_date_picker';
 import styles from './tap.module.css';
+import { ZentoDatePicker, type ZentoDatePickerProps } from './zento_date_picker';
 
 export const CLOSE_ICON = 'images/registration/ic_registration_close.png';
 
