@@ -41,8 +41,10 @@ export function DatePickerPanel({ title, ...picker }: DatePickerPanelProps) {
 /** The bottom sheet around a panel; taps on it are consumed and never close it. */
 export function BottomPicker({ panel }: { panel: ReactNode }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: not a control; it keeps taps on the sheet from the barrier
     <div
       data-testid="bottom-picker"
+      role="presentation"
       onClick={(e) => e.stopPropagation()}
       style={{
         ...datePickerPanelBoxDecoration(),

@@ -147,6 +147,7 @@ export function SimPage(props: {
             <textarea rows={5} value={userText} onChange={(e) => setUserText(e.target.value)} />
           </label>
           <button
+            type="button"
             onClick={() => {
               const parsed = parseJson(userText);
               if (parsed.ok) api.setCurrentUser(parsed.value as Record<string, unknown>);
@@ -155,7 +156,9 @@ export function SimPage(props: {
           >
             Set user
           </button>
-          <button onClick={() => api.setCurrentUser(null)}>No user</button>
+          <button type="button" onClick={() => api.setCurrentUser(null)}>
+            No user
+          </button>
         </Section>
 
         <Section title="Scheme URL → process">
@@ -167,7 +170,7 @@ export function SimPage(props: {
               value={url}
               onChange={(e) => setUrl(e.target.value)}
             />
-            <button data-testid="process-send" onClick={() => run(`process ${url}`, sim.process(url))}>
+            <button type="button" data-testid="process-send" onClick={() => run(`process ${url}`, sim.process(url))}>
               Send
             </button>
           </div>
@@ -189,6 +192,7 @@ export function SimPage(props: {
               onChange={(e) => setEventParams(e.target.value)}
             />
             <button
+              type="button"
               data-testid="event-send"
               onClick={() => {
                 const parsed = parseJson(eventParams);
@@ -208,10 +212,17 @@ export function SimPage(props: {
             </button>
           </div>
           <div className="sim-row">
-            <button onClick={() => run('appState 0', sim.appState(0))}>Background</button>
-            <button onClick={() => run('appState 1', sim.appState(1))}>Foreground</button>
-            <button onClick={() => run('back', sim.back())}>Back key</button>
+            <button type="button" onClick={() => run('appState 0', sim.appState(0))}>
+              Background
+            </button>
+            <button type="button" onClick={() => run('appState 1', sim.appState(1))}>
+              Foreground
+            </button>
+            <button type="button" onClick={() => run('back', sim.back())}>
+              Back key
+            </button>
             <button
+              type="button"
               onClick={() => {
                 if (frame.current) frame.current.src = props.moduleUrl;
               }}
@@ -253,13 +264,17 @@ export function SimPage(props: {
             />
           </label>
           <div className="sim-row">
-            <button onClick={() => run('forceUpdateCheck', sim.flutterEvent('forceUpdateCheck', {}))}>
+            <button type="button" onClick={() => run('forceUpdateCheck', sim.flutterEvent('forceUpdateCheck', {}))}>
               forceUpdateCheck
             </button>
-            <button onClick={() => run('ActivityDialogResumeEvent', sim.flutterEvent('ActivityDialogResumeEvent', {}))}>
+            <button
+              type="button"
+              onClick={() => run('ActivityDialogResumeEvent', sim.flutterEvent('ActivityDialogResumeEvent', {}))}
+            >
               ActivityDialogResumeEvent
             </button>
             <button
+              type="button"
               onClick={() => run('showForcedUpdatePageCallback', sim.flutterEvent('showForcedUpdatePageCallback', {}))}
             >
               showForcedUpdatePageCallback
@@ -369,7 +384,9 @@ export function SimPage(props: {
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">
             <input placeholder="filter by name" value={filter} onChange={(e) => setFilter(e.target.value)} />
-            <button onClick={() => sim.clearLog()}>Clear</button>
+            <button type="button" onClick={() => sim.clearLog()}>
+              Clear
+            </button>
           </div>
           <ol className="sim-list" tabIndex={0}>
             {calls.map((c) => (
