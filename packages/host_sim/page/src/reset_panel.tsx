@@ -119,6 +119,7 @@ export function ResetPasswordPanel({ sim, run }: { sim: HostSim; run: (label: st
       </div>
       <div className="sim-col">
         E-mail inbox
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
         <ol className="sim-list" tabIndex={0} data-testid="email-inbox">
           {inbox.map((m) => (
             <li key={m.recordId}>

@@ -388,6 +388,7 @@ export function SimPage(props: {
               Clear
             </button>
           </div>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <ol className="sim-list" tabIndex={0}>
             {calls.map((c) => (
               <li key={c.seq}>
@@ -401,12 +402,14 @@ export function SimPage(props: {
         </Section>
 
         <Section title={`Log file (${sim.logFile.length})`} testId="log-file">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <pre className="sim-list" tabIndex={0}>
             {sim.logFile.slice(-200).join('\n')}
           </pre>
         </Section>
 
         <Section title={`Containers (${sim.containers.length})`} testId="containers">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <ol className="sim-list" tabIndex={0}>
             {sim.containers.map((c) => (
               <li key={c.containerId}>
@@ -417,6 +420,7 @@ export function SimPage(props: {
         </Section>
 
         <Section title={`Sockets (${sim.sockets.length})`} testId="sockets">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <ol className="sim-list" tabIndex={0}>
             {sim.sockets.map((s) => (
               <li key={s.socketId}>

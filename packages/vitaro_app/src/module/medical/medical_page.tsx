@@ -108,6 +108,7 @@ export function MedicalPage() {
     <div className={styles.page} data-testid="medical-page">
       <SliverHeaderWidget title={t('Medical')} menuType={HomeMenuType.medical} />
       <div className={styles.scroll}>
+        {/* biome-ignore lint/a11y/useSemanticElements: a row of member chips, not a form's field set */}
         <div className={styles.chips} role="group" aria-label={t('medical_members')}>
           {members.map((m, i) => (
             <button
