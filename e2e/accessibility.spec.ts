@@ -84,3 +84,40 @@ test('home dialogs stub page with the first dialog', async ({ page }) => {
   await expect(module.getByTestId('user-guide')).toBeVisible();
   await expectAccessible(page, 'home-dialogs');
 });
+
+for (const tab of [0, 1, 2]) {
+  simTest(`home page, tab ${tab}`, async ({ sim }) => {
+    await sim.call('setLoggedIn', true);
+    await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
+    const frame = (await (await sim.page.getByTestId('module-frame').elementHandle())!.contentFrame()) as Frame;
+    await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
+    await sim.page.evaluate(() => {
+      (window as any).hostSim.sim.state.appVersion = '9.9.9';
+    });
+    await sim.page.getByRole('button', { name: 'Reload module' }).click();
+    await sim.waitForCall('isFirstSetup', 2);
+    await open(sim, `zentovt://ui/home?tab=${tab}`);
+    await expect(sim.module.getByTestId('main-page')).toBeVisible();
+    await sim.page.waitForTimeout(1500);
+    await expectAccessible(sim.page, `home-${tab}`);
+  });
+}
+
+simTest('glucometer permission dialog', async ({ sim }) => {
+  await sim.waitForCall('isFirstSetup');
+  await sim.page.evaluate(() => (window as any).hostSim.glucometer.reset());
+  await sim.page.evaluate(() =>
+    (window as any).hostSim.glucometer.set({ missing: { bluetooth: true }, scanFactor: 0.05, nearby: [] }),
+  );
+  await open(sim, 'zentovt://page/glucometer');
+  await expect(sim.module.getByTestId('permission-dialog')).toBeVisible();
+  await expectAccessible(sim.page, 'glucometer');
+});
+
+simTest('new password page', async ({ sim }) => {
+  await sim.waitForCall('isFirstSetup');
+  const params = { type: 'set_certified_pwd', memberId: 'M10001', authenticateType: 'ekyc', scene: 0 };
+  await open(sim, `zentovt://ui/resetPwd?params=${encodeURIComponent(JSON.stringify(params))}`);
+  await expect(sim.module.getByTestId('reset-pwd-page')).toBeVisible();
+  await expectAccessible(sim.page, 'reset-password');
+});

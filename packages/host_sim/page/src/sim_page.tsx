@@ -149,6 +149,7 @@ export function SimPage(props: {
             <textarea rows={5} value={userText} onChange={(e) => setUserText(e.target.value)} />
           </label>
           <button
+            type="button"
             onClick={() => {
               const parsed = parseJson(userText);
               if (parsed.ok) api.setCurrentUser(parsed.value as Record<string, unknown>);
@@ -157,7 +158,9 @@ export function SimPage(props: {
           >
             Set user
           </button>
-          <button onClick={() => api.setCurrentUser(null)}>No user</button>
+          <button type="button" onClick={() => api.setCurrentUser(null)}>
+            No user
+          </button>
         </Section>
 
         <Section title="Scheme URL → process">
@@ -169,7 +172,7 @@ export function SimPage(props: {
               value={url}
               onChange={(e) => setUrl(e.target.value)}
             />
-            <button data-testid="process-send" onClick={() => run(`process ${url}`, sim.process(url))}>
+            <button type="button" data-testid="process-send" onClick={() => run(`process ${url}`, sim.process(url))}>
               Send
             </button>
           </div>
@@ -191,6 +194,7 @@ export function SimPage(props: {
               onChange={(e) => setEventParams(e.target.value)}
             />
             <button
+              type="button"
               data-testid="event-send"
               onClick={() => {
                 const parsed = parseJson(eventParams);
@@ -210,10 +214,17 @@ export function SimPage(props: {
             </button>
           </div>
           <div className="sim-row">
-            <button onClick={() => run('appState 0', sim.appState(0))}>Background</button>
-            <button onClick={() => run('appState 1', sim.appState(1))}>Foreground</button>
-            <button onClick={() => run('back', sim.back())}>Back key</button>
+            <button type="button" onClick={() => run('appState 0', sim.appState(0))}>
+              Background
+            </button>
+            <button type="button" onClick={() => run('appState 1', sim.appState(1))}>
+              Foreground
+            </button>
+            <button type="button" onClick={() => run('back', sim.back())}>
+              Back key
+            </button>
             <button
+              type="button"
               onClick={() => {
                 if (frame.current) frame.current.src = props.moduleUrl;
               }}
@@ -264,13 +275,17 @@ export function SimPage(props: {
             />
           </label>
           <div className="sim-row">
-            <button onClick={() => run('forceUpdateCheck', sim.flutterEvent('forceUpdateCheck', {}))}>
+            <button type="button" onClick={() => run('forceUpdateCheck', sim.flutterEvent('forceUpdateCheck', {}))}>
               forceUpdateCheck
             </button>
-            <button onClick={() => run('ActivityDialogResumeEvent', sim.flutterEvent('ActivityDialogResumeEvent', {}))}>
+            <button
+              type="button"
+              onClick={() => run('ActivityDialogResumeEvent', sim.flutterEvent('ActivityDialogResumeEvent', {}))}
+            >
               ActivityDialogResumeEvent
             </button>
             <button
+              type="button"
               onClick={() => run('showForcedUpdatePageCallback', sim.flutterEvent('showForcedUpdatePageCallback', {}))}
             >
               showForcedUpdatePageCallback
@@ -381,8 +396,11 @@ export function SimPage(props: {
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">
             <input placeholder="filter by name" value={filter} onChange={(e) => setFilter(e.target.value)} />
-            <button onClick={() => sim.clearLog()}>Clear</button>
+            <button type="button" onClick={() => sim.clearLog()}>
+              Clear
+            </button>
           </div>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <ol className="sim-list" tabIndex={0}>
             {calls.map((c) => (
               <li key={c.seq}>
@@ -396,12 +414,14 @@ export function SimPage(props: {
         </Section>
 
         <Section title={`Log file (${sim.logFile.length})`} testId="log-file">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <pre className="sim-list" tabIndex={0}>
             {sim.logFile.slice(-200).join('\n')}
           </pre>
         </Section>
 
         <Section title={`Containers (${sim.containers.length})`} testId="containers">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <ol className="sim-list" tabIndex={0}>
             {sim.containers.map((c) => (
               <li key={c.containerId}>
@@ -412,6 +432,7 @@ export function SimPage(props: {
         </Section>
 
         <Section title={`Sockets (${sim.sockets.length})`} testId="sockets">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <ol className="sim-list" tabIndex={0}>
             {sim.sockets.map((s) => (
               <li key={s.socketId}>
