@@ -42,7 +42,13 @@ export function ZentoCoreMyHealthCalendarBottomSheet({
   return (
     <div className={styles.sheet} data-testid="month-sheet">
       <div className={styles.handle} />
-      <button type="button" className={styles.close} aria-label="Close" data-testid="month-sheet-close" onClick={close}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label="Close"
+        data-testid="month-sheet-close"
+        onClick={() => close()}
+      >
         <CommonImageWidget
           path="images/core/calendar/calendar_close.png"
           width="calc(24 * var(--w, 1) * 1px)"
