@@ -145,7 +145,7 @@ test('Malay: the card, the month sheet, the shield stages, the saver sheet and t
   const { module } = sim;
   await module.getByTestId('weekly-highlight').scrollIntoViewIfNeeded();
   await expect(module.getByTestId('calendar-title')).toHaveText('Mac');
-  await expect(module.getByTestId('weekly-title')).toHaveText(/^Sorotan Mingguan \d+/);
+  await expect(module.getByTestId('weekly-title')).toHaveAttribute('data-text', /^Sorotan Mingguan \d+/);
   await shot(sim, 'weekly-highlight-ms.png');
   await module.getByTestId('calendar-expand').click();
   await expect(module.getByTestId('month-sheet')).toBeVisible();

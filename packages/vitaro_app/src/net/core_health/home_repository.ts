@@ -12,6 +12,7 @@ import { ActivityDetail } from './activity_detail';
 import * as P from './home_health_paths';
 import { HomeHealthPlanStatus } from './home_health_plan_status';
 import { HomeProvider } from './home_provider';
+import { MyHealthAssetModel } from './my_health_asset_model';
 
 export interface HomeRepositoryOptions<P, R> {
   /** Builds one pop-up record of the global dialog queue. */
@@ -65,6 +66,42 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
     }
   }
 
+  /** The current activity of the routines plan (the same rule as `getActivityDetail`). */
+  currentActivity(): Promise<BaseBean<ActivityDetail> | null> {
+    return this.getActivityDetail('routines');
+  }
+
+  /** The day's plan ("yyyy-MM-dd"): the server's data as sent, none on any failure. */
+  routinesDailyPlan(date: string): Promise<unknown> {
+    return this.dataOrNone(() => this.provider.routinesDailyPlan(date));
+  }
+
+  /** The member's TB medication check-in ({"status"}), none on any failure. */
+  routinesTBMedication(memberId: string): Promise<unknown> {
+    return this.dataOrNone(() => this.provider.routinesTBMedication(memberId));
+  }
+
+  /** The new-goal motivation label ({"motivationLabel"}), none on any failure. */
+  routinesNewGoalPlanReward(): Promise<unknown> {
+    return this.dataOrNone(() => this.provider.routinesNewGoalPlanReward());
+  }
+
+  /** The day's plan reward has no request of its own: always none. */
+  async routinesDailyPlanReward(): Promise<JsonMap | null> {
+    return null;
+  }
+
+  private async dataOrNone(call: () => Promise<ApiResult>): Promise<unknown> {
+    try {
+      const body = innerBody(await call());
+      if (body?.code !== 0 || body.data == null) return null;
+      return body.data;
+    } catch (e) {
+      printError('', e);
+      return null;
+    }
+  }
+
   /** The server's pop-ups in order; empty on any failure (one bad pop-up drops the list). */
   async popupList(bizList: unknown[]): Promise<P[]> {
     try {
@@ -112,6 +149,18 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
       printError('', e);
     }
     return this.joinChallengeErrorText();
+  }
+
+  /** The profile's data assets: none when the request failed, an empty list when refused or unreadable. */
+  async getDataAssetList(): Promise<MyHealthAssetModel[] | null> {
+    try {
+      const result = await this.provider.getDataAssetList();
+      if (result?.code !== 200) return null;
+      return this.readList(result, (m) => MyHealthAssetModel.fromMap(m));
+    } catch (e) {
+      printError('', e);
+      return [];
+    }
   }
 
   /** Outer success and inner code 0: the inner data (null when absent); anything else null. */

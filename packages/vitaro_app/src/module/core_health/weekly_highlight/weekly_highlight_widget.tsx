@@ -15,6 +15,7 @@ import {
   type ZentoCoreCalendarWidgetOptions,
   type ZentoCoreCalendarWidgetState,
 } from '../calendar/zento_core_calendar_widget';
+import { CardTitleWidget } from '../card_title_widget';
 import { MyHealthLoggerMixin } from '../my_health_logger_mixin';
 import { DayMark } from './day_marks';
 import type { HomeProgressListModel } from './home_progress_list_model';
@@ -142,7 +143,7 @@ export function WeeklyHighlightWidget({
 }: {
   controller: WeeklyHighlightWidgetController;
   calendarKey: RefObject<ZentoCoreCalendarWidgetState | null>;
-  /** The card title view; the plain heading until the dashboard's title line is given. */
+  /** The card title view; the dashboard's title line when absent. */
   title?: (text: string) => ReactNode;
 }) {
   const t = useLan();
@@ -185,9 +186,9 @@ export function WeeklyHighlightWidget({
       {title ? (
         title(text)
       ) : (
-        <h2 className={styles.title} data-testid="weekly-title">
-          {text}
-        </h2>
+        <div data-testid="weekly-title" data-text={text}>
+          <CardTitleWidget cardType="wh_card" title={text} rootController={controller.myHealthController} />
+        </div>
       )}
       <WeeklyReport controller={controller} />
       <ZentoCoreCalendarWidget options={options} controller={controller} calendarKey={calendarKey} />
