@@ -10,6 +10,7 @@ import { MedicalSection } from './medical_section';
 import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
+import { SimToast, StreakSection } from './streak_section';
 import './sim_page.css';
 
 const SAMPLE_USER = {
@@ -104,7 +105,7 @@ export function SimPage(props: {
 
   return (
     <div className="sim">
-      <div className="sim-phone">
+      <div className="sim-phone" style={{ position: 'relative' }}>
         <div className="sim-phone-bar">Vitaro · {isLandscape(sim) ? '812 × 375' : '375 × 812'}</div>
         <iframe
           ref={frame}
@@ -116,6 +117,7 @@ export function SimPage(props: {
           className="sim-frame"
           style={isLandscape(sim) ? { width: 812, height: 375 } : undefined}
         />
+        <SimToast sim={sim} />
       </div>
       <div className="sim-panel">
         <h1>Host simulator</h1>
@@ -392,6 +394,7 @@ export function SimPage(props: {
 
         <ResetPasswordPanel sim={sim} run={run} />
         <MedicalSection sim={sim} run={run} />
+        <StreakSection run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

@@ -13,6 +13,7 @@ import * as restRelay from './rest_relay';
 import * as route from './route';
 import * as scheme from './scheme';
 import * as startup from './startup';
+import * as toast from './toast';
 import * as user from './user';
 
 // One file per domain keeps the default answers apart; each new simulator gets all of them.
@@ -32,6 +33,7 @@ for (const domain of [
   identity,
   resetPassword,
   home,
+  toast,
 ]) {
   registerHostSimPlugin(domain.install);
 }
