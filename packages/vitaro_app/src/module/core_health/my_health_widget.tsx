@@ -8,6 +8,7 @@ import { useMainChildPageResume } from '../main/main_child_page_resume';
 import { MyHealthPageState } from './my_health_page_state';
 import styles from './my_health_widget.module.css';
 import { PopularCardWidget } from './popular/popular_card_widget';
+import { RoutinesCard } from './routines/routines_widget';
 
 export const MY_HEALTH_BACKGROUND = 'images/home/my_health_background.png';
 
@@ -59,6 +60,7 @@ export function MyHealthWidget({ from = '' }: { from?: string }) {
           }}
         >
           <PopularCardWidget controller={page.popular} />
+          <RoutinesCard root={page.root} />
           <div className={styles.gap} />
         </div>
       </div>
