@@ -7,6 +7,7 @@ import { GlucometerSection } from './glucometer_section';
 import { LoginPanel } from './login_panel';
 import { MedicalSection } from './medical_section';
 import { ResetPasswordPanel } from './reset_panel';
+import { RoutinesSection } from './routines_section';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
 import './sim_page.css';
@@ -356,6 +357,7 @@ export function SimPage(props: {
 
         <ResetPasswordPanel sim={sim} run={run} />
         <MedicalSection sim={sim} run={run} />
+        <RoutinesSection sim={sim} run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

@@ -11,6 +11,7 @@ import * as qrcode from './qrcode';
 import * as resetPassword from './reset_password';
 import * as restRelay from './rest_relay';
 import * as route from './route';
+import * as routines from './routines';
 import * as scheme from './scheme';
 import * as startup from './startup';
 import * as user from './user';
@@ -32,6 +33,7 @@ for (const domain of [
   identity,
   resetPassword,
   home,
+  routines,
 ]) {
   registerHostSimPlugin(domain.install);
 }
