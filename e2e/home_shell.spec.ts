@@ -182,6 +182,11 @@ test('the bell shows the unread dot on every tab and opens the message centre fr
   test.setTimeout(60_000);
   await openHome(sim, 'en', 'zentovt://ui/home?tab=0');
   const tab0 = sim.module.getByTestId('tab-page-0');
+  // The pinned account card: the gold ring of tier 4, the latest badge's count and the points.
+  await expect(tab0.getByTestId('account-avatar')).toHaveAttribute('data-ring', '4');
+  await expect(tab0.getByTestId('account-badge')).toHaveText('2+');
+  await expect(tab0.getByTestId('account-assets')).toContainText('1,500');
+  await expect(tab0.getByTestId('popular-card')).toBeVisible();
   await expect(tab0.getByTestId('menu-bell')).toHaveAttribute('data-unread', 'true');
   await sim.module.getByTestId('bottom-item-1').click();
   await expect(sim.module.getByTestId('tab-page-1').getByTestId('menu-bell')).toHaveAttribute('data-unread', 'true');
@@ -204,3 +209,23 @@ test('the bell shows the unread dot on every tab and opens the message centre fr
     })
     .toBe(true);
 });
+
+for (const lang of ['en', 'ms'] as const) {
+  test(`the health-data setting switches syncing through the host (${lang})`, async ({ sim }) => {
+    test.setTimeout(60_000);
+    await openHome(sim, lang, 'zentovt://ui/home?tab=1');
+    await sim.page.evaluate(() => {
+      (window as any).hostSim.sim.state.healthAccess = false;
+    });
+    await sendUrl(sim, 'zentovt://health/openSetting');
+    const page = sim.module.getByTestId('health-data-setting');
+    await expect(page).toBeVisible();
+    await expect(page.getByTestId('switch-bar')).toHaveAttribute('aria-checked', 'false');
+    await page.getByTestId('switch-bar').click();
+    await expect(page.getByTestId('switch-bar')).toHaveAttribute('aria-checked', 'true');
+    const urls = (await handedOver(sim)).filter((u) => u.startsWith('zentovt://health/'));
+    expect(urls.slice(-3)).toEqual(['zentovt://health/check', 'zentovt://health/request', 'zentovt://health/sync']);
+    await sim.page.waitForTimeout(400);
+    await shot(sim, `health-data-setting-${lang}.png`);
+  });
+}

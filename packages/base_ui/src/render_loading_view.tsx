@@ -20,6 +20,8 @@ function LoadingView() {
     <div
       data-testid="loading-view"
       role="progressbar"
+      aria-label="loading"
+      aria-busy
       onClick={swallow}
       onPointerDown={swallow}
       style={{

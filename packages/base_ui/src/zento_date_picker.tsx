@@ -34,6 +34,9 @@ function WheelList({
     <div
       ref={listRef}
       data-testid={`wheel-${wheel}`}
+      // A scrolled list the keyboard reaches too (its arrow keys scroll it).
+      tabIndex={0}
+      aria-label={wheel}
       onScroll={() => onScroll(wheel)}
       style={{ flex: '1 1 0', height: '100%', overflowY: 'auto', scrollbarWidth: 'none', position: 'relative' }}
     >

@@ -22,6 +22,7 @@ export {
 export { appServicesState } from './routes/app_services';
 export { FIXTURE_CHAT_APP_ID } from './routes/chat';
 export { configState } from './routes/config';
+export { exploreState } from './routes/explore';
 export { GLU_VARIANT_PATH, glucometerState } from './routes/glucometer';
 export { routinesState } from './routes/routines';
 export { userState } from './routes/user';

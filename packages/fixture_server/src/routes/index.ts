@@ -5,6 +5,7 @@ import chatIm from './chat_im';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
+import explore from './explore';
 import glucometer from './glucometer';
 import home from './home';
 import identity from './identity';
@@ -15,6 +16,7 @@ import resetPassword from './reset_password';
 import routines from './routines';
 import secretValues from './secret_values';
 import user from './user';
+import weeklyHighlight from './weekly_highlight';
 
 /** Every domain's endpoints; one file per domain. */
 export const routeModules: RouteModule[] = [
@@ -34,5 +36,7 @@ export const routeModules: RouteModule[] = [
   medical,
   home,
   chatIm,
+  explore,
+  weeklyHighlight,
   routines,
 ];

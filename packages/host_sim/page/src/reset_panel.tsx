@@ -111,7 +111,7 @@ export function ResetPasswordPanel({ sim, run }: { sim: HostSim; run: (label: st
       </div>
       <div className="sim-col">
         E-mail inbox
-        <ol className="sim-list" data-testid="email-inbox">
+        <ol className="sim-list" tabIndex={0} data-testid="email-inbox">
           {inbox.map((m) => (
             <li key={m.recordId}>
               <b>{m.otp}</b> to {m.email} <span className="sim-dim">{m.recordId}</span>

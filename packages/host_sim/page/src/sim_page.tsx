@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { APP_SERVICES_STATE } from '../../src/answers/app_services';
 import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { HOME_PUSH_PRESETS } from '../../src/answers/home';
+import { STARTUP_STATE } from '../../src/answers/startup';
 import { GlucometerSection } from './glucometer_section';
 import { LoginPanel } from './login_panel';
 import { MedicalSection } from './medical_section';
@@ -90,6 +91,10 @@ export function SimPage(props: {
       (e) => setResult(`${label} ✗ ${e instanceof Error ? e.message : String(e)}`),
     );
   };
+  // Operations a test or the console starts through window.hostSim show their results here too.
+  const runRef = useRef(run);
+  runRef.current = run;
+  useEffect(() => api.watch((label, answer) => runRef.current(label, answer)), [api]);
 
   const loggedIn = sim.state.loggedIn === true;
   const language = String(sim.state.language ?? 'en');
@@ -161,6 +166,7 @@ export function SimPage(props: {
             <input
               className="sim-grow"
               data-testid="process-url"
+              aria-label="Scheme URL"
               value={url}
               onChange={(e) => setUrl(e.target.value)}
             />
@@ -172,11 +178,17 @@ export function SimPage(props: {
 
         <Section title="Host event → flutter_event">
           <div className="sim-row">
-            <input value={eventName} data-testid="event-name" onChange={(e) => setEventName(e.target.value)} />
+            <input
+              value={eventName}
+              data-testid="event-name"
+              aria-label="Event name"
+              onChange={(e) => setEventName(e.target.value)}
+            />
             <input
               className="sim-grow"
               value={eventParams}
               data-testid="event-params"
+              aria-label="Event params (JSON)"
               onChange={(e) => setEventParams(e.target.value)}
             />
             <button
@@ -234,6 +246,15 @@ export function SimPage(props: {
               onChange={(e) => setState(APP_SERVICES_STATE.healthPermission, e.target.checked)}
             />
             health data allowed (checkHealthPermission)
+          </label>
+          <label className="sim-row">
+            <input
+              type="checkbox"
+              data-testid="toggle-health-sync"
+              checked={sim.state[STARTUP_STATE.healthAccess] !== false}
+              onChange={(e) => setState(STARTUP_STATE.healthAccess, e.target.checked)}
+            />
+            Health data sync (health/check, health/request, health/close)
           </label>
           <label className="sim-row">
             app version (getDeviceInfo; 5.2.0 is offered an update, below the minimum it is forced)
@@ -364,7 +385,7 @@ export function SimPage(props: {
             <input placeholder="filter by name" value={filter} onChange={(e) => setFilter(e.target.value)} />
             <button onClick={() => sim.clearLog()}>Clear</button>
           </div>
-          <ol className="sim-list">
+          <ol className="sim-list" tabIndex={0}>
             {calls.map((c) => (
               <li key={c.seq}>
                 <span className="sim-dim">
@@ -377,11 +398,13 @@ export function SimPage(props: {
         </Section>
 
         <Section title={`Log file (${sim.logFile.length})`} testId="log-file">
-          <pre className="sim-list">{sim.logFile.slice(-200).join('\n')}</pre>
+          <pre className="sim-list" tabIndex={0}>
+            {sim.logFile.slice(-200).join('\n')}
+          </pre>
         </Section>
 
         <Section title={`Containers (${sim.containers.length})`} testId="containers">
-          <ol className="sim-list">
+          <ol className="sim-list" tabIndex={0}>
             {sim.containers.map((c) => (
               <li key={c.containerId}>
                 <b>{c.routeName}</b> {c.open ? 'open' : 'closed'} <span className="sim-dim">{c.uniqueId}</span>
@@ -391,7 +414,7 @@ export function SimPage(props: {
         </Section>
 
         <Section title={`Sockets (${sim.sockets.length})`} testId="sockets">
-          <ol className="sim-list">
+          <ol className="sim-list" tabIndex={0}>
             {sim.sockets.map((s) => (
               <li key={s.socketId}>
                 <b>{s.socketId}</b> {s.state} <span className="sim-dim">{s.url}</span> ↑{s.sent.length} ↓

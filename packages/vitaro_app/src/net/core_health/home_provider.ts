@@ -1,5 +1,7 @@
 import { ApiClient, type ApiResult } from '../api_client';
+import * as P from './home_health_paths';
 
+export const DATA_ASSETS_PATH = '/api/dove/app/user/profile/data-assets';
 export const ACTIVITY_CURRENT_PATH = '/api/routines/app/exercise/get-current';
 export const POPUP_LIST_PATH = '/api/routines/app/pop-up/list';
 export const POPUP_READ_PATH = '/api/routines/app/pop-up/read';
@@ -16,6 +18,10 @@ export interface HomeApi {
 /** The my-health requests; stateless, all through the one REST client. */
 export class HomeProvider {
   constructor(private readonly api: () => HomeApi = () => ApiClient.instance) {}
+
+  getDataAssetList(): Promise<ApiResult> {
+    return this.api().get(DATA_ASSETS_PATH, {});
+  }
 
   getActivityDetail(routineType: string): Promise<ApiResult> {
     return this.api().get(ACTIVITY_CURRENT_PATH, { routineType });
@@ -43,5 +49,14 @@ export class HomeProvider {
 
   popupRead(id: number): Promise<ApiResult> {
     return this.api().post({ id, routineType: 'routines' }, POPUP_READ_PATH);
+  }
+
+  /** The weekly highlight's reads; each sends the routine type. */
+  routinesGet(path: string, params: Record<string, unknown> = {}): Promise<ApiResult> {
+    return this.api().get(path, { ...params, routineType: 'routines' });
+  }
+
+  requestAmazingWeekPopUp(): Promise<ApiResult> {
+    return this.api().get(P.GET_POPUP_PATH, { bizCode: 'routines', bizType: 'amazing_day' });
   }
 }
