@@ -7,6 +7,7 @@ import { decodeHostMap, printError } from '../../../net/json_shape';
 import { EventLogUtils } from '../../../utils/event_log_utils';
 import { NumberFormatExtension } from '../../../utils/number_format_extension';
 import { ToastUtils } from '../../../widgets/toast_utils';
+import { CircularProgress } from '../circular_progress';
 import { MyHealthLoggerMixin } from '../my_health_logger_mixin';
 import {
   defaultPhysicalDeps,
@@ -22,7 +23,7 @@ import { RoutinesLineWidget, showLocationDialog, showPropertyDialog } from './ro
 import { goalLevel, LEVEL_NAME_KEYS, shortenToFit } from './routines_level';
 import { openRoutinesLink } from './routines_links';
 import type { HomeRoutinesGoals, HomeRoutinesInfo, RoutinesFloorData } from './routines_models';
-import { routinesParts, textMeasurer, useAppTap, useKitTap } from './routines_parts';
+import { textMeasurer, useAppTap, useKitTap } from './routines_parts';
 
 const fmt = (n: number) => NumberFormatExtension.format(n);
 
@@ -123,12 +124,15 @@ export interface RoutinesItemProps {
 }
 
 function Ring({ progress, color, track, icon }: { progress: number; color: string; track: string; icon: string }) {
-  const R = routinesParts.Ring;
   return (
     <div className={styles.ring} data-progress={progress}>
-      {R ? (
-        <R value={Math.min(progress, 1)} color={color} backgroundColor={track} strokeWidth={5} size={cssW(54)} />
-      ) : null}
+      <CircularProgress
+        value={Math.min(progress, 1)}
+        color={color}
+        backgroundColor={track}
+        strokeWidth={5}
+        size={cssW(54)}
+      />
       {icon ? <img className={styles.ringIcon} alt="" src={icon} /> : null}
     </div>
   );

@@ -1,34 +1,8 @@
 import { NoDoubleClickGuard } from '@vitaro/base_ui';
 import type { Rx } from '@vitaro/reactive';
 import { ViewTapGuard } from '@vitaro/zento_ui';
-import { type ComponentType, useRef } from 'react';
-import type { MyHealthController } from '../my_health_controller';
+import { useRef } from 'react';
 import type { NullableData } from '../root_controller';
-
-/** The dashboard's title line, as the card uses it. */
-export interface RoutinesTitleProps {
-  cardType: string;
-  title: string;
-  rootController: MyHealthController;
-}
-
-/** The dashboard's progress ring, as the frames use it. */
-export interface RoutinesRingProps {
-  value?: number | null;
-  backgroundColor?: string | null;
-  color?: string | null;
-  strokeWidth?: number;
-  size?: number | string;
-}
-
-/**
- * The dashboard's shared title and ring, handed in by the dashboard page;
- * until then the card shows its titles as plain text and its icons without a ring.
- */
-export const routinesParts: {
-  Title: ComponentType<RoutinesTitleProps> | null;
-  Ring: ComponentType<RoutinesRingProps> | null;
-} = { Title: null, Ring: null };
 
 /** What the card reads of the weekly highlight: the health plan's status and the mascot's name. */
 export interface RoutinesPlanSource {

@@ -5,6 +5,7 @@ import { type ReactNode, useRef } from 'react';
 import { useLan } from '../../../language/lan';
 import { NumberFormatExtension } from '../../../utils/number_format_extension';
 import { TabJumpKeyManager } from '../../main/tab_jump_key_manager';
+import { CardTitleWidget } from '../card_title_widget';
 import type { MyHealthController } from '../my_health_controller';
 import { MyHealthLoggerMixin } from '../my_health_logger_mixin';
 import { MyHealthItemType, NullableData } from '../root_controller';
@@ -23,7 +24,7 @@ import {
 } from './routines_floors';
 import { openRoutinesLink } from './routines_links';
 import type { HomeRoutinesGoals, HomeRoutinesInfo, RoutinesFloorData } from './routines_models';
-import { isPlanSource, type RoutinesPlanSource, routinesParts, useAppTap, useKitTap } from './routines_parts';
+import { isPlanSource, type RoutinesPlanSource, useAppTap, useKitTap } from './routines_parts';
 
 const fmt = (n: number) => NumberFormatExtension.format(n);
 
@@ -47,9 +48,7 @@ function CardTitle({
   title: string;
   controller: RoutinesChildController;
 }) {
-  const T = routinesParts.Title;
-  if (T) return <T cardType={cardType} title={title} rootController={controller.rootController} />;
-  return <div className={styles.plainTitle}>{title}</div>;
+  return <CardTitleWidget cardType={cardType} title={title} rootController={controller.rootController} />;
 }
 
 export function MedicationGoalsWidget({ goals }: { goals: HomeRoutinesGoals[] }) {
