@@ -235,7 +235,7 @@ export function RoutinesPhysicalWidget({
   );
   return (
     <div className={styles.row} style={{ height: cssW(66), alignItems: 'stretch' }}>
-      <div className={`${styles.grey} ${styles.half}`} data-testid="routines-aerobic">
+      <div className={`${styles.grey} ${styles.half} ${styles.tight}`} data-testid="routines-aerobic">
         <div className={styles.small}>
           {img('images/home/myhealth/routines/aerobics.png')} {aerobic?.title ?? ''}
         </div>
@@ -247,7 +247,7 @@ export function RoutinesPhysicalWidget({
       </div>
       <button
         type="button"
-        className={`${styles.grey} ${styles.half}`}
+        className={`${styles.grey} ${styles.half} ${styles.tight}`}
         data-testid="routines-steps"
         onClick={stepTap}
         style={{ position: 'relative' }}
