@@ -1,9 +1,37 @@
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
+import { appServicesState } from './app_services';
 
 export const DAILY_PLAN_PATH = '/api/routines/app/daily-plan/get-by-day';
 export const MOTIVATION_LABEL_PATH = '/api/routines/app/health-plan/motivation-label';
 /** {motivationLabel?: text, plans?: {"yyyy-MM-dd": domains | null}}: the panel's routines switches. */
 export const SIM_ROUTINES_PATH = '/__sim/routines';
+/** {state: "tracked" | "untracked" | "ended" | "complete" | "none"}: the panel's current exercise. */
+export const SIM_ROUTINES_ACTIVITY_PATH = '/__sim/routines/activity';
+
+const ACTIVITY_STATES: Record<string, Json | null> = {
+  tracked: { status: 'ongoing', movementStatus: true },
+  untracked: { status: 'pause', movementStatus: false },
+  ended: { status: 'end', movementStatus: true, endType: 2 },
+  complete: { status: 'complete', movementStatus: false },
+  none: null,
+};
+
+function activity(fields: Json): Json {
+  return {
+    id: 'act-routines-01',
+    recordId: 'rec-77&run=1#a',
+    taskName: 'Evening walk',
+    routineType: 'routines',
+    latestDeviceUploadTs: '1766739600000',
+    routePoints: [
+      [
+        [3.139, 101.6869],
+        [3.1402, 101.6881],
+      ],
+    ],
+    ...fields,
+  };
+}
 
 type Json = Record<string, unknown>;
 
@@ -173,6 +201,17 @@ const routes: RouteModule = (app, ctx) => {
     if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail(400, 'date must be yyyy-MM-dd');
     const plans = routinesState(ctx.state).plans;
     return ok(Object.hasOwn(plans, date) ? plans[date] : fiveDomainPlan());
+  });
+
+  // The current exercise itself is served with the app services' activities; the panel switches its state.
+  app.post(SIM_ROUTINES_ACTIVITY_PATH, async (req) => {
+    const state = String(((req.body ?? {}) as Json).state ?? '');
+    if (!Object.hasOwn(ACTIVITY_STATES, state)) return fail(400, 'unknown exercise state');
+    const fields = ACTIVITY_STATES[state];
+    const activities = appServicesState(ctx.state).activities;
+    if (fields) activities.routines = activity(fields);
+    else delete activities.routines;
+    return ok({ state });
   });
 
   app.get(MOTIVATION_LABEL_PATH, async () => ok({ motivationLabel: routinesState(ctx.state).motivationLabel }));

@@ -1,7 +1,7 @@
 import type { HostSim } from '@vitaro/host_sim';
 import { MEDICAL_DIALOG_MODE, type MemberDialogMode, QUEUE_PUSH_CODE, SIM_QUEUE_PATH } from '../../src/answers/medical';
 
-const MODES: MemberDialogMode[] = ['pass', 'refuse', 'changed', 'fail'];
+const MODES: MemberDialogMode[] = ['pass', 'refuse', 'changed', 'fail', 'other'];
 const ACTIONS = ['call', 'miss', 'complete', 'new'] as const;
 
 /** The "Medical tab" panel section: how the member dialogs end, and queue tickets changed and pushed. */

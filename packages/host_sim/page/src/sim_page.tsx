@@ -8,6 +8,7 @@ import { GlucometerSection } from './glucometer_section';
 import { LoginPanel } from './login_panel';
 import { MedicalSection } from './medical_section';
 import { ResetPasswordPanel } from './reset_panel';
+import { RoutinesSection } from './routines_section';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
 import { SimToast, StreakSection } from './streak_section';
@@ -395,6 +396,7 @@ export function SimPage(props: {
         <ResetPasswordPanel sim={sim} run={run} />
         <MedicalSection sim={sim} run={run} />
         <StreakSection run={run} />
+        <RoutinesSection sim={sim} run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

@@ -11,6 +11,7 @@ import * as qrcode from './qrcode';
 import * as resetPassword from './reset_password';
 import * as restRelay from './rest_relay';
 import * as route from './route';
+import * as routines from './routines';
 import * as scheme from './scheme';
 import * as startup from './startup';
 import * as toast from './toast';
@@ -34,6 +35,7 @@ for (const domain of [
   resetPassword,
   home,
   toast,
+  routines,
 ]) {
   registerHostSimPlugin(domain.install);
 }
