@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { assetImageUrl } from '../../utils/asset_loader';
 import { useMainChildPageResume } from '../main/main_child_page_resume';
 import { AccountInfoWidget } from './account/account_info_widget';
+import { HealthChallengesWidget, HealthMyChallengeWidget } from './challenge/health_challenges_widget';
 import { MyHealthPageState } from './my_health_page_state';
 import styles from './my_health_widget.module.css';
 import { PopularCardWidget } from './popular/popular_card_widget';
@@ -58,6 +59,10 @@ export function MyHealthWidget({ from = '' }: { from?: string }) {
           <PopularCardWidget controller={page.popular} />
           <WeeklyHighlightCard root={page.root} />
           <RoutinesCard root={page.root} />
+          <div className={styles.gap} />
+          <HealthMyChallengeWidget controller={page.myChallenges} />
+          <div className={styles.gap} />
+          <HealthChallengesWidget controller={page.availableChallenges} />
           <div className={styles.gap} />
         </div>
       </div>
