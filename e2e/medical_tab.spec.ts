@@ -1,6 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
 import { shotPath } from './shots';
+import { dismissDialogs, quietPopUps } from './start_of_day';
 
 // The medical tab as a signed-in user meets it: the password-gated medical
 // card, the queue tickets refreshed by a push, and the gate again after
@@ -24,28 +25,14 @@ async function openMedical(sim: Simulator, lang: 'en' | 'ms'): Promise<void> {
   await sim.call('setLanguage', lang);
   // The server cannot answer the password check: the card asks for the password.
   await sim.failPath('/api/tadro-user/auth/need_pwd_check', 'host');
-  // The home's pop-ups stay away from these journeys: no pop-up may show now, the app is current, and the
-  // pharmacy and CMS prompts have nothing to say.
-  await sim.call('setAnswer', 'canShowDialog', { state: 1 });
-  await sim.call('setState', 'appVersion', '5.3.0');
-  await sim.failPath('/api/gpharmacy/app/status-check-latest', 'inner', { code: 500 });
-  await sim.failPath('/api/cms_admin/app/popup/list', 'inner', { code: 500 });
+  await quietPopUps(sim);
   await sim.page.getByRole('button', { name: 'Reload module' }).click();
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   await sim.waitForCall('isFirstSetup', 2);
   await sim.page.getByTestId('process-url').fill('zentovt://ui/home?tab=2');
   await sim.page.getByTestId('process-send').click();
   await expect(sim.module.getByTestId('medical-page')).toBeVisible();
-  // The home's first-use guide opens over the tabs once per app version; the journeys close it.
-  const guide = sim.module.getByTestId('user-guide-close');
-  if (
-    await guide.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await guide.click();
-  await expect(sim.module.getByTestId('user-guide')).toHaveCount(0);
+  await dismissDialogs(sim);
 }
 
 async function shot(sim: Simulator, name: string): Promise<void> {
@@ -94,6 +81,8 @@ for (const lang of ['en', 'ms'] as const) {
 
     // Another tab and back: personal cards wait for the password again.
     await module.getByTestId('bottom-item-0').click();
+    // The dashboard, shown again, goes on with its start-of-day dialogs.
+    await dismissDialogs(sim);
     await module.getByTestId('bottom-item-2').click();
     await expect(module.getByTestId('medical-card-placeholder')).toHaveAttribute('data-status', 'needPwd');
   });

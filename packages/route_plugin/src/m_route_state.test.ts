@@ -81,6 +81,25 @@ describe('pushes and pops inside the module', () => {
     expect(opened()).toEqual([]);
   });
 
+  it.each([
+    ['MRoute.pop()', () => MRoute.pop()],
+    ['MRoute.pop(undefined)', () => MRoute.pop(undefined)],
+  ])('%s completes the pusher with null, as a pop with null does', async (_name, pop) => {
+    mount();
+    const a = push('a');
+    await settle();
+    pop();
+    await settle();
+    expect(a).toEqual({ done: true, value: null });
+    const b = push('b');
+    await settle();
+    MRoute.pop(null);
+    await settle();
+    expect(b).toEqual({ done: true, value: null });
+    const [withNone, withNull] = hostPops();
+    expect(withNone.result).toEqual(withNull.result);
+  });
+
   it('flag 1 clears to the named page: host pops bottom first, top last with animation, old page back on top', async () => {
     mount();
     push('a', { v: 'old' });

@@ -145,8 +145,10 @@ export function navigatorPop<P extends StackPage>(
     stack.filter((p) => popped.uniqueId === null || p.routeInfo.uniqueId !== popped.uniqueId),
     true,
   );
-  o.results.push([popped.uniqueId, result]);
-  o.host.push(new PageResult({ uniqueId: popped.uniqueId, name: popped.name, result, animation: true }));
+  // A pop without a result answers null, as every other way a page leaves does.
+  const value = result ?? null;
+  o.results.push([popped.uniqueId, value]);
+  o.host.push(new PageResult({ uniqueId: popped.uniqueId, name: popped.name, result: value, animation: true }));
   return finish(o, ctx);
 }
 

@@ -1,3 +1,4 @@
+import { redactText, redactValue } from '@vitaro/bridge';
 import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
 import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
@@ -65,12 +66,13 @@ export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyo
   return Object.assign(Page, { preload: () => loadOnce().then(() => undefined) });
 }
 
-function describe(value: unknown): string {
+/** The arguments as the page shows them: tokens and personal data masked, as in a log line. */
+export function describeArguments(value: unknown): string {
   if (value === undefined) return 'null';
   try {
-    return JSON.stringify(value, null, 2) ?? String(value);
+    return JSON.stringify(redactValue(value), null, 2) ?? redactText(String(value));
   } catch {
-    return String(value);
+    return redactText(String(value));
   }
 }
 
@@ -91,7 +93,7 @@ export function PlaceholderPage({ pageName, routeName, arguments: args }: Placeh
     >
       <h1 style={{ fontSize: 20, margin: '24px 0 8px' }}>{routeName}</h1>
       <p style={{ margin: '0 0 12px', color: '#5b6475' }}>{pageName}</p>
-      <pre style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>{describe(args)}</pre>
+      <pre style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>{describeArguments(args)}</pre>
     </div>
   );
 }

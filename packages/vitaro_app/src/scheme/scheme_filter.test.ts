@@ -23,6 +23,7 @@ describe('SchemeFilter', () => {
     ['no query', 'zentovt://page/web'],
     ['a query without placeholders', 'zentovt://page/web?url=https%3A%2F%2Fa.example%2F%3Fx%3D1&y=%24%7Bother%7D'],
     ['a placeholder outside the query', 'zentovt://page/${memberId}/web?x=1'],
+    ['names in another case', 'zentovt://page/web?m=${MemberId}&l=%24%7BLANGUAGE%7D&k=${MEMBERID}'],
   ])('returns the same request for %s without asking for the member', async (_name, url) => {
     const { filter, asked } = filterWith('M1');
     const r = req(url);
@@ -46,6 +47,11 @@ describe('SchemeFilter', () => {
       'a repeated placeholder and a fragment',
       'zentovt://a/b?x=${language}&y=${language}#${language}',
       'zentovt://a/b?x=ms&y=ms#ms',
+    ],
+    [
+      'only the placeholders of the exact names',
+      'zentovt://page/web?a=${Language}&l=${language}&b=%24%7BMemberId%7D',
+      'zentovt://page/web?a=${Language}&l=ms&b=%24%7BMemberId%7D',
     ],
   ])('fills %s', async (_name, url, expected) => {
     const { filter } = filterWith('M/1');

@@ -3,9 +3,12 @@ import { LanguageController } from '../language/language_controller';
 import { UserManager } from '../user/user_manager';
 import { mayCarryMemberIdNow } from './member_id_trust';
 
-/** A placeholder written literally or percent-encoded ("%24%7BmemberId%7D"), in any mix. */
+/**
+ * A placeholder written literally or percent-encoded ("%24%7BmemberId%7D"), in any mix. The name is
+ * case-sensitive ("${MemberId}" is some other text); only the escapes' hex digits may be either case.
+ */
 function placeholder(name: string): RegExp {
-  return new RegExp(`(?:\\$|%24)(?:\\{|%7B)${name}(?:\\}|%7D)`, 'gi');
+  return new RegExp(`(?:\\$|%24)(?:\\{|%7[Bb])${name}(?:\\}|%7[Dd])`, 'g');
 }
 
 const MEMBER_ID = placeholder('memberId');

@@ -125,7 +125,19 @@ export const medicalFloorList = [
     index: 6,
     visible: true,
     titleKey: 'medical_medical_ra_title',
-    custom: { title: 'Risk Assessment', button: {}, backgroundImage: [] },
+    custom: {
+      title: 'Risk Assessment',
+      button: {},
+      backgroundImage: [
+        { state: 'default', url: '/__sim/images/ra_default.svg', scale: 3 },
+        {
+          state: 'finish',
+          url: '/__sim/images/ra_finish.svg',
+          scale: 3,
+          centerSlice: { left: 40, top: 40, width: 20, height: 20 },
+        },
+      ],
+    },
   },
   {
     widget_id: 'MedicalReporting',
