@@ -18,8 +18,10 @@ const reporters = (process.env.VITARO_PW_REPORTER ?? 'list').split(',').map((r) 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  fullyParallel: true,
-  workers: process.env.CI ? 2 : undefined,
+  // One fixture backend serves the whole run and journeys reset or change its state, so tests run one at a
+  // time unless VITARO_E2E_WORKERS asks for more (for specs known not to share state).
+  fullyParallel: false,
+  workers: Number(process.env.VITARO_E2E_WORKERS ?? 1),
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: reporters,

@@ -53,6 +53,11 @@ async function only(module: FrameLocator, testId: string): Promise<void> {
   }
 }
 
+// Each run reads and marks the fixture's pop-ups, so each starts from the fixture's first state.
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${baseUrl()}/__sim/reset`);
+});
+
 for (const lang of ['en', 'ms'] as const) {
   test(`home dialog sequence, one dialog at a time (${lang})`, async ({ page }) => {
     test.setTimeout(90_000);

@@ -69,12 +69,12 @@ test('forgot password on the first log-in: SMS code, e-mail code, new password, 
 
   const smsPage = module.getByTestId('reset-verificationcode-page');
   await expect(smsPage).toContainText('+60 78***23.');
-  const wrong = sms.code === '000000' ? '000001' : '000000';
+  const wrong = sms.smsCode === '000000' ? '000001' : '000000';
   await module.getByTestId('vcode-input').fill(wrong);
   await tap(page, smsPage.getByText('Next', { exact: true }));
   await expect(smsPage.getByRole('alert')).toBeVisible();
   await shot(page, 'reset-sms-error-en.png');
-  await module.getByTestId('vcode-input').fill(sms.code);
+  await module.getByTestId('vcode-input').fill(sms.smsCode);
   await expect(smsPage.getByRole('alert')).toHaveCount(0);
   await tap(page, smsPage.getByText('Next', { exact: true }));
 
@@ -111,7 +111,7 @@ test('forgot password on the first log-in: SMS code, e-mail code, new password, 
 
   await expectNoSecretsLeaked(page, sim.baseUrl, watch);
   const log = (await sim.call<string[]>('logFile')).join('\n');
-  for (const secret of [password, setPwd.args.params.newPwd, sms.code, mail.otp, wrong])
+  for (const secret of [password, setPwd.args.params.newPwd, sms.smsCode, mail.otp, wrong])
     expect(log).not.toContain(secret);
 });
 

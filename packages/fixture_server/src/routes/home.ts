@@ -8,6 +8,8 @@ export const DTX_ENTRY_PATH = '/api/hm-dtx/app/health-program/entry';
 export const MY_RA_CARD_PATH = '/api/ant/app/native/my-ra-card';
 /** The home configuration's extra item asks whether it is shown; this service answers with "errno". */
 export const PROFILE_INCOMPLETE_PATH = '/api/tadro-user/user/profile/incomplete';
+/** The account card's data assets: a badge with samples, points and streak days. */
+export const DATA_ASSETS_PATH = '/api/dove/app/user/profile/data-assets';
 /** A floor of the home configuration with its own POST request. */
 export const HOME_SERVICES_FLOOR_PATH = '/api/cms_admin/app/floor/home-services';
 
@@ -122,12 +124,16 @@ function dtxEntry(memberId: string): Json | null {
       return { ...common, status: 'joined', hasHvNumber: true, proceedText: 'Continue' };
     case 'M10003':
       return { ...common, status: 'toBoard', hasHvNumber: false };
+    // Pinned to the top of the explore tab.
+    case 'M10004':
+      return { ...common, status: 'joined', hasHvNumber: true, top: true };
     default:
       return { ...common, targetedUser: false, status: '', hasHvNumber: true };
   }
 }
 
-function raCard(memberId: string): Json {
+/** The risk-assessment card of a member (also served to the medical tab). */
+export function raCard(memberId: string): Json {
   return {
     cardType: 'RA',
     title: 'Your health risks',
@@ -199,6 +205,23 @@ const routes: RouteModule = (app, ctx) => {
       return id ? ok(raCard(id)) : fail(400, 'memberId is required');
     });
   }
+  app.get(DATA_ASSETS_PATH, async (req, reply) => {
+    if (!signedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
+    return ok([
+      {
+        type: 'BADGE',
+        num: 2,
+        icon: img('badge'),
+        link: 'zentovt://page/rewards/badges',
+        samples: [
+          { name: 'Explorer', imageUrl: img('badge_explorer') },
+          { name: 'Walker', imageUrl: img('badge_walker') },
+        ],
+      },
+      { type: 'POINTS', num: 1500, icon: img('gem'), link: '/h5/rewards/points' },
+      { type: 'STREAK', num: 7, icon: img('streak'), link: '' },
+    ]);
+  });
   app.get(PROFILE_INCOMPLETE_PATH, async () => ({ errno: 0, code: 1, message: 'ok', data: { entry: true } }));
   app.post(HOME_SERVICES_FLOOR_PATH, async () =>
     ok([

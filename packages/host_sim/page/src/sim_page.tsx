@@ -3,8 +3,10 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { APP_SERVICES_STATE } from '../../src/answers/app_services';
 import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { HOME_PUSH_PRESETS } from '../../src/answers/home';
+import { STARTUP_STATE } from '../../src/answers/startup';
 import { GlucometerSection } from './glucometer_section';
 import { LoginPanel } from './login_panel';
+import { MedicalSection } from './medical_section';
 import { ResetPasswordPanel } from './reset_panel';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
@@ -68,7 +70,7 @@ export function SimPage(props: {
   const [pushBiz, setPushBiz] = useState('Routine-Data-Change');
   const [pushBody, setPushBody] = useState('{}');
   const [pushSys, setPushSys] = useState('ZENTO-Vitaro');
-  const [failPath, setFailPath] = useState('/api/user/who');
+  const [failPath, setFailPath] = useState('/api/tadro-user/user/who');
   const [failKind, setFailKind] = useState('timeout');
   const [failCode, setFailCode] = useState('500');
 
@@ -256,6 +258,15 @@ export function SimPage(props: {
             health data allowed (checkHealthPermission)
           </label>
           <label className="sim-row">
+            <input
+              type="checkbox"
+              data-testid="toggle-health-sync"
+              checked={sim.state[STARTUP_STATE.healthAccess] !== false}
+              onChange={(e) => setState(STARTUP_STATE.healthAccess, e.target.checked)}
+            />
+            Health data sync (health/check, health/request, health/close)
+          </label>
+          <label className="sim-row">
             app version (getDeviceInfo; 5.2.0 is offered an update, below the minimum it is forced)
             <input
               data-testid="app-version"
@@ -380,6 +391,7 @@ export function SimPage(props: {
         </Section>
 
         <ResetPasswordPanel sim={sim} run={run} />
+        <MedicalSection sim={sim} run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

@@ -1,8 +1,14 @@
 import { answerWith, type HostSim } from '../host_sim';
+import { handleHostUrl } from './scheme';
+import { STARTUP_STATE } from './startup';
 
 export const HOME_STATE = {
   /** Parameters of each "videoConsultation" (the host's call screen for a pushed consultation). */
   videoConsultations: 'videoConsultations',
+  /** Whether the user grants the health-data request ("health/request"); granted unless false. */
+  healthRequestGranted: 'healthRequestGranted',
+  /** How often the module asked the host to sync the health data ("health/sync"). */
+  healthSyncs: 'homeHealthSyncs',
 } as const;
 
 /** The server pushes the home controller and the main page handle, for the panel's preset menu. */
@@ -37,6 +43,7 @@ export const HOME_PUSH_PRESETS: ReadonlyArray<{ label: string; bizCode: string; 
     sysCode: 'ZENTO-Vitaro',
     body: { forceUpdate: true },
   },
+  { label: 'Routine data change', bizCode: 'Routine-Data-Change', sysCode: 'ZENTO-Vitaro', body: {} },
   { label: 'Queue status', bizCode: 'HSD_APPOINTMENT_QMS_STATUS', sysCode: 'ZENTO-Vitaro', body: { queueNum: 'A012' } },
   {
     label: 'Log upload task',
@@ -46,8 +53,24 @@ export const HOME_PUSH_PRESETS: ReadonlyArray<{ label: string; bizCode: string; 
   },
 ];
 
-/** Default host answers of the home floors. */
+/** Default host answers of the home floors and the health-data setting. */
 export function install(sim: HostSim): void {
+  // One switch: "health/check" answers the health-access state that these two change.
+  handleHostUrl(sim, 'health/request', () => {
+    const granted = sim.state[HOME_STATE.healthRequestGranted] !== false;
+    if (granted) sim.state[STARTUP_STATE.healthAccess] = true;
+    sim.changes.emit(null);
+    return { data: granted };
+  });
+  handleHostUrl(sim, 'health/close', () => {
+    sim.state[STARTUP_STATE.healthAccess] = false;
+    sim.changes.emit(null);
+    return { data: true };
+  });
+  handleHostUrl(sim, 'health/sync', () => {
+    sim.state[HOME_STATE.healthSyncs] = Number(sim.state[HOME_STATE.healthSyncs] ?? 0) + 1;
+    return null;
+  });
   sim.setDefault(
     'videoConsultation',
     answerWith((args) => {

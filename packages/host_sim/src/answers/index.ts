@@ -6,6 +6,7 @@ import * as glucometer from './glucometer';
 import * as home from './home';
 import * as identity from './identity';
 import * as login from './login';
+import * as medical from './medical';
 import * as qrcode from './qrcode';
 import * as resetPassword from './reset_password';
 import * as restRelay from './rest_relay';
@@ -21,6 +22,7 @@ for (const domain of [
   route,
   appServices,
   user,
+  medical,
   dialogs,
   qrcode,
   startup,

@@ -50,7 +50,10 @@ const RegistrationRoutePage = lazyPage(
 );
 
 // Pages of other areas that are not built yet; each entry already names its page.
-const HealthDataSetting = () => <PlaceholderPage pageName="HealthDataSetting" routeName="health_data_setting" />;
+const HealthDataSetting = lazyPage(
+  () => import('../module/core_health/health_data/health_data_setting'),
+  'HealthDataSetting',
+);
 // The dashboard on its own page loads on demand, like the main page that also shows it.
 const MyHealthWidget = lazyPage(() => import('../module/core_health/my_health_widget'), 'MyHealthWidget');
 

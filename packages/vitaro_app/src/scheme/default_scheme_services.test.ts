@@ -5,7 +5,7 @@ import { resetSchemeForTests } from '@vitaro/scheme';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainPageController } from '../module/main/main_page_controller';
 import { TabJumpKeyManager } from '../module/main/tab_jump_key_manager';
-import { MedicalIndexController } from '../module/medical/medical_index_controller';
+import { MedicalIndexController } from '../module/medical/controller/medical_index_controller';
 import { defaultSchemeServices, logoutSteps } from './default_scheme_services';
 import { initScheme } from './hv_scheme';
 

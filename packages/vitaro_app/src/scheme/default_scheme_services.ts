@@ -29,7 +29,7 @@ export const LOGOUT_CONTROLLER_TYPES: readonly [string, () => Promise<RegistryKe
   ['PandemicIndexController', async () => PandemicIndexController],
   [
     'MedicalIndexController',
-    () => import('../module/medical/medical_index_controller').then((m) => m.MedicalIndexController),
+    () => import('../module/medical/controller/medical_index_controller').then((m) => m.MedicalIndexController),
   ],
   ['HomeController', () => import('../module/home/home_controller').then((m) => m.HomeController)],
   ['MainPageController', async () => MainPageController],

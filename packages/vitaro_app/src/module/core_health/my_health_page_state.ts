@@ -9,10 +9,12 @@ import { GlobalDialogManager } from '../dialog/global_dialog_manager';
 import { HomePageDialogManager } from '../dialog/home_page_dialog_manager';
 import { HomeController, SinglePWDUpcoming } from '../home/home_controller';
 import { MainPageController } from '../main/main_page_controller';
+import { AccountInfoController } from './account/account_info_controller';
 import { HealthNotificationController } from './health_notification_controller';
 import { MyHealthController } from './my_health_controller';
 import { PopularInfoController } from './popular/popular_info_controller';
 import { type ChildController, MyHealthItemType } from './root_controller';
+import { RoutinesChildController } from './routines/routines_child_controller';
 
 /** A dashboard child whose card comes later: it loads and builds nothing. */
 export class PendingChild implements ChildController {
@@ -97,6 +99,7 @@ export class MyHealthPageState {
   readonly root = new MyHealthController();
   readonly bell = new HealthNotificationController();
   readonly popular = new PopularInfoController();
+  readonly account = new AccountInfoController();
   readonly refreshAtZeroAm: RefreshAtZeroAm;
   private registrations: Array<OwnRegistration<unknown>> = [];
   private readonly onJoinChallenge = () => {
@@ -117,12 +120,12 @@ export class MyHealthPageState {
   private registerChildren(): void {
     this.registrations.push(new OwnRegistration(HealthNotificationController, this.bell));
     const r = this.root;
-    r.register(MyHealthItemType.account, new PendingChild());
+    r.register(MyHealthItemType.account, this.account);
     r.register(MyHealthItemType.popular, this.popular);
     r.register(MyHealthItemType.notification, this.bell);
     r.register(MyHealthItemType.hiCard, new PendingChild());
     r.register(MyHealthItemType.weeklyHighlightCard, new PendingChild());
-    r.register(MyHealthItemType.routines, new PendingChild());
+    r.register(MyHealthItemType.routines, new RoutinesChildController(r));
     r.register(MyHealthItemType.myChallenges, new PendingChild());
     r.register(MyHealthItemType.availableChallenges, new PendingChild());
   }

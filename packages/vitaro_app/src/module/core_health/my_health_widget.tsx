@@ -1,10 +1,9 @@
 import { useChangeNotifier } from '@vitaro/reactive';
 import { useBackGuard } from '@vitaro/route_plugin';
 import { useEffect, useRef } from 'react';
-import { useLan } from '../../language/lan';
 import { assetImageUrl } from '../../utils/asset_loader';
-import { HomeMenuType, HomeTitleMenuWidget } from '../home/home_title_menu_widget';
 import { useMainChildPageResume } from '../main/main_child_page_resume';
+import { AccountInfoWidget } from './account/account_info_widget';
 import { MyHealthPageState } from './my_health_page_state';
 import styles from './my_health_widget.module.css';
 import { PopularCardWidget } from './popular/popular_card_widget';
@@ -24,7 +23,6 @@ export function MyHealthWidget({ from = '' }: { from?: string }) {
   }
   const page = ref.current;
   useChangeNotifier(page.home);
-  const t = useLan();
   const base = useMainChildPageResume(
     0,
     {
@@ -47,10 +45,7 @@ export function MyHealthWidget({ from = '' }: { from?: string }) {
     <div className={styles.page} data-testid="my-health-tab" data-from={from}>
       <img className={styles.background} src={bg} alt="" />
       <div className={styles.content}>
-        <div className={styles.pinned}>
-          <div className={styles.title}>{t('MyHealth')}</div>
-          <HomeTitleMenuWidget type={HomeMenuType.health} />
-        </div>
+        <AccountInfoWidget controller={page.account} />
         <div
           className={styles.scroll}
           data-testid="my-health-scroll"

@@ -1,135 +1,207 @@
 import { debugPrint } from '@vitaro/bridge';
-import { Registry, useRx } from '@vitaro/reactive';
-import { useEffect, useRef, useState } from 'react';
-import { GlobalConfigManager } from '../../config/global_config_manager';
-import type { MemberInfoBean } from '../../data/member/member_info_bean';
+import { Registry, useChangeNotifier, useRx } from '@vitaro/reactive';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import type { MemberCurrentStatus } from '../../data/member/member_current_status';
 import { useLan } from '../../language/lan';
-import { isMap } from '../../net/json_shape';
 import { SliverHeaderWidget } from '../../widgets/sliver_header_widget';
-import type { HealthCard } from '../home/health_card/health_card';
-import { HealthCardStyle } from '../home/health_card/health_card_style';
-import { RiskAssessmentWidget } from '../home/health_card/risk_assessment_widget';
-import { HomeController } from '../home/home_controller';
+import { SystemChromeUtils } from '../../widgets/system_chrome_utils';
+import { HealthNotificationController } from '../core_health/health_notification_controller';
 import { HomeMenuType } from '../home/home_title_menu_widget';
+import { systemLightOverlay } from '../login/system_light_overlay';
 import { anchorRef } from '../main/anchor_ref';
-import { useMainChildPageResume } from '../main/main_child_page_resume';
-import { TabJumpKeyManager } from '../main/tab_jump_key_manager';
-import styles from '../main/tab_page.module.css';
-import { MedicalIndexController } from './medical_index_controller';
-import { MedicalRepository } from './medical_repository';
+import { type MainChildPageHooks, useMainChildPageResume } from '../main/main_child_page_resume';
+import { MainPageController } from '../main/main_page_controller';
+import pageStyles from '../main/tab_page.module.css';
+import { MedicalIndexController } from './controller/medical_index_controller';
+import { MedicalCellType, type MedicalIndexListDataModel } from './data/model/medical_floor_config';
+import { MedicalLoggerMixin } from './mixins/medical_logger_mixin';
+import styles from './widget/medical.module.css';
+import {
+  MedicalAppointmentServicesWidget,
+  MedicalDailyCheckinsWidget,
+  MedicalMedicalCardWidget,
+  MedicalPhramacyCardWidget,
+  MedicalReportingWidget,
+  MedicalRiskAssessmentWidget,
+} from './widget/medical_cards';
+import { MedicalMyQueueWidget } from './widget/medical_my_queue_widget';
 
-export const MEDICAL_FLOOR_KEY = 'medical_index_page_floor_config_5.0';
+/** The notification bell's refresh: the dashboard's bell controller, when the dashboard has registered it. */
+export const medicalBell = {
+  update(): void {
+    Registry.findOrNull(HealthNotificationController)
+      ?.update()
+      .catch((e) => debugPrint(`MedicalPage bell update failed: ${e}`));
+  },
+};
 
-/** The risk-assessment floor's style from the medical page configuration; an empty style when there is none. */
-export async function riskAssessmentStyle(): Promise<HealthCardStyle> {
+const TAB = 2;
+
+const ANCHORS: Partial<Record<MedicalCellType, string>> = {
+  [MedicalCellType.pharmacyCard]: 'medical_pharmacy',
+  [MedicalCellType.appointmentService]: 'medical_appointment',
+  [MedicalCellType.riskAssessment]: 'medical_ra',
+  [MedicalCellType.reporting]: 'medical_reporting',
+};
+
+function setStatusBar(): void {
   try {
-    const value = await GlobalConfigManager.instance.getConfig(MEDICAL_FLOOR_KEY);
-    const page = isMap(value) ? value[MEDICAL_FLOOR_KEY] : null;
-    // The medical page lists its floors under "medical".
-    const floors = isMap(page) ? page.medical : null;
-    const floor = Array.isArray(floors)
-      ? floors.find((f) => isMap(f) && f.widget_id === 'MedicalRiskAssessment')
-      : null;
-    const custom = isMap(floor) && isMap(floor.style) ? floor.style.custom : null;
-    return isMap(custom) ? HealthCardStyle.fromJson(custom) : new HealthCardStyle();
+    if (Registry.findOrNull(MainPageController)?.current === TAB) {
+      SystemChromeUtils.sync(systemLightOverlay).catch((e) => debugPrint(`${(e as Error)?.stack ?? e}`));
+    }
   } catch (e) {
-    debugPrint(`${e}`);
-    return new HealthCardStyle();
+    debugPrint(`${(e as Error)?.stack ?? e}`);
   }
 }
 
-/** The members the medical tab shows: the home controller's list when it has one, else its own load. */
-async function loadMembers(repo: MedicalRepository): Promise<MemberInfoBean[]> {
-  const home = Registry.findOrNull(HomeController);
-  if (home && home.memberList.length > 0) return [...home.memberList];
-  return repo.getMedicalCardData();
-}
-
-/** The medical tab (tab 2): the member switch and the selected member's risk assessment. */
-export function MedicalPage() {
-  const ref = useRef<{ controller: MedicalIndexController; repo: MedicalRepository } | null>(null);
-  if (!ref.current) {
-    const controller = new MedicalIndexController();
-    Registry.put(MedicalIndexController, controller);
-    ref.current = { controller, repo: new MedicalRepository() };
-  }
-  const { controller, repo } = ref.current;
-  const t = useLan();
-  const selected = useRx(controller.selectedIndex);
-  const [members, setMembers] = useState<MemberInfoBean[]>([]);
-  const [card, setCard] = useState<HealthCard | null>(null);
-  const [style, setStyle] = useState<HealthCardStyle>(new HealthCardStyle());
-  const loadSeq = useRef(0);
-
-  const reload = async () => {
-    const seq = ++loadSeq.current;
-    const list = await loadMembers(repo);
-    controller.memberList = list;
-    const member = controller.getCurrentSelectedMemberInfo();
-    const [ra, s] = await Promise.all([
-      member?.memberId ? repo.getMyRaCard(member.memberId) : Promise.resolve(null),
-      riskAssessmentStyle(),
-    ]);
-    if (seq !== loadSeq.current) return;
-    setMembers(list);
-    setCard(ra);
-    setStyle(s);
-    // After the cards are laid out, a pending jump into this tab can find its anchor.
-    setTimeout(() => TabJumpKeyManager.instance.processJump(2), 0);
+function itemBuilder(card: MedicalIndexListDataModel, last: boolean, status: MemberCurrentStatus): ReactNode {
+  const u = (n: number) => `calc(${n} * var(--w, 1) * 1px)`;
+  const insets: CSSProperties = {
+    padding: `${u(card.type === MedicalCellType.medicalCard ? 8 : 24)} ${u(16)} ${last ? u(24) : 0}`,
   };
+  const p = { card: card as MedicalIndexListDataModel<never>, insets };
+  switch (card.type) {
+    case MedicalCellType.medicalCard:
+      return <MedicalMedicalCardWidget {...p} status={status} />;
+    case MedicalCellType.myQueue:
+      return <MedicalMyQueueWidget {...p} />;
+    case MedicalCellType.pharmacyCard:
+      return <MedicalPhramacyCardWidget {...p} />;
+    case MedicalCellType.appointmentService:
+      return <MedicalAppointmentServicesWidget {...p} />;
+    case MedicalCellType.dailyCheckins:
+      return <MedicalDailyCheckinsWidget {...p} anchor={anchorRef} />;
+    case MedicalCellType.riskAssessment:
+      return <MedicalRiskAssessmentWidget {...p} />;
+    case MedicalCellType.reporting:
+      return <MedicalReportingWidget {...p} />;
+  }
+}
 
-  useMainChildPageResume(
-    2,
-    {
-      onPageShow: () => void reload(),
-      onPageHide: (base) => {
-        controller.currentMemberNeedPwdStatus = true;
-        controller.unMarkSwitchMember();
-        base();
-        controller.stopMyQueueLoop();
-        debugPrint('medicelPage-onPageHide');
-      },
+/** What the tab does on its show and hide events and its route's events. */
+export function medicalPageHooks(controller: MedicalIndexController, isHidden: () => boolean): MainChildPageHooks {
+  return {
+    onPageShow: () => {
+      debugPrint('medicelPage-onPageShow');
+      setStatusBar();
+      void controller.requestData();
+      void controller.requestMedicalIncentiveDialog();
+      medicalBell.update();
+      controller.startMyQueueLoop();
     },
+    onPageHide: (hideBase) => {
+      debugPrint('medicelPage-onPageHide');
+      controller.currentMemberNeedPwdStatus = true;
+      controller.unMarkSwitchMember();
+      hideBase();
+      controller.stopMyQueueLoop();
+    },
+    route: {
+      didPushNext: () => {
+        debugPrint('MedicalPage didPushNext');
+        controller.currentMemberNeedPwdStatus = true;
+        controller.stopMyQueueLoop();
+      },
+      didPopNext: () => {
+        debugPrint('MedicalPage didPopNext');
+        if (isHidden()) return;
+        void controller.requestData();
+        medicalBell.update();
+        void controller.requestMedicalIncentiveDialog();
+        controller.startMyQueueLoop();
+      },
+      didBackground: () => {
+        debugPrint('MedicalPage didBackground');
+        controller.currentMemberNeedPwdStatus = true;
+        controller.stopMyQueueLoop();
+      },
+      didFront: () => {
+        debugPrint('MedicalPage didFront');
+        if (isHidden()) return;
+        setStatusBar();
+        void controller.medicalDataHandler();
+        medicalBell.update();
+        void controller.requestMedicalIncentiveDialog();
+        controller.startMyQueueLoop();
+      },
+      didPop: () => debugPrint('MedicalPage didPop'),
+    },
+  };
+}
+
+/** The medical tab (tab 2): the member switch over one card per loaded floor. */
+export function MedicalPage() {
+  const ref = useRef<MedicalIndexController | null>(null);
+  if (!ref.current) {
+    ref.current = new MedicalIndexController();
+    Registry.put(MedicalIndexController, ref.current);
+  }
+  const controller = ref.current;
+  const t = useLan();
+  useChangeNotifier(controller);
+  useRx(controller.memberListRx);
+  useRx(controller.needPwdStatus);
+  const status = controller.getCurrentUserBlurStatus();
+
+  const hidden = useRef<() => boolean>(() => false);
+  const base = useMainChildPageResume(
+    TAB,
+    medicalPageHooks(controller, () => hidden.current()),
     '_MedicalPageState',
   );
-  // Built when first shown, after the change of the shown tab: it loads on its own then.
-  useEffect(() => {
-    void reload();
-  }, []);
-  useEffect(
-    () => () => {
-      controller.stopMyQueueLoop();
-      if (Registry.findOrNull(MedicalIndexController) === controller) Registry.delete(MedicalIndexController);
-    },
-    [controller],
-  );
+  hidden.current = () => base.hidden;
 
+  useEffect(() => {
+    setStatusBar();
+    void controller.requestData();
+    controller.registerUpdateDataService();
+    medicalBell.update();
+    void controller.requestMedicalIncentiveDialog();
+    controller.startMyQueueLoop();
+    return () => {
+      controller.unRegisterUpdateDataService();
+      controller.stopMyQueueLoop();
+      controller.destroy();
+      if (Registry.findOrNull(MedicalIndexController) === controller) Registry.delete(MedicalIndexController);
+    };
+  }, []);
+
+  const cards = controller.data;
+  const title = controller.getCurrentTitle();
   return (
-    <div className={styles.page} data-testid="medical-page">
-      <SliverHeaderWidget title={t('Medical')} menuType={HomeMenuType.medical} />
-      <div className={styles.scroll}>
-        {/* biome-ignore lint/a11y/useSemanticElements: a row of member chips, not a form's field set */}
-        <div className={styles.chips} role="group" aria-label={t('medical_members')}>
-          {members.map((m, i) => (
-            <button
-              key={m.memberId ?? i}
-              type="button"
-              className={styles.chip}
-              aria-pressed={i === selected}
-              onClick={() => {
-                controller.isSwitchingMember = true;
-                controller.selectedIndex.set(i);
-                void reload();
-              }}
-            >
-              {m.nickName || m.name || m.relationship || `#${i + 1}`}
-            </button>
-          ))}
-        </div>
-        <div className={styles.sectionTitle} ref={anchorRef('medical_ra')}>
-          {t('risk_assessment_title')}
-        </div>
-        {card ? <RiskAssessmentWidget card={card} style={style} /> : null}
+    <div className={pageStyles.page} data-testid="medical-page" data-status={status}>
+      <div className={pageStyles.scroll}>
+        <SliverHeaderWidget
+          title={t('medical_medical_header_title')}
+          menuType={HomeMenuType.medical}
+          trailing={
+            controller.hasCurrentMemberInfo ? (
+              <button
+                type="button"
+                className={styles.member}
+                data-testid="medical-member-switch"
+                aria-label={t('medical_members')}
+                onClick={() => {
+                  void controller.showMemberList();
+                  MedicalLoggerMixin.clickEventLogger('Switch Member');
+                }}
+              >
+                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {title === 'Myself' ? t('medical_medical_relationship_myself') : title}
+                </span>
+                <span aria-hidden="true">▾</span>
+              </button>
+            ) : null
+          }
+        />
+        {cards.map((card, i) => {
+          const anchor = ANCHORS[card.type];
+          return (
+            <div key={`${card.floor.widgetId}-${i}`} ref={anchor ? anchorRef(anchor) : undefined}>
+              {itemBuilder(card, i === cards.length - 1, status)}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -73,7 +73,7 @@ export function BannerWidget({ banners, onShow, onClick }: BannerWidgetProps) {
   const [current, setCurrent] = useState(0);
   const safe = _handleIndexBoundary(current, banners.length);
   const [viewportRef, api] = useEmblaCarousel(
-    { loop: many, startIndex: safe, align: 'center', watchDrag: many, duration: 20 },
+    { loop: many, startIndex: safe, align: 'center', containScroll: false, watchDrag: many, duration: 20 },
     many ? [Autoplay({ delay: 3000, stopOnInteraction: false })] : [],
   );
   const guard = useRef(new NoDoubleClickGuard(300));

@@ -8,7 +8,7 @@ import { Parse } from '../../../net/parse';
 import { SwitchMemberUtils } from '../../../user/switch_member_utils';
 import { ExtensionWidgetBuilder } from '../../../widgets/extension_widget_builder';
 import { ZentoLoadingUtils } from '../../../widgets/zento_loading_utils';
-import { MedicalRepository } from '../../medical/medical_repository';
+import { MedicalRepository } from '../../medical/data/repository/medical_repository';
 import type { DtxEnterBean } from './dtx_enter_bean';
 import { MyHealthDataRepository } from './my_health_data_repository';
 

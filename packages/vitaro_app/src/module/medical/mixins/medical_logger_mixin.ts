@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { EventLogUtils } from '../../utils/event_log_utils';
+import { EventLogUtils } from '../../../utils/event_log_utils';
 
 export const MEDICAL_PAGE_ID = 'medical_page_HBV5mWGMAE';
 export const MEDICAL_MODULE_ID = 'Medical';
