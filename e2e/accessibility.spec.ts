@@ -121,3 +121,32 @@ simTest('new password page', async ({ sim }) => {
   await expect(sim.module.getByTestId('reset-pwd-page')).toBeVisible();
   await expectAccessible(sim.page, 'reset-password');
 });
+
+simTest('chat page', async ({ sim }) => {
+  const memberId = `M8${process.pid % 1000}1`;
+  await sim.page.evaluate((m) => {
+    (window as any).hostSim.sim.state.user = {
+      memberId: m,
+      memberNickName: 'Aina',
+      userId: `U-${m}`,
+      idType: 'icNumber',
+      isOwner: 1,
+    };
+  }, memberId);
+  await sim.waitForCall('isFirstSetup');
+  await open(sim, 'zentovt://ui/home');
+  const params = { hcpId: `hcp-${memberId}`, channelUrl: `sendbird_group_channel_${memberId}_default` };
+  await open(sim, `zentovt://page/im?params=${encodeURIComponent(JSON.stringify(params))}`);
+  await expect(sim.module.getByTestId('received-message').first()).toBeVisible();
+  await expectAccessible(sim.page, 'chat');
+});
+
+for (const lang of ['en', 'ms']) {
+  test(`gallery with the home cards loaded ${lang}`, async ({ page }) => {
+    await page.goto(`${baseUrl()}/gallery.html?lang=${lang}`);
+    const cards = page.getByTestId('home-cards-gallery');
+    await expect(cards.getByTestId('banner-item')).toHaveCount(3);
+    await expect(cards.getByTestId('risk-row').first()).toBeVisible();
+    await expectAccessible(page, `home-cards-${lang}`);
+  });
+}

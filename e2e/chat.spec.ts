@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
-import { shotPath } from './shots';
+import { shotPath, stableFrames } from './shots';
 
 // The chat in the simulator. Each test signs in as its own member (the fixture seeds every member a default chat
 // with a care provider, a second channel and two long bench channels), so tests running side by side do not meet.
@@ -42,7 +42,7 @@ const chat = (page: Page, op: string, ...args: unknown[]) =>
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
-  await page.locator('[data-testid="module-frame"]').screenshot({ path: shotPath(name) });
+  await page.locator('[data-testid="module-frame"]').screenshot({ ...stableFrames(page), path: shotPath(name) });
 }
 
 for (const lang of ['en', 'ms'] as const) {
