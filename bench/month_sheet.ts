@@ -76,19 +76,16 @@ export async function runMonthSheet(browser: Browser, moduleUrl: string, runs: n
     await page.evaluate(() => {
       (window as any).__longTasks = [];
     });
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          (document.querySelector('[data-testid="calendar-expand"]') as HTMLElement).click();
-          const wait = () => {
-            if (document.querySelector('[data-testid="month-sheet"] [data-testid="calendar-grid"] button')) {
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-            } else setTimeout(wait, 5);
-          };
-          wait();
-        }),
-    );
+    // A text, so the bundler's name helpers never reach the page.
+    const ms = (await page.evaluate(`new Promise((resolve) => {
+      const start = performance.now();
+      document.querySelector('[data-testid="calendar-expand"]').click();
+      const timer = setInterval(() => {
+        if (!document.querySelector('[data-testid="month-sheet"] [data-testid="calendar-grid"] button')) return;
+        clearInterval(timer);
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      }, 5);
+    })`)) as number;
     open.push(ms);
     await page.waitForTimeout(500);
     longest.push(Math.max(0, ...(await page.evaluate(() => (window as any).__longTasks as number[]))));

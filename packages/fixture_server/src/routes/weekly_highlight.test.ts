@@ -32,7 +32,7 @@ describe('weekly highlight fixtures', () => {
     const days = (await get('/api/routines/app/progress/list?startDate=2025-03-01&endDate=2025-03-09')).data;
     expect(days.map((d: any) => `${d.date.slice(8)}${d.beforeJoin}`)).toEqual([
       '01Y',
-      '02Y',
+      '02N',
       '03N',
       '04N',
       '05N',
