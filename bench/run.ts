@@ -10,6 +10,7 @@ import { build } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { runHomeShell } from './home_shell';
+import { runMonthSheet } from './month_sheet';
 import { HOST_STUB } from './host_stub';
 
 /**
@@ -182,6 +183,7 @@ async function main(): Promise<void> {
       }
     }
     homeShell = await runHomeShell(browser, `${url}/module/`, Math.max(3, Math.ceil(RUNS / 2)), CPU_SLOWDOWN);
+    homeShell.push(...(await runMonthSheet(browser, `${url}/module/`, 3, CPU_SLOWDOWN)));
   } finally {
     await browser.close();
     server.close();

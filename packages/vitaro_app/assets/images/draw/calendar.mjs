@@ -22,13 +22,17 @@ const tick = (c, cx, cy, s, color) => {
   c.line(cx - s * 0.1, cy + s * 0.35, cx + s * 0.5, cy - s * 0.3, s * 0.2, color);
 };
 
-/** A flame of two drops. */
+/** A flame: a teardrop pointing up with a smaller drop inside. */
 function flame(c, cx, cy, s, outer, inner) {
-  c.circle(cx, cy + s * 0.25, s * 0.7, outer);
-  for (let i = 0; i <= 20; i++)
-    c.line(cx - s * 0.6 + i * s * 0.03, cy + s * 0.1, cx + s * 0.1, cy - s, s * 0.25, outer);
-  c.circle(cx, cy + s * 0.45, s * 0.38, inner);
-  c.line(cx - s * 0.2, cy + s * 0.3, cx + s * 0.05, cy - s * 0.25, s * 0.25, inner);
+  const drop = (by, r, tipY, color) => {
+    c.circle(cx, by, r, color);
+    for (let i = 0; i <= 24; i++) {
+      const a = Math.PI * (i / 24);
+      c.line(cx - r * Math.cos(a) * 0.98, by - r * Math.sin(a) * 0.5, cx, tipY, r * 0.12, color);
+    }
+  };
+  drop(cy + s * 0.3, s * 0.68, cy - s * 1.05, outer);
+  drop(cy + s * 0.52, s * 0.36, cy - s * 0.05, inner);
 }
 
 // Day badges, 84 × 84 (3× of 28 units).
