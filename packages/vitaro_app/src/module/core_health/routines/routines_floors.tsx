@@ -179,7 +179,11 @@ export function RoutinesItemWidget(p: RoutinesItemProps) {
         <div className={styles.headText}>
           <div className={styles.titleRow}>
             <span className={styles.domainTitle}>{p.title}</span>
-            {label ? <span className={styles.pill}>{label}</span> : null}
+            {label ? (
+              <span className={styles.pill} data-testid="routines-label">
+                {label}
+              </span>
+            ) : null}
           </div>
           <span className={styles.subtitle}>{p.subtitle}</span>
         </div>

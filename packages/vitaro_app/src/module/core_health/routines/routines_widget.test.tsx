@@ -19,7 +19,11 @@ beforeEach(() => {
   EventLogUtils.scheme = () => ({ process: async () => null });
   MyHealthLoggerMixin.resetFilter();
   vi.spyOn(UrlConfig.instance, 'getUrl').mockImplementation((k) =>
-    k === 'home_health_routines_hydration_log_url' ? '/h5/water?date={DATE}&t={templateId}' : null,
+    k === 'home_health_routines_hydration_log_url'
+      ? '/h5/water?date={DATE}&t={templateId}'
+      : k === 'home_health_health_plan_url'
+        ? '/h5/plan?date={DATE}'
+        : null,
   );
   vi.spyOn(UrlConfig.instance, 'processServerUrl').mockImplementation(async (u) => {
     opened.push(String(u));
@@ -140,5 +144,40 @@ describe('the routines card', () => {
     expect(values).toEqual(['40', '12...45']);
     expect(screen.getByTestId('routines-nutrition-fat').textContent).toContain(' / 60 g');
     expect(screen.getByTestId('routines-nutrition-protein').textContent).toContain(' / 60 KCAL');
+  });
+
+  it('before joining, the refine-plan pill of a low-motivation domain still opens the plan of the day', async () => {
+    card(
+      [
+        {
+          type: 'sleep',
+          motivationLabel: 'low_motivation',
+          lowMotivationHomeText: 'Try a smaller step',
+          domainLabelText: '  ',
+        },
+      ],
+      { beforeJoin: true },
+    );
+    const floor = screen.getByTestId('routines-floor-sleep');
+    expect(floor.textContent).toContain('Try a smaller step');
+    expect(floor.querySelector('[data-testid="routines-label"]')).toBeNull();
+    await act(async () => {
+      fireEvent.click(floor.querySelector('[class*="refinePill"]') as Element);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(opened).toEqual(['/h5/plan?date=2026-12-26']);
+  });
+
+  it.each<[string, boolean | null, Record<string, unknown>, boolean]>([
+    ['a phase goal with an unreached reward', true, { rewardText: 'Earn 10 points' }, true],
+    ['not a phase goal', false, { rewardText: 'Earn 10 points' }, false],
+    ['a reward of blanks', true, { rewardText: '   ' }, false],
+    ['a reached reward', true, { rewardText: 'Earn 10 points', rewarded: true }, false],
+    ['no reward text', true, {}, false],
+  ])('the reward line: %s', (_n, phaseGoal, reward, shown) => {
+    const c = card([{ type: 'hydration', phaseGoal }]);
+    c.floorData.value.reward = reward;
+    act(() => c.floorData.refresh());
+    expect(screen.getByTestId('routines-floor-hydration').textContent?.includes('Earn 10 points')).toBe(shown);
   });
 });

@@ -242,7 +242,7 @@ function RoutinesEmpty({ source }: { source: RoutinesPlanSource | null }) {
   return (
     <div data-testid="routines-empty" style={{ display: 'flex', flexDirection: 'column' }}>
       <div className={styles.headerRow}>
-        <span className={styles.plainTitle} style={{ margin: 0, color: '#ffffff' }}>
+        <span className={styles.plainTitle} style={{ margin: 0 }}>
           {t('my_daily_routines')}
         </span>
         <button type="button" className={styles.link} onClick={generate}>
