@@ -150,3 +150,17 @@ for (const lang of ['en', 'ms']) {
     await expectAccessible(page, `home-cards-${lang}`);
   });
 }
+
+simTest('log-in code page', async ({ sim }) => {
+  const { module } = sim;
+  await expect(module.locator('[data-route="entry"]')).toBeAttached();
+  await sim.call('setLoggedIn', false);
+  await open(sim, 'zentovt://page/login');
+  await module.getByTestId('phone-input').fill('7009915');
+  await sim.page.waitForTimeout(350);
+  await module.getByRole('checkbox').click();
+  await sim.page.waitForTimeout(350);
+  await module.getByRole('button', { name: 'Next' }).click();
+  await expect(module.getByTestId('first-login-code-page')).toBeVisible();
+  await expectAccessible(sim.page, 'login-code');
+});
