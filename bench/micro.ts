@@ -10,6 +10,16 @@ import {
   WrapDispatcher,
   ZENTOScheme,
 } from '@vitaro/scheme';
+import {
+  QUEUE_TICKETS,
+  queueReply,
+  readOrdersPlain,
+  readOrdersStrict,
+  readQueuePlain,
+  readQueueStrict,
+  WORK_ORDERS,
+  workOrderReply,
+} from './medical_records';
 
 /**
  * The in-process measures of `npm run bench`: the scheme router, the JSON
@@ -319,6 +329,22 @@ export async function runMicro(): Promise<string[]> {
   );
   const stack = await compare(stackSubject(records), stackBaseline(records));
   const search = await compare(searchSubject(), searchBaseline());
+  const queue = queueReply();
+  const orders = workOrderReply();
+  if (
+    !isDeepStrictEqual(readQueueStrict(queue), readQueuePlain(queue)) ||
+    !isDeepStrictEqual(readOrdersStrict(orders), readOrdersPlain(orders))
+  ) {
+    throw new Error('bench: the medical records and the plain reads disagree');
+  }
+  const medicalQueue = await compare(
+    () => readQueueStrict(queue),
+    () => readQueuePlain(queue),
+  );
+  const medicalOrders = await compare(
+    () => readOrdersStrict(orders),
+    () => readOrdersPlain(orders),
+  );
   if (sink < 0) throw new Error('unreachable');
 
   const perUrl = (ms: number) => ms / URLS.length;
@@ -327,6 +353,8 @@ export async function runMicro(): Promise<string[]> {
     `router (ZENTOScheme.process with filter, ${URLS.length} URLs, 3 not taken; median of ${ROUNDS}): module ${us(perUrl(router.subject))}/URL / new URL + Map ${us(perUrl(router.baseline))}/URL = ratio ${ratio(router)}`,
     `JSON readers (Parse + parseData, ${ITEMS} items × 11 fields; median of ${ROUNDS}): module ${us(json.subject)}/body / plain typed reads ${us(json.baseline)}/body = ratio ${ratio(json)}`,
     `page push and pop (page-stack core, ${DEPTH} pushes then ${DEPTH} pops; median of ${ROUNDS}): module ${us(stack.subject)} / array push+pop ${us(stack.baseline)} = ratio ${ratio(stack)}`,
+    `medical queue (${QUEUE_TICKETS} tickets through the strict records; median of ${ROUNDS}): module ${us(medicalQueue.subject)}/body / plain typed reads ${us(medicalQueue.baseline)}/body = ratio ${ratio(medicalQueue)}`,
+    `medical work orders (${WORK_ORDERS} orders through the strict records; median of ${ROUNDS}): module ${us(medicalOrders.subject)}/body / plain typed reads ${us(medicalOrders.baseline)}/body = ratio ${ratio(medicalOrders)}`,
     `country search (${COUNTRY_COUNT} countries, per keystroke; median of ${ROUNDS}): module ${us(search.subject / KEYSTROKES.length)}/keystroke / lower-case name filter ${us(search.baseline / KEYSTROKES.length)}/keystroke = ratio ${ratio(search)}`,
   ];
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -123,14 +123,36 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/**
+ * Builds bench/micro.ts for Node with Vite and runs it: the app's modules use
+ * Vite's import-time features (the asset globs), which plain Node lacks, and a
+ * built file runs as plain code (no loader between the measured calls).
+ */
+async function runMicroBuilt(): Promise<string[]> {
+  const dir = join(out, 'micro');
+  await build({
+    configFile: false,
+    root: join(here, '..'),
+    logLevel: 'error',
+    build: { ssr: join(here, 'micro.ts'), outDir: dir, emptyOutDir: true, target: 'node20', minify: false },
+    // The workspace packages are TypeScript sources: bundle them; npm packages stay imports.
+    ssr: { noExternal: [/^@vitaro\//] },
+  });
+  const micro = (await import(pathToFileURL(join(dir, 'micro.js')).href)) as typeof import('./micro');
+  return micro.runMicro();
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
   // Before the build and the browser, while nothing else keeps the CPU busy.
-  // Loaded here so that a module the micro measures cannot load in Node stops only those lines.
-  const micro = await import('./micro').then(
-    (m) => m.runMicro(),
-    (e: unknown) => [`micro benchmarks not run: ${e instanceof Error ? e.message : String(e)}`],
+  // A module the micro measures cannot build or load stops only those lines.
+  const micro = await runMicroBuilt().catch((e: unknown) => [
+    `micro benchmarks not run: ${e instanceof Error ? e.message : String(e)}`,
+  ]);
+  const chat = await import('./chat_pages').then(
+    async (m) => [await m.runChatPageBench()],
+    (e: unknown) => [`chat benchmark not run: ${e instanceof Error ? e.message : String(e)}`],
   );
   const dirs = await buildAll();
   const size = { module: initialJsGzip(dirs.module), bare: initialJsGzip(dirs.bare) };
@@ -175,6 +197,7 @@ async function main(): Promise<void> {
     `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${entryRatio.toFixed(2)} ${aim(entryRatio, STARTUP_AIM)}`,
     ...homeShell,
     ...micro,
+    ...chat,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

@@ -99,3 +99,18 @@ test('a member without tickets sees the empty queue view', async ({ sim }) => {
   await expect(module.getByTestId('medical-card-placeholder')).toHaveAttribute('data-status', 'unAuthed');
   await shot(sim, 'medical_empty_queue_en.png');
 });
+
+test('the spouse, after the member switch and the password, shows an identity card of the purple level', async ({
+  sim,
+}) => {
+  test.setTimeout(60_000);
+  await openMedical(sim, 'en');
+  const { module } = sim;
+  await sim.call('setAnswer', 'password_policy', { memberId: 'M10002', result: true, addInfo: false });
+  await module.getByTestId('medical-member-switch').click();
+  await expect(module.getByTestId('medical-member-switch')).toContainText('Hafiz bi...');
+  await expect(module.getByTestId('medical-card-placeholder')).toHaveAttribute('data-status', 'needPwd');
+  await module.getByTestId('medical-card-action').click();
+  await expect(module.getByTestId('medical-card-authed')).toContainText('NRIC (Purple)');
+  await expect(module.getByTestId('medical-queue-ticket')).toHaveCount(1);
+});

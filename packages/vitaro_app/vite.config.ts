@@ -28,6 +28,9 @@ export default defineConfig({
       'qr-scanner',
       '@sendbird/chat',
       '@sendbird/chat/groupChannel',
+      '@sendbird/chat/message',
+      'react-zoom-pan-pinch',
+      '@tanstack/react-virtual',
     ],
   },
   build: {

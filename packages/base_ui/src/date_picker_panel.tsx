@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AssetImages } from './asset_images';
 import { registrationDividerWidget } from './registration_divider_widget';
 import { useCloseRoute } from './route_close';
+import styles from './tap.module.css';
 import { ZentoDatePicker, type ZentoDatePickerProps } from './zento_date_picker';
 
 export const CLOSE_ICON = 'images/registration/ic_registration_close.png';
@@ -18,16 +19,16 @@ export function DatePickerPanel({ title, ...picker }: DatePickerPanelProps) {
     <div style={{ paddingTop: 24, display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '6px 16px 16px 16px' }}>
         <div style={{ flex: 1, ...VTFontStyle.boldTitle1(lightColorScheme.onSurface).toCss() }}>{title}</div>
-        <div
+        <button
+          type="button"
           data-testid="date-picker-close"
-          role="button"
-          tabIndex={0}
+          className={`${styles.tap} ${styles.button}`}
           aria-label="close"
           onClick={() => close()}
-          style={{ padding: '10px 16px', cursor: 'pointer' }}
+          style={{ padding: '10px 16px' }}
         >
           <img src={AssetImages.url(CLOSE_ICON)} alt="" style={{ width: 14, height: 14, display: 'block' }} />
-        </div>
+        </button>
       </div>
       {registrationDividerWidget()}
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -40,8 +41,10 @@ export function DatePickerPanel({ title, ...picker }: DatePickerPanelProps) {
 /** The bottom sheet around a panel; taps on it are consumed and never close it. */
 export function BottomPicker({ panel }: { panel: ReactNode }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: not a control; it keeps taps on the sheet from the barrier
     <div
       data-testid="bottom-picker"
+      role="presentation"
       onClick={(e) => e.stopPropagation()}
       style={{
         ...datePickerPanelBoxDecoration(),

@@ -110,6 +110,7 @@ export function LogSelectDialog({ title, items, leftText, rightText, initialInde
             data-testid="log-select-wheel"
             role="slider"
             tabIndex={0}
+            aria-label={title}
             aria-valuemin={0}
             aria-valuemax={items.length - 1}
             aria-valuenow={selected}

@@ -1,4 +1,6 @@
-import { type CSSProperties, type HTMLAttributes, type MouseEvent, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type HTMLAttributes, type ReactNode, type SyntheticEvent, useRef } from 'react';
+import styles from './tap.module.css';
+import { buttonKeys } from './tappable';
 
 /** Whole milliseconds since the epoch (the guards' clock). */
 export function nowMs(): number {
@@ -48,16 +50,41 @@ export interface NoDoubleClickProps extends Omit<HTMLAttributes<HTMLDivElement>,
  * The base tap guard around a view: its whole area reacts to taps; `onTap`
  * runs only when the guard accepts the tap (300 ms, shared with every other
  * base guard). The guard's own time lives as long as this mounted view.
+ *
+ * The view keeps its own layout (it may hold whole blocks and other
+ * controls, which a `<button>` may not), so it is a button by role: focusable,
+ * tapped with Enter or Space, named by its text or by `aria-label`.
  */
-export function NoDoubleClick({ onTap, interval = 300, children, style, ...rest }: NoDoubleClickProps) {
+export function NoDoubleClick({
+  onTap,
+  interval = 300,
+  children,
+  style,
+  className,
+  onKeyDown,
+  onKeyUp,
+  ...rest
+}: NoDoubleClickProps) {
   const guard = useRef<NoDoubleClickGuard | null>(null);
   guard.current ??= new NoDoubleClickGuard(interval);
-  const onClick = (e: MouseEvent) => {
-    e.stopPropagation();
+  const tap = (e?: SyntheticEvent) => {
+    e?.stopPropagation();
     if (guard.current?.tryAccept()) onTap();
   };
+  const keys = buttonKeys(() => tap(), { onKeyDown, onKeyUp });
   return (
-    <div {...rest} style={{ cursor: 'pointer', ...style }} onClick={onClick}>
+    // A <button> may not hold the blocks and controls a guarded view wraps; the role and keys make it one.
+    // biome-ignore lint/a11y/useSemanticElements: a guarded view keeps its own layout and content
+    <div
+      role="button"
+      tabIndex={0}
+      {...rest}
+      className={className ? `${styles.tap} ${className}` : styles.tap}
+      style={style}
+      onClick={tap}
+      onKeyDown={keys.onKeyDown}
+      onKeyUp={keys.onKeyUp}
+    >
       {children}
     </div>
   );

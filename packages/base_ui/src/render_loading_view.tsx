@@ -20,8 +20,11 @@ function LoadingView() {
     <div
       data-testid="loading-view"
       role="progressbar"
+      aria-label="loading"
+      aria-busy
       onClick={swallow}
       onPointerDown={swallow}
+      onKeyDown={swallow}
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,5 +1,6 @@
 import { argbToCss, cssH, cssW, neutralPalette, VTFontStyle } from '@vitaro/ui_theme';
 import { FixedSizeExtension } from './fixed_size_extension';
+import styles from './tap.module.css';
 
 export interface SolidBtnWidgetProps {
   enabled: boolean;
@@ -23,9 +24,12 @@ export function SolidBtnWidget({ enabled, onTap, enabledText, disabledText }: So
         boxSizing: 'border-box',
       }}
     >
-      <div
+      <button
+        type="button"
         data-testid="solid-btn"
+        className={`${styles.tap} ${styles.button}`}
         aria-disabled={!enabled}
+        disabled={!enabled}
         onClick={enabled ? onTap : undefined}
         style={{
           width: cssW(210),
@@ -43,7 +47,7 @@ export function SolidBtnWidget({ enabled, onTap, enabledText, disabledText }: So
         <span style={VTFontStyle.body1(enabled ? 0xffffffff : neutralPalette.shade(800)).toCss()}>
           {enabled ? enabledText : disabledText}
         </span>
-      </div>
+      </button>
     </div>
   );
 }

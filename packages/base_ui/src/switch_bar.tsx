@@ -1,9 +1,10 @@
 import { debugPrint } from '@vitaro/bridge';
-import { argbToCss } from '@vitaro/ui_theme';
+import { argbToCss, ZHColorTheme } from '@vitaro/ui_theme';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { NoDoubleClick } from './no_double_click';
 
 const log = (text: string) => debugPrint(`SwitchBar:${text}`);
+const ACCENT = `var(--core-accent, ${argbToCss(ZHColorTheme.zentoCore.accent)})`;
 
 /** ease-in-out-quart */
 const easeInOutQuart = (t: number) => (t < 0.5 ? 8 * t ** 4 : 1 - (-2 * t + 2) ** 4 / 2);
@@ -42,6 +43,8 @@ export interface SwitchBarProps {
   value: boolean;
   /** Answers true to accept the requested value; false or nothing refuses. */
   onChange: (value: boolean) => Promise<boolean | null | undefined> | boolean | null | undefined;
+  /** What the switch turns on and off, for screen readers. */
+  label?: string;
 }
 
 /**
@@ -134,20 +137,24 @@ export function SwitchBar(props: SwitchBarProps) {
   const on = s.current.shown;
   const v = anim.current.value;
   return (
-    <NoDoubleClick onTap={() => void onTabClick()} style={{ display: 'inline-block' }}>
+    <NoDoubleClick
+      onTap={() => void onTabClick()}
+      data-testid="switch-bar"
+      role="switch"
+      aria-checked={on}
+      aria-label={props.label}
+      style={{ display: 'inline-block', borderRadius: 20 }}
+    >
       <div
-        data-testid="switch-bar"
-        role="switch"
-        tabIndex={0}
-        aria-checked={on}
         style={{
           position: 'relative',
           width: 60,
           height: 30,
           borderRadius: 20,
           boxSizing: 'border-box',
-          border: `1px solid ${argbToCss(on ? 0xff257bdf : 0xffe0e3e8)}`,
-          background: argbToCss(on ? 0xff257bdf : 0xfff5f6f7),
+          // On, the switch takes the theme's accent.
+          border: `1px solid ${on ? ACCENT : argbToCss(0xffe0e3e8)}`,
+          background: on ? ACCENT : argbToCss(0xfff5f6f7),
         }}
       >
         <div

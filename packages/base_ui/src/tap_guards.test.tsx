@@ -45,3 +45,37 @@ describe('base NoDoubleClick (300 ms, shared)', () => {
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
   });
 });
+
+describe('the guards as buttons', () => {
+  it.each(['Enter', ' '])('are focusable buttons tapped with "%s", under the same guard', (key) => {
+    const onTap = vi.fn();
+    render(
+      <NoDoubleClick onTap={onTap} aria-label="Scan">
+        <img alt="" src="x.png" />
+      </NoDoubleClick>,
+    );
+    const button = screen.getByRole('button', { name: 'Scan' });
+    expect(button.tabIndex).toBe(0);
+    const press = () => {
+      fireEvent.keyDown(button, { key });
+      fireEvent.keyUp(button, { key });
+    };
+    press();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(T0 + 100);
+    press();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves keys pressed on a control inside it to that control', () => {
+    const onTap = vi.fn();
+    render(
+      <NoDoubleClick onTap={onTap}>
+        <input aria-label="inner" />
+      </NoDoubleClick>,
+    );
+    fireEvent.keyDown(screen.getByLabelText('inner'), { key: 'Enter' });
+    fireEvent.keyUp(screen.getByLabelText('inner'), { key: ' ' });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});

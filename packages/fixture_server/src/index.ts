@@ -22,7 +22,9 @@ export {
 export { appServicesState } from './routes/app_services';
 export { FIXTURE_CHAT_APP_ID } from './routes/chat';
 export { configState } from './routes/config';
+export { exploreState } from './routes/explore';
 export { GLU_VARIANT_PATH, glucometerState } from './routes/glucometer';
+export { routinesState } from './routes/routines';
 export { userState } from './routes/user';
 export { collectSecretValues } from './secret_values';
 export { type RelayClientFrame, type RelayServerFrame, SOCKET_RELAY_PATH } from './socket_relay';

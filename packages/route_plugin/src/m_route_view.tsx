@@ -139,6 +139,8 @@ function RouteLayer({
     position: 'absolute',
     inset: 0,
     visibility: visible ? 'visible' : 'hidden',
+    // Each route paints as one layer, so a page's own raised parts (a tab bar) never cover the routes above it.
+    isolation: 'isolate',
   };
   const isPage = !!route.settings;
   if (isPage) style.background = '#fff';

@@ -1,3 +1,6 @@
+// The app's font, bundled from the font package, as the module's pages use it.
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
 import type { ReactNode } from 'react';
 import { MRoute } from '../src/m_route';
 import { type RouteFactory, routeKey } from '../src/m_route_state';
@@ -16,7 +19,10 @@ function Page({ title, colour, children }: { title: string; colour: string; chil
   const info = useRouteInfo();
   const pop = usePopRoute();
   return (
-    <div data-testid={`page-${info?.name}`} style={{ height: '100%', fontFamily: 'sans-serif', background: '#fff' }}>
+    <div
+      data-testid={`page-${info?.name}`}
+      style={{ height: '100%', fontFamily: 'lato, sans-serif', background: '#fff' }}
+    >
       <div style={{ background: colour, color: '#fff', padding: '48px 16px 16px', fontSize: 20 }}>
         {info?.name !== 'entry' && (
           <button type="button" onClick={() => pop()} style={{ marginRight: 12 }}>
@@ -48,7 +54,16 @@ const pages: Record<string, () => ReactNode> = {
       </button>
       <button
         type="button"
-        onClick={() => void showModal((close) => <button onClick={() => close(true)}>OK</button>, { label: 'demo' })}
+        onClick={() =>
+          void showModal(
+            (close) => (
+              <button type="button" onClick={() => close(true)}>
+                OK
+              </button>
+            ),
+            { label: 'demo' },
+          )
+        }
       >
         Show a dialog
       </button>
@@ -66,7 +81,7 @@ const factory: RouteFactory = (name, settings) => {
 export function startRouteDemo(): void {
   const host = document.createElement('div');
   host.id = 'route-demo';
-  host.style.cssText = 'position:fixed;inset:0;z-index:10;background:#fff';
+  host.style.cssText = 'position:fixed;inset:0;z-index:10;background:#fff;font-family:lato,sans-serif';
   document.body.appendChild(host);
   // The module's own page stack stops hearing the host, so the demo's is the only one.
   routeKey.currentState?.dispose();

@@ -1,6 +1,7 @@
 // A test-only module page: the page stack with a stub home page on which the
 // home dialog sequence runs, for the end-to-end tests and screenshots of the
 // dialogs. The real home page and start-up replace it in the app.
+import '@vitaro/ui_theme/fonts';
 import { connectModuleToHost, debugPrint } from '@vitaro/bridge';
 import { mountModuleRoot } from '@vitaro/route_plugin';
 import { MethodChannelScheme, MRouter, ZENTOScheme } from '@vitaro/scheme';

@@ -39,3 +39,19 @@ describe('view package guards (500 ms, per view)', () => {
     expect(() => tapAt(screen.getByText('free'), 0)).not.toThrow();
   });
 });
+
+describe('view package guards as buttons', () => {
+  it.each(['Enter', ' '])('are named, focusable buttons tapped with "%s"', (key) => {
+    const onTap = vi.fn();
+    render(
+      <ViewNoDoubleClick onTap={onTap} aria-label="Close">
+        <img alt="" src="x.png" />
+      </ViewNoDoubleClick>,
+    );
+    const button = screen.getByRole('button', { name: 'Close' });
+    expect(button.tabIndex).toBe(0);
+    fireEvent.keyDown(button, { key });
+    fireEvent.keyUp(button, { key });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

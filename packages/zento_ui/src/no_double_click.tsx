@@ -1,4 +1,5 @@
-import { type CSSProperties, type MouseEvent, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode, useRef } from 'react';
+import styles from './tap.module.css';
 
 /**
  * The view package's tap rule: a tap is accepted when more than 500 ms have
@@ -22,18 +23,55 @@ interface GuardProps {
   style?: CSSProperties;
   className?: string;
   'data-testid'?: string;
+  /** The name a screen reader gives the control when its content has no text (an icon). */
+  'aria-label'?: string;
+  role?: string;
 }
 
-function GuardView({ onTap, interval = 500, children, style, ...rest }: GuardProps & { onTap?: () => void }) {
+/**
+ * The guarded view keeps its own layout (it may hold whole blocks), so it is a
+ * button by role: focusable, tapped with Enter or Space.
+ */
+function GuardView({
+  onTap,
+  interval = 500,
+  children,
+  style,
+  className,
+  ...rest
+}: GuardProps & { onTap?: () => void }) {
   const guard = useRef<ViewTapGuard | null>(null);
   guard.current ??= new ViewTapGuard(interval);
-  const onClick = (e: MouseEvent) => {
+  const tap = (e: MouseEvent | KeyboardEvent) => {
     e.stopPropagation();
     // Without a callback the tap is still accepted and recorded, it just runs nothing.
     if (guard.current?.tryAccept()) onTap?.();
   };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      tap(e);
+    } else if (e.key === ' ') e.preventDefault();
+  };
+  const onKeyUp = (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget || e.key !== ' ') return;
+    e.preventDefault();
+    tap(e);
+  };
   return (
-    <div {...rest} style={{ cursor: 'pointer', ...style }} onClick={onClick}>
+    // A <button> may not hold the blocks a guarded view wraps; the role and keys make it one.
+    // biome-ignore lint/a11y/useSemanticElements: a guarded view keeps its own layout and content
+    <div
+      role="button"
+      tabIndex={0}
+      {...rest}
+      className={className ? `${styles.tap} ${className}` : styles.tap}
+      style={style}
+      onClick={tap}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+    >
       {children}
     </div>
   );

@@ -124,12 +124,16 @@ function dtxEntry(memberId: string): Json | null {
       return { ...common, status: 'joined', hasHvNumber: true, proceedText: 'Continue' };
     case 'M10003':
       return { ...common, status: 'toBoard', hasHvNumber: false };
+    // Pinned to the top of the explore tab.
+    case 'M10004':
+      return { ...common, status: 'joined', hasHvNumber: true, top: true };
     default:
       return { ...common, targetedUser: false, status: '', hasHvNumber: true };
   }
 }
 
-function raCard(memberId: string): Json {
+/** The risk-assessment card of a member (also served to the medical tab). */
+export function raCard(memberId: string): Json {
   return {
     cardType: 'RA',
     title: 'Your health risks',

@@ -5,6 +5,7 @@ import chatIm from './chat_im';
 import config from './config';
 import debug from './debug';
 import dialogs from './dialogs';
+import explore from './explore';
 import glucometer from './glucometer';
 import home from './home';
 import identity from './identity';
@@ -12,8 +13,10 @@ import login from './login';
 import medical from './medical';
 import qrcode from './qrcode';
 import resetPassword from './reset_password';
+import routines from './routines';
 import secretValues from './secret_values';
 import user from './user';
+import weeklyHighlight from './weekly_highlight';
 
 /** Every domain's endpoints; one file per domain. */
 export const routeModules: RouteModule[] = [
@@ -33,4 +36,7 @@ export const routeModules: RouteModule[] = [
   medical,
   home,
   chatIm,
+  explore,
+  weeklyHighlight,
+  routines,
 ];

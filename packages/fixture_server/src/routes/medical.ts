@@ -1,4 +1,5 @@
 import { ok, type RouteModule } from '../fixture_context';
+import { raCard as homeRaCard } from './home';
 
 export const LAST_MY_QUEUE_PATH = '/api/public_qms/app/v2/get-last-my-queue';
 export const MEDICAL_RA_CARD_PATH = '/api/ant/app/native/my-ra-card';
@@ -93,16 +94,9 @@ function workOrders(hv: string): Json[] {
   ];
 }
 
+// One risk-assessment card for the home cards and the medical tab, for the members who took the assessment.
 function raCard(memberId: string): Json | null {
-  if (memberId !== 'M10001' && memberId !== 'M10002') return null;
-  return {
-    title: 'Your risk assessment',
-    subTitle: 'Updated today',
-    url: '/h5/ra/summary',
-    riskCards: [
-      { title: 'Diabetes', subTitle: 'Low risk', iconUrl: '/__sim/images/ic_vaccine.svg', jumpUrl: '/h5/ra/diabetes' },
-    ],
-  };
+  return memberId === 'M10001' || memberId === 'M10002' ? homeRaCard(memberId) : null;
 }
 
 interface MedicalState {

@@ -89,7 +89,7 @@ export function familyMembers(): Json[] {
       relationship: 'spouse',
       gender: 'M',
       birthdate: '1986-09-02',
-      icNumber: '860902-10-6133',
+      icNumber: '310902-10-6133',
       mobile: '0139876543',
       hvNumber: 'HV00010002',
       profilePic: pic('M', 'https://img.vitaro.example/avatar/hafiz.png'),
@@ -166,6 +166,9 @@ const UNITS: Json[] = [
   { key: 'minute', single: 'minute', multi: 'minutes', bracket: '(min)' },
   { key: 'glass', single: 'glass', multi: 'glasses', bracket: '(glasses)' },
   { key: 'hour', single: 'hour', multi: 'hours', bracket: '(hrs)' },
+  { key: 'day', single: 'day', multi: 'days', bracket: '(days)' },
+  { key: 'min', single: 'min', multi: 'mins', bracket: '(mins)' },
+  { key: 'result', single: 'result', multi: 'results', bracket: '(results)' },
   { key: 'km', single: 'km', multi: 'km', bracket: '(km)' },
   { key: 'kcal', single: 'kcal', multi: 'kcal', bracket: '(kcal)' },
 ];

@@ -203,7 +203,18 @@ export function GalleryPage() {
               switchSelectedButtonStyle,
               switchUnSelectedButtonStyle,
             ].map((f) => (
-              <button key={f.name} type="button" style={{ ...buttonStyleCss(f(lightTheme)), flex: 1, fontSize: 11 }}>
+              <button
+                key={f.name}
+                type="button"
+                // The four names together are wider than a phone: each may break inside its box.
+                style={{
+                  ...buttonStyleCss(f(lightTheme)),
+                  flex: 1,
+                  minWidth: 0,
+                  overflowWrap: 'anywhere',
+                  fontSize: 11,
+                }}
+              >
                 {f.name.replace('ButtonStyle', '')}
               </button>
             ))}
@@ -247,13 +258,14 @@ export function GalleryPage() {
             <CommonImageWidget path="images/a.jpg" width={cssW(24)} height={cssW(24)} />
             <IdentityBtnWidget label="Siti binti Ali" onTap={() => {}} />
             <SwitchBar
+              label="Reminders"
               value={switchOn}
               onChange={async (v) => {
                 setSwitchOn(v);
                 return true;
               }}
             />
-            <SwitchBar value={false} onChange={async () => false} />
+            <SwitchBar label="Refused switch" value={false} onChange={async () => false} />
           </div>
           <div style={{ height: cssW(60) }}>
             <BarCodeGenerationWidget data="HV1234567890" />
@@ -276,7 +288,7 @@ export function GalleryPage() {
             )}
           </TitleWidgetWrapper>
           <div style={{ boxShadow: baseShadowCss(), borderRadius: 12, padding: cssW(12) }}>baseShadowStyle card</div>
-          <ViewNoDoubleClick onTap={() => {}}>
+          <ViewNoDoubleClick onTap={() => {}} aria-label="Loading card">
             {ExtensionWidget.loadingV2(<div style={{ height: cssW(40), background: '#383d44', borderRadius: 8 }} />)}
           </ViewNoDoubleClick>
         </Section>

@@ -176,7 +176,12 @@ export function GlucometerSection({ sim }: { sim: HostSim }) {
       </div>
 
       <div className="sim-row">
-        <input data-testid="glu-reading" value={reading} onChange={(e) => setReading(e.target.value)} />
+        <input
+          data-testid="glu-reading"
+          aria-label="Live reading"
+          value={reading}
+          onChange={(e) => setReading(e.target.value)}
+        />
         <button
           type="button"
           data-testid="glu-send-reading"
@@ -197,6 +202,7 @@ export function GlucometerSection({ sim }: { sim: HostSim }) {
           value={s.historyMode}
           onChange={(e) => set({ historyMode: e.target.value as HistoryMode })}
           data-testid="glu-history-mode"
+          aria-label="Meter memory answer"
         >
           <option value="delay">event after a delay</option>
           <option value="afterStop">event only after stopGetHistoryData (one reading read per delay)</option>

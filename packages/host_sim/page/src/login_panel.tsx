@@ -149,7 +149,8 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
           <option value="error">is cancelled (error)</option>
         </select>
       </label>
-      <ul className="sim-list" data-testid="biometric-states">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
+      <ul className="sim-list" tabIndex={0} data-testid="biometric-states">
         {recorded.map((u) => {
           const key = `${String(u.regionCode ?? '').replace(/^\+/, '')}|${String(u.mobile ?? '')}`;
           const on = localAuth[key] === true;
@@ -184,6 +185,7 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
         <input
           type="number"
           data-testid="keyboard-height"
+          aria-label="Keyboard height"
           value={keyboard}
           onChange={(e) => setKeyboard(Number(e.target.value) || 0)}
           style={{ width: 70 }}
@@ -200,7 +202,8 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
           SMS inbox
         </button>
       </div>
-      <ol className="sim-list" data-testid="sms-inbox">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
+      <ol className="sim-list" tabIndex={0} data-testid="sms-inbox">
         {inbox.map((m) => (
           <li key={`${m.at}-${m.smsCode}`}>
             +{m.regionCode} {m.mobile}: <b>{m.smsCode}</b>

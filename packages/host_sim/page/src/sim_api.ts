@@ -41,20 +41,30 @@ export interface SimApi {
   glucometer: ReturnType<typeof createGlucometerApi>;
   /** The care provider and the chat service's stand-in. */
   chat: ChatApi;
+  /** Hears every host operation started through this object (the panel shows their results); yields the unsubscribe. */
+  watch(listener: OperationListener): () => void;
 }
+
+/** An operation started through `window.hostSim`: its label and its pending answer. */
+export type OperationListener = (label: string, answer: Promise<unknown>) => void;
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null));
 
 export function createSimApi(sim: HostSim): SimApi {
+  const listeners = new Set<OperationListener>();
+  const told = (label: string, answer: Promise<unknown>) => {
+    for (const listener of listeners) listener(label, answer);
+    return answer;
+  };
   return {
     sim,
-    process: (url) => sim.process(url),
-    flutterEvent: (name, params = {}) => sim.flutterEvent(name, params),
-    openFlutterRoute: (args) => sim.openFlutterRoute(args),
-    popRoute: (args) => sim.popRoute(args),
-    appState: (state) => sim.appState(state),
-    sendActivityState: (args) => sim.sendActivityState(args),
-    back: () => sim.back(),
+    process: (url) => told(`process ${url}`, sim.process(url)),
+    flutterEvent: (name, params = {}) => told(`flutter_event ${name}`, sim.flutterEvent(name, params)),
+    openFlutterRoute: (args) => told(`openFlutterRoute ${args.routeName ?? ''}`, sim.openFlutterRoute(args)),
+    popRoute: (args) => told('popRoute', sim.popRoute(args)),
+    appState: (state) => told(`appState ${state}`, sim.appState(state)),
+    sendActivityState: (args) => told('sendActivityState', sim.sendActivityState(args)),
+    back: () => told('back', sim.back()),
     push: (bizCode, body, sysCode) => sim.push(bizCode, body, sysCode),
     failPath: (path, kind, options) => sim.failPath(path, kind, options),
     resetFixtures: () => sim.resetFixtures(),
@@ -89,5 +99,9 @@ export function createSimApi(sim: HostSim): SimApi {
     },
     glucometer: createGlucometerApi(sim),
     chat: createChatApi(sim),
+    watch(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 }

@@ -14,11 +14,16 @@ export function isLandscape(sim: HostSim): boolean {
 /** The care provider's side of the local chat stand-in, for the panel and `window.hostSim.chat`. */
 export function createChatApi(sim: HostSim) {
   const signal = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(SIGNAL_CHANNEL);
+  // The signed-in member's chats: the user the simulator reports.
+  const member = () => {
+    const user = sim.state.user as { memberId?: unknown } | undefined;
+    return typeof user?.memberId === 'string' ? user.memberId : 'M10001';
+  };
   const panel = async (body: Record<string, unknown>) => {
     const res = await fetch(new URL('/__sim/chat/panel', sim.apiBaseUrl), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+      body: JSON.stringify({ member: member(), ...body }),
     });
     const out = await res.json();
     signal?.postMessage({ op: 'changed' });

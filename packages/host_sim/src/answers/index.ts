@@ -11,8 +11,10 @@ import * as qrcode from './qrcode';
 import * as resetPassword from './reset_password';
 import * as restRelay from './rest_relay';
 import * as route from './route';
+import * as routines from './routines';
 import * as scheme from './scheme';
 import * as startup from './startup';
+import * as toast from './toast';
 import * as user from './user';
 
 // One file per domain keeps the default answers apart; each new simulator gets all of them.
@@ -32,6 +34,8 @@ for (const domain of [
   identity,
   resetPassword,
   home,
+  toast,
+  routines,
 ]) {
   registerHostSimPlugin(domain.install);
 }

@@ -5,7 +5,7 @@ export const SIM_QUEUE_PATH = '/__sim/medical/queue';
 export const QUEUE_PUSH_CODE = 'HSD_APPOINTMENT_QMS_STATUS';
 
 /** How the member picker and password prompt end: the simulated user passes, refuses, adds member data, or the host fails. */
-export type MemberDialogMode = 'pass' | 'refuse' | 'changed' | 'fail';
+export type MemberDialogMode = 'pass' | 'refuse' | 'changed' | 'fail' | 'other';
 export const MEDICAL_DIALOG_MODE = 'medicalDialogMode';
 
 /**
@@ -22,6 +22,9 @@ export function install(sim: HostSim): void {
         return { memberId, result: false, addInfo: false };
       case 'changed':
         return { memberId, result: true, addInfo: true };
+      case 'other':
+        // The user passes the dialog as a different family member than the one proposed.
+        return { memberId: memberId === 'M10002' ? 'M10001' : 'M10002', result: true, addInfo: false };
       case 'fail':
         throw new Error('password_policy: the dialog could not be shown');
       default:

@@ -1,3 +1,4 @@
+import { MRoute } from '@vitaro/route_plugin';
 import { DeferredChatService, LocalChatService, ZntSendBird } from '@vitaro/znt_sendbird';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfigManager } from '../config/global_config_manager';
@@ -28,6 +29,13 @@ describe('composeApp', () => {
     vi.spyOn(QrCodeConfigManager.instance, 'getScanTips').mockResolvedValue('Scan the queue code');
     composeApp({ steps: {} as StartupSteps });
     await expect(getHomeTitleMenuServices().getScanTips()).resolves.toBe('Scan the queue code');
+  });
+
+  it('opens the scanner from the title menu inside the page stack, as its other openers do', () => {
+    const push = vi.spyOn(MRoute, 'pushNamed').mockResolvedValue(null);
+    composeApp({ steps: {} as StartupSteps });
+    getHomeTitleMenuServices().pushNamed('qrcode', { tips: 'Scan' });
+    expect(push).toHaveBeenCalledWith('qrcode', { tips: 'Scan' }, 0, false);
   });
 
   it('lets the configuration sync load the link table without the manager importing it', async () => {

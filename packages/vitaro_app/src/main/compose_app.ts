@@ -5,8 +5,10 @@ import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
 import { HalveniaLog } from '../log/halvenia_log';
 import { ResetCertifyResults } from '../module/reset_password/reset_certify_results';
+import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { configureChatSystem, globalDialogServices } from '../scheme/app_collaborators';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
+import { loadAssetText } from '../utils/asset_loader';
 import { installUiKit, type UiKitOptions } from '../widgets/ui_kit_setup';
 import { defaultStartupSteps } from './default_startup_steps';
 import type { MainOptions } from './main_entry';
@@ -45,10 +47,10 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     options.connection === 'simulator' ? (chat) => chat.useChatService(options.simulatorChatService?.()) : null,
   );
   installUiKit({
-    getScanTips:
-      options.getScanTips ??
-      (() => import('../qrcode/qr_code_config_manager').then((m) => m.QrCodeConfigManager.instance.getScanTips())),
+    getScanTips: options.getScanTips ?? (() => QrCodeConfigManager.instance.getScanTips()),
   });
+  // The root view waits for the bundled text tables after start-up: their chunks load meanwhile.
+  for (const table of ['config/language/en.json', 'config/language/ms.json']) void loadAssetText(table).catch(() => {});
   // The configuration sync loads the link table among its fetches; the manager cannot import it (a cycle).
   GlobalConfigManager.urlConfigLoader = options.loadUrlConfig ?? (() => UrlConfig.instance.load());
   // The reset's choice page hears the host's certification results; it cannot import the scheme set-up.

@@ -35,7 +35,8 @@ export function installUiKit(options: UiKitOptions = {}): void {
 
   setHomeTitleMenuServices({
     clickEvent: (pageId, domId, moduleId, extra) => EventLogUtils.clickEvent(pageId, domId, { moduleId, extra }),
-    pushNamed: (name, args) => void MRoute.pushNamed(name, args),
+    // The scan button opens the scanner inside the module's page stack, as the scanner's other openers do.
+    pushNamed: (name, args) => void MRoute.pushNamed(name, args, 0, false),
     getUrl: (key) => UrlConfig.instance.getUrl(key) ?? '',
     // "message_center" is a configured link: it opens through the gate for server links.
     processUrl: (url) => void UrlConfig.instance.processServerUrl(url),

@@ -1,7 +1,7 @@
 import { useMixinRouteLifecycle, useRoutinesLoading } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
-import { MRoute } from '@vitaro/route_plugin';
+import { MRoute, usePopRoute } from '@vitaro/route_plugin';
 import { VTFontStyle } from '@vitaro/ui_theme';
 import {
   ZntAdminMessage,
@@ -64,6 +64,7 @@ export function ChatListPage(props: ChatListPageProps) {
     stayExtra: { pageName: 'contact list' },
   });
   const chatList = useRx(controller.chatList);
+  const pop = usePopRoute();
 
   useEffect(() => {
     const onPushOtherPage = () => {
@@ -105,13 +106,13 @@ export function ChatListPage(props: ChatListPageProps) {
   }, [loading, chatList.status]);
 
   const back = () => {
-    MRoute.pop();
+    pop();
     log.clickEvent('button_back icon', { pageName: 'contact list' });
   };
   const open = (channel: ZntSendBirdGroupChannel) => {
     log.clickEvent('card_contact', { channelID: channel.zntChannelUrl, pageName: 'contact list' });
     if (channel.zntChannelUrl === props.fromChannel) {
-      MRoute.pop();
+      pop();
       return;
     }
     dst.current = DstType.chat;

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMixinRouteLifecycle, useRoutinesLoading } from '@vitaro/base_ui';
 import { useRx } from '@vitaro/reactive';
+import { usePopRoute } from '@vitaro/route_plugin';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { FailPageWidget } from '../../widgets/load_failed_widget';
 import css from './chat_page.module.css';
@@ -31,6 +32,9 @@ function useViewportHeight(): number | null {
 export function ChatPage({ arguments: args }: { arguments?: unknown }) {
   const [state] = useState(() => new ChatPageState(args, defaultChatPageDeps()));
   const controller = state.controller;
+  // Back closes this page's own route, in whichever container it is shown.
+  const pop = usePopRoute();
+  state.deps.pop = () => pop();
   const loading = useRoutinesLoading();
   const height = useViewportHeight();
   useEffect(() => {
@@ -86,6 +90,7 @@ function MessageArea({ state }: { state: ChatPageState }) {
     overscan: 6,
   });
   const atEnd = useRef(true);
+  const userScrolling = useRef(false);
   const firstKey = useRef<string | null>(null);
   const lastCount = useRef(0);
 
@@ -103,7 +108,12 @@ function MessageArea({ state }: { state: ChatPageState }) {
       const anchor = firstKey.current;
       const at = anchor === null ? -1 : messages.findIndex((m) => m.key === anchor);
       if (history && at > 0) virtualizer.scrollToIndex(at, { align: 'start' });
-      else if (atEnd.current && count > 0) virtualizer.scrollToIndex(count - 1, { align: 'end' });
+      else if (atEnd.current && count > 0) {
+        // Rows are estimated until measured: follow the end again once the new rows have their heights.
+        const end = () => virtualizer.scrollToIndex(count - 1, { align: 'end' });
+        end();
+        requestAnimationFrame(() => requestAnimationFrame(end));
+      }
     }
     lastCount.current = count;
     firstKey.current = messages[0]?.key ?? null;
@@ -167,13 +177,16 @@ function MessageArea({ state }: { state: ChatPageState }) {
           </div>
         </div>
       )}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the message list follows the finger for pull-to-load; its messages are the controls */}
       <div
         ref={scroller}
         className={`${css.scroll} ${glowAllowed(refresh) ? '' : css.noGlow}`}
         data-testid="chat-messages"
         onScroll={(e) => {
           const el = e.currentTarget;
-          atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+          // Only the reader's own scrolling decides whether the list follows new messages.
+          if (lastY.current !== null || userScrolling.current)
+            atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
           if (lastY.current !== null && !atTop())
             dispatch({ kind: 'update', delta: 0, atTop: false, byFinger: true, viewport: viewport() });
         }}
@@ -183,7 +196,16 @@ function MessageArea({ state }: { state: ChatPageState }) {
         }}
         onPointerMove={(e) => e.pointerType === 'mouse' && e.buttons === 1 && move(e.clientY)}
         onPointerUp={(e) => e.pointerType === 'mouse' && up()}
-        onTouchStart={(e) => down(e.touches[0].clientY)}
+        onWheel={() => {
+          userScrolling.current = true;
+        }}
+        onKeyDown={() => {
+          userScrolling.current = true;
+        }}
+        onTouchStart={(e) => {
+          userScrolling.current = true;
+          down(e.touches[0].clientY);
+        }}
         onTouchMove={(e) => move(e.touches[0].clientY)}
         onTouchEnd={up}
         onTouchCancel={up}

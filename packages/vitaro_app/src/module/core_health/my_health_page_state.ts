@@ -15,6 +15,8 @@ import { HealthNotificationController } from './health_notification_controller';
 import { MyHealthController } from './my_health_controller';
 import { PopularInfoController } from './popular/popular_info_controller';
 import { type ChildController, MyHealthItemType } from './root_controller';
+import { RoutinesChildController } from './routines/routines_child_controller';
+import { WeeklyHighlightWidgetController } from './weekly_highlight/weekly_highlight_widget_controller';
 
 /** A dashboard child whose card comes later: it loads and builds nothing. */
 export class PendingChild implements ChildController {
@@ -126,8 +128,8 @@ export class MyHealthPageState {
     r.register(MyHealthItemType.popular, this.popular);
     r.register(MyHealthItemType.notification, this.bell);
     r.register(MyHealthItemType.hiCard, new PendingChild());
-    r.register(MyHealthItemType.weeklyHighlightCard, new PendingChild());
-    r.register(MyHealthItemType.routines, new PendingChild());
+    r.register(MyHealthItemType.weeklyHighlightCard, new WeeklyHighlightWidgetController(r));
+    r.register(MyHealthItemType.routines, new RoutinesChildController(r));
     r.register(MyHealthItemType.myChallenges, this.myChallenges);
     r.register(MyHealthItemType.availableChallenges, this.availableChallenges);
   }

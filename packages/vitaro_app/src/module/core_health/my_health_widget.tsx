@@ -8,6 +8,8 @@ import { HealthChallengesWidget, HealthMyChallengeWidget } from './challenge/hea
 import { MyHealthPageState } from './my_health_page_state';
 import styles from './my_health_widget.module.css';
 import { PopularCardWidget } from './popular/popular_card_widget';
+import { RoutinesCard } from './routines/routines_widget';
+import { WeeklyHighlightCard } from './weekly_highlight/weekly_highlight_widget';
 
 export const MY_HEALTH_BACKGROUND = 'images/home/my_health_background.png';
 
@@ -55,6 +57,8 @@ export function MyHealthWidget({ from = '' }: { from?: string }) {
           }}
         >
           <PopularCardWidget controller={page.popular} />
+          <WeeklyHighlightCard root={page.root} />
+          <RoutinesCard root={page.root} />
           <div className={styles.gap} />
           <HealthMyChallengeWidget controller={page.myChallenges} />
           <div className={styles.gap} />

@@ -87,7 +87,7 @@ export function HomeTitleMenuWidget({ type }: { type: HomeMenuType }) {
       data-testid={`home-title-menu-${type}`}
       style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}
     >
-      <NoDoubleClick onTap={onScan} data-testid="menu-scan">
+      <NoDoubleClick onTap={onScan} data-testid="menu-scan" aria-label="Scan">
         <CommonImageWidget path={values.scan} width={cssW(24)} height={cssW(24)} />
       </NoDoubleClick>
       <div style={{ width: cssW(8) }} />

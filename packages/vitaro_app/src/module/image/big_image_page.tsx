@@ -1,4 +1,4 @@
-import { MRoute } from '@vitaro/route_plugin';
+import { usePopRoute } from '@vitaro/route_plugin';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useLan } from '../../language/lan';
@@ -68,10 +68,13 @@ export function BigImagePage({ arguments: args }: { arguments?: unknown }) {
     });
   }, []);
   const { thumb, thumbnail } = useS3File(args, log, initFinished);
+  const pop = usePopRoute();
+  const leaving = useRef(false);
   useEffect(() => () => abort.current.abort(), []);
   const onBackPressed = () => {
     abort.current.abort();
-    MRoute.pop();
+    leaving.current = true;
+    pop();
   };
   if (big) log('_renderBigImage big image ready');
   return ExtensionWidget.willPopScopeIOS(
@@ -111,7 +114,9 @@ export function BigImagePage({ arguments: args }: { arguments?: unknown }) {
       </button>
     </div>,
     {
+      // The system back runs the page's own leaving; the pop that follows passes.
       callback: async () => {
+        if (leaving.current) return true;
         onBackPressed();
         return false;
       },

@@ -1,9 +1,12 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
-import { lazy, Suspense } from 'react';
-import { noTransitionRoute } from '../../app_routes/route_pages';
+import { lazyPage, noTransitionRoute } from '../../app_routes/route_pages';
 
 // The zoomable viewer loads with the route, not at start-up.
-const BigImagePage = lazy(() => import('./big_image_page').then((m) => ({ default: m.BigImagePage })));
+const BigImagePage = lazyPage(
+  () => import('./big_image_page'),
+  'BigImagePage',
+  <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
+);
 
 /** The image viewer's route table ("bigImagePage", no transition). */
 export class ImageRoutes {
@@ -13,10 +16,6 @@ export class ImageRoutes {
 
   getRoutes(settings: PageDescription): Route | null {
     if (settings.name !== 'bigImagePage') return null;
-    return noTransitionRoute(settings, () => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-        <BigImagePage arguments={settings.arguments} />
-      </Suspense>
-    ));
+    return noTransitionRoute(settings, () => <BigImagePage arguments={settings.arguments} />);
   }
 }

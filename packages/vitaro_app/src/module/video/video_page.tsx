@@ -1,4 +1,4 @@
-import { MRoute, useBaseState } from '@vitaro/route_plugin';
+import { useBaseState, usePopRoute } from '@vitaro/route_plugin';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLan } from '../../language/lan';
 import { FileLogger } from '../../log/file_logger';
@@ -33,10 +33,15 @@ export function VideoPage({ arguments: args }: { arguments?: unknown }) {
   const lastPercent = useRef(0);
   const [size, setSize] = useState({ w: window.innerWidth, h: window.innerHeight });
 
+  const pop = usePopRoute();
+  const popRef = useRef(pop);
+  const leaving = useRef(false);
+  popRef.current = pop;
   const onBackPressed = useCallback(() => {
     log(`onBackPressed isDownloading:${downloading.current}`);
     if (isLandscape()) void setPreferredOrientations(PORTRAIT);
-    MRoute.pop();
+    leaving.current = true;
+    popRef.current();
   }, []);
 
   const downloadVideo = useCallback(async (a: S3FileArgs) => {
@@ -239,7 +244,9 @@ export function VideoPage({ arguments: args }: { arguments?: unknown }) {
       </button>
     </div>,
     {
+      // The system back runs the page's own leaving; the pop that follows passes.
       callback: async () => {
+        if (leaving.current) return true;
         onBackPressed();
         return false;
       },

@@ -1,9 +1,12 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
-import { lazy, Suspense } from 'react';
-import { noTransitionRoute } from '../../app_routes/route_pages';
+import { lazyPage, noTransitionRoute } from '../../app_routes/route_pages';
 
 // The player and its page load with the route, not at start-up.
-const VideoPage = lazy(() => import('./video_page').then((m) => ({ default: m.VideoPage })));
+const VideoPage = lazyPage(
+  () => import('./video_page'),
+  'VideoPage',
+  <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
+);
 
 /** The video viewer's route table ("videoPage", no transition). */
 export class VideoRoutes {
@@ -13,10 +16,6 @@ export class VideoRoutes {
 
   getRoutes(settings: PageDescription): Route | null {
     if (settings.name !== 'videoPage') return null;
-    return noTransitionRoute(settings, () => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-        <VideoPage arguments={settings.arguments} />
-      </Suspense>
-    ));
+    return noTransitionRoute(settings, () => <VideoPage arguments={settings.arguments} />);
   }
 }

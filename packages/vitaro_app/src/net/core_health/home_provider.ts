@@ -1,10 +1,14 @@
 import { ApiClient, type ApiResult } from '../api_client';
+import * as P from './home_health_paths';
 
 export const DATA_ASSETS_PATH = '/api/dove/app/user/profile/data-assets';
 export const ACTIVITY_CURRENT_PATH = '/api/routines/app/exercise/get-current';
 export const POPUP_LIST_PATH = '/api/routines/app/pop-up/list';
 export const POPUP_READ_PATH = '/api/routines/app/pop-up/read';
 export const REWARD_PROMPT_LIST_PATH = '/api/coral/app/incentive/reward/prompt/list';
+export const DAILY_PLAN_PATH = '/api/routines/app/daily-plan/get-by-day';
+export const TB_MEDICATION_PATH = '/api/ehospital/appointment/home/v1/tb-medication';
+export const MOTIVATION_LABEL_PATH = '/api/routines/app/health-plan/motivation-label';
 
 export interface HomeApi {
   get(path: string, params?: Record<string, unknown>): Promise<ApiResult>;
@@ -23,6 +27,18 @@ export class HomeProvider {
     return this.api().get(ACTIVITY_CURRENT_PATH, { routineType });
   }
 
+  routinesDailyPlan(date: string): Promise<ApiResult> {
+    return this.api().get(DAILY_PLAN_PATH, { date, routineType: 'routines' });
+  }
+
+  routinesTBMedication(memberId: string): Promise<ApiResult> {
+    return this.api().get(TB_MEDICATION_PATH, { memberId, routineType: 'routines' });
+  }
+
+  routinesNewGoalPlanReward(): Promise<ApiResult> {
+    return this.api().get(MOTIVATION_LABEL_PATH, { routineType: 'routines' });
+  }
+
   popupList(bizList: unknown[]): Promise<ApiResult> {
     return this.api().post({ bizList, routineType: 'routines' }, POPUP_LIST_PATH);
   }
@@ -33,5 +49,14 @@ export class HomeProvider {
 
   popupRead(id: number): Promise<ApiResult> {
     return this.api().post({ id, routineType: 'routines' }, POPUP_READ_PATH);
+  }
+
+  /** The weekly highlight's reads; each sends the routine type. */
+  routinesGet(path: string, params: Record<string, unknown> = {}): Promise<ApiResult> {
+    return this.api().get(path, { ...params, routineType: 'routines' });
+  }
+
+  requestAmazingWeekPopUp(): Promise<ApiResult> {
+    return this.api().get(P.GET_POPUP_PATH, { bizCode: 'routines', bizType: 'amazing_day' });
   }
 }

@@ -1,10 +1,16 @@
 import { debugPrint, redactForLog } from '@vitaro/bridge';
 import { lan } from '../../language/lan';
+import {
+  type HomeProgressListModel,
+  homeProgressListModelFromMap,
+} from '../../module/core_health/weekly_highlight/home_progress_list_model';
 import { EventLogUtils } from '../../utils/event_log_utils';
 import type { ApiResult } from '../api_client';
 import { BaseBean } from '../base_bean';
-import { isMap, type JsonMap, printError } from '../json_shape';
+import { isMap, type JsonMap, printError, toTextKeyMap } from '../json_shape';
 import { ActivityDetail } from './activity_detail';
+import * as P from './home_health_paths';
+import { HomeHealthPlanStatus } from './home_health_plan_status';
 import { HomeProvider } from './home_provider';
 import { MyHealthAssetModel } from './my_health_asset_model';
 
@@ -54,6 +60,42 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
       if (bean.code === 401) return null;
       const data = body.data == null ? null : ActivityDetail.fromMap(body.data as JsonMap);
       return bean.copyWith(data);
+    } catch (e) {
+      printError('', e);
+      return null;
+    }
+  }
+
+  /** The current activity of the routines plan (the same rule as `getActivityDetail`). */
+  currentActivity(): Promise<BaseBean<ActivityDetail> | null> {
+    return this.getActivityDetail('routines');
+  }
+
+  /** The day's plan ("yyyy-MM-dd"): the server's data as sent, none on any failure. */
+  routinesDailyPlan(date: string): Promise<unknown> {
+    return this.dataOrNone(() => this.provider.routinesDailyPlan(date));
+  }
+
+  /** The member's TB medication check-in ({"status"}), none on any failure. */
+  routinesTBMedication(memberId: string): Promise<unknown> {
+    return this.dataOrNone(() => this.provider.routinesTBMedication(memberId));
+  }
+
+  /** The new-goal motivation label ({"motivationLabel"}), none on any failure. */
+  routinesNewGoalPlanReward(): Promise<unknown> {
+    return this.dataOrNone(() => this.provider.routinesNewGoalPlanReward());
+  }
+
+  /** The day's plan reward has no request of its own: always none. */
+  async routinesDailyPlanReward(): Promise<JsonMap | null> {
+    return null;
+  }
+
+  private async dataOrNone(call: () => Promise<ApiResult>): Promise<unknown> {
+    try {
+      const body = innerBody(await call());
+      if (body?.code !== 0 || body.data == null) return null;
+      return body.data;
     } catch (e) {
       printError('', e);
       return null;
@@ -118,6 +160,88 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
     } catch (e) {
       printError('', e);
       return [];
+    }
+  }
+
+  /** Outer success and inner code 0: the inner data (null when absent); anything else null. */
+  private async dataOnSuccess(path: string, params?: Record<string, unknown>): Promise<unknown> {
+    try {
+      const body = innerBody(await this.provider.routinesGet(path, params));
+      if (body?.code !== 0) return null;
+      return body.data ?? null;
+    } catch (e) {
+      printError('', e);
+      return null;
+    }
+  }
+
+  private async mapOnSuccess(path: string, params?: Record<string, unknown>): Promise<JsonMap | null> {
+    const data = await this.dataOnSuccess(path, params);
+    return isMap(data) ? data : null;
+  }
+
+  async healthPlanStatus(): Promise<HomeHealthPlanStatus | null> {
+    try {
+      const data = await this.dataOnSuccess(P.HEALTH_PLAN_STATUS_PATH);
+      return isMap(data) ? HomeHealthPlanStatus.fromMap(data) : null;
+    } catch (e) {
+      printError('', e);
+      return null;
+    }
+  }
+
+  getTarvoInfo(): Promise<JsonMap | null> {
+    return this.mapOnSuccess(P.TARVO_INFO_PATH);
+  }
+
+  streakShieldStatus(date: string): Promise<JsonMap | null> {
+    return this.mapOnSuccess(P.STREAK_SHIELD_STATUS_PATH, { date });
+  }
+
+  streakSummary(): Promise<JsonMap | null> {
+    return this.mapOnSuccess(P.STREAK_SUMMARY_PATH);
+  }
+
+  /** The streak's day count (its integer part); 0 on any failure. */
+  async requestCurrentStreakDay(): Promise<number> {
+    const data = await this.dataOnSuccess(P.STREAK_CURRENT_PATH);
+    return typeof data === 'number' && Number.isFinite(data) ? Math.trunc(data) : 0;
+  }
+
+  /** The latest weekly report ({"id", "name"}), or null. */
+  async routinesWeeklyReport(): Promise<unknown> {
+    return this.dataOnSuccess(P.WEEKLY_REPORT_PATH);
+  }
+
+  /** Null when the host's exchange fails; an empty list on a server error or an answer that does not read. */
+  async progressList(startDate: string, endDate: string): Promise<HomeProgressListModel[] | null> {
+    let result: ApiResult | null;
+    try {
+      result = await this.provider.routinesGet(P.PROGRESS_LIST_PATH, { startDate, endDate });
+    } catch (e) {
+      printError('', e);
+      return null;
+    }
+    if (!isMap(result) || result.code !== 200) return null;
+    try {
+      const body = isMap(result.data) ? result.data : null;
+      if (body?.code !== 0) return [];
+      return homeProgressListModelFromMap(JSON.stringify(body.data ?? []));
+    } catch (e) {
+      printError('', e);
+      return [];
+    }
+  }
+
+  /** The amazing-day pop-up map, whatever its inner code; null on a host failure, 401 or no data. */
+  async requestAmazingWeekPopUp(): Promise<JsonMap | null> {
+    try {
+      const body = innerBody(await this.provider.requestAmazingWeekPopUp());
+      if (!body || body.code === 401 || body.data == null) return null;
+      return toTextKeyMap(body.data);
+    } catch (e) {
+      printError('', e);
+      return null;
     }
   }
 

@@ -257,7 +257,12 @@ export function CardMessageWidget({ message }: { message: ChatMessage }) {
             <img className={css.coverImg} src={data.coverImgUrl} alt="" />
           ) : null}
           {card?.type === 3 && (
-            <img className={css.play} style={{ width: 'calc(24 * var(--w))' }} src={img('ic_video_play.png')} alt="" />
+            <img
+              className={css.play}
+              style={{ width: 'calc(24 * var(--w, 1) * 1px)' }}
+              src={img('ic_video_play.png')}
+              alt=""
+            />
           )}
         </span>
         <span className={css.cardText}>
@@ -314,10 +319,10 @@ export function ChatNotAccess() {
   const t = useLan();
   return (
     <div className={css.notAccess} data-testid="chat-not-access">
-      <img src={img('ic-chat-access-not.png')} alt="" style={{ width: 'calc(28 * var(--w))' }} />
-      <div style={{ height: 'calc(24 * var(--w))' }} />
+      <img src={img('ic-chat-access-not.png')} alt="" style={{ width: 'calc(28 * var(--w, 1) * 1px)' }} />
+      <div style={{ height: 'calc(24 * var(--w, 1) * 1px)' }} />
       <div style={VTFontStyle.boldTitle(0xffe58a1f).toCss()}>{t('im_not_access_title')}</div>
-      <div style={{ height: 'calc(8 * var(--w))' }} />
+      <div style={{ height: 'calc(8 * var(--w, 1) * 1px)' }} />
       <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{t('im_not_access_des')}</div>
     </div>
   );

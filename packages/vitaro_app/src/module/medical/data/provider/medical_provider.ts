@@ -1,6 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
 import { ApiClient } from '../../../../net/api_client';
-import { isMap } from '../../../../net/json_shape';
+import { parseData } from './parse_medical_data';
 
 export const LAST_MY_QUEUE_PATH = '/api/public_qms/app/v2/get-last-my-queue';
 export const MY_RA_CARD_PATH = '/api/ant/app/native/my-ra-card';
@@ -9,24 +9,9 @@ export const TB_MEDICATION_PATH = '/api/ehospital/appointment/home/v1/tb-medicat
 export const UPCOMING_APPOINTMENT_PATH = '/api/ehospital/appointment/home/v1/upcoming-appointment';
 export const WORK_ORDER_LIST_PATH = '/api/pharmacy/app/order/work-order-list';
 
-type Getter = Pick<ApiClient, 'get'>;
+export { parseData };
 
-/**
- * The host's result unwrapped: a body whose "code" or "errno" is 0 gives its
- * "data"; otherwise a list under "data" (of the body, else of the result) is
- * taken, since some services answer a bare list or a list under another code.
- */
-export function parseData(result: unknown): unknown {
-  if (!isMap(result) || result.code !== 200) return null;
-  let holder = result;
-  const body = result.data;
-  if (isMap(body)) {
-    if (body.code === 0) return body.data ?? null;
-    if (body.errno === 0) return body.data ?? null;
-    holder = body;
-  }
-  return Array.isArray(holder.data) ? holder.data : null;
-}
+type Getter = Pick<ApiClient, 'get'>;
 
 /** The medical tab's requests through the host's REST relay. */
 export class MedicalProvider {

@@ -1,0 +1,178 @@
+import type { Frame } from '@playwright/test';
+import { expect, type Simulator, test } from './fixtures';
+import { shotPath } from './shots';
+
+// The dashboard's daily routines card as a signed-in user meets it on today's
+// five-domain plan: the floors in order, the first exercise log's location
+// explanation, the TB check-in's password step, the sleep level dialog and
+// the banner of a tracked exercise.
+
+test.describe.configure({ mode: 'serial' });
+
+async function moduleFrame(sim: Simulator): Promise<Frame> {
+  const handle = await sim.page.getByTestId('module-frame').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no module frame');
+  return frame;
+}
+
+const CLOSE_BUTTONS = [
+  'user-guide-close',
+  'upgrade-cancel',
+  'pharmacy-cancel',
+  'cms-close',
+  'health-dialog-cancel',
+  'shield-streak-close',
+  'streak-notice-close',
+];
+
+/** Closes the start-of-day dialogs as a user would, until none shows for a while. */
+async function dismissDialogs(sim: Simulator): Promise<void> {
+  let quiet = 0;
+  for (let i = 0; i < 30 && quiet < 4; i++) {
+    await sim.page.waitForTimeout(400);
+    const frame = await moduleFrame(sim);
+    const id = await frame.evaluate(
+      (ids) => ids.find((t) => document.querySelector(`[data-testid="${t}"]`)) ?? null,
+      CLOSE_BUTTONS,
+    );
+    if (id) {
+      quiet = 0;
+      await sim.module
+        .getByTestId(id)
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => {});
+    } else quiet++;
+  }
+}
+
+/** The module signed in on the dashboard, in `lang`, with no server pop-ups. */
+async function openDashboard(sim: Simulator, lang: 'en' | 'ms', before?: () => Promise<void>): Promise<void> {
+  await sim.resetFixtures();
+  await sim.failPath('/api/routines/app/pop-up/list', 'inner', { code: 500 });
+  await sim.failPath('/api/coral/app/incentive/reward/prompt/list', 'inner', { code: 500 });
+  await before?.();
+  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
+  const frame = await moduleFrame(sim);
+  await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
+  await sim.call('setLanguage', lang);
+  await sim.page.evaluate(() => {
+    (window as any).hostSim.sim.state.appVersion = '9.9.9';
+  });
+  await sim.page.getByRole('button', { name: 'Reload module' }).click();
+  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
+  await sim.waitForCall('isFirstSetup', 2);
+  await sim.page.getByTestId('process-url').fill('zentovt://ui/home?tab=0');
+  await sim.page.getByTestId('process-send').click();
+  await expect(sim.module.getByTestId('my-health-tab')).toBeVisible();
+  await dismissDialogs(sim);
+}
+
+/** The URLs the module handed to the host since `from`. */
+async function handedOver(sim: Simulator): Promise<string[]> {
+  const calls = await sim.call<Array<{ args: { url?: string } }>>('calls', 'process');
+  return calls.map((c) => String(c.args?.url ?? ''));
+}
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+async function shot(sim: Simulator, name: string): Promise<void> {
+  await sim.page.evaluate(() => document.fonts.ready);
+  await sim.page.getByTestId('module-frame').screenshot({ path: shotPath(name), animations: 'disabled' });
+}
+
+const FLOORS = [
+  'routines-medication',
+  'routines-floor-physical_activity',
+  'routines-floor-sleep',
+  'routines-floor-hydration',
+  'routines-floor-nutrition',
+];
+
+for (const lang of ['en', 'ms'] as const) {
+  test(`routines card (${lang}): the floors in order, the sleep level dialog, the location explanation`, async ({
+    sim,
+  }) => {
+    test.setTimeout(90_000);
+    await openDashboard(sim, lang);
+    const { module } = sim;
+    await expect(module.getByTestId('routines-floor-nutrition')).toBeVisible({ timeout: 15_000 });
+    const order = await (await moduleFrame(sim)).evaluate(
+      (ids) =>
+        [...document.querySelectorAll('[data-testid]')]
+          .map((e) => e.getAttribute('data-testid') ?? '')
+          .filter((id) => ids.includes(id)),
+      FLOORS,
+    );
+    expect(order).toEqual(FLOORS);
+    await module.getByTestId('routines-medication').evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    await shot(sim, `routines_card_${lang}.png`);
+    await module.getByTestId('routines-floor-nutrition').evaluate((e) => e.scrollIntoView({ block: 'end' }));
+    await shot(sim, `routines_card_floors_${lang}.png`);
+    await module.getByTestId('routines-floor-sleep').scrollIntoViewIfNeeded();
+
+    await module.getByTestId('routines-sleep-card').click();
+    await expect(module.getByTestId('routines-property-dialog')).toBeVisible();
+    await expect(module.getByTestId('routines-line').last()).toHaveAttribute('data-level', '2');
+    await shot(sim, `routines_property_dialog_${lang}.png`);
+    await module.getByTestId('routines-property-dialog').getByRole('button', { name: 'close' }).click();
+    await expect(module.getByTestId('routines-property-dialog')).toHaveCount(0);
+
+    const log = module.getByTestId('routines-floor-physical_activity').locator('button').last();
+    await log.click();
+    await expect(module.getByTestId('routines-location-dialog')).toBeVisible();
+    await shot(sim, `routines_location_sheet_${lang}.png`);
+    await module.getByTestId('routines-location-dialog').getByRole('button').last().click();
+    await expect(module.getByTestId('routines-location-dialog')).toHaveCount(0);
+    await expect.poll(() => handedOver(sim)).toContain('zentovt://permission/requestLocation');
+    await expect
+      .poll(async () => (await handedOver(sim)).some((u) => u.includes(`/h5/routines/activity/log?date=${today()}`)))
+      .toBe(true);
+  });
+}
+
+test('routines card: the TB check-in asks the signed-in member, then opens that member clock-in page', async ({
+  sim,
+}) => {
+  test.setTimeout(90_000);
+  await openDashboard(sim, 'en');
+  const { module } = sim;
+  await expect(module.getByTestId('routines-tb-card')).toHaveAttribute('data-status', '2', { timeout: 15_000 });
+  await module.getByTestId('routines-tb-card').click();
+  const dialog = await sim.waitForCall('password_policy');
+  expect((dialog.at(-1) as { args: { memberId: string } }).args.memberId).toBe('M10001');
+  await expect
+    .poll(async () => (await handedOver(sim)).some((u) => u.includes('/h5/medical/health-clock?memberId=M10001')))
+    .toBe(true);
+});
+
+test('routines card: the banner of a tracked exercise opens its tracking page with the record id encoded', async ({
+  sim,
+}) => {
+  test.setTimeout(90_000);
+  await openDashboard(sim, 'en', async () => {
+    await sim.page.request.post(`${sim.baseUrl}/__sim/routines/activity`, { data: { state: 'tracked' } });
+  });
+  const { module } = sim;
+  await module.getByTestId('routines-activity-banner').click({ timeout: 15_000 });
+  const params = encodeURIComponent(JSON.stringify({ id: 'rec-77&run=1#a', source: 'Routines module' }));
+  await expect.poll(() => handedOver(sim)).toContain(`zentovt://page/routines_sport_track?params=${params}`);
+  const reports = await sim.call<Array<{ args: { recordId: string } }>>('calls', 'autoTrackReport');
+  expect(reports.at(-1)?.args.recordId).toBe('rec-77&run=1#a');
+});
+
+for (const lang of ['en', 'ms'] as const) {
+  test(`routines card (${lang}): without a running plan the card invites the user to build one`, async ({ sim }) => {
+    test.setTimeout(90_000);
+    await openDashboard(sim, lang, async () => {
+      await sim.page.request.post(`${sim.baseUrl}/__sim/today`, { data: { hasPlan: false } });
+    });
+    await expect(sim.module.getByTestId('routines-empty')).toBeVisible({ timeout: 15_000 });
+    await sim.module.getByTestId('routines-empty').scrollIntoViewIfNeeded();
+    await shot(sim, `routines_empty_${lang}.png`);
+  });
+}
