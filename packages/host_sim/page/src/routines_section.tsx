@@ -47,6 +47,7 @@ export function RoutinesSection({ sim, run }: { sim: HostSim; run: (label: strin
           Location allowed
         </label>
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of buttons, not a form's field set */}
       <div className="sim-row" role="group" aria-label="motivation label">
         <span>Motivation label:</span>
         {['high_motivation', 'other'].map((label) => (
@@ -60,6 +61,7 @@ export function RoutinesSection({ sim, run }: { sim: HostSim; run: (label: strin
           </button>
         ))}
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of buttons, not a form's field set */}
       <div className="sim-row" role="group" aria-label="current exercise">
         <span>Current exercise:</span>
         {ACTIVITIES.map((a) => (

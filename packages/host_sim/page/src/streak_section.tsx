@@ -32,6 +32,7 @@ export function StreakSection({ run }: { run: (label: string, p: Promise<unknown
           No plan
         </button>
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of buttons, not a form's field set */}
       <div className="sim-row" role="group" aria-label="streak pop-ups">
         <span>Queue pop-up:</span>
         {POPUPS.map((p) => (

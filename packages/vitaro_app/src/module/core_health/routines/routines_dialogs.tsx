@@ -96,6 +96,7 @@ export function RoutinesPropertyDialogWidget(p: PropertyDialogProps & { onClose:
   const close = useAppTap(p.onClose);
   const gotIt = useAppTap(p.onClose);
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: not a control; it keeps taps on the sheet from the barrier
     <div
       data-testid="routines-property-dialog"
       role="dialog"
@@ -155,6 +156,7 @@ export function RoutinesAndroidLocationDialog({ onClose }: { onClose: (answer?: 
   const cancel = useAppTap(() => onClose(false));
   const confirm = useAppTap(() => onClose(true));
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: not a control; it keeps taps on the sheet from the barrier
     <div
       data-testid="routines-location-dialog"
       role="dialog"
