@@ -10,6 +10,7 @@ import { build } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { runHomeShell } from './home_shell';
+import { runMonthSheet } from './month_sheet';
 import { HOST_STUB } from './host_stub';
 
 /**
@@ -146,7 +147,14 @@ async function main(): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
   // Before the build and the browser, while nothing else keeps the CPU busy.
-  const micro = await runMicroBuilt();
+  // A module the micro measures cannot build or load stops only those lines.
+  const micro = await runMicroBuilt().catch((e: unknown) => [
+    `micro benchmarks not run: ${e instanceof Error ? e.message : String(e)}`,
+  ]);
+  const chat = await import('./chat_pages').then(
+    async (m) => [await m.runChatPageBench()],
+    (e: unknown) => [`chat benchmark not run: ${e instanceof Error ? e.message : String(e)}`],
+  );
   const dirs = await buildAll();
   const size = { module: initialJsGzip(dirs.module), bare: initialJsGzip(dirs.bare) };
   const { server, url } = await serve(dirs);
@@ -175,6 +183,7 @@ async function main(): Promise<void> {
       }
     }
     homeShell = await runHomeShell(browser, `${url}/module/`, Math.max(3, Math.ceil(RUNS / 2)), CPU_SLOWDOWN);
+    homeShell.push(...(await runMonthSheet(browser, `${url}/module/`, 3, CPU_SLOWDOWN)));
   } finally {
     await browser.close();
     server.close();
@@ -190,6 +199,7 @@ async function main(): Promise<void> {
     `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${entryRatio.toFixed(2)} ${aim(entryRatio, STARTUP_AIM)}`,
     ...homeShell,
     ...micro,
+    ...chat,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }

@@ -84,3 +84,69 @@ test('home dialogs stub page with the first dialog', async ({ page }) => {
   await expect(module.getByTestId('user-guide')).toBeVisible();
   await expectAccessible(page, 'home-dialogs');
 });
+
+for (const tab of [0, 1, 2]) {
+  simTest(`home page, tab ${tab}`, async ({ sim }) => {
+    await sim.call('setLoggedIn', true);
+    await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
+    const frame = (await (await sim.page.getByTestId('module-frame').elementHandle())!.contentFrame()) as Frame;
+    await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
+    await sim.page.evaluate(() => {
+      (window as any).hostSim.sim.state.appVersion = '9.9.9';
+    });
+    await sim.page.getByRole('button', { name: 'Reload module' }).click();
+    await sim.waitForCall('isFirstSetup', 2);
+    await open(sim, `zentovt://ui/home?tab=${tab}`);
+    await expect(sim.module.getByTestId('main-page')).toBeVisible();
+    await sim.page.waitForTimeout(1500);
+    await expectAccessible(sim.page, `home-${tab}`);
+  });
+}
+
+simTest('glucometer permission dialog', async ({ sim }) => {
+  await sim.waitForCall('isFirstSetup');
+  await sim.page.evaluate(() => (window as any).hostSim.glucometer.reset());
+  await sim.page.evaluate(() =>
+    (window as any).hostSim.glucometer.set({ missing: { bluetooth: true }, scanFactor: 0.05, nearby: [] }),
+  );
+  await open(sim, 'zentovt://page/glucometer');
+  await expect(sim.module.getByTestId('permission-dialog')).toBeVisible();
+  await expectAccessible(sim.page, 'glucometer');
+});
+
+simTest('new password page', async ({ sim }) => {
+  await sim.waitForCall('isFirstSetup');
+  const params = { type: 'set_certified_pwd', memberId: 'M10001', authenticateType: 'ekyc', scene: 0 };
+  await open(sim, `zentovt://ui/resetPwd?params=${encodeURIComponent(JSON.stringify(params))}`);
+  await expect(sim.module.getByTestId('reset-pwd-page')).toBeVisible();
+  await expectAccessible(sim.page, 'reset-password');
+});
+
+simTest('chat page', async ({ sim }) => {
+  const memberId = `M8${process.pid % 1000}1`;
+  await sim.page.evaluate((m) => {
+    (window as any).hostSim.sim.state.user = {
+      memberId: m,
+      memberNickName: 'Aina',
+      userId: `U-${m}`,
+      idType: 'icNumber',
+      isOwner: 1,
+    };
+  }, memberId);
+  await sim.waitForCall('isFirstSetup');
+  await open(sim, 'zentovt://ui/home');
+  const params = { hcpId: `hcp-${memberId}`, channelUrl: `sendbird_group_channel_${memberId}_default` };
+  await open(sim, `zentovt://page/im?params=${encodeURIComponent(JSON.stringify(params))}`);
+  await expect(sim.module.getByTestId('received-message').first()).toBeVisible();
+  await expectAccessible(sim.page, 'chat');
+});
+
+for (const lang of ['en', 'ms']) {
+  test(`gallery with the home cards loaded ${lang}`, async ({ page }) => {
+    await page.goto(`${baseUrl()}/gallery.html?lang=${lang}`);
+    const cards = page.getByTestId('home-cards-gallery');
+    await expect(cards.getByTestId('banner-item')).toHaveCount(3);
+    await expect(cards.getByTestId('risk-row').first()).toBeVisible();
+    await expectAccessible(page, `home-cards-${lang}`);
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
-import { shotPath } from './shots';
+import { shotPath, stableFrames } from './shots';
 
 // The chat in the simulator. Each test signs in as its own member (the fixture seeds every member a default chat
 // with a care provider, a second channel and two long bench channels), so tests running side by side do not meet.
@@ -42,7 +42,7 @@ const chat = (page: Page, op: string, ...args: unknown[]) =>
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
-  await page.locator('[data-testid="module-frame"]').screenshot({ path: shotPath(name) });
+  await page.locator('[data-testid="module-frame"]').screenshot({ ...stableFrames(page), path: shotPath(name) });
 }
 
 for (const lang of ['en', 'ms'] as const) {
@@ -216,3 +216,27 @@ for (const lang of ['en', 'ms'] as const) {
     );
   });
 }
+
+test('the picture viewer opened by the host shows the thumbnail with the loading mark, then the picture', async ({
+  sim,
+  page,
+}) => {
+  const who = await asMember(sim);
+  await openChat(sim, { hcpId: who.hcp, channelUrl: who.def });
+  await expect(sim.module.getByTestId('chat-hc-info')).toBeVisible();
+  await page.evaluate((channelUrl) => {
+    // The host's call stays open while the page is shown.
+    void (window as any).hostSim.openFlutterRoute({
+      routeName: 'bigImagePage',
+      uniqueId: 'viewer-1',
+      arguments: {
+        channelUrl,
+        file: { id: 'sim-photo-slow', size: 0, localPath: null },
+        thumbnail: { id: null, localPath: '/sim/dcim/thumb_photo.jpg', size: null, width: 160, height: 120 },
+      },
+    });
+  }, who.def);
+  const m = sim.module;
+  await expect(m.getByTestId('big-image-page').locator('img[src*="loading"]')).toBeVisible();
+  await expect(m.getByTestId('big-image')).toBeVisible();
+});

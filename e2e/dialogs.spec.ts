@@ -117,11 +117,11 @@ for (const lang of ['en', 'ms'] as const) {
 
     // 8. The CMS pop-ups, their HTML from the second origin, sanitised.
     await only(module, 'cms-dialog');
-    await expect(module.getByTestId('cms-content')).toContainText('Clinic hours');
+    await expect(module.getByTestId('cms-content')).toContainText(lang === 'en' ? 'Clinic hours' : 'Waktu klinik');
     await shot(page, 'cms', lang);
     await page.waitForTimeout(350);
     await module.getByTestId('cms-close').click();
-    await expect(module.getByTestId('cms-disclaimer')).toContainText('survey terms');
+    await expect(module.getByTestId('cms-disclaimer')).toContainText(lang === 'en' ? 'survey terms' : 'terma tinjauan');
     expect(
       await module.locator('[data-testid="cms-content"] script, [data-testid="cms-content"] [onerror]').count(),
     ).toBe(0);
@@ -141,10 +141,17 @@ for (const lang of ['en', 'ms'] as const) {
       const id = await sheet.getAttribute('data-testid');
       const text = (await sheet.textContent()) ?? '';
       const name =
-        id === 'streak-notice' ? 'amazing-day' : text.includes('Daily reward') ? 'daily-reward' : 'craft-plan';
+        id === 'streak-notice'
+          ? 'amazing-day'
+          : text.includes(lang === 'en' ? 'Daily reward' : 'Ganjaran harian')
+            ? 'daily-reward'
+            : 'craft-plan';
       expect(seen.has(name)).toBe(false);
       seen.add(name);
-      if (name === 'craft-plan') await expect(module.getByTestId('shield-streak-body')).toContainText('4-week plan');
+      if (name === 'craft-plan')
+        await expect(module.getByTestId('shield-streak-body')).toContainText(
+          lang === 'en' ? '4-week plan' : 'pelan 4 minggu',
+        );
       await shot(page, name, lang);
       await page.waitForTimeout(350);
       await module.getByTestId(id === 'streak-notice' ? 'streak-notice-confirm' : 'shield-streak-button').click();

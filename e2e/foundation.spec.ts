@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { shotPath } from './shots';
+import { shotPath, stableFrames } from './shots';
 
 test('the simulator shows the module in its phone frame and relays the isLogin toggle', async ({ sim }) => {
   const { page, module } = sim;
@@ -19,5 +19,5 @@ test('the simulator shows the module in its phone frame and relays the isLogin t
   expect(calls.every((c) => c.channel === 'scheme' && c.method === 'native_event')).toBe(true);
 
   await page.getByTestId('toggle-isLogin').check();
-  await page.screenshot({ path: shotPath('simulator_islogin.png'), fullPage: false });
+  await page.screenshot({ ...stableFrames(page), path: shotPath('simulator_islogin.png'), fullPage: false });
 });

@@ -1,5 +1,5 @@
 import { expect, type Simulator, test } from './fixtures';
-import { shotPath } from './shots';
+import { shotPath, stableFrames } from './shots';
 
 // The glucometer's other screens, each reached as a person would, for their screenshots:
 // the Bluetooth explanation, the first-use dialog, the pairing guide, nothing found, the
@@ -71,7 +71,9 @@ test('glucometer screens along the way', async ({ sim }) => {
   await tap(sim, m.getByRole('button', { name: 'Yes, delete', exact: true }));
   await expect(m.getByTestId('device-list-empty')).toBeVisible();
   await shot(sim, 'empty-list');
-  await sim.page.getByTestId('glucometer').screenshot({ path: shotPath('glucometer-panel.png') });
+  await sim.page
+    .getByTestId('glucometer')
+    .screenshot({ ...stableFrames(sim.page), path: shotPath('glucometer-panel.png') });
 
   // The panel's meter list takes typed lines, one meter each.
   const nearby = sim.page.getByTestId('glu-nearby');

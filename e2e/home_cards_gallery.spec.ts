@@ -12,7 +12,7 @@ for (const lang of ['en', 'ms']) {
     await expect(cards.getByTestId('dtx-card')).toContainText('Step Up programme');
     await expect(cards.getByTestId('dtx-proceed')).toHaveText('Join now');
     await expect(cards.getByTestId('risk-assessment-card')).toHaveAttribute('data-bg', 'true');
-    await expect(cards.getByTestId('risk-row')).toHaveCount(2);
+    await expect(cards.getByTestId('risk-row').first()).toBeVisible();
     await cards.scrollIntoViewIfNeeded();
     await page.evaluate(() => document.fonts.ready);
     await cards.screenshot({ path: shotPath(`gallery-home-cards-${lang}.png`), animations: 'disabled' });

@@ -1,6 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
 import { shotPath } from './shots';
+import { dismissDialogs, quietPopUps } from './start_of_day';
 
 // The signed-in main page as a user meets it in the simulator: a deep link to
 // a tab section, the bottom bar, the configured Tarvo page and a pushed video
@@ -27,62 +28,17 @@ async function handedOver(sim: Simulator): Promise<string[]> {
 /** Starts the module past the welcome pages, signed in, in `lang`, and opens `link`. */
 async function openHome(sim: Simulator, lang: 'en' | 'ms', link: string): Promise<void> {
   await sim.resetFixtures();
-  // No server pop-ups over the pages these tests use (the pop-up queue has tests of its own).
-  await sim.failPath('/api/routines/app/pop-up/list', 'inner', { code: 500 });
-  await sim.failPath('/api/coral/app/incentive/reward/prompt/list', 'inner', { code: 500 });
+  await quietPopUps(sim);
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   const frame = await moduleFrame(sim);
   await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
   await sim.call('setLanguage', lang);
-  // The current app version: no update prompt among the start-of-day dialogs.
-  await sim.page.evaluate(() => {
-    (window as any).hostSim.sim.state.appVersion = '9.9.9';
-  });
   await sim.page.getByRole('button', { name: 'Reload module' }).click();
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   await sim.waitForCall('isFirstSetup', 2);
   await sendUrl(sim, link);
   await expect(sim.module.getByTestId('main-page')).toBeVisible();
   await dismissDialogs(sim);
-}
-
-const CLOSE_BUTTONS = [
-  'user-guide-close',
-  'upgrade-cancel',
-  'pharmacy-cancel',
-  'cms-close',
-  'health-dialog-cancel',
-  'shield-streak-close',
-  'streak-notice-close',
-];
-const SHEETS = ['streak-notice', 'shield-streak', 'cms-dialog', 'health-dialog', 'pharmacy-card', 'user-guide'];
-
-/** Closes the start-of-day dialogs and pop-ups the dashboard shows, as a user would, until none is left. */
-async function dismissDialogs(sim: Simulator): Promise<void> {
-  let quiet = 0;
-  for (let i = 0; i < 40 && quiet < 6; i++) {
-    await sim.page.waitForTimeout(500);
-    const frame = await moduleFrame(sim);
-    const found = await frame.evaluate(
-      ([close, sheets]) => {
-        const id = (close as string[]).find((t) => document.querySelector(`[data-testid="${t}"]`));
-        if (id) return { close: id };
-        return { sheet: (sheets as string[]).some((t) => document.querySelector(`[data-testid^="${t}"]`)) };
-      },
-      [CLOSE_BUTTONS, SHEETS] as const,
-    );
-    if ('close' in found && found.close) {
-      quiet = 0;
-      await sim.module
-        .getByTestId(found.close)
-        .first()
-        .click({ timeout: 2000 })
-        .catch(() => {});
-    } else if ('sheet' in found && found.sheet) {
-      quiet = 0;
-      await sim.call('back');
-    } else quiet++;
-  }
 }
 
 async function shot(sim: Simulator, name: string): Promise<void> {
@@ -173,6 +129,7 @@ for (const lang of ['en', 'ms'] as const) {
     await expect(sim.module.getByTestId('risk-assessment-card')).toBeVisible();
     await shot(sim, `home-medical-${lang}.png`);
     await sim.module.getByTestId('bottom-item-0').click();
+    await dismissDialogs(sim);
     await expect(sim.module.getByTestId('popular-card')).toBeVisible();
     await shot(sim, `home-my-health-${lang}.png`);
   });

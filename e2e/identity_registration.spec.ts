@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator } from '@playwright/test';
 import { expect as baseExpect, type Simulator, test } from './fixtures';
-import { shotPath } from './shots';
+import { shotPath, stableFrames } from './shots';
 
 // Pages load on demand: the first visit of one may wait for the dev server to compile it on a busy machine.
 const expect = baseExpect.configure({ timeout: 25_000 });
@@ -41,10 +41,10 @@ async function tap(sim: Simulator, target: Locator): Promise<void> {
 async function shots(sim: Simulator, name: string): Promise<void> {
   const phone = sim.page.getByTestId('module-frame');
   await sim.page.waitForTimeout(400);
-  await phone.screenshot({ path: shotPath(`${name}-en.png`) });
+  await phone.screenshot({ ...stableFrames(sim.page), path: shotPath(`${name}-en.png`) });
   await sim.call('flutterEvent', 'switchLanguage', { data: 'ms' });
   await sim.page.waitForTimeout(400);
-  await phone.screenshot({ path: shotPath(`${name}-ms.png`) });
+  await phone.screenshot({ ...stableFrames(sim.page), path: shotPath(`${name}-ms.png`) });
   await sim.call('flutterEvent', 'switchLanguage', { data: 'en' });
   await sim.page.waitForTimeout(200);
 }
@@ -137,7 +137,7 @@ test('an unknown number registers with an identity card, confirms the success an
     await tap(sim, module.getByRole('button', { name: language === 'ms' ? 'Pilih jenis ID' : 'Select ID type' }));
     await expect(module.getByTestId('id-select-dialog')).toBeVisible();
     await sim.page.waitForTimeout(400);
-    await phone.screenshot({ path: shotPath(`identity-entry-kind-sheet-${language}.png`) });
+    await phone.screenshot({ ...stableFrames(sim.page), path: shotPath(`identity-entry-kind-sheet-${language}.png`) });
     if (language === 'ms')
       await tap(sim, module.getByTestId('id-select-dialog').getByRole('button', { name: 'close' }));
   }

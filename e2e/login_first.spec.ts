@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
+import { shotPath, stableFrames } from './shots';
 
 const PHONE = '1234567';
 const PASSWORD = 'Vitaro#2026';
@@ -38,7 +39,7 @@ async function tap(page: Page, target: { click(): Promise<void> }): Promise<void
 }
 
 async function phone(page: Page, name: string) {
-  await page.screenshot({ path: `docs/screenshots/${name}.png`, clip: await phoneClip(page) });
+  await page.screenshot({ ...stableFrames(page), path: shotPath(`${name}.png`), clip: await phoneClip(page) });
 }
 
 async function phoneClip(page: Page) {

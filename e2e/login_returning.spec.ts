@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
+import { shotPath, stableFrames } from './shots';
 
 const PHONE = '1234567';
 const PASSWORD = 'Vitaro#2026';
@@ -17,7 +18,7 @@ async function tap(page: Page, target: { click(): Promise<void> }): Promise<void
 async function shot(page: Page, name: string): Promise<void> {
   const box = await page.getByTestId('module-frame').boundingBox();
   if (!box) throw new Error('no phone frame');
-  await page.screenshot({ path: `docs/screenshots/${name}.png`, clip: box });
+  await page.screenshot({ ...stableFrames(page), path: shotPath(`${name}.png`), clip: box });
 }
 
 /** A device that recorded `users` (the first one logged in last), nobody logged in, then the host's log-in URL. */

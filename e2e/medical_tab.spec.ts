@@ -1,6 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
 import { shotPath } from './shots';
+import { dismissDialogs, quietPopUps } from './start_of_day';
 
 // The medical tab as a signed-in user meets it: the password-gated medical
 // card, the queue tickets refreshed by a push, and the gate again after
@@ -24,12 +25,14 @@ async function openMedical(sim: Simulator, lang: 'en' | 'ms'): Promise<void> {
   await sim.call('setLanguage', lang);
   // The server cannot answer the password check: the card asks for the password.
   await sim.failPath('/api/tadro-user/auth/need_pwd_check', 'host');
+  await quietPopUps(sim);
   await sim.page.getByRole('button', { name: 'Reload module' }).click();
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   await sim.waitForCall('isFirstSetup', 2);
   await sim.page.getByTestId('process-url').fill('zentovt://ui/home?tab=2');
   await sim.page.getByTestId('process-send').click();
   await expect(sim.module.getByTestId('medical-page')).toBeVisible();
+  await dismissDialogs(sim);
 }
 
 async function shot(sim: Simulator, name: string): Promise<void> {
@@ -78,6 +81,8 @@ for (const lang of ['en', 'ms'] as const) {
 
     // Another tab and back: personal cards wait for the password again.
     await module.getByTestId('bottom-item-0').click();
+    // The dashboard, shown again, goes on with its start-of-day dialogs.
+    await dismissDialogs(sim);
     await module.getByTestId('bottom-item-2').click();
     await expect(module.getByTestId('medical-card-placeholder')).toHaveAttribute('data-status', 'needPwd');
   });
@@ -93,4 +98,19 @@ test('a member without tickets sees the empty queue view', async ({ sim }) => {
   await expect(module.getByTestId('medical-queue-empty')).toBeVisible();
   await expect(module.getByTestId('medical-card-placeholder')).toHaveAttribute('data-status', 'unAuthed');
   await shot(sim, 'medical_empty_queue_en.png');
+});
+
+test('the spouse, after the member switch and the password, shows an identity card of the purple level', async ({
+  sim,
+}) => {
+  test.setTimeout(60_000);
+  await openMedical(sim, 'en');
+  const { module } = sim;
+  await sim.call('setAnswer', 'password_policy', { memberId: 'M10002', result: true, addInfo: false });
+  await module.getByTestId('medical-member-switch').click();
+  await expect(module.getByTestId('medical-member-switch')).toContainText('Hafiz bi...');
+  await expect(module.getByTestId('medical-card-placeholder')).toHaveAttribute('data-status', 'needPwd');
+  await module.getByTestId('medical-card-action').click();
+  await expect(module.getByTestId('medical-card-authed')).toContainText('NRIC (Purple)');
+  await expect(module.getByTestId('medical-queue-ticket')).toHaveCount(1);
 });

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { fakeCameraLaunchOptions } from './qrcode_fake_camera';
 import { openScanner } from './qrcode_scan';
-import { shotPath } from './shots';
+import { shotPath, stableFrames } from './shots';
 
 // The fake camera shows a plain picture without a code, so the scanner stays open.
 test.use({ launchOptions: fakeCameraLaunchOptions('blank', null) });
@@ -10,8 +10,10 @@ test('scanner page: camera running, tip shown; the close button closes it', asyn
   await openScanner(sim);
   const scanner = sim.module.getByTestId('qrcode-page');
   await expect(scanner).toHaveAttribute('data-camera', 'running');
-  await expect(sim.module.getByTestId('scan-tips')).toHaveText('Place the QR code inside the frame');
-  await sim.page.getByTestId('module-frame').screenshot({ path: shotPath('qrcode_scanner.png') });
+  await expect(sim.module.getByTestId('scan-tips')).toHaveText('Point the camera at a QR code');
+  await sim.page
+    .getByTestId('module-frame')
+    .screenshot({ ...stableFrames(sim.page), path: shotPath('qrcode_scanner.png') });
   await sim.module.getByRole('button', { name: 'close' }).click();
   await expect(scanner).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Frame } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { shotPath } from './shots';
+import { shotPath, stableFrames } from './shots';
 
 // The page stack with stub pages, in the simulator's module frame (dev server only:
 // the stub pages are loaded from source).
@@ -30,7 +30,7 @@ test('push two pages, go back with the Back key and with the swipe; the host see
   await page.waitForTimeout(150);
   await page.screenshot({ path: shotPath('route_push_mid.png') });
   await expect(module.locator('[data-route="demo_a"]')).toHaveAttribute('data-phase', 'idle');
-  await page.screenshot({ path: shotPath('route_push_done.png') });
+  await page.screenshot({ ...stableFrames(page), path: shotPath('route_push_done.png') });
 
   await module.getByText('Open page B in a new container').click();
   await expect(module.getByTestId('page-demo_b')).toBeVisible();
@@ -66,7 +66,7 @@ test('push two pages, go back with the Back key and with the swipe; the host see
   expect(JSON.parse(pops[1].args as string)).toMatchObject({ name: 'demo_a', animation: true });
   await expect(module.getByTestId('page-demo_a')).toHaveCount(0);
   await expect(module.getByTestId('page-entry')).toBeVisible();
-  await page.screenshot({ path: shotPath('route_swipe_done.png') });
+  await page.screenshot({ ...stableFrames(page), path: shotPath('route_swipe_done.png') });
 
   // With one page left, the Back key asks the host to close the screen.
   await page.getByRole('button', { name: 'Back key' }).click();

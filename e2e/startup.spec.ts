@@ -1,6 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
-import { shotPath } from './shots';
+import { shotPath, stableFrames } from './shots';
 
 /** The module's requests, without the log lines. */
 async function requests(sim: Simulator): Promise<string[]> {
@@ -48,13 +48,13 @@ test('the module starts in order, shows the entry page, opens welcome or home, a
   expect(log.indexOf('----notify native finished  end')).toBeGreaterThan(
     log.indexOf('----notify native finished start'),
   );
-  await page.screenshot({ path: shotPath('startup-entry.png') });
+  await page.screenshot({ ...stableFrames(page), path: shotPath('startup-entry.png') });
 
   // Logged in, welcome pages not yet passed: the home link opens the welcome pages in a new container.
   await sendUrl(sim, 'zentovt://ui/home?tab=1');
   await expect(module.locator('[data-route="welcome"][data-phase="idle"]')).toBeVisible();
   await expect(page.getByTestId('containers')).toContainText('welcome');
-  await page.screenshot({ path: shotPath('startup-welcome.png') });
+  await page.screenshot({ ...stableFrames(page), path: shotPath('startup-welcome.png') });
 
   // A stored skip lets the next start go straight to the home page.
   const frame = await moduleFrame(sim);
@@ -66,7 +66,7 @@ test('the module starts in order, shows the entry page, opens welcome or home, a
   await expect(module.locator('[data-route="home"][data-phase="idle"]')).toBeVisible();
   // The host's "process" stays open while the home page it opened is shown.
   await expect(page.getByTestId('containers')).toContainText('home');
-  await page.screenshot({ path: shotPath('startup-home.png') });
+  await page.screenshot({ ...stableFrames(page), path: shotPath('startup-home.png') });
 
   // Log-out from the control panel: the module clears its state and the host's chat tasks are cancelled.
   await sendEvent(sim, 'logout', '{}');
@@ -83,5 +83,5 @@ test('the module starts in order, shows the entry page, opens welcome or home, a
   await page.getByTestId('toggle-isLogin').uncheck();
   await sendUrl(sim, 'zentovt://ui/home?tab=1');
   await expect(page.getByTestId('log-file')).toContainText('[goHome] -- not login');
-  await page.screenshot({ path: shotPath('startup-logout.png') });
+  await page.screenshot({ ...stableFrames(page), path: shotPath('startup-logout.png') });
 });

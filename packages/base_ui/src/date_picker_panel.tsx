@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { AssetImages } from './asset_images';
 import { registrationDividerWidget } from './registration_divider_widget';
 import { useCloseRoute } from './route_close';
-import { ZentoDatePicker, type ZentoDatePickerProps } from './zento_date_picker';
 import styles from './tap.module.css';
+import { ZentoDatePicker, type ZentoDatePickerProps } from './zento_date_picker';
 
 export const CLOSE_ICON = 'images/registration/ic_registration_close.png';
 
@@ -41,8 +41,10 @@ export function DatePickerPanel({ title, ...picker }: DatePickerPanelProps) {
 /** The bottom sheet around a panel; taps on it are consumed and never close it. */
 export function BottomPicker({ panel }: { panel: ReactNode }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: not a control; it keeps taps on the sheet from the barrier
     <div
       data-testid="bottom-picker"
+      role="presentation"
       onClick={(e) => e.stopPropagation()}
       style={{
         ...datePickerPanelBoxDecoration(),

@@ -40,6 +40,7 @@ export { RoutinesLoadingController, useRoutinesLoading, useRoutinesLoading2 } fr
 export { SolidBtnWidget, type SolidBtnWidgetProps } from './solid_btn_widget';
 export { SVGImageWidget, type SVGImageWidgetProps } from './svg_image_widget';
 export { SwitchBar, type SwitchBarProps } from './switch_bar';
+export { buttonKeys } from './tappable';
 export {
   TextEditingController,
   type TextInputFormatter,

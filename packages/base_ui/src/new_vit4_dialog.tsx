@@ -1,5 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
-import { argbToCss, cssW, VTFontStyle } from '@vitaro/ui_theme';
+import { VTFontStyle } from '@vitaro/ui_theme';
+import styles from './dialogs.module.css';
 import { NoDoubleClick } from './no_double_click';
 import { useBackHandler, useCloseRoute } from './route_close';
 
@@ -27,46 +28,20 @@ export function NewVit4Dialog({ title, content, confirmText, cancelText, disable
     // The default back handling is suppressed either way.
     return false;
   });
-  const button = {
-    flex: '1 1 0',
-    padding: 12,
-    borderRadius: 30,
-    textAlign: 'center',
-    boxSizing: 'border-box',
-  } as const;
   return (
-    <div
-      role="dialog"
-      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        style={{
-          width: cssW(310),
-          padding: 16,
-          boxSizing: 'border-box',
-          background: argbToCss(0xfffafcfc),
-          borderRadius: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          textAlign: 'center',
-        }}
-      >
+    <div role="dialog" aria-label={title} className={styles.screen}>
+      <div className={`${styles.card} ${styles.vit4Card}`}>
         <div style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>{title}</div>
         <div style={{ height: 16 }} />
         <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{content}</div>
         <div style={{ height: 18 }} />
-        <div data-testid="new-vit4-buttons" style={{ display: 'flex', flexDirection: 'row' }}>
+        <div data-testid="new-vit4-buttons" className={styles.row}>
           {cancelText !== '' && (
             <>
               <NoDoubleClick
                 onTap={() => close(false)}
-                style={{
-                  ...button,
-                  background: argbToCss(0xfffafbff),
-                  border: `1px solid ${argbToCss(0xff3c51be)}`,
-                  ...VTFontStyle.boldBody1({ color: 0xff3c51be }).toCss(),
-                }}
+                className={`${styles.pill} ${styles.cancel}`}
+                style={VTFontStyle.boldBody1({ color: 0xff3c51be }).toCss()}
               >
                 {cancelText}
               </NoDoubleClick>
@@ -76,11 +51,8 @@ export function NewVit4Dialog({ title, content, confirmText, cancelText, disable
           {confirmText !== '' && (
             <NoDoubleClick
               onTap={() => close(true)}
-              style={{
-                ...button,
-                background: argbToCss(0xff295c58),
-                ...VTFontStyle.boldBody1({ color: 0xffffffff }).toCss(),
-              }}
+              className={`${styles.pill} ${styles.confirm}`}
+              style={VTFontStyle.boldBody1({ color: 0xffffffff }).toCss()}
             >
               {confirmText}
             </NoDoubleClick>

@@ -71,7 +71,10 @@ export function NoDoubleClick({
     e?.stopPropagation();
     if (guard.current?.tryAccept()) onTap();
   };
+  const keys = buttonKeys(() => tap(), { onKeyDown, onKeyUp });
   return (
+    // A <button> may not hold the blocks and controls a guarded view wraps; the role and keys make it one.
+    // biome-ignore lint/a11y/useSemanticElements: a guarded view keeps its own layout and content
     <div
       role="button"
       tabIndex={0}
@@ -79,7 +82,8 @@ export function NoDoubleClick({
       className={className ? `${styles.tap} ${className}` : styles.tap}
       style={style}
       onClick={tap}
-      {...buttonKeys(() => tap(), { onKeyDown, onKeyUp })}
+      onKeyDown={keys.onKeyDown}
+      onKeyUp={keys.onKeyUp}
     >
       {children}
     </div>

@@ -19,6 +19,7 @@ function Page() {
   const page = useLogEventWidget({ pageId: `P-${name}`, moduleId: 'M', logger });
   return (
     <button
+      type="button"
       onClick={() => {
         setN(n + 1);
         page.clickEvent('Btn');

@@ -24,6 +24,7 @@ function LoadingView() {
       aria-busy
       onClick={swallow}
       onPointerDown={swallow}
+      onKeyDown={swallow}
       style={{
         position: 'absolute',
         inset: 0,

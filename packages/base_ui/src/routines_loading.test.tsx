@@ -31,7 +31,7 @@ describe('RoutinesLoading', () => {
     let ctl: RoutinesLoadingController | null = null;
     function Page() {
       ctl = useRoutinesLoading();
-      return <button>page</button>;
+      return <button type="button">page</button>;
     }
     const page = render(<Page />);
     render(<OverlayView />);

@@ -1,7 +1,9 @@
-import { argbToCss, cssW, VTFontStyle } from '@vitaro/ui_theme';
+import { cssW, VTFontStyle } from '@vitaro/ui_theme';
 import type { ReactNode } from 'react';
+import styles from './dialogs.module.css';
 import { RoundRectButton } from './round_rect_button';
 import { useCloseRoute } from './route_close';
+import tap from './tap.module.css';
 
 export interface VTDialogWidgetProps {
   /** Shown centred above the title when given. */
@@ -32,7 +34,12 @@ export function VTDialogWidget({ icon, title, titleWidget, message, action }: VT
     <div style={{ ...VTFontStyle.body1(0xff3c3c3c).toCss(), textAlign: 'center' }}>{message ?? ''}</div>
   );
   const getAction = () => (
-    <div data-testid="vt-dialog-action" onClick={() => close(0)} style={{ cursor: 'pointer', width: '100%' }}>
+    <button
+      type="button"
+      data-testid="vt-dialog-action"
+      className={`${tap.tap} ${tap.button} ${styles.action}`}
+      onClick={() => close(0)}
+    >
       <RoundRectButton
         padding={`${cssW(10)} ${cssW(24)}`}
         text={action}
@@ -40,34 +47,11 @@ export function VTDialogWidget({ icon, title, titleWidget, message, action }: VT
         backgroundColor={0xff295c58}
         radius={1000}
       />
-    </div>
+    </button>
   );
   return (
-    <div
-      role="dialog"
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        padding: `0 ${cssW(32)}`,
-      }}
-    >
-      <div
-        style={{
-          width: '100%',
-          background: argbToCss(0xffffffff),
-          borderRadius: cssW(8),
-          overflow: 'hidden',
-          padding: cssW(16),
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
+    <div role="dialog" aria-label={title || undefined} className={`${styles.screen} ${styles.vtScreen}`}>
+      <div className={`${styles.card} ${styles.vtCard}`}>
         {icon != null && (
           <div
             data-testid="vt-dialog-icon"

@@ -34,9 +34,14 @@ function WheelList({
     <div
       ref={listRef}
       data-testid={`wheel-${wheel}`}
-      // A scrolled list the keyboard reaches too (its arrow keys scroll it).
+      // A wheel the keyboard reaches too: its arrow keys scroll it to the next row.
+      role="slider"
       tabIndex={0}
       aria-label={wheel}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, rows.length - 1)}
+      aria-valuenow={selectedRow}
+      aria-valuetext={rows[selectedRow] ?? ''}
       onScroll={() => onScroll(wheel)}
       style={{ flex: '1 1 0', height: '100%', overflowY: 'auto', scrollbarWidth: 'none', position: 'relative' }}
     >

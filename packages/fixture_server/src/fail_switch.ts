@@ -13,7 +13,7 @@ export const FAIL_KINDS = ['host', 'timeout', 'outer', 'inner', 'malformed', 'wr
 export type FailKind = (typeof FAIL_KINDS)[number];
 
 export interface FailRule {
-  /** The request path without its query, e.g. "/api/user/who". */
+  /** The request path without its query, e.g. "/api/tadro-user/user/who". */
   path: string;
   kind: FailKind;
   /** The HTTP status ("outer") or the body's code ("inner"). */
@@ -56,7 +56,7 @@ export function readFailRule(body: unknown): FailRule | string {
  * makes that path fail until `POST /__sim/reset` (or `DELETE /__sim/fail`).
  *
  * @example
- * await fetch(`${server.url}/__sim/fail`, { method: 'POST', body: JSON.stringify({ path: '/api/user/who', kind: 'inner', code: 401 }) });
+ * await fetch(`${server.url}/__sim/fail`, { method: 'POST', body: JSON.stringify({ path: '/api/tadro-user/user/who', kind: 'inner', code: 401 }) });
  */
 export class FailSwitch {
   private readonly rules = new Map<string, FailRule>();

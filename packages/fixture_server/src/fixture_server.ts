@@ -80,7 +80,8 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       .replace(/\.svg$/, '')
       .replace(/[^A-Za-z0-9_-]/g, '');
     reply.type('image/svg+xml');
-    return placeholderSvg(name);
+    // A background that has text drawn over it (a pop-up's title and body) goes without its own label.
+    return placeholderSvg(name, (req.query as Record<string, unknown>).plain === undefined);
   });
   app.post('/__sim/reset', async () => {
     ctx.reset();
@@ -124,7 +125,10 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
 }
 
 /** A neutral picture with its name, for the fixtures' image URLs. */
-function placeholderSvg(name: string): string {
+function placeholderSvg(name: string, labelled = true): string {
   const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="343" height="150" viewBox="0 0 343 150"><rect width="343" height="150" rx="8" fill="hsl(${hue} 55% 85%)"/><text x="171" y="80" font-family="sans-serif" font-size="16" text-anchor="middle" fill="hsl(${hue} 40% 30%)">${name}</text></svg>`;
+  const label = labelled
+    ? `<text x="171" y="80" font-family="sans-serif" font-size="16" text-anchor="middle" fill="hsl(${hue} 40% 30%)">${name}</text>`
+    : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="343" height="150" viewBox="0 0 343 150"><rect width="343" height="150" rx="8" fill="hsl(${hue} 55% 85%)"/>${label}</svg>`;
 }

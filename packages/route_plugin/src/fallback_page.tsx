@@ -42,9 +42,21 @@ function FallbackPage({ route }: { route: Route }) {
         <span>{UNKNOWN_PAGE_TITLE}</span>
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span onClick={back} style={{ margin: 10, cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={back}
+          style={{
+            margin: 10,
+            padding: 0,
+            border: 0,
+            background: 'none',
+            font: 'inherit',
+            color: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
           {UNKNOWN_PAGE_TITLE}
-        </span>
+        </button>
       </div>
     </div>
   );

@@ -25,8 +25,8 @@ function Counter() {
   });
   return (
     <div>
-      <button onClick={() => setN(n + 1)}>{`${info?.name} ${n}`}</button>
-      <button onClick={() => pop(`done-${info?.name}`)}>{`close ${info?.name}`}</button>
+      <button type="button" onClick={() => setN(n + 1)}>{`${info?.name} ${n}`}</button>
+      <button type="button" onClick={() => pop(`done-${info?.name}`)}>{`close ${info?.name}`}</button>
     </div>
   );
 }
@@ -72,10 +72,17 @@ describe('MRouteView', () => {
     render(<MRouteView onGenerateRoute={factory} />);
     let answer: unknown = 'pending';
     await act(async () => {
-      void showModal<string>((close) => <button onClick={() => close('yes')}>yes</button>, {
-        barrierDismissible: false,
-        backKeyCloses: false,
-      }).then((r) => {
+      void showModal<string>(
+        (close) => (
+          <button type="button" onClick={() => close('yes')}>
+            yes
+          </button>
+        ),
+        {
+          barrierDismissible: false,
+          backKeyCloses: false,
+        },
+      ).then((r) => {
         answer = r;
       });
     });

@@ -74,7 +74,10 @@ export class ModalRoute<T = unknown> extends Route<T> {
     };
     return (
       <div style={{ position: 'absolute', inset: 0 }} role="dialog" aria-modal="true" aria-label={this.options.label}>
+        {/* The barrier is a pointer's way out; the system back closes the modal without it. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: not a control of its own */}
         <div
+          role="presentation"
           data-testid="modal-barrier"
           style={{ position: 'absolute', inset: 0, background: barrierColor }}
           onClick={() => {

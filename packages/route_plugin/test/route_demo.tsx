@@ -54,7 +54,16 @@ const pages: Record<string, () => ReactNode> = {
       </button>
       <button
         type="button"
-        onClick={() => void showModal((close) => <button onClick={() => close(true)}>OK</button>, { label: 'demo' })}
+        onClick={() =>
+          void showModal(
+            (close) => (
+              <button type="button" onClick={() => close(true)}>
+                OK
+              </button>
+            ),
+            { label: 'demo' },
+          )
+        }
       >
         Show a dialog
       </button>

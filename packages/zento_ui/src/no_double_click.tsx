@@ -60,6 +60,8 @@ function GuardView({
     tap(e);
   };
   return (
+    // A <button> may not hold the blocks a guarded view wraps; the role and keys make it one.
+    // biome-ignore lint/a11y/useSemanticElements: a guarded view keeps its own layout and content
     <div
       role="button"
       tabIndex={0}

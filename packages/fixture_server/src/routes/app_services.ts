@@ -1,3 +1,4 @@
+import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { GLOBAL_POPUPS, REWARD_PROMPTS } from '../data/queue_pop_ups';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 
@@ -150,9 +151,12 @@ const routes: RouteModule = (app, ctx) => {
             : p.onlyWhenTypeNamed !== true),
       );
     return ok(
-      s.popups
-        .filter((p) => !s.readPopups.includes(p.id as number) && matches(p))
-        .map(({ onlyWhenTypeNamed: _, ...p }) => p),
+      inRequestLanguage(
+        req,
+        s.popups
+          .filter((p) => !s.readPopups.includes(p.id as number) && matches(p))
+          .map(({ onlyWhenTypeNamed: _, ...p }) => p),
+      ),
     );
   });
 
@@ -173,7 +177,12 @@ const routes: RouteModule = (app, ctx) => {
     const { codeList } = body(req);
     if (!Array.isArray(codeList)) return fail(400, 'codeList must be a list');
     const rewards = appServicesState(ctx.state).rewards;
-    return ok(codeList.filter((c) => typeof c === 'string' && c in rewards).map((c) => rewards[c as string]));
+    return ok(
+      inRequestLanguage(
+        req,
+        codeList.filter((c) => typeof c === 'string' && c in rewards).map((c) => rewards[c as string]),
+      ),
+    );
   });
 
   app.get(NOTIFICATION_STATUS_PATH, async () => {

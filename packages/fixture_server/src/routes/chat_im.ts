@@ -15,6 +15,7 @@ export const SIM_CHAT_PANEL_PATH = '/__sim/chat/panel';
 export const FILE_URL_TTL_MS = 5 * 60 * 1000;
 export const BIG_VIDEO_ID = 'sim-video-25m';
 export const BIG_VIDEO_BYTES = 25 * 1024 * 1024;
+export const SLOW_PHOTO_ID = 'sim-photo-slow';
 
 type Json = Record<string, unknown>;
 
@@ -103,6 +104,8 @@ function seed(s: ChatImState, memberId: string): SimChannel[] {
   const photo = `sim-photo-${memberId}`;
   s.files.set(photo, { type: 'image/svg+xml', bytes: () => simPicture('Meal plan', 140) });
   s.files.set(BIG_VIDEO_ID, { type: 'video/mp4', bytes: () => Buffer.alloc(BIG_VIDEO_BYTES, 7) });
+  // The same picture served slowly, in twenty pieces (the viewers' loading look).
+  s.files.set(SLOW_PHOTO_ID, { type: 'image/svg+xml', bytes: () => simPicture('Meal plan', 140), slow: true });
   const photoBytes = simPicture('Meal plan', 140).length;
   const conversation: SimMessage[] = [
     message(def, id(), start, null, { bizMsgType: 1 }, 'Your care team has joined the chat.'),

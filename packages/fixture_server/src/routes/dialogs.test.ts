@@ -45,4 +45,25 @@ describe('dialog fixtures', () => {
     expect((await activate()).data).toEqual({ remain: 0 });
     expect((await activate()).code).toBe(1001);
   });
+
+  it.each([
+    ['en', 'Festive season notice', 'Clinic hours', 'Your plan is ready'],
+    ['ms', 'Notis musim perayaan', 'Waktu klinik', 'Pelan anda sudah sedia'],
+  ])('pop-ups answer in the app language (%s)', async (language, title, body, plan) => {
+    const headers = { 'content-type': 'application/json', 'zento-language': language };
+    const cms = (await fetch(`${server.url}/api/cms_admin/app/popup/list`, { headers }).then((r) => r.json())) as {
+      data: any[];
+    };
+    expect(cms.data[0].titleData.title).toBe(title);
+    expect(await fetch(cms.data[0].content).then((r) => r.text())).toContain(body);
+    const queue = (await fetch(`${server.url}/api/routines/app/pop-up/list`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        bizList: [{ bizCode: 'tarvo', bizTypes: ['tarvo_craft_plan'] }],
+        routineType: 'routines',
+      }),
+    }).then((r) => r.json())) as { data: any[] };
+    expect(queue.data[0].content.title).toBe(plan);
+  });
 });

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 
 export const CMS_POPUP_LIST_PATH = '/api/cms_admin/app/popup/list';
@@ -45,7 +46,11 @@ export const CMS_PAGES: Record<string, string> = {
     '<p><b>Waktu klinik</b> berubah semasa musim perayaan.</p><p>Lihat <a href="https://www.vitaro.gov.example/hours">waktu baharu</a> sebelum lawatan anda.</p>',
   'survey.html':
     '<p>Tell us how we are doing: the survey takes <i>two minutes</i>.</p><script>window.__cmsScriptRan = true</script><img src="x" onerror="window.__cmsScriptRan = true">',
+  'survey-ms.html':
+    '<p>Beritahu kami prestasi kami: tinjauan ini mengambil masa <i>dua minit</i>.</p><script>window.__cmsScriptRan = true</script><img src="x" onerror="window.__cmsScriptRan = true">',
   'disclaimer.html': '<p>I agree to the <a href="https://www.vitaro.gov.example/terms">survey terms</a>.</p>',
+  'disclaimer-ms.html':
+    '<p>Saya bersetuju dengan <a href="https://www.vitaro.gov.example/terms">terma tinjauan</a>.</p>',
 };
 
 function startCmsOrigin(): Promise<Server> {
@@ -82,7 +87,7 @@ function cmsPopups(origin: string): Json[] {
       onlyOnce: false,
       onlyOldUser: false,
       gotoType: 1,
-      backgroundImage: '/__sim/images/cms_festive.svg',
+      backgroundImage: '/__sim/images/cms_festive.svg?plain=1',
       gotoData: { type: 'h5', link: 'https://www.vitaro.gov.example/festive', name: '', query: {} },
       titleData: { title: 'Festive season notice', alignment: 3, fontSize: 20, fontColor: '#0C4F4A' },
       content: page('notice-en.html'),
@@ -158,7 +163,7 @@ const routes: RouteModule = async (app, ctx) => {
     } satisfies DialogsState;
   });
 
-  app.get(CMS_POPUP_LIST_PATH, async () => ok(dialogsState(ctx.state).cmsPopups));
+  app.get(CMS_POPUP_LIST_PATH, async (req) => ok(inRequestLanguage(req, dialogsState(ctx.state).cmsPopups)));
 
   app.get(PHARMACY_STATUS_PATH, async (req) => {
     const mid = (req.query as Json).mid;

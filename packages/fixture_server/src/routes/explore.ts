@@ -1,4 +1,4 @@
-import { type FixtureState, ok, type RouteModule } from '../fixture_context';
+import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 
 export const EXPLORE_MODULE_LIST_PATH = '/api/cms/app/module/list';
 export const EXPLORE_CATEGORY_LIST_PATH = '/api/cms/app/category/list';
@@ -6,6 +6,8 @@ export const EXPLORE_ARTICLE_LIST_PATH = '/api/cms/app/article/list';
 export const EXPLORE_AVAILABLE_PATH = '/api/campaign/challenge/app/challenge/available-challenges';
 export const EXPLORE_MY_CHALLENGES_PATH = '/api/campaign/challenge/app/challenge/my-challenges';
 export const EXPLORE_STAT_PATH = '/api/campaign/challenge/app/challenge/stat-challenges';
+/** Picks what the member sees: `POST /__sim/explore` {"joined": 0 | 1 | 3, "available": "none" | "all", "historyCount"}. */
+export const EXPLORE_VARIANT_PATH = '/__sim/explore';
 
 type Json = Record<string, unknown>;
 const img = (name: string) => `/__sim/images/${name}.svg`;
@@ -176,6 +178,23 @@ const routes: RouteModule = (app, ctx) => {
   });
   app.get(EXPLORE_AVAILABLE_PATH, async () => ok(s().available));
   app.get(EXPLORE_MY_CHALLENGES_PATH, async () => ok(s().joined));
+  app.post(EXPLORE_VARIANT_PATH, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const { joined, available, historyCount } = body;
+    if (joined !== undefined && joined !== 0 && joined !== 1 && joined !== 3) {
+      return reply.code(400).send(fail(400, 'joined must be 0, 1 or 3'));
+    }
+    if (available !== undefined && available !== 'none' && available !== 'all') {
+      return reply.code(400).send(fail(400, 'available must be "none" or "all"'));
+    }
+    if (historyCount !== undefined && !Number.isInteger(historyCount)) {
+      return reply.code(400).send(fail(400, 'historyCount must be a whole number'));
+    }
+    if (typeof joined === 'number') s().joined = joinedChallenges().slice(0, joined);
+    if (available !== undefined) s().available = available === 'none' ? [] : availableChallenges();
+    if (typeof historyCount === 'number') s().historyCount = historyCount;
+    return ok({ joined: s().joined.length, available: s().available.length, historyCount: s().historyCount });
+  });
   app.get(EXPLORE_STAT_PATH, async () =>
     ok({ myCount: s().joined.length, availableCount: s().available.length, historyCount: s().historyCount }),
   );

@@ -89,7 +89,7 @@ export function familyMembers(): Json[] {
       relationship: 'spouse',
       gender: 'M',
       birthdate: '1986-09-02',
-      icNumber: '860902-10-6133',
+      icNumber: '310902-10-6133',
       mobile: '0139876543',
       hvNumber: 'HV00010002',
       profilePic: pic('M', 'https://img.vitaro.example/avatar/hafiz.png'),

@@ -33,8 +33,8 @@ async function loadCards(): Promise<Cards> {
     ),
   ]);
   const floors = (config?.['medical_index_page_floor_config_5.0']?.medical ?? []) as Array<Record<string, any>>;
-  const ra = floors.find((f) => f.widget_id === 'MedicalRiskAssessment');
-  const custom = ra?.custom ?? ra?.style?.custom ?? {};
+  const floor = floors.find((f) => f.widget_id === 'MedicalRiskAssessment');
+  const custom = floor?.custom ?? floor?.style?.custom ?? {};
   return {
     banners: Array.isArray(banners) ? banners.map((b) => BannerModel.fromMap(b)) : [],
     entry: entry ? DtxEnterBean.fromMap(entry as Record<string, unknown>) : null,

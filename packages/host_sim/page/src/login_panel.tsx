@@ -149,6 +149,7 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
           <option value="error">is cancelled (error)</option>
         </select>
       </label>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
       <ul className="sim-list" tabIndex={0} data-testid="biometric-states">
         {recorded.map((u) => {
           const key = `${String(u.regionCode ?? '').replace(/^\+/, '')}|${String(u.mobile ?? '')}`;
@@ -201,6 +202,7 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
           SMS inbox
         </button>
       </div>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
       <ol className="sim-list" tabIndex={0} data-testid="sms-inbox">
         {inbox.map((m) => (
           <li key={`${m.at}-${m.smsCode}`}>

@@ -19,6 +19,7 @@ export function MedicalSection({ sim, run }: { sim: HostSim; run: (label: string
   return (
     <section className="sim-section" data-testid="medical-panel">
       <h2>Medical tab</h2>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of switch buttons, not a form's field set */}
       <div className="sim-row" role="group" aria-label="member dialogs">
         <span>Member and password dialogs:</span>
         {MODES.map((m) => (
@@ -36,6 +37,7 @@ export function MedicalSection({ sim, run }: { sim: HostSim; run: (label: string
           </button>
         ))}
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of switch buttons, not a form's field set */}
       <div className="sim-row" role="group" aria-label="queue tickets">
         <span>Owner's first ticket, then push:</span>
         {ACTIONS.map((a) => (

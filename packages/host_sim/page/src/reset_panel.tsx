@@ -64,6 +64,7 @@ export function ResetPasswordPanel({ sim, run }: { sim: HostSim; run: (label: st
         member id
         <input data-testid="reset-member-id" value={memberId} onChange={(e) => setMemberId(e.target.value)} />
         <button
+          type="button"
           data-testid="reset-member-forget"
           onClick={() => run('memberForgetPwd', sim.flutterEvent('memberForgetPwd', { memberId }))}
         >
@@ -73,14 +74,21 @@ export function ResetPasswordPanel({ sim, run }: { sim: HostSim; run: (label: st
       <div className="sim-row">
         page/resetpwd
         <button
+          type="button"
           data-testid="reset-page-android"
           onClick={() => run('page/resetpwd android', sim.process(resetUrl('android')))}
         >
           Android
         </button>
-        <button onClick={() => run('page/resetpwd ios', sim.process(resetUrl('ios')))}>iOS</button>
-        <button onClick={() => run('page/resetpwd neither', sim.process(resetUrl('none')))}>neither</button>
-        <button onClick={() => run('ui/resetPwd', sim.process(uiResetUrl()))}>ui/resetPwd</button>
+        <button type="button" onClick={() => run('page/resetpwd ios', sim.process(resetUrl('ios')))}>
+          iOS
+        </button>
+        <button type="button" onClick={() => run('page/resetpwd neither', sim.process(resetUrl('none')))}>
+          neither
+        </button>
+        <button type="button" onClick={() => run('ui/resetPwd', sim.process(uiResetUrl()))}>
+          ui/resetPwd
+        </button>
       </div>
       <label className="sim-row">
         identity check (goCertify from the reset)
@@ -111,6 +119,7 @@ export function ResetPasswordPanel({ sim, run }: { sim: HostSim; run: (label: st
       </div>
       <div className="sim-col">
         E-mail inbox
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
         <ol className="sim-list" tabIndex={0} data-testid="email-inbox">
           {inbox.map((m) => (
             <li key={m.recordId}>

@@ -11,6 +11,7 @@ import { ResetPasswordPanel } from './reset_panel';
 import { RoutinesSection } from './routines_section';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
+import { SimToast, StreakSection } from './streak_section';
 import './sim_page.css';
 
 const SAMPLE_USER = {
@@ -71,7 +72,7 @@ export function SimPage(props: {
   const [pushBiz, setPushBiz] = useState('Routine-Data-Change');
   const [pushBody, setPushBody] = useState('{}');
   const [pushSys, setPushSys] = useState('ZENTO-Vitaro');
-  const [failPath, setFailPath] = useState('/api/user/who');
+  const [failPath, setFailPath] = useState('/api/tadro-user/user/who');
   const [failKind, setFailKind] = useState('timeout');
   const [failCode, setFailCode] = useState('500');
 
@@ -105,7 +106,7 @@ export function SimPage(props: {
 
   return (
     <div className="sim">
-      <div className="sim-phone">
+      <div className="sim-phone" style={{ position: 'relative' }}>
         <div className="sim-phone-bar">Vitaro · {isLandscape(sim) ? '812 × 375' : '375 × 812'}</div>
         <iframe
           ref={frame}
@@ -117,6 +118,7 @@ export function SimPage(props: {
           className="sim-frame"
           style={isLandscape(sim) ? { width: 812, height: 375 } : undefined}
         />
+        <SimToast sim={sim} />
       </div>
       <div className="sim-panel">
         <h1>Host simulator</h1>
@@ -150,6 +152,7 @@ export function SimPage(props: {
             <textarea rows={5} value={userText} onChange={(e) => setUserText(e.target.value)} />
           </label>
           <button
+            type="button"
             onClick={() => {
               const parsed = parseJson(userText);
               if (parsed.ok) api.setCurrentUser(parsed.value as Record<string, unknown>);
@@ -158,7 +161,9 @@ export function SimPage(props: {
           >
             Set user
           </button>
-          <button onClick={() => api.setCurrentUser(null)}>No user</button>
+          <button type="button" onClick={() => api.setCurrentUser(null)}>
+            No user
+          </button>
         </Section>
 
         <Section title="Scheme URL → process">
@@ -170,7 +175,7 @@ export function SimPage(props: {
               value={url}
               onChange={(e) => setUrl(e.target.value)}
             />
-            <button data-testid="process-send" onClick={() => run(`process ${url}`, sim.process(url))}>
+            <button type="button" data-testid="process-send" onClick={() => run(`process ${url}`, sim.process(url))}>
               Send
             </button>
           </div>
@@ -192,6 +197,7 @@ export function SimPage(props: {
               onChange={(e) => setEventParams(e.target.value)}
             />
             <button
+              type="button"
               data-testid="event-send"
               onClick={() => {
                 const parsed = parseJson(eventParams);
@@ -211,10 +217,17 @@ export function SimPage(props: {
             </button>
           </div>
           <div className="sim-row">
-            <button onClick={() => run('appState 0', sim.appState(0))}>Background</button>
-            <button onClick={() => run('appState 1', sim.appState(1))}>Foreground</button>
-            <button onClick={() => run('back', sim.back())}>Back key</button>
+            <button type="button" onClick={() => run('appState 0', sim.appState(0))}>
+              Background
+            </button>
+            <button type="button" onClick={() => run('appState 1', sim.appState(1))}>
+              Foreground
+            </button>
+            <button type="button" onClick={() => run('back', sim.back())}>
+              Back key
+            </button>
             <button
+              type="button"
               onClick={() => {
                 if (frame.current) frame.current.src = props.moduleUrl;
               }}
@@ -265,13 +278,17 @@ export function SimPage(props: {
             />
           </label>
           <div className="sim-row">
-            <button onClick={() => run('forceUpdateCheck', sim.flutterEvent('forceUpdateCheck', {}))}>
+            <button type="button" onClick={() => run('forceUpdateCheck', sim.flutterEvent('forceUpdateCheck', {}))}>
               forceUpdateCheck
             </button>
-            <button onClick={() => run('ActivityDialogResumeEvent', sim.flutterEvent('ActivityDialogResumeEvent', {}))}>
+            <button
+              type="button"
+              onClick={() => run('ActivityDialogResumeEvent', sim.flutterEvent('ActivityDialogResumeEvent', {}))}
+            >
               ActivityDialogResumeEvent
             </button>
             <button
+              type="button"
               onClick={() => run('showForcedUpdatePageCallback', sim.flutterEvent('showForcedUpdatePageCallback', {}))}
             >
               showForcedUpdatePageCallback
@@ -378,13 +395,17 @@ export function SimPage(props: {
 
         <ResetPasswordPanel sim={sim} run={run} />
         <MedicalSection sim={sim} run={run} />
+        <StreakSection run={run} />
         <RoutinesSection sim={sim} run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">
             <input placeholder="filter by name" value={filter} onChange={(e) => setFilter(e.target.value)} />
-            <button onClick={() => sim.clearLog()}>Clear</button>
+            <button type="button" onClick={() => sim.clearLog()}>
+              Clear
+            </button>
           </div>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <ol className="sim-list" tabIndex={0}>
             {calls.map((c) => (
               <li key={c.seq}>
@@ -398,12 +419,14 @@ export function SimPage(props: {
         </Section>
 
         <Section title={`Log file (${sim.logFile.length})`} testId="log-file">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <pre className="sim-list" tabIndex={0}>
             {sim.logFile.slice(-200).join('\n')}
           </pre>
         </Section>
 
         <Section title={`Containers (${sim.containers.length})`} testId="containers">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <ol className="sim-list" tabIndex={0}>
             {sim.containers.map((c) => (
               <li key={c.containerId}>
@@ -414,6 +437,7 @@ export function SimPage(props: {
         </Section>
 
         <Section title={`Sockets (${sim.sockets.length})`} testId="sockets">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
           <ol className="sim-list" tabIndex={0}>
             {sim.sockets.map((s) => (
               <li key={s.socketId}>

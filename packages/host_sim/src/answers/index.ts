@@ -14,6 +14,7 @@ import * as route from './route';
 import * as routines from './routines';
 import * as scheme from './scheme';
 import * as startup from './startup';
+import * as toast from './toast';
 import * as user from './user';
 
 // One file per domain keeps the default answers apart; each new simulator gets all of them.
@@ -33,6 +34,7 @@ for (const domain of [
   identity,
   resetPassword,
   home,
+  toast,
   routines,
 ]) {
   registerHostSimPlugin(domain.install);

@@ -5,6 +5,7 @@ import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
 import { HalveniaLog } from '../log/halvenia_log';
 import { ResetCertifyResults } from '../module/reset_password/reset_certify_results';
+import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { configureChatSystem, globalDialogServices } from '../scheme/app_collaborators';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { loadAssetText } from '../utils/asset_loader';
@@ -46,9 +47,7 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     options.connection === 'simulator' ? (chat) => chat.useChatService(options.simulatorChatService?.()) : null,
   );
   installUiKit({
-    getScanTips:
-      options.getScanTips ??
-      (() => import('../qrcode/qr_code_config_manager').then((m) => m.QrCodeConfigManager.instance.getScanTips())),
+    getScanTips: options.getScanTips ?? (() => QrCodeConfigManager.instance.getScanTips()),
   });
   // The root view waits for the bundled text tables after start-up: their chunks load meanwhile.
   for (const table of ['config/language/en.json', 'config/language/ms.json']) void loadAssetText(table).catch(() => {});

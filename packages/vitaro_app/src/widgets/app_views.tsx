@@ -1,4 +1,4 @@
-import { UITitleBar, useCloseRoute } from '@vitaro/base_ui';
+import { buttonKeys, UITitleBar, useCloseRoute } from '@vitaro/base_ui';
 import {
   type Argb,
   argbToCss,
@@ -22,28 +22,31 @@ export function IdentityBtnWidget({
   textColor?: Argb;
 }) {
   return (
-    <div
+    <button
+      type="button"
       data-testid="identity-btn"
       onClick={onTap}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
+        margin: 0,
         padding: `${cssW(4)} ${cssW(8)}`,
         background: '#ffffff',
         border: `1px solid ${argbToCss(0xffe0e3e8)}`,
         borderRadius: 8,
         cursor: 'pointer',
+        font: 'inherit',
       }}
     >
       <span style={TextStyleColorExtension.textM(textColor).toCss()}>{label}</span>
-      <div style={{ width: cssW(8) }} />
+      <span style={{ width: cssW(8) }} />
       <CommonImageWidget
         path="images/pandemic/pandemic_bottom_arrow.svg"
         width={cssW(12.76)}
         height={cssW(6.38)}
         color={0xff383d44}
       />
-    </div>
+    </button>
   );
 }
 
@@ -89,9 +92,11 @@ export function TextItemContentWrapper({
   color?: Argb;
   onTap?: () => void;
 }) {
+  // With a tap it is a button for the keyboard too; it may wrap whole rows, so it keeps its own element.
+  const asButton = onTap ? { role: 'button', tabIndex: 0, onClick: onTap, ...buttonKeys(onTap) } : {};
   return (
     <div
-      onClick={onTap}
+      {...asButton}
       style={{
         display: 'flex',
         flexDirection: 'row',
@@ -145,16 +150,24 @@ export function AppBar({ title }: { title: string }) {
       title={<span style={VTFontStyle.subtitle(lightColorScheme.onSurface).toCss()}>{title}</span>}
       leadingWidth={`calc(${cssW(18.65)} + ${cssW(24)})`}
       leading={
-        <div
+        <button
+          type="button"
           data-testid="app-bar-back"
-          role="button"
-          tabIndex={0}
           aria-label="back"
           onClick={() => close()}
-          style={{ paddingLeft: 24, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          style={{
+            margin: 0,
+            padding: '0 0 0 24px',
+            border: 'none',
+            background: 'none',
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
         >
           <CommonImageWidget path={BACK_ARROW} width={cssW(18.65)} />
-        </div>
+        </button>
       }
     />
   );

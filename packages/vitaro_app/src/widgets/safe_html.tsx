@@ -96,6 +96,9 @@ export function SafeHtml({ html, onLink, style, className, ...rest }: SafeHtmlPr
     else UrlConfig.instance.processServerUrl(href).catch((err) => debugPrint(`SafeHtml link failed: ${err}`));
   };
   return (
+    // Hears the clicks of the links inside, which Enter on a focused link fires too.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the links are the controls, not this view
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the links are the controls, not this view
     <div
       className={className}
       style={style}

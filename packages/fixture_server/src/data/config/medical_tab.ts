@@ -127,7 +127,7 @@ export const medicalFloorList = [
     titleKey: 'medical_medical_ra_title',
     custom: {
       title: 'Risk Assessment',
-      button: { backgroundColor: '#0C4F4A', textColor: '#FFFFFF' },
+      button: {},
       backgroundImage: [
         { state: 'default', url: '/__sim/images/ra_default.svg', scale: 3 },
         {

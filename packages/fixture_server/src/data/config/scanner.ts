@@ -10,7 +10,7 @@ const scanText = (lang: 'en' | 'ms') =>
           no_match_code: 'This QR code is not supported by Vitaro.',
           refresh: 'Refresh',
           scan_fail: 'Scan failed, please try again.',
-          scan_tip: 'Place the QR code inside the frame',
+          scan_tip: 'Point the camera at a QR code',
         },
         scan_error: { title: 'Cannot scan', message: 'Camera access is needed to scan QR codes.', ok: 'OK' },
       }
@@ -22,7 +22,7 @@ const scanText = (lang: 'en' | 'ms') =>
           no_match_code: 'Kod QR ini tidak disokong oleh Vitaro.',
           refresh: 'Muat semula',
           scan_fail: 'Imbasan gagal, sila cuba lagi.',
-          scan_tip: 'Letakkan kod QR di dalam bingkai',
+          scan_tip: 'Halakan kamera ke kod QR',
         },
         scan_error: {
           title: 'Tidak dapat mengimbas',

@@ -177,6 +177,7 @@ function MessageArea({ state }: { state: ChatPageState }) {
           </div>
         </div>
       )}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the message list follows the finger for pull-to-load; its messages are the controls */}
       <div
         ref={scroller}
         className={`${css.scroll} ${glowAllowed(refresh) ? '' : css.noGlow}`}

@@ -247,3 +247,19 @@ describe('MyHealthPageState', () => {
     expect(over.calls).toContain('home dispose');
   });
 });
+
+describe('challenge panels', () => {
+  it('refresh without touching their lists, and close them when destroyed', async () => {
+    const { HealthChallengesController, HealthMyChallengesController } = await import(
+      './challenge/health_challenges_controller'
+    );
+    const children = [new HealthMyChallengesController(), new HealthChallengesController()];
+    for (const c of children) await c.update();
+    expect(lines).toEqual(
+      expect.arrayContaining(['HealthMyChallengesController ---> update', 'HealthChallengesController ---> update']),
+    );
+    expect(children.map((c) => c.challengeList.value.data)).toEqual([null, null]);
+    for (const c of children) c.destroy();
+    expect(children.every((c) => c.challengeList.isClosed)).toBe(true);
+  });
+});

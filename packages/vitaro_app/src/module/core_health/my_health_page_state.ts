@@ -10,6 +10,7 @@ import { HomePageDialogManager } from '../dialog/home_page_dialog_manager';
 import { HomeController, SinglePWDUpcoming } from '../home/home_controller';
 import { MainPageController } from '../main/main_page_controller';
 import { AccountInfoController } from './account/account_info_controller';
+import { HealthChallengesController, HealthMyChallengesController } from './challenge/health_challenges_controller';
 import { HealthNotificationController } from './health_notification_controller';
 import { MyHealthController } from './my_health_controller';
 import { PopularInfoController } from './popular/popular_info_controller';
@@ -101,6 +102,8 @@ export class MyHealthPageState {
   readonly bell = new HealthNotificationController();
   readonly popular = new PopularInfoController();
   readonly account = new AccountInfoController();
+  readonly myChallenges = new HealthMyChallengesController();
+  readonly availableChallenges = new HealthChallengesController();
   readonly refreshAtZeroAm: RefreshAtZeroAm;
   private registrations: Array<OwnRegistration<unknown>> = [];
   private readonly onJoinChallenge = () => {
@@ -127,8 +130,8 @@ export class MyHealthPageState {
     r.register(MyHealthItemType.hiCard, new PendingChild());
     r.register(MyHealthItemType.weeklyHighlightCard, new WeeklyHighlightWidgetController(r));
     r.register(MyHealthItemType.routines, new RoutinesChildController(r));
-    r.register(MyHealthItemType.myChallenges, new PendingChild());
-    r.register(MyHealthItemType.availableChallenges, new PendingChild());
+    r.register(MyHealthItemType.myChallenges, this.myChallenges);
+    r.register(MyHealthItemType.availableChallenges, this.availableChallenges);
   }
 
   /** The creation step. */

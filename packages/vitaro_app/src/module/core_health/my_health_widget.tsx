@@ -4,10 +4,12 @@ import { useEffect, useRef } from 'react';
 import { assetImageUrl } from '../../utils/asset_loader';
 import { useMainChildPageResume } from '../main/main_child_page_resume';
 import { AccountInfoWidget } from './account/account_info_widget';
+import { HealthChallengesWidget, HealthMyChallengeWidget } from './challenge/health_challenges_widget';
 import { MyHealthPageState } from './my_health_page_state';
 import styles from './my_health_widget.module.css';
 import { PopularCardWidget } from './popular/popular_card_widget';
 import { RoutinesCard } from './routines/routines_widget';
+import { WeeklyHighlightCard } from './weekly_highlight/weekly_highlight_widget';
 
 export const MY_HEALTH_BACKGROUND = 'images/home/my_health_background.png';
 
@@ -55,7 +57,12 @@ export function MyHealthWidget({ from = '' }: { from?: string }) {
           }}
         >
           <PopularCardWidget controller={page.popular} />
+          <WeeklyHighlightCard root={page.root} />
           <RoutinesCard root={page.root} />
+          <div className={styles.gap} />
+          <HealthMyChallengeWidget controller={page.myChallenges} />
+          <div className={styles.gap} />
+          <HealthChallengesWidget controller={page.availableChallenges} />
           <div className={styles.gap} />
         </div>
       </div>

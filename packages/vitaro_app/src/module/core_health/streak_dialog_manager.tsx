@@ -195,7 +195,20 @@ export class StreakDialogManager {
     await UrlConfig.instance.processServerUrl(UrlConfig.instance.getUrl('routines_streak_saver_redeem'));
   }
 
+  /** A confirm-use in flight: a second tap spends nothing until the first call has answered. */
+  private saving = false;
+
   async _onTapSaverConfirmForSave(close: Close, propType: string, info: StreakInfo): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.saveOnce(close, propType, info);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async saveOnce(close: Close, propType: string, info: StreakInfo): Promise<void> {
     ZentoLoadingUtils.showLoading();
     const date = info.date ?? format(new Date(), 'yyyy-MM-dd');
     const res = await this.deps.repository.streakActivate(propType, date);

@@ -142,3 +142,46 @@ describe('amazingDayStatus', () => {
     if (!reached) expect(s.text.startsWith('3 / 5 ')).toBe(true);
   });
 });
+
+describe('a double tap spends one prop', () => {
+  const deferred = () => {
+    let resolve: (v: BaseBean) => void = () => {};
+    const promise = new Promise<BaseBean>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('the shield sheet calls activate once until the first call answers', async () => {
+    const answer = deferred();
+    const activate = vi.spyOn(StreakRepository, 'streakActivate').mockReturnValue(answer.promise);
+    render(
+      <StreakShieldActivateDialog
+        data={{ bizData: { remain: 2, date: '2024-03-01' } }}
+        isGlobal={false}
+        close={() => {}}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('streak-shield-confirm'));
+    fireEvent.click(screen.getByTestId('streak-shield-confirm'));
+    expect(activate).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(new BaseBean(0, null, { remain: 1 })));
+    expect(screen.getByTestId('streak-shield-done')).toBeTruthy();
+  });
+
+  it('the saver confirm-use calls activate once, and again after a refusal has answered', async () => {
+    const answers = [deferred(), deferred()];
+    const streakActivate = vi.fn().mockReturnValueOnce(answers[0]?.promise).mockReturnValueOnce(answers[1]?.promise);
+    const m = new StreakDialogManager({
+      navigator: () => ({}) as MNavigatorState,
+      showSheet: async () => {},
+      repository: { getStreakInfo: async () => null, streakActivate },
+    });
+    const info = StreakInfo.fromJson({ remain: 1, date: '2024-03-01' });
+    const first = m._onTapSaverConfirmForSave(() => {}, 'saver', info);
+    void m._onTapSaverConfirmForSave(() => {}, 'saver', info);
+    expect(streakActivate).toHaveBeenCalledTimes(1);
+    answers[0]?.resolve(new BaseBean(1001, 'none left', null));
+    await first;
+    void m._onTapSaverConfirmForSave(() => {}, 'saver', info);
+    expect(streakActivate).toHaveBeenCalledTimes(2);
+  });
+});

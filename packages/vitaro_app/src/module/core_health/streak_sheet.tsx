@@ -15,8 +15,10 @@ export const asset = (path: string) => AssetImages.url(path);
 /** The frame of the streak bottom sheets: handle bar, close control, content, button bar. */
 export function StreakSheet(props: { testId: string; onClose: () => void; children: ReactNode; buttons?: ReactNode }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: not a control; it keeps taps on the sheet from the barrier
     <div
       data-testid={props.testId}
+      role="presentation"
       onClick={(e) => e.stopPropagation()}
       style={{
         width: '100vw',

@@ -98,7 +98,18 @@ export function StreakShieldActivateDialog({ data, isGlobal, close }: StreakShie
         ? lan('routines_streak_shield_use_remain_content').split('[value]').join(init.weekNum)
         : lan('routines_streak_shield_no_remain_content');
 
+  // Set on the tap itself: the loading overlay comes a frame later, too late to stop a double tap spending two.
+  const activating = useRef(false);
   const activate = async () => {
+    if (activating.current) return;
+    activating.current = true;
+    try {
+      await activateOnce();
+    } finally {
+      activating.current = false;
+    }
+  };
+  const activateOnce = async () => {
     click('Activate - button');
     loading.current = true;
     ZentoLoadingUtils.showLoading();

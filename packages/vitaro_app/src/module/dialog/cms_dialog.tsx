@@ -119,7 +119,9 @@ export function CMSDialog(props: CMSDialogProps) {
               />
             )}
             {props.disclaimerHtml !== '' && (
-              <div onClick={() => props.openUrl(props.disclaimerJumpUrl)} style={{ flex: 1 }}>
+              // The disclaimer's own links are the keyboard's way to its terms; a tap elsewhere opens them too.
+              // biome-ignore lint/a11y/noStaticElementInteractions: a wider tap area, not a control of its own
+              <div role="presentation" onClick={() => props.openUrl(props.disclaimerJumpUrl)} style={{ flex: 1 }}>
                 <SafeHtml
                   data-testid="cms-disclaimer"
                   html={props.disclaimerHtml}

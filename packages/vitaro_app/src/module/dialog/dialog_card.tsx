@@ -1,7 +1,14 @@
-import { argbToCss, cssW } from '@vitaro/ui_theme';
 import type { ReactNode } from 'react';
+import styles from './dialog_card.module.css';
 
-/** The pill button shape of the home dialogs' two-button rows. */
+/** The pill button shape of the home dialogs' two-button rows (class names of the dialogs' style sheet). */
+export const dialogButton = {
+  filled: `${styles.button} ${styles.filled}`,
+  outlined: `${styles.button} ${styles.outlined}`,
+  plain: styles.button,
+} as const;
+
+/** The pill button shape of the home dialogs' two-button rows, for views that cannot take the class. */
 export function dialogButtonStyle(borderRadius: number) {
   return { flex: '1 1 0', padding: 12, borderRadius, textAlign: 'center', boxSizing: 'border-box' } as const;
 }
@@ -9,23 +16,8 @@ export function dialogButtonStyle(borderRadius: number) {
 /** The home dialogs' centred card: 310 design pixels wide on the dialog route's barrier. */
 export function DialogCard(props: { testId: string; gap?: string; children: ReactNode }) {
   return (
-    <div
-      data-testid={props.testId}
-      style={{ width: '100vw', height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        style={{
-          width: 'calc(100vw * 310 / 375)',
-          padding: cssW(16),
-          boxSizing: 'border-box',
-          background: argbToCss(0xfffafcfc),
-          borderRadius: cssW(16),
-          display: 'flex',
-          flexDirection: 'column',
-          textAlign: 'center',
-          gap: props.gap,
-        }}
-      >
+    <div data-testid={props.testId} className={styles.screen}>
+      <div className={styles.card} style={props.gap ? { gap: props.gap } : undefined}>
         {props.children}
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { NoDoubleClick, useCloseRoute } from '@vitaro/base_ui';
 import { argbToCss, cssW, VTFontStyle } from '@vitaro/ui_theme';
 import { useState } from 'react';
-import { DialogCard, dialogButtonStyle } from './dialog_card';
+import { DialogCard, dialogButton } from './dialog_card';
 
 export interface PharmacyCardDialogProps {
   data: Record<string, string>;
@@ -14,7 +14,6 @@ export function PharmacyCardDialog({ data, close: given }: PharmacyCardDialogPro
   const close = given ?? routeClose;
   const [doNotRemind, setDoNotRemind] = useState(false);
   const t = (k: string) => data[k] ?? '';
-  const button = dialogButtonStyle(30);
   return (
     <DialogCard testId="pharmacy-card">
       <div style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>{t('title')}</div>
@@ -40,9 +39,10 @@ export function PharmacyCardDialog({ data, close: given }: PharmacyCardDialogPro
           <>
             <NoDoubleClick
               data-testid="pharmacy-cancel"
+              className={dialogButton.plain}
               onTap={() => close(0)}
               style={{
-                ...button,
+                borderRadius: 30,
                 background: argbToCss(0xfffafbff),
                 border: `1px solid ${argbToCss(0xff3c51be)}`,
                 ...VTFontStyle.boldBody1({ color: 0xff3c51be }).toCss(),
@@ -55,9 +55,10 @@ export function PharmacyCardDialog({ data, close: given }: PharmacyCardDialogPro
         )}
         <NoDoubleClick
           data-testid="pharmacy-confirm"
+          className={dialogButton.plain}
           onTap={() => close(doNotRemind ? 2 : 1)}
           style={{
-            ...button,
+            borderRadius: 30,
             background: argbToCss(0xff295c58),
             ...VTFontStyle.boldBody1({ color: 0xffffffff }).toCss(),
           }}

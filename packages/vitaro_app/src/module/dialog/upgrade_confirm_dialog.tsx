@@ -1,6 +1,6 @@
 import { NoDoubleClick, useBackHandler, useCloseRoute } from '@vitaro/base_ui';
-import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
-import { DialogCard, dialogButtonStyle } from './dialog_card';
+import { cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
+import { DialogCard, dialogButton } from './dialog_card';
 import { DialogEvent } from './dialog_event';
 
 export interface UpgradeConfirmDialogProps {
@@ -18,7 +18,6 @@ export function UpgradeConfirmDialog(props: UpgradeConfirmDialogProps) {
   const routeClose = useCloseRoute();
   const close = props.close ?? routeClose;
   useBackHandler(() => false);
-  const button = dialogButtonStyle(999);
   return (
     <DialogCard testId="upgrade-dialog" gap={cssW(16)}>
       <div style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>{props.title}</div>
@@ -27,38 +26,29 @@ export function UpgradeConfirmDialog(props: UpgradeConfirmDialogProps) {
         {props.cancelText !== '' && (
           <NoDoubleClick
             data-testid="upgrade-cancel"
+            className={dialogButton.outlined}
             onTap={() => {
               DialogEvent.click('New version notification', "Button-Don't allow");
               close(false);
             }}
-            style={{
-              ...button,
-              border: `1px solid ${argbToCss(lightColorScheme.secondary)}`,
-              ...VTFontStyle.boldBody1({ color: lightColorScheme.secondary }).toCss(),
-            }}
+            style={{ borderRadius: 999, ...VTFontStyle.boldBody1({ color: lightColorScheme.secondary }).toCss() }}
           >
             {props.cancelText}
           </NoDoubleClick>
         )}
         {props.confirmText !== '' && (
-          <div
+          <button
+            type="button"
             data-testid="upgrade-confirm"
-            role="button"
-            tabIndex={0}
+            className={dialogButton.filled}
             onClick={async () => {
               await props.onConfirm();
               if (!props.isForce) close(true);
             }}
-            onKeyDown={() => {}}
-            style={{
-              ...button,
-              cursor: 'pointer',
-              background: argbToCss(lightColorScheme.primary),
-              ...VTFontStyle.boldBody1({ color: 0xffffffff }).toCss(),
-            }}
+            style={{ borderRadius: 999, ...VTFontStyle.boldBody1({ color: 0xffffffff }).toCss() }}
           >
             {props.confirmText}
-          </div>
+          </button>
         )}
       </div>
     </DialogCard>

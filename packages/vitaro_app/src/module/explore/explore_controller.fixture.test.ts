@@ -77,6 +77,24 @@ describe('the first load', () => {
     expect(c.hasMore).toBe(true);
   });
 
+  it('of two banner floors only the later one keeps a cell; a floor without "visible" shows', async () => {
+    const floors = [
+      { widget_id: 'banner_v2', index: 1, desc: 'first' },
+      { widget_id: 'banner_v2', index: 6, desc: 'second' },
+      { widget_id: 'on_going', index: 2, visible: false },
+      { widget_id: 'article_widget', index: 0 },
+    ];
+    const c = new ExploreController({
+      repository: new ExploreDataRepository({ config: async (key) => ({ [key]: { data: floors } }) }),
+      loadUnits: async () => {},
+      memberId: async () => null,
+      processJump: () => {},
+    });
+    await c.freshData();
+    expect(c.cellList.map((cell) => `${cell.floor.desc}@${cell.index}`)).toEqual(['second@6']);
+    expect(c.bannerList).toHaveLength(3);
+  });
+
   it('a pinned programme entry sorts at its top index; an absent member id skips it', async () => {
     const pinned = controller('M10004');
     await pinned.freshData();

@@ -34,6 +34,22 @@ const TAB = 1;
 const log = (line: string) => debugPrint(`[explore] -- tab -- ${line}`);
 const u = (n: number) => `calc(${n} * var(--w, 1) * 1px)`;
 
+/** Scrolls `el` to `top` at an even speed over `ms`. */
+export function animateScrollTop(el: HTMLElement, top: number, ms: number): void {
+  const from = el.scrollTop;
+  if (typeof requestAnimationFrame !== 'function' || from === top) {
+    el.scrollTop = top;
+    return;
+  }
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from + (top - from) * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 /** The pinned header's height in design units: the filter row adds its own line. */
 export const pinnedHeaderHeight = (allSelected: boolean) => (allSelected ? 60 : 108);
 
@@ -82,7 +98,7 @@ function TitleRow({ titleBar, anchor }: { titleBar: TitleBar | null | undefined;
   if (!titleBar) return <div className={styles.gap16} />;
   const text = titleBar.title?.of(LanguageController.instance.code) ?? '';
   return (
-    <div className={styles.cardTitle} ref={anchorRef(anchor)} data-testid={`title-${anchor}`}>
+    <div className={styles.cardTitle} ref={anchorRef(anchor)} data-testid={`${anchor.replaceAll('_', '-')}-title`}>
       {text}
     </div>
   );
@@ -100,7 +116,7 @@ function OngoingTitleRow({ controller, titleBar }: { controller: ExploreControll
     <div
       className={styles.ongoingTitle}
       ref={anchorRef('explore_ongoing_challenges')}
-      data-testid="title-explore_ongoing_challenges"
+      data-testid="explore-ongoing-challenges-title"
     >
       <span style={{ flex: 1, minWidth: 0 }}>{titleBar.title?.of(LanguageController.instance.code) ?? ''}</span>
       <ExploreTap
@@ -162,33 +178,37 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
   const canLoadMore = !controller.isChallengeModule && controller.hasMore;
   const loadMoreRef = useRef(loadMore);
   loadMoreRef.current = loadMore;
+  // Like a list footer: a page loads when the member scrolls to the end, not because the end is already in view.
   useEffect(() => {
     const el = sentinel.current;
     if (!canLoadMore || !el || typeof IntersectionObserver === 'undefined') return;
+    let first = true;
     const io = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void loadMoreRef.current();
+        const reached = entries.some((e) => e.isIntersecting);
+        if (reached && !first) void loadMoreRef.current();
+        first = false;
       },
       { root: scrollRef.current },
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [canLoadMore, revision]);
+  }, [canLoadMore]);
 
   const scrollToTop = () => {
     const el = scrollRef.current;
-    if (!el) return;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top: 0, behavior: 'smooth' });
-    else el.scrollTop = 0;
+    if (el) animateScrollTop(el, 0, 300);
   };
 
   const resultList = (): ReactNode[] => {
     if (controller.isChallengeModule) {
       if (controller.availableChallengeList.length === 0) return [<NormalChallengeEmptyWidget key="empty" />];
+      log(`list: ${controller.filteredChallengeList.length} challenges`);
       return controller.filteredChallengeList.map((c: ChallengeDataModel, i) => (
         <NormalChallengeWidget key={`${c.challengeId}-${i}`} challenge={c} revision={revision} />
       ));
     }
+    log(`list: ${controller.articleList.length} articles`);
     return controller.articleList.map((a, i) => <ArticleWidget key={`${a.id}-${i}`} article={a} revision={revision} />);
   };
 
@@ -238,7 +258,6 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
           </div>,
           <section key="picks-list" data-testid="result-list">
             {resultList()}
-            {canLoadMore ? <div ref={sentinel} className={styles.sentinel} data-testid="load-more" /> : null}
             {back ? <ReachedEndWidget onBackToTop={scrollToTop} /> : null}
             <div className={styles.gap8} />
           </section>,
@@ -275,9 +294,10 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
   return (
     <div className={pageStyles.page} data-testid="explore-tab">
       <SliverHeaderWidget title={t('explore_nav_title')} menuType={HomeMenuType.explore} />
-      <div className={pageStyles.scroll} ref={scrollRef} data-testid="explore-scroll">
+      <div className={`${pageStyles.scroll} ${styles.isolate}`} ref={scrollRef} data-testid="explore-scroll">
         {cells.map((c) => cellSections(c))}
         <div className={styles.gap22} />
+        <div ref={sentinel} className={styles.sentinel} data-testid="load-more" data-active={canLoadMore} />
       </div>
     </div>
   );

@@ -258,4 +258,30 @@ describe('cards', () => {
     expect(opened).toEqual(['/qms?hvNumber=HV00010001']);
     expect(events.join('\n')).not.toContain('HV00010001');
   });
+
+  it.each([
+    [1, 0],
+    [3, 3],
+  ])('%i ticket(s) show %i page dots; a tapped dot moves the carousel and is logged', async (count, dots) => {
+    const { c } = controllerIn(MemberCurrentStatus.normal);
+    const tickets = Array.from({ length: count }, (_, i) =>
+      MedicalMyQueueCardBean.fromMap({ queueNum: `A${i}`, status: 1 }),
+    );
+    render(
+      <MedicalMyQueueWidget
+        card={card(MedicalCellType.myQueue, tickets, { widget_id: 'MedicalMyQueueWidget' })}
+        insets={{}}
+      />,
+    );
+    expect(screen.queryAllByTestId(/medical-queue-dot-/)).toHaveLength(dots);
+    if (dots === 0) return;
+    expect(screen.getByTestId('medical-queue-dot-0').style.width).toBe('20px');
+    fireEvent.click(screen.getByTestId('medical-queue-dot-1'));
+    expect(c.queueBannerIndex.value).toBe(1);
+    const pages = () =>
+      events
+        .filter((e) => e.includes('QN pagination'))
+        .map((e) => JSON.parse(decodeURIComponent(e.split('extra=')[1] ?? '')).index);
+    await waitFor(() => expect(pages()).toEqual([0, 1]));
+  });
 });

@@ -8,6 +8,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { UrlConfig } from '../../../config/url_config';
 import { GlobalUnitManager, UnitDict } from '../../../data/unit/global_unit_manager';
 import { ZENTOLocalizationsDelegate } from '../../../language/zento_localizations';
+import { loadAssetJson } from '../../../utils/asset_loader';
 import { EventLogUtils } from '../../../utils/event_log_utils';
 import { SystemChromeUtils } from '../../../widgets/system_chrome_utils';
 import { installUiKit } from '../../../widgets/ui_kit_setup';
@@ -23,6 +24,7 @@ import {
 } from '../model/explore_models';
 import { ArticleWidget } from './article_widget';
 import { ChallengeJoinedAvatars, leftTimeText, NormalChallengeWidget } from './challenge_widgets';
+import { openConfiguredUrl } from './explore_shared';
 import { ModuleListWidget } from './module_list_widget';
 
 const quiet = { observe() {}, unobserve() {}, disconnect() {} };
@@ -106,6 +108,16 @@ describe('challenge cards', () => {
     fireEvent.click(screen.getByTestId('challenge-card'));
     await flush();
     expect(opened()).toEqual(expected);
+  });
+
+  it('a relative "redirectUrl" is joined to the base URL and reaches the host', async () => {
+    controller();
+    render(
+      <NormalChallengeWidget challenge={ChallengeDataModel.fromJson({ redirectUrl: '/h5/challenge/detail?id=3' })} />,
+    );
+    fireEvent.click(screen.getByTestId('challenge-card'));
+    await flush();
+    expect(opened()).toEqual(['http://127.0.0.1:9/h5/challenge/detail?id=3']);
   });
 
   it('a long-term challenge shows only the long-term text', () => {
@@ -246,4 +258,18 @@ describe('the tab refreshes', () => {
     else (hooks.route as Record<string, () => void>)[event]();
     expect([fresh.mock.calls.length, sync.mock.calls.length]).toEqual([refreshes, bars]);
   });
+});
+
+describe('configured links', () => {
+  it.each(['explore_search', 'explore_cosmetic', 'explore_challenge_history_url', 'explore_article_detail'])(
+    '%s opens',
+    async (key) => {
+      // The bundled links, the ones used until the remote configuration has answered.
+      Object.assign(UrlConfig.instance.urlMap, await loadAssetJson('config/url.json'));
+      await act(async () => openConfiguredUrl(key));
+      await flush();
+      expect(opened()).toHaveLength(1);
+      expect(opened()[0]).toMatch(/^http:\/\/127\.0\.0\.1:9\/h5\//);
+    },
+  );
 });

@@ -6,7 +6,7 @@ import { useLan } from '../../../language/lan';
 import { textForm } from '../../../net/parse';
 import { CategoryDialogManager } from '../dialog/category_dialog';
 import styles from './explore.module.css';
-import { ArrowIcon } from './explore_icons';
+import { ArrowDownIcon } from './explore_icons';
 import { exploreClick, exploreController, exploreVisit, openServerUrl } from './explore_shared';
 import { ExploreTap } from './explore_tap';
 
@@ -42,7 +42,7 @@ function Tab(props: {
         </span>
       ) : null}
       <span>{props.label}</span>
-      {props.arrow ? <ArrowIcon color={props.selected ? '#fff' : '#383d44'} className={styles.arrow} /> : null}
+      {props.arrow ? <ArrowDownIcon white={props.selected} className={styles.arrow} /> : null}
     </ExploreTap>
   );
 }

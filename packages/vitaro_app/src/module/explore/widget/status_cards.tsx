@@ -1,7 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import { useLan } from '../../../language/lan';
 import styles from './explore.module.css';
-import { ArrowIcon, SearchIcon } from './explore_icons';
+import { ArrowUpIcon, SearchIcon } from './explore_icons';
 import { exploreClick, exploreController, openConfiguredUrl } from './explore_shared';
 import { ExploreTap } from './explore_tap';
 
@@ -43,7 +43,7 @@ export function ReachedEndWidget({ onBackToTop }: { onBackToTop: () => void }) {
   return (
     <ExploreTap label={t('explore_list_reach_title')} onTap={onTap} className={styles.reached} testId="reached-end">
       <span className={styles.topBtn}>
-        <ArrowIcon up color="#f5f6f8" className={styles.icon24} />
+        <ArrowUpIcon className={styles.icon24} />
         {t('explore_list_reach_title')}
       </span>
       <span className={styles.tip}>{t('explore_list_reach_tips')}</span>

@@ -2,7 +2,7 @@ import { resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
 import { type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
 import { HostSim } from '@vitaro/host_sim';
 import { resetSchemeForTests, SchemePlatform } from '@vitaro/scheme';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlConfig } from '../../../config/url_config';
 import { ApiClient } from '../../../net/api_client';
 import { DtxCardController, defaultDtxCardServices } from './dtx_card_controller';
@@ -88,9 +88,8 @@ describe('programme card taps over the simulator', () => {
     const { controller, overlays, releases } = card();
     const statuses: string[] = [];
     await controller.onClick(cardEntry(member), (s) => statuses.push(s));
-    await settle();
     const expected = opens.map((u) => (u.startsWith('@') ? server.url + u.slice(1) : u));
-    expect(opened().filter((u) => !u.includes('eventLog'))).toEqual(expected);
+    await vi.waitFor(() => expect(opened().filter((u) => !u.includes('eventLog'))).toEqual(expected));
     expect(statuses).toEqual([status]);
     expect(overlays.at(-1)).toBe('global off');
     expect(controller.busy).toBe(true);
@@ -101,7 +100,7 @@ describe('programme card taps over the simulator', () => {
   it('a member without a national number is asked to complete it; the host gets the missing fields', async () => {
     const { controller, overlays } = card(true);
     await controller.onClick(cardEntry('M10003', false), () => {});
-    await settle();
+    await vi.waitFor(() => expect(sim.calls('go_complete_info')).toHaveLength(1));
     const complete = sim.calls('go_complete_info').map((c) => c.args);
     expect(complete).toEqual([{ memberId: 'M10003', from: 'flutter_medical_buiness', shortField: ['hvNumber'] }]);
     expect(overlays.filter((o) => o.startsWith('page'))).toEqual(['page on', 'page off']);
@@ -132,9 +131,8 @@ describe('programme card taps over the simulator', () => {
     const { controller, overlays, releases } = card();
     const statuses: string[] = [];
     await controller.onClick(cardEntry('M10002'), (s) => statuses.push(s));
-    await settle();
     expect(statuses).toEqual(['joined']);
-    expect(opened().filter((u) => !u.includes('eventLog'))).toEqual(['https://stale.example']);
+    await vi.waitFor(() => expect(opened().filter((u) => !u.includes('eventLog'))).toEqual(['https://stale.example']));
     expect(overlays.at(-1)).toBe('global off');
     for (const r of releases) r();
     expect(controller.busy).toBe(false);

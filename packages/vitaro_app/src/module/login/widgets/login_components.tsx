@@ -62,7 +62,10 @@ export function PrivacyCheckBoxWidget({ value, onChanged }: { value: boolean; on
   const toggle = useGuardedTap(() => onChanged(!value));
   return (
     // The row is a convenience target; the check box itself is the accessible control.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the check box inside is the control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the check box inside is the control
     <div className={s.privacyRow} onClick={toggle} data-testid="privacy-row">
+      {/* biome-ignore lint/a11y/useSemanticElements: the box is the design's picture, drawn by a button */}
       <button
         type="button"
         role="checkbox"
@@ -152,6 +155,7 @@ export function LanguageSwitch() {
     LanguageController.instance.switchLanguage({ data: code }).catch((e) => debugPrint(`switchLanguage: ${e}`));
   };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: two buttons side by side, not a form's field set
     <div className={s.switch} role="group" aria-label={lan('language') || 'Language'}>
       <LanguageText text={t('EN')} selected={english} onTap={() => pick('en')} />
       <LanguageText text={t('BM')} selected={!english} onTap={() => pick('ms')} />

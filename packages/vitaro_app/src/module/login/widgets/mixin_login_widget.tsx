@@ -65,6 +65,8 @@ export function MixinLoginWidget({ children, backWidget, clickLogEvent, belowKey
   const leading = backWidget === undefined ? <BackArrow /> : (backWidget ?? <span className={s.iconButton} />);
   return (
     // The frame itself only takes taps that no control took, to close the keyboard.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the frame only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the frame only closes the keyboard
     <div className={s.page} ref={root} tabIndex={-1} onClick={() => unfocus()} data-testid="login-frame">
       <div className={s.appBar}>{leading}</div>
       <div className={s.body}>

@@ -1,4 +1,4 @@
-import { Registry, useRx } from '@vitaro/reactive';
+import { Registry, Rx, useRx } from '@vitaro/reactive';
 import { MRoute } from '@vitaro/route_plugin';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
@@ -81,8 +81,11 @@ function QueueNone() {
 
 function MedicalBannerWidget({ tickets }: { tickets: MedicalMyQueueCardBean[] }) {
   const controller = Registry.findOrNull(MedicalIndexController);
-  const fallback = useRef(controller?.queueBannerIndex ?? null);
-  const index = useRx(controller?.queueBannerIndex ?? fallback.current!) ?? 0;
+  // Without the tab's controller (a card shown on its own) the carousel keeps its position itself.
+  const fallback = useRef<Rx<number> | null>(null);
+  fallback.current ??= new Rx<number>(0);
+  const position = controller?.queueBannerIndex ?? fallback.current;
+  const index = useRx(position);
   const own = useRef(0);
   const count = tickets.length;
   const [viewport, embla] = useEmblaCarousel({
@@ -99,8 +102,8 @@ function MedicalBannerWidget({ tickets }: { tickets: MedicalMyQueueCardBean[] })
     if (!embla) return;
     const onSelect = () => {
       const page = embla.selectedScrollSnap();
-      if (page === own.current && page === controller?.queueBannerIndex.value) return;
-      controller?.queueBannerIndex.set(page);
+      if (page === own.current && page === position.value) return;
+      position.set(page);
       own.current = page;
       MedicalLoggerMixin.visitEventLogger('QN pagination', { extra: { index: page } });
     };
@@ -108,7 +111,7 @@ function MedicalBannerWidget({ tickets }: { tickets: MedicalMyQueueCardBean[] })
     return () => {
       embla.off('select', onSelect);
     };
-  }, [embla, controller]);
+  }, [embla, position]);
   useEffect(() => {
     if (own.current !== index && index >= 0) {
       embla?.scrollTo(index);
@@ -138,7 +141,7 @@ function MedicalBannerWidget({ tickets }: { tickets: MedicalMyQueueCardBean[] })
           MedicalLoggerMixin.visitEventLogger('QN pagination', { extra: { index: i } });
           embla?.scrollTo(i);
           own.current = i;
-          controller?.queueBannerIndex.set(i);
+          position.set(i);
         }}
       />
     </div>

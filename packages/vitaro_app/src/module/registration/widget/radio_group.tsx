@@ -39,6 +39,7 @@ export function RadioGroup<T extends string>({
   return (
     <div className={css.radioRow} role="radiogroup">
       {items.map((label, i) => (
+        // biome-ignore lint/a11y/useSemanticElements: the design's pill buttons, which take the radio role
         <button
           key={label}
           type="button"

@@ -40,6 +40,8 @@ export function ResetCheckOtpPage({ arguments: args, services = defaultResetPwdS
 
   return (
     <WillPopScope onWillPop={async () => true}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page background only closes the keyboard */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the page background only closes the keyboard */}
       <div
         className={styles.page}
         data-testid="reset-checkotp-page"

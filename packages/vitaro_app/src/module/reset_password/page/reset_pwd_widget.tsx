@@ -73,6 +73,8 @@ export function ResetPwdPage({
   useBackGuard(async () => goBack());
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page background only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the page background only closes the keyboard
     <div
       className={styles.page}
       data-testid="reset-pwd-page"

@@ -59,6 +59,8 @@ export function ResetVerificationCodePage({
 
   return (
     <WillPopScope onWillPop={async () => true}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the page background only closes the keyboard */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the page background only closes the keyboard */}
       <div
         className={styles.page}
         data-testid="reset-verificationcode-page"

@@ -1,0 +1,166 @@
+import type { Frame } from '@playwright/test';
+import { expect, type Simulator, test } from './fixtures';
+import { shotPath } from './shots';
+
+// The dashboard's weekly highlight as a user meets it, with the fixture's server today on Wednesday 5 March 2025:
+// the week strip, the month sheet, the streak shield button and the streak pop-ups.
+
+const TODAY = '2025-03-05';
+const CLOSE = ['user-guide-close', 'upgrade-cancel', 'pharmacy-cancel', 'cms-close', 'health-dialog-cancel'];
+
+async function moduleFrame(sim: Simulator): Promise<Frame> {
+  const handle = await sim.page.getByTestId('module-frame').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no module frame');
+  return frame;
+}
+
+/** The REST paths (with their parameters) the module sent through the host since the page opened. */
+async function restCalls(sim: Simulator, path: string): Promise<Array<Record<string, unknown>>> {
+  const calls =
+    await sim.call<Array<{ name: string; args: { path?: string; params?: Record<string, unknown> } }>>('calls');
+  return calls.filter((c) => c.name.startsWith('api.') && c.args?.path === path).map((c) => c.args.params ?? {});
+}
+
+/** Signed in, in `lang`, on tab 0; the pop-up queue holds only `popUp` when one is named. */
+async function openDashboard(sim: Simulator, lang: 'en' | 'ms', popUp?: string): Promise<void> {
+  await sim.resetFixtures();
+  await sim.page.request.post(`${sim.baseUrl}/__sim/today`, { data: { today: TODAY } });
+  if (popUp) await sim.page.request.post(`${sim.baseUrl}/__sim/streak/popup`, { data: { bizType: popUp } });
+  else await sim.failPath('/api/routines/app/pop-up/list', 'inner', { code: 500 });
+  await sim.failPath('/api/coral/app/incentive/reward/prompt/list', 'inner', { code: 500 });
+  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
+  const frame = await moduleFrame(sim);
+  await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
+  await sim.call('setLanguage', lang);
+  await sim.page.evaluate(() => {
+    (window as any).hostSim.sim.state.appVersion = '9.9.9';
+  });
+  await sim.page.getByRole('button', { name: 'Reload module' }).click();
+  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
+  await sim.waitForCall('isFirstSetup', 2);
+  await sim.page.getByTestId('process-url').fill('zentovt://ui/home?tab=0');
+  await sim.page.getByTestId('process-send').click();
+  await expect(sim.module.getByTestId('weekly-highlight')).toBeVisible({ timeout: 15_000 });
+  await expect(sim.module.getByTestId(`day-${TODAY}`)).toHaveAttribute('aria-pressed', 'true');
+  // Start-of-day dialogs (pharmacy card, notices) are not this journey's subject: closed as a user would.
+  let quiet = 0;
+  for (let i = 0; i < 30 && quiet < 4; i++) {
+    await sim.page.waitForTimeout(400);
+    const frame = await moduleFrame(sim);
+    const id = await frame.evaluate((ids) => ids.find((t) => document.querySelector(`[data-testid="${t}"]`)), CLOSE);
+    if (id) {
+      quiet = 0;
+      await sim.module
+        .getByTestId(id)
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => {});
+    } else quiet++;
+  }
+}
+
+async function shot(sim: Simulator, name: string): Promise<void> {
+  await sim.page.evaluate(() => document.fonts.ready);
+  await sim.page.waitForTimeout(300);
+  await sim.page.getByTestId('module-frame').screenshot({ path: shotPath(name), animations: 'disabled' });
+}
+
+const WEEK_STATUS = '/api/routines/app/streak-shield/week-status';
+
+test('the week strip: grey right arrow, a picked Monday, the month sheet and its confirm', async ({ sim }) => {
+  test.setTimeout(90_000);
+  await openDashboard(sim, 'en');
+  const { module } = sim;
+  await module.getByTestId('weekly-highlight').scrollIntoViewIfNeeded();
+  await expect(module.getByTestId('calendar-title')).toHaveText('March');
+  await expect(module.getByTestId('calendar-right-colour')).toHaveAttribute('data-colour', 'grey');
+  await module.getByTestId('calendar-right').click();
+  await expect(module.getByTestId(`day-${TODAY}`)).toHaveAttribute('aria-pressed', 'true');
+  await shot(sim, 'weekly-highlight-en.png');
+
+  // Monday: its shield status is loaded and every card refreshes.
+  const bells = (await restCalls(sim, '/api/routines/app/streak/current')).length;
+  await module.getByTestId('day-2025-03-03').click();
+  await expect(module.getByTestId('day-2025-03-03')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await restCalls(sim, WEEK_STATUS)).some((p) => p.date === '2025-03-03')).toBe(true);
+  await expect
+    .poll(async () => (await restCalls(sim, '/api/routines/app/streak/current')).length)
+    .toBeGreaterThan(bells);
+
+  // The month sheet: back one month, a February day, confirm.
+  await module.getByTestId('calendar-expand').click();
+  const sheet = module.getByTestId('month-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('calendar-title')).toHaveText('March 2025');
+  await shot(sim, 'month-sheet-en.png');
+  await sheet.getByTestId('calendar-left').click();
+  await expect(sheet.getByTestId('calendar-title')).toHaveText('February 2025');
+  await sheet.getByTestId('day-2025-02-12').click();
+  await sheet.getByTestId('month-sheet-confirm').click();
+  await expect(sheet).toBeHidden();
+  await expect(module.getByTestId('day-2025-02-12')).toHaveAttribute('aria-pressed', 'true');
+  await expect(module.getByTestId('weekly-highlight').getByTestId('calendar-title')).toHaveText('February');
+});
+
+test('the shield button spends one shield through the sheets, and the chip opens the amazing-day notice', async ({
+  sim,
+}) => {
+  test.setTimeout(90_000);
+  await openDashboard(sim, 'en');
+  const { module } = sim;
+  await module.getByTestId('weekly-highlight').scrollIntoViewIfNeeded();
+  await expect(module.getByTestId('shield-status')).toHaveAttribute('data-status', 'available');
+  await module.getByTestId('shield-button').click();
+  await expect(module.getByTestId('streak-shield')).toBeVisible();
+  await shot(sim, 'streak-shield-stage1-en.png');
+  await module.getByTestId('streak-shield-confirm').dblclick();
+  await expect(module.getByTestId('streak-shield-done')).toBeVisible();
+  await shot(sim, 'streak-shield-stage2-en.png');
+  expect(await restCalls(sim, '/api/routines/app/props/activate')).toHaveLength(1);
+  const before = (await restCalls(sim, WEEK_STATUS)).length;
+  await module.getByTestId('streak-shield-done').click();
+  await expect(module.getByTestId('streak-shield')).toBeHidden();
+  // The dashboard refreshes: the week's shield is now used.
+  await expect.poll(async () => (await restCalls(sim, WEEK_STATUS)).length).toBeGreaterThan(before);
+  await expect(module.getByTestId('shield-status')).toHaveAttribute('data-status', 'used');
+
+  await module.getByTestId('amazing-weeks-chip').click();
+  await expect(module.getByTestId('streak-notice')).toBeVisible();
+  await shot(sim, 'amazing-day-notice-en.png');
+});
+
+for (const lang of ['en', 'ms'] as const) {
+  test(`a queued streak saver pop-up opens the detected saver sheet (${lang})`, async ({ sim }) => {
+    test.setTimeout(90_000);
+    await openDashboard(sim, lang, 'streak_saver_past');
+    await expect(sim.module.getByTestId('streak-saver')).toBeVisible({ timeout: 20_000 });
+    await shot(sim, `streak-saver-${lang}.png`);
+  });
+}
+
+test('Malay: the card, the month sheet, the shield stages, the saver sheet and the notice', async ({ sim }) => {
+  test.setTimeout(120_000);
+  await openDashboard(sim, 'ms');
+  const { module } = sim;
+  await module.getByTestId('weekly-highlight').scrollIntoViewIfNeeded();
+  await expect(module.getByTestId('calendar-title')).toHaveText('Mac');
+  await expect(module.getByTestId('weekly-title')).toHaveAttribute('data-text', /^Sorotan Mingguan \d+/);
+  await shot(sim, 'weekly-highlight-ms.png');
+  await module.getByTestId('calendar-expand').click();
+  await expect(module.getByTestId('month-sheet')).toBeVisible();
+  await shot(sim, 'month-sheet-ms.png');
+  await module.getByTestId('month-sheet-close').click();
+  await expect(module.getByTestId('month-sheet')).toBeHidden();
+  await module.getByTestId('shield-button').click();
+  await expect(module.getByTestId('streak-shield')).toBeVisible();
+  await shot(sim, 'streak-shield-stage1-ms.png');
+  await module.getByTestId('streak-shield-confirm').click();
+  await expect(module.getByTestId('streak-shield-done')).toBeVisible();
+  await shot(sim, 'streak-shield-stage2-ms.png');
+  await module.getByTestId('streak-shield-done').click();
+  await expect(module.getByTestId('streak-shield')).toBeHidden();
+  await module.getByTestId('amazing-weeks-chip').click();
+  await expect(module.getByTestId('streak-notice')).toBeVisible();
+  await shot(sim, 'amazing-day-notice-ms.png');
+});
