@@ -10,8 +10,8 @@ import { build } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { runHomeShell } from './home_shell';
-import { runMonthSheet } from './month_sheet';
 import { HOST_STUB } from './host_stub';
+import { runMonthSheet } from './month_sheet';
 
 /**
  * `npm run bench`: builds the module and a bare React 19 page in this run and

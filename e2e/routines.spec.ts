@@ -165,6 +165,20 @@ test('routines card: the banner of a tracked exercise opens its tracking page wi
   expect(reports.at(-1)?.args.recordId).toBe('rec-77&run=1#a');
 });
 
+test('routines card: on a day before the user joined, the log buttons are grey and do nothing', async ({ sim }) => {
+  test.setTimeout(90_000);
+  await openDashboard(sim, 'en', async () => {
+    await sim.page.request.post(`${sim.baseUrl}/__sim/today`, { data: { joinedDaysAgo: -1 } });
+  });
+  const { module } = sim;
+  const log = module.getByTestId('routines-floor-hydration').locator('button').last();
+  await expect(log).toBeDisabled({ timeout: 15_000 });
+  const before = (await handedOver(sim)).length;
+  await log.click({ force: true });
+  await sim.page.waitForTimeout(800);
+  expect((await handedOver(sim)).slice(before).filter((u) => u.includes('/h5/routines/'))).toEqual([]);
+});
+
 for (const lang of ['en', 'ms'] as const) {
   test(`routines card (${lang}): without a running plan the card invites the user to build one`, async ({ sim }) => {
     test.setTimeout(90_000);

@@ -13,7 +13,7 @@ import { ResetPwdRoutes } from '../module/reset_password/reset_pwd_routes';
 import { VideoRoutes } from '../module/video/video_routes';
 import { WelcomeManager } from '../module/welcome/welcome_manager';
 import { isMap } from '../net/json_shape';
-import { lazyPage, materialPageRoute, noTransitionRoute, PlaceholderPage, type RouteTable } from './route_pages';
+import { lazyPage, materialPageRoute, noTransitionRoute, type RouteTable } from './route_pages';
 
 const log = (line: string) => FileLogger.d(`app_routes, onGenerateRoute()------>${line}`);
 

@@ -143,3 +143,11 @@ export function printError(prefix: string, e: unknown): void {
   debugPrint(`${prefix}${text}`);
   if (stack) debugPrint(stack);
 }
+
+/** A nested map as it stands (no copy), or null when absent; anything else throws. For maps already given text keys. */
+export function readMapAsIs(map: JsonMap, key: string): JsonMap | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (!isMap(v)) throw typeError(key, 'Map<String, dynamic>?', v);
+  return v;
+}

@@ -61,6 +61,8 @@ export async function openMonthSheet(
   services: WeeklyHighlightServices = defaultServices,
 ): Promise<void> {
   debugPrint('[weekly] show big calendar');
+  // The sheet's code loads while the month's days do, so the tap does not pay for both in one task.
+  ZentoCoreMyHealthCalendarBottomSheet.preload().catch((e) => debugPrint(`${e}`));
   MyHealthLoggerMixin.visitEventLogger({ domId: 'big_calendar_date_swipe' });
   const s = controller.selectedDateTime;
   const now = services.now();
@@ -154,6 +156,11 @@ export function WeeklyHighlightWidget({
   useEffect(() => {
     if (controller.dayChanged && selected) calendarKey.current?.update(selected);
   }, [controller, calendarKey, selected, status]);
+  useEffect(() => {
+    // Warm the month sheet once the card is idle on screen.
+    const timer = setTimeout(() => ZentoCoreMyHealthCalendarBottomSheet.preload().catch(() => {}), 3000);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     if (!selected) return;
     debugPrint(`[weekly][planStatus]---------${status?.userCurrentDate ?? null}`);

@@ -3,8 +3,7 @@ import {
   type JsonMap,
   readBool,
   readInt,
-  readMap,
-  readMapList,
+  readMapAsIs,
   readNumber,
   readText,
   typeError,
@@ -223,7 +222,7 @@ function checkDateTime(map: JsonMap, key: string): void {
 }
 
 function checkBy(map: JsonMap, key: string): void {
-  const by = readMap(map, key);
+  const by = readMapAsIs(map, key);
   if (by) acceptTexts(by, BY_TEXTS);
 }
 
@@ -252,19 +251,18 @@ export class MedicalWorkOrderListBean {
   static fromMap(map: JsonMap): MedicalWorkOrderListBean {
     const w = new MedicalWorkOrderListBean();
     w.opp = readText(map, 'opp');
-    const meta = readMap(map, 'meta');
+    const meta = readMapAsIs(map, 'meta');
     w.meta = meta ? Meta.fromMap(meta) : null;
     acceptTexts(map, ['remark', 'id']);
     readInt(map, 'arSeq');
-    const user = readMap(map, 'userInfo');
+    const user = readMapAsIs(map, 'userInfo');
     if (user) acceptTexts(user, USER_INFO_TEXTS);
-    readMapList(map, 'confirmHis', (c) => {
+    for (const c of requireMapList(map.confirmHis, 'confirmHis')) {
       acceptTexts(c, ['remark', 'id', 'nextCollectionDate', 'createAt']);
       readInt(c, 'suppliedDays');
       checkBy(c, 'createBy');
       checkDateTime(c, 'collectionDate');
-      return null;
-    });
+    }
     return w;
   }
 }
