@@ -9,6 +9,7 @@ import {
   VTFontStyle,
 } from '@vitaro/ui_theme';
 import type { CSSProperties, ReactNode } from 'react';
+import { useLan } from '../language/lan';
 import { CommonImageWidget } from './common_image_widget';
 
 /** The medical tab's member selector: label and down arrow; a plain tap (no guard). */
@@ -145,6 +146,7 @@ export const BACK_ARROW = 'images/icons/ic_back_arrow.png';
 /** The standard back-arrow title bar; the arrow closes the top route with no result. */
 export function AppBar({ title }: { title: string }) {
   const close = useCloseRoute();
+  const t = useLan();
   return (
     <UITitleBar
       title={<span style={VTFontStyle.subtitle(lightColorScheme.onSurface).toCss()}>{title}</span>}
@@ -153,7 +155,7 @@ export function AppBar({ title }: { title: string }) {
         <button
           type="button"
           data-testid="app-bar-back"
-          aria-label="back"
+          aria-label={t('back') || 'back'}
           onClick={() => close()}
           style={{
             margin: 0,

@@ -1,6 +1,7 @@
 import { NoDoubleClick } from '@vitaro/base_ui';
 import { Registry, type Rx, useRx } from '@vitaro/reactive';
 import { cssW } from '@vitaro/ui_theme';
+import { useLan } from '../../language/lan';
 import { CommonImageWidget } from '../../widgets/common_image_widget';
 import { HealthNotificationController } from '../core_health/health_notification_controller';
 import { MsgIconWidget } from '../core_health/msg_icon_widget';
@@ -67,6 +68,7 @@ function Bell({ values, data }: { values: MenuValues; data: boolean | null | und
 
 /** The tab's scan button and messages bell, sized to its content. */
 export function HomeTitleMenuWidget({ type }: { type: HomeMenuType }) {
+  const t = useLan();
   const values = HOME_MENU_VALUES[type];
   // The bell follows the registered notification controller unless the app wired another source.
   const unreadRx =
@@ -87,7 +89,7 @@ export function HomeTitleMenuWidget({ type }: { type: HomeMenuType }) {
       data-testid={`home-title-menu-${type}`}
       style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}
     >
-      <NoDoubleClick onTap={onScan} data-testid="menu-scan" aria-label="Scan">
+      <NoDoubleClick onTap={onScan} data-testid="menu-scan" aria-label={t('home_menu_scan') || 'Scan'}>
         <CommonImageWidget path={values.scan} width={cssW(24)} height={cssW(24)} />
       </NoDoubleClick>
       <div style={{ width: cssW(8) }} />
