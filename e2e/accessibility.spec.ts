@@ -150,3 +150,43 @@ for (const lang of ['en', 'ms']) {
     await expectAccessible(page, `home-cards-${lang}`);
   });
 }
+
+simTest('log-in code page', async ({ sim }) => {
+  const { module } = sim;
+  await expect(module.locator('[data-route="entry"]')).toBeAttached();
+  await sim.call('setLoggedIn', false);
+  await open(sim, 'zentovt://page/login');
+  await module.getByTestId('phone-input').fill('7009915');
+  await sim.page.waitForTimeout(350);
+  await module.getByRole('checkbox').click();
+  await sim.page.waitForTimeout(350);
+  await module.getByRole('button', { name: 'Next' }).click();
+  await expect(module.getByTestId('first-login-code-page')).toBeVisible();
+  await expectAccessible(sim.page, 'login-code');
+});
+
+simTest('identity entry page of a new number', async ({ sim }) => {
+  const { module } = sim;
+  const mobile = '7009916';
+  await expect(module.locator('[data-route="entry"]')).toBeAttached();
+  await sim.call('setLoggedIn', false);
+  await sim.call('clearAnswer', 'isLogin');
+  await open(sim, 'zentovt://page/login');
+  await module.getByTestId('phone-input').fill(mobile);
+  await sim.page.waitForTimeout(350);
+  await module.getByRole('checkbox').click();
+  await sim.page.waitForTimeout(350);
+  await module.getByRole('button', { name: 'Next' }).click();
+  await expect(module.getByTestId('first-login-code-page')).toBeVisible();
+  const code = async () => {
+    const res = await sim.page.request.get(`${sim.baseUrl}/__sim/login/sms`);
+    const { messages } = (await res.json()) as { messages: Array<{ mobile: string; smsCode: string }> };
+    return messages.filter((m) => m.mobile === mobile).at(-1)?.smsCode ?? '';
+  };
+  await expect.poll(code).not.toBe('');
+  await module.getByTestId('vcode-input').fill(await code());
+  await sim.page.waitForTimeout(350);
+  await module.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(module.getByRole('heading', { name: 'Verify your identity' })).toBeVisible();
+  await expectAccessible(sim.page, 'identity-entry');
+});
