@@ -240,3 +240,75 @@ test('the picture viewer opened by the host shows the thumbnail with the loading
   await expect(m.getByTestId('big-image-page').locator('img[src*="loading"]')).toBeVisible();
   await expect(m.getByTestId('big-image')).toBeVisible();
 });
+
+/** A playable WebM of `ms` made in the page from a drawn canvas (no encoder on the machine); base64. */
+async function recordWebm(page: Page, ms: number): Promise<string> {
+  return page.evaluate(async (length) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+    const stream = canvas.captureStream(25);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8' });
+    const parts: Blob[] = [];
+    recorder.ondataavailable = (e) => parts.push(e.data);
+    const stopped = new Promise((r) => {
+      recorder.onstop = r;
+    });
+    const start = performance.now();
+    const draw = () => {
+      const t = performance.now() - start;
+      g.fillStyle = `hsl(${(t / 10) % 360} 60% 50%)`;
+      g.fillRect(0, 0, 160, 120);
+      g.fillStyle = '#fff';
+      g.fillRect((t / 20) % 160, 40, 30, 40);
+      if (recorder.state === 'recording') requestAnimationFrame(draw);
+    };
+    recorder.start(200);
+    draw();
+    await new Promise((r) => setTimeout(r, length));
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  }, ms);
+}
+
+test('a received video plays, turns to landscape for full screen and back to portrait on close', async ({
+  sim,
+  page,
+}) => {
+  const who = await asMember(sim);
+  await openChat(sim, { hcpId: who.hcp, channelUrl: who.def });
+  const m = sim.module;
+  await expect(m.getByTestId('chat-hc-info')).toBeVisible();
+  const id = `sim-clip-${who.memberId}`;
+  await chat(page, 'putFile', id, await recordWebm(page, 4000));
+  await chat(page, 'reply', 'video', 'clip', who.def, id);
+  await m.getByTestId('video-message').last().click();
+  const video = m.getByTestId('video');
+  await expect(video).toBeVisible();
+  const play = m.getByTestId('video-page').getByRole('button', { name: 'Play' }).first();
+  if (await play.isVisible()) await play.click();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0.3);
+
+  const orientations = () =>
+    page.evaluate(
+      () =>
+        ((window as any).hostSim.state()['chat.orientations'] ?? []).map((o: { orientations: string[] }) =>
+          o.orientations.join(','),
+        ) as string[],
+    );
+  const before = (await orientations()).length;
+  await m.getByRole('button', { name: 'Full screen' }).click();
+  await expect.poll(async () => (await orientations()).slice(before).join(' ')).toContain('landscape');
+  await expect.poll(() => video.evaluate(() => window.innerWidth > window.innerHeight)).toBe(true);
+  await m.getByTestId('video-page').getByRole('button', { name: 'Close' }).click();
+  await expect(m.getByTestId('chat-page')).toBeVisible();
+  await expect.poll(async () => (await orientations()).at(-1)).toContain('portrait');
+  await expect.poll(() => m.locator('body').evaluate(() => window.innerWidth < window.innerHeight)).toBe(true);
+});

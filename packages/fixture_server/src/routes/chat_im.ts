@@ -365,11 +365,16 @@ const routes: RouteModule = async (app, ctx) => {
           height: 480,
           thumbnails: [{ sign: photo, width: 640, height: 480, size }],
         };
+        // A video the panel handed in ('file'), else the seeded 25 MiB one.
+        const given = typeof b.fileId === 'string' && s().files.has(b.fileId) ? b.fileId : null;
+        const video = given
+          ? { ...file, url: given, sign: given, size: s().files.get(given)?.bytes().length ?? 0 }
+          : { ...file, url: BIG_VIDEO_ID, sign: BIG_VIDEO_ID, size: BIG_VIDEO_BYTES };
         const data: Json =
           kind === 'picture'
             ? { bizMsgType: 2, content: [file] }
             : kind === 'video'
-              ? { bizMsgType: 4, content: [{ ...file, url: BIG_VIDEO_ID, sign: BIG_VIDEO_ID, size: BIG_VIDEO_BYTES }] }
+              ? { bizMsgType: 4, content: [video] }
               : kind === 'card'
                 ? {
                     bizMsgType: 5,
@@ -388,6 +393,15 @@ const routes: RouteModule = async (app, ctx) => {
         ch.messages.push(
           message(ch.url, ++s().nextId, now, other, data, typeof b.text === 'string' ? b.text : 'Thank you, noted.'),
         );
+        break;
+      }
+      case 'file': {
+        // A file the panel hands in (a playable video made in the browser), served like the seeded ones.
+        if (typeof b.id !== 'string' || !/^sim-[\w-]{1,60}$/.test(b.id) || typeof b.base64 !== 'string')
+          return fail(400, 'id and base64 are required');
+        const bytes = Buffer.from(b.base64, 'base64');
+        const type = typeof b.type === 'string' && /^video\/[\w.+-]+$/.test(b.type) ? b.type : 'video/webm';
+        s().files.set(b.id, { type, bytes: () => bytes });
         break;
       }
       case 'read':

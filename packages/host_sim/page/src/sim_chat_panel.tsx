@@ -31,7 +31,10 @@ export function createChatApi(sim: HostSim) {
   };
   return {
     /** A reply of the care provider: "text", "picture", "video" or "card". */
-    reply: (kind = 'text', text?: string, channelUrl?: string) => panel({ op: 'reply', kind, text, channelUrl }),
+    reply: (kind = 'text', text?: string, channelUrl?: string, fileId?: string) =>
+      panel({ op: 'reply', kind, text, channelUrl, fileId }),
+    /** Hands the file stand-in a video (base64 bytes) that a "video" reply can then name by `id`. */
+    putFile: (id: string, base64: string, type = 'video/webm') => panel({ op: 'file', id, base64, type }),
     markRead: (channelUrl?: string) => panel({ op: 'read', channelUrl }),
     freeze: (value = true, channelUrl?: string) => panel({ op: 'freeze', value, channelUrl }),
     mute: (value = true, channelUrl?: string) => panel({ op: 'mute', value, channelUrl }),
