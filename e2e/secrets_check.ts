@@ -85,6 +85,24 @@ function forms(secret: string): string[] {
 }
 
 /**
+ * Whether `text` holds `secret`. A secret that ends (or starts) in a digit counts only where no further digit
+ * continues it, so a phone number is not "found" inside the digits of a longer number such as a fraction
+ * (a percent-escape right before it still counts as a boundary).
+ */
+function contains(text: string, secret: string): boolean {
+  for (let i = text.indexOf(secret); i >= 0; i = text.indexOf(secret, i + 1)) {
+    const before = i > 0 ? text[i - 1] : '';
+    const after = text[i + secret.length] ?? '';
+    // A percent-escape ("%22", or "%2522" encoded twice) just before the secret ends in a digit but is a boundary of its own.
+    const escapeBefore = /%(?:25)*[0-9A-Fa-f]{2}$/.test(text.slice(Math.max(0, i - 9), i));
+    const digitBefore = /\d/.test(secret[0]) && /\d/.test(before) && !escapeBefore;
+    const digitAfter = /\d/.test(secret[secret.length - 1]) && /\d/.test(after);
+    if (!digitBefore && !digitAfter) return true;
+  }
+  return false;
+}
+
+/**
  * After a journey: fails on the first secret found in the simulator's log
  * file, an analytics URL, a logged container argument or a request to a
  * foreign origin, and prints where and the line.
@@ -100,7 +118,7 @@ export async function expectNoSecretsLeaked(page: Page, baseUrl: string, watch: 
   for (const place of await places(page, baseUrl, watch)) {
     for (const secret of secrets) {
       for (const form of forms(secret)) {
-        if (place.text.includes(form)) {
+        if (contains(place.text, form)) {
           throw new Error(`a secret reached the ${place.where}:\n${place.text}`);
         }
       }
