@@ -184,6 +184,12 @@ async function main(): Promise<void> {
     }
     homeShell = await runHomeShell(browser, `${url}/module/`, Math.max(3, Math.ceil(RUNS / 2)), CPU_SLOWDOWN);
     homeShell.push(...(await runMonthSheet(browser, `${url}/module/`, 3, CPU_SLOWDOWN)));
+    // The chat screens run in the simulator against the fixture backend; a failure there stops only its lines.
+    homeShell.push(
+      ...(await import('./chat_screens')
+        .then((m) => m.runChatScreenBench(browser, root, Math.max(3, Math.ceil(RUNS / 2)), CPU_SLOWDOWN))
+        .catch((e: unknown) => [`chat screen benchmark not run: ${e instanceof Error ? e.message : String(e)}`])),
+    );
   } finally {
     await browser.close();
     server.close();

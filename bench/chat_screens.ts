@@ -1,0 +1,230 @@
+import { join } from 'node:path';
+import type { Browser, Frame, Page } from '@playwright/test';
+import { startFixtureServer } from '@vitaro/fixture_server';
+import { build } from 'vite';
+
+/**
+ * The chat page on the seeded channels of 50 and 5,000 messages, in the
+ * simulator against the fixture backend, under the CPU slowdown: navigation
+ * from the chat link to the first message painted, the merge of one pulled
+ * page (release to the older rows painted) while the whole history is pulled
+ * in, and the worst frame while scrolling from newest to oldest. Printed as
+ * ratios 5,000 to 50. Informative only.
+ */
+
+const SIZES = [50, 5000] as const;
+/** What the page aims at for 5,000 messages against 50 (reported, never enforced). */
+const AIM = 1.5;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Builds the module and the simulator page where the fixture server serves built files from. */
+async function buildFrontend(root: string): Promise<void> {
+  for (const config of ['packages/vitaro_app/vite.config.ts', 'packages/host_sim/page/vite.config.ts'])
+    await build({ configFile: join(root, config), logLevel: 'warn', build: { emptyOutDir: true } });
+}
+
+const link = (memberId: string, size: number) =>
+  `zentovt://page/im?params=${encodeURIComponent(
+    JSON.stringify({ hcpId: `hcp-${memberId}`, channelUrl: `sendbird_group_channel_${memberId}_bench_${size}` }),
+  )}`;
+
+async function moduleFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('[data-testid="module-frame"]');
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('no module frame');
+  return frame;
+}
+
+/** Signs in a fresh member, lets the module start, and opens its main page (all before the slowdown). */
+async function openSimulator(browser: Browser, url: string, memberId: string) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  // The measured functions run in the page as tsx compiled them: its name helper must exist there.
+  await context.addInitScript('window.__name = (f) => f;');
+  await context.addInitScript(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
+  const page = await context.newPage();
+  await page.goto(`${url}/?host=manual`);
+  await page.waitForFunction(() => typeof (window as any).hostSim === 'object');
+  await page.evaluate((m) => {
+    const api = (window as any).hostSim;
+    api.setLanguage('en');
+    api.sim.state.user = { memberId: m, memberNickName: 'Bench', userId: `U-${m}`, idType: 'icNumber', isOwner: 1 };
+  }, memberId);
+  await page.waitForFunction(() => (window as any).hostSim.calls('isFirstSetup').length > 0, null, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => void (window as any).hostSim.process('zentovt://ui/home'));
+  const frame = await moduleFrame(page);
+  await frame.waitForSelector('[data-testid="main-page"]', { timeout: 60_000 });
+  return { context, page, frame };
+}
+
+/** From the host handing over the chat link to a frame painted with the first message. */
+async function navigate(page: Page, frame: Frame, memberId: string, size: number): Promise<number> {
+  await frame.evaluate(() => {
+    const w = window as any;
+    w.__firstMessagePainted = 0;
+    const found = () => document.querySelector('[data-testid="received-message"], [data-testid="sent-message"]');
+    new MutationObserver((_, obs) => {
+      if (!found()) return;
+      obs.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          w.__firstMessagePainted = performance.timeOrigin + performance.now();
+        }, 0),
+      );
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const start = await page.evaluate(
+    (u) => {
+      const at = performance.timeOrigin + performance.now();
+      void (window as any).hostSim.process(u);
+      return at;
+    },
+    link(memberId, size),
+  );
+  await frame.waitForFunction(() => (window as any).__firstMessagePainted > 0, null, { timeout: 120_000 });
+  return (await frame.evaluate(() => (window as any).__firstMessagePainted as number)) - start;
+}
+
+/**
+ * Pulls at the top until the oldest message is shown: for each pull, the time from the release to a frame
+ * painted with the message just before the previous oldest. Runs inside the module's frame (no round trips).
+ */
+function pullAll(frame: Frame): Promise<number[]> {
+  return frame.evaluate(async () => {
+    const list = document.querySelector('[data-testid="chat-messages"]') as HTMLElement;
+    const numbers = () =>
+      [...list.querySelectorAll('[data-testid="received-message"], [data-testid="sent-message"]')]
+        .map((el) => /Message (\d+) of \d+:/.exec(el.textContent ?? '')?.[1])
+        .filter((n): n is string => !!n)
+        .map(Number);
+    const oldest = () => Math.min(...numbers());
+    const frameDone = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const pointer = (type: string, y: number) =>
+      list.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerType: 'mouse',
+          buttons: type === 'pointerup' ? 0 : 1,
+          clientY: y,
+        }),
+      );
+    const box = list.getBoundingClientRect();
+    const times: number[] = [];
+    let tries = 0;
+    while (tries < 20) {
+      list.scrollTop = 0;
+      await frameDone();
+      const want = oldest() - 1;
+      if (want < 1) break;
+      const y0 = box.top + 20;
+      pointer('pointerdown', y0);
+      for (let i = 1; i <= 10; i++) pointer('pointermove', y0 + i * 25);
+      const released = performance.now();
+      pointer('pointerup', y0 + 250);
+      const limit = released + 5000;
+      while (!numbers().includes(want) && performance.now() < limit) await new Promise((r) => setTimeout(r, 5));
+      if (!numbers().includes(want)) {
+        tries++;
+        continue;
+      }
+      await frameDone();
+      times.push(performance.now() - released);
+      tries = 0;
+      // The next pull starts once the indicator has gone.
+      const settle = performance.now() + 2000;
+      while (list.parentElement?.querySelector('[class*="_indicator_"]') && performance.now() < settle)
+        await new Promise((r) => setTimeout(r, 10));
+    }
+    return times;
+  });
+}
+
+/** Scrolls from the newest message to the oldest, a step a frame; yields the longest frame. */
+function scrollThrough(frame: Frame): Promise<number> {
+  return frame.evaluate(async () => {
+    const list = document.querySelector('[data-testid="chat-messages"]') as HTMLElement;
+    list.scrollTop = list.scrollHeight;
+    await new Promise((r) => setTimeout(r, 300));
+    let worst = 0;
+    let last = performance.now();
+    await new Promise<void>((resolve) => {
+      const step = (now: number) => {
+        worst = Math.max(worst, now - last);
+        last = now;
+        if (list.scrollTop <= 0) {
+          resolve();
+          return;
+        }
+        list.scrollTop -= list.clientHeight / 2;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame((now) => {
+        last = now;
+        requestAnimationFrame(step);
+      });
+    });
+    return worst;
+  });
+}
+
+export async function runChatScreenBench(
+  browser: Browser,
+  root: string,
+  runs: number,
+  cpuSlowdown: number,
+): Promise<string[]> {
+  await buildFrontend(root);
+  const server = await startFixtureServer({ port: 0, host: '127.0.0.1', dev: false });
+  const nav: Record<number, number[]> = { 50: [], 5000: [] };
+  const merge: Record<number, number[]> = { 50: [], 5000: [] };
+  const worst: Record<number, number> = { 50: 0, 5000: 0 };
+  let member = 0;
+  try {
+    for (let i = 0; i < runs; i++) {
+      // Interleaved, so drift of the machine hits both channels alike; the whole history once per channel.
+      for (const size of i % 2 ? [...SIZES].reverse() : SIZES) {
+        const memberId = `MB${process.pid % 1000}${++member}`;
+        const { context, page, frame } = await openSimulator(browser, server.url, memberId);
+        try {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+          nav[size].push(await navigate(page, frame, memberId, size));
+          process.stderr.write(`chat bench: ${size} messages, run ${i + 1} of ${runs}\n`);
+          if (i === runs - 1) {
+            merge[size] = await pullAll(frame);
+            worst[size] = await scrollThrough(frame);
+          }
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const line = (what: string, big: number, small: number) => {
+    const ratio = big / small;
+    return `${what}: 5,000 ${ms(big)} / 50 ${ms(small)} = ratio ${ratio.toFixed(2)} (aim ≤ ${AIM.toFixed(1)}: ${ratio <= AIM ? 'met' : 'not met'})`;
+  };
+  const pulled = (size: number) => `${merge[size].length} pulls`;
+  return [
+    line(
+      `chat page: link → first message painted (${cpuSlowdown}× CPU slowdown, median of ${nav[50].length})`,
+      median(nav[5000]),
+      median(nav[50]),
+    ),
+    line(
+      `chat page: merge of one pulled page (median; 5,000: ${pulled(5000)}, 50: ${pulled(50)})`,
+      median(merge[5000]),
+      median(merge[50]),
+    ),
+    line('chat page: worst frame scrolling newest → oldest', worst[5000], worst[50]),
+  ];
+}
