@@ -1,19 +1,12 @@
-import type { Frame } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
 import { shotPath } from './shots';
+import { dismissDialogs, moduleFrame } from './start_of_day';
 
 // The explore tab as a member meets it: the floors in order, the joined
 // challenges' swiper, an article module filtered to two categories and paged
 // to its end, an article opened, and a deep link to the ongoing challenges.
 
 test.describe.configure({ mode: 'serial' });
-
-async function moduleFrame(sim: Simulator): Promise<Frame> {
-  const handle = await sim.page.getByTestId('module-frame').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('no module frame');
-  return frame;
-}
 
 async function openExplore(sim: Simulator, lang: 'en' | 'ms', url = 'zentovt://ui/home?tab=1'): Promise<void> {
   await sim.resetFixtures();
@@ -34,29 +27,6 @@ async function openExplore(sim: Simulator, lang: 'en' | 'ms', url = 'zentovt://u
   await sim.page.getByTestId('process-send').click();
   await expect(sim.module.getByTestId('explore-tab')).toBeVisible();
   await dismissDialogs(sim);
-}
-
-const CLOSE_BUTTONS = ['user-guide-close', 'upgrade-cancel', 'pharmacy-cancel', 'cms-close', 'health-dialog-cancel'];
-
-/** Closes the start-of-day dialogs as a user would, until none has shown for a while. */
-async function dismissDialogs(sim: Simulator): Promise<void> {
-  let quiet = 0;
-  for (let i = 0; i < 30 && quiet < 4; i++) {
-    await sim.page.waitForTimeout(400);
-    const frame = await moduleFrame(sim);
-    const id = await frame.evaluate(
-      (ids) => ids.find((t) => document.querySelector(`[data-testid="${t}"]`)) ?? null,
-      CLOSE_BUTTONS,
-    );
-    if (id) {
-      quiet = 0;
-      await sim.module
-        .getByTestId(id)
-        .first()
-        .click({ timeout: 2000 })
-        .catch(() => {});
-    } else quiet++;
-  }
 }
 
 async function shot(sim: Simulator, name: string): Promise<void> {

@@ -1,6 +1,6 @@
-import type { Frame } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
 import { shotPath } from './shots';
+import { dismissDialogs, moduleFrame } from './start_of_day';
 
 // The dashboard's daily routines card as a signed-in user meets it on today's
 // five-domain plan: the floors in order, the first exercise log's location
@@ -8,44 +8,6 @@ import { shotPath } from './shots';
 // the banner of a tracked exercise.
 
 test.describe.configure({ mode: 'serial' });
-
-async function moduleFrame(sim: Simulator): Promise<Frame> {
-  const handle = await sim.page.getByTestId('module-frame').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('no module frame');
-  return frame;
-}
-
-const CLOSE_BUTTONS = [
-  'user-guide-close',
-  'upgrade-cancel',
-  'pharmacy-cancel',
-  'cms-close',
-  'health-dialog-cancel',
-  'shield-streak-close',
-  'streak-notice-close',
-];
-
-/** Closes the start-of-day dialogs as a user would, until none shows for a while. */
-async function dismissDialogs(sim: Simulator): Promise<void> {
-  let quiet = 0;
-  for (let i = 0; i < 30 && quiet < 4; i++) {
-    await sim.page.waitForTimeout(400);
-    const frame = await moduleFrame(sim);
-    const id = await frame.evaluate(
-      (ids) => ids.find((t) => document.querySelector(`[data-testid="${t}"]`)) ?? null,
-      CLOSE_BUTTONS,
-    );
-    if (id) {
-      quiet = 0;
-      await sim.module
-        .getByTestId(id)
-        .first()
-        .click({ timeout: 2000 })
-        .catch(() => {});
-    } else quiet++;
-  }
-}
 
 /** The module signed in on the dashboard, in `lang`, with no server pop-ups. */
 async function openDashboard(sim: Simulator, lang: 'en' | 'ms', before?: () => Promise<void>): Promise<void> {

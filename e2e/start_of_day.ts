@@ -4,7 +4,8 @@ import type { Simulator } from './fixtures';
 // The dashboard (tab 0, built with every main page) runs the start-of-day home dialogs and, while shown, the server
 // pop-ups. Tests of other pages switch the pop-up lists off and close the dialogs as a user would.
 
-async function moduleFrame(sim: Simulator): Promise<Frame> {
+/** The module's frame in the simulator page. */
+export async function moduleFrame(sim: Simulator): Promise<Frame> {
   const handle = await sim.page.getByTestId('module-frame').elementHandle();
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error('no module frame');
