@@ -20,6 +20,8 @@ export interface Simulator {
     name: string,
     count?: number,
   ): Promise<Array<{ channel: string; method: string; name: string; args: unknown }>>;
+  /** Waits until a line of the whole log file (not only the panel's last lines) contains `text`. */
+  waitForLog(text: string): Promise<void>;
 }
 
 export function baseUrl(): string {
@@ -58,6 +60,12 @@ export const test = base.extend<{ sim: Simulator }>({
       waitForCall: async (name, count = 1) => {
         await page.waitForFunction(([n, c]) => (window as any).hostSim.calls(n).length >= c, [name, count] as const);
         return page.evaluate((n) => (window as any).hostSim.calls(n), name);
+      },
+      waitForLog: async (text) => {
+        await page.waitForFunction(
+          (t) => ((window as any).hostSim.logFile() as string[]).some((line) => line.includes(t)),
+          text,
+        );
       },
     };
     await use(sim);

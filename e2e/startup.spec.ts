@@ -56,7 +56,9 @@ test('the module starts in order, shows the entry page, opens welcome or home, a
   await expect(page.getByTestId('containers')).toContainText('welcome');
   await page.screenshot({ ...stableFrames(page), path: shotPath('startup-welcome.png') });
 
-  // A stored skip lets the next start go straight to the home page.
+  // A stored skip lets the next start go straight to the home page. The welcome page clears the skip once the
+  // server's entry page arrives, so the skip is written only after that.
+  await sim.waitForLog('clearSkipStatus');
   const frame = await moduleFrame(sim);
   await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
   await page.getByRole('button', { name: 'Reload module' }).click();
@@ -71,7 +73,7 @@ test('the module starts in order, shows the entry page, opens welcome or home, a
   // Log-out from the control panel: the module clears its state and the host's chat tasks are cancelled.
   await sendEvent(sim, 'logout', '{}');
   await expect(page.getByTestId('last-result')).toContainText('flutter_event logout → null');
-  await expect(page.getByTestId('log-file')).toContainText('scheme, logout()');
+  await sim.waitForLog('scheme, logout()');
   const handed = await sim.call<Array<{ name: string; args: { url?: string } }>>('calls', 'process');
   expect(handed.some((c) => c.args?.url === 'zentovt://im/cancelTask')).toBe(true);
   await expect
@@ -82,6 +84,6 @@ test('the module starts in order, shows the entry page, opens welcome or home, a
   // Logged out on the host too: the home link now does nothing.
   await page.getByTestId('toggle-isLogin').uncheck();
   await sendUrl(sim, 'zentovt://ui/home?tab=1');
-  await expect(page.getByTestId('log-file')).toContainText('[goHome] -- not login');
+  await sim.waitForLog('[goHome] -- not login');
   await page.screenshot({ ...stableFrames(page), path: shotPath('startup-logout.png') });
 });
