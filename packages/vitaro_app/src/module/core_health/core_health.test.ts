@@ -133,22 +133,38 @@ describe('UnitDictManager', () => {
 });
 
 describe('records', () => {
-  it('keeps only real-valued route points and reads the upload time', () => {
-    const a = ActivityDetail.fromMap({
-      routePoints: [
+  it.each<[string, unknown, number[][][] | null]>([
+    [
+      'whole and fractional coordinates alike, empty segments dropped',
+      [
         [
           [1.5, 2.5],
           [3, 4.5],
         ],
         [],
-        'x',
       ],
-      latestDeviceUploadTs: '1234.9',
-    });
-    expect(a.routePoints).toEqual([[[1.5, 2.5]]]);
-    expect(a.latestDeviceUploadTime).toBe(1234);
+      [
+        [
+          [1.5, 2.5],
+          [3, 4.5],
+        ],
+      ],
+    ],
+    [
+      'a point with a value that is not a finite number is dropped whole',
+      [[[1, '2'], [1, null], [], [0, -2]]],
+      [[[0, -2]]],
+    ],
+    ['elements that are not lists are skipped', [[5, [1.5, 2]], 'x'], [[[1.5, 2]]]],
+    ['not a list', 5, []],
+    ['absent', null, null],
+  ])('route points: %s', (_n, routePoints, expected) => {
+    expect(ActivityDetail.fromMap({ routePoints }).routePoints).toEqual(expected);
+  });
+
+  it('reads the upload time and gives its text form', () => {
+    expect(ActivityDetail.fromMap({ latestDeviceUploadTs: '1234.9' }).latestDeviceUploadTime).toBe(1234);
     expect(ActivityDetail.fromMap({ latestDeviceUploadTs: 'abc' }).latestDeviceUploadTime).toBe(0);
-    expect(ActivityDetail.fromMap({ routePoints: 5 }).routePoints).toEqual([]);
     expect(String(ActivityDetail.fromMap({ id: 'i', endType: 2 }))).toMatch(
       /^ActivityDetail\(id: i, recordId: null, .*endType: 2, .*\)$/,
     );
