@@ -373,6 +373,31 @@ describe('UnitDictManager', () => {
   });
 });
 
+describe('the notification switch', () => {
+  const setUnread = (unread: unknown) =>
+    fetch(`${server.url}/__sim/notifications`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ unread }),
+    });
+
+  it.each<[unknown, boolean]>([
+    [0, false],
+    [false, false],
+    [2, true],
+    [true, true],
+  ])('unread %s gives a status of %s', async (unread, status) => {
+    expect((await setUnread(unread)).status).toBe(200);
+    const bean = await new ChallengeRepository().notificationStatus();
+    expect(bean?.data).toMatchObject({ status, hasUnread: status });
+  });
+
+  it.each([-1, 1.5, 'many', null])('refuses %s and keeps the status', async (unread) => {
+    expect((await setUnread(unread)).status).toBe(400);
+    expect((await new ChallengeRepository().notificationStatus())?.data).toMatchObject({ unreadCount: 3 });
+  });
+});
+
 describe('records', () => {
   it.each<[string, unknown, number[][][] | null]>([
     [
