@@ -337,6 +337,7 @@ describe('UnitDictManager', () => {
     const count = m.units.size;
     expect(count).toBeGreaterThan(0);
     expect(lines).toContain('UnitDictManager ---> load success');
+    expect(lines.some((l) => /^UnitDictManager ---> update success data is not empty, length:\d+$/.test(l))).toBe(true);
     const [firstKey] = [...m.units.keys()];
     userState(server.ctx.state).units = [{ key: 'glass', single: 'glass', multi: 'glasses' }];
     await m.load();
@@ -370,6 +371,15 @@ describe('UnitDictManager', () => {
     await expect(new ChallengeRepository().notificationStatus()).resolves.toMatchObject({ code: 0 });
     appServicesState(server.ctx.state).failing.add('/api/notification-center/app/user/status');
     await expect(new ChallengeRepository().notificationStatus()).resolves.toMatchObject({ code: 500 });
+    expect(lines.filter((l) => l.startsWith('ChallengeRepository'))).toEqual([
+      'ChallengeRepository ---> notificationStatus',
+      'ChallengeRepository ---> notificationStatus success',
+      'ChallengeRepository ---> notificationStatus',
+      'ChallengeRepository ---> notificationStatus success',
+    ]);
+    sim.setAnswer('api.get', HOST_FAILED);
+    await expect(new ChallengeRepository().unitDict()).resolves.toBeNull();
+    expect(lines.at(-1)).toBe('ChallengeRepository ---> unitDict');
   });
 });
 
