@@ -439,8 +439,11 @@ describe('records', () => {
   });
 
   it('reads the upload time and gives its text form', () => {
-    expect(ActivityDetail.fromMap({ latestDeviceUploadTs: '1234.9' }).latestDeviceUploadTime).toBe(1234);
-    expect(ActivityDetail.fromMap({ latestDeviceUploadTs: 'abc' }).latestDeviceUploadTime).toBe(0);
+    const uploadTime = (ts: string | null) =>
+      ActivityDetail.fromMap({ latestDeviceUploadTs: ts }).latestDeviceUploadTime;
+    expect([uploadTime('1234.9'), uploadTime('abc'), uploadTime(null), uploadTime('1e999'), uploadTime('12x')]).toEqual(
+      [1234, 0, 0, 0, 0],
+    );
     expect(String(ActivityDetail.fromMap({ id: 'i', endType: 2 }))).toMatch(
       /^ActivityDetail\(id: i, recordId: null, .*endType: 2, .*\)$/,
     );

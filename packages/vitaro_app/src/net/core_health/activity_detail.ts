@@ -1,4 +1,5 @@
 import { isMap, type JsonMap, readBool, readInt, readText } from '../json_shape';
+import { Parse, textForm } from '../parse';
 
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -49,10 +50,7 @@ export class ActivityDetail {
 
   /** The integer part of `latestDeviceUploadTs`, 0 when absent or not a finite number. */
   get latestDeviceUploadTime(): number {
-    const n = Number.parseFloat(this.latestDeviceUploadTs ?? '');
-    return Number.isFinite(n) && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(this.latestDeviceUploadTs ?? '')
-      ? Math.trunc(n)
-      : 0;
+    return Math.trunc(Parse.j2Double(this.latestDeviceUploadTs)) || 0;
   }
 
   toMap(): JsonMap {
@@ -74,10 +72,7 @@ export class ActivityDetail {
   }
 
   toString(): string {
-    const m = this.toMap();
-    const rest = Object.entries(m)
-      .slice(1)
-      .map(([k, v]) => `${k}: ${v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v)}`);
-    return `ActivityDetail(id: ${m.id}, ${rest.join(', ')})`;
+    const fields = Object.entries(this.toMap()).map(([k, v]) => `${k}: ${textForm(v)}`);
+    return `ActivityDetail(${fields.join(', ')})`;
   }
 }
