@@ -21,7 +21,7 @@ describe('text list readers', () => {
     }
   });
 
-  it('hands back a copy, not the map's own list', () => {
+  it('hands back a copy rather than the list in the map', () => {
     const list = ['a'];
     const map = { k: list };
     expect(readRequiredTextList(map, 'k')).not.toBe(list);
