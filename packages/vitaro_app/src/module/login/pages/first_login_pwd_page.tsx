@@ -1,22 +1,16 @@
 import { useLan } from '../../../language/lan';
 import { LoginMethod } from '../widgets/login_method_dialog';
 import { MixinLoginWidget } from '../widgets/mixin_login_widget';
-import { PWDWidget } from '../widgets/pwd_widget';
 import type { PhoneArgs } from './first_login_code_page';
 import { LoginLogo, PrimaryButton, RegionAndMobile, SwitchLink, useSiblingSwitch } from './login_page_parts';
-import { useSecretLogin } from './secret_login';
+import { LoginPasswordField, useSecretLogin } from './secret_login';
 
 export const FIRST_LOGIN_PWD_PAGE_ID = 'First time login _Enter password';
 
 /** The password variant of the first log-in's second step. */
 export function FirstLoginPwdPage({ region, regionCode, mobile }: PhoneArgs) {
   const t = useLan();
-  const {
-    field,
-    entry: password,
-    page,
-    login,
-  } = useSecretLogin({
+  const secret = useSecretLogin({
     pageId: FIRST_LOGIN_PWD_PAGE_ID,
     method: LoginMethod.password,
     sceneCode: 2,
@@ -24,6 +18,7 @@ export function FirstLoginPwdPage({ region, regionCode, mobile }: PhoneArgs) {
     regionCode,
     loginClickId: 'Login',
   });
+  const { entry: password, page, login } = secret;
   const pushCodePage = useSiblingSwitch('firstLoginCode', { region, regionCode, mobile });
 
   return (
@@ -31,18 +26,7 @@ export function FirstLoginPwdPage({ region, regionCode, mobile }: PhoneArgs) {
       <div data-testid="first-login-pwd-page" style={{ display: 'flex', flexDirection: 'column' }}>
         <LoginLogo />
         <RegionAndMobile region={region} regionCode={regionCode} mobile={mobile} />
-        <PWDWidget
-          hintText={t('login_password_input_password')}
-          errorText={password.errorText}
-          hasError={password.errorText !== ''}
-          showForgot
-          regionCode={regionCode}
-          mobile={mobile}
-          scene={11}
-          focusNode={field}
-          onForgotTap={() => page.clickEvent('Forget password')}
-          onChanged={password.onChanged}
-        />
+        <LoginPasswordField secret={secret} regionCode={regionCode} mobile={mobile} />
         <PrimaryButton text={t('login')} enabled={password.enabled} onTap={() => void login()} />
         <SwitchLink
           text={t('login_width_code')}

@@ -1,12 +1,10 @@
-import { useLan } from '../../../language/lan';
 import type { LoginUserInfo } from '../model/login_user_info';
 import { LoginMethod } from '../widgets/login_method_dialog';
 import { MixinLoginWidget } from '../widgets/mixin_login_widget';
-import { PWDWidget } from '../widgets/pwd_widget';
 import { VCodeWidget } from '../widgets/v_code_widget';
 import { ErrorLine } from './login_page_parts';
 import { SecondLoginMixin } from './second_login_mixin';
-import { useSecretLogin } from './secret_login';
+import { LoginPasswordField, useSecretLogin } from './secret_login';
 
 export const LOGIN_CODE_PAGE_ID = 'Subsequent login_verification code';
 export const LOGIN_PWD_PAGE_ID = 'Subsequent login_password';
@@ -69,15 +67,9 @@ export function LoginCodePage({ user }: { user: LoginUserInfo }) {
 
 /** Route "secondLoginPwd": the password log-in of a recorded user. */
 export function LoginPwdPage({ user }: { user: LoginUserInfo }) {
-  const t = useLan();
   const mobile = user.mobile ?? '';
   const regionCode = user.regionCode ?? '';
-  const {
-    field,
-    entry: password,
-    page,
-    login,
-  } = useSecretLogin({
+  const secret = useSecretLogin({
     pageId: LOGIN_PWD_PAGE_ID,
     method: LoginMethod.password,
     sceneCode: 2,
@@ -85,6 +77,7 @@ export function LoginPwdPage({ user }: { user: LoginUserInfo }) {
     regionCode,
     loginClickId: 'Login',
   });
+  const { field, entry: password, page, login } = secret;
   return (
     <MixinLoginWidget>
       <div data-testid="login-pwd-page">
@@ -96,20 +89,7 @@ export function LoginPwdPage({ user }: { user: LoginUserInfo }) {
             field.current?.blur();
             page.clickEvent('Other login options');
           }}
-          input={
-            <PWDWidget
-              hintText={t('login_password_input_password')}
-              errorText={password.errorText}
-              hasError={password.errorText !== ''}
-              showForgot
-              regionCode={regionCode}
-              mobile={mobile}
-              scene={11}
-              focusNode={field}
-              onForgotTap={() => page.clickEvent('Forget password')}
-              onChanged={password.onChanged}
-            />
-          }
+          input={<LoginPasswordField secret={secret} regionCode={regionCode} mobile={mobile} />}
         />
       </div>
     </MixinLoginWidget>

@@ -1,6 +1,8 @@
 import { useLogEventWidget } from '@vitaro/base_ui';
 import { useEffect, useRef, useState } from 'react';
+import { useLan } from '../../../language/lan';
 import type { LoginMethod } from '../widgets/login_method_dialog';
+import { PWDWidget } from '../widgets/pwd_widget';
 import { useFrontRefocus, useLoadingSetter } from './login_page_parts';
 import { requestLogin } from './login_request';
 
@@ -64,4 +66,31 @@ export function useSecretLogin(opts: {
     );
   };
   return { field, entry, page, setLoading, shown, login };
+}
+
+/** The password field of the log-in pages: forgot link to the reset for this number, its taps logged on the page. */
+export function LoginPasswordField({
+  secret: { field, entry, page },
+  regionCode,
+  mobile,
+}: {
+  secret: ReturnType<typeof useSecretLogin>;
+  regionCode: string;
+  mobile: string;
+}) {
+  const t = useLan();
+  return (
+    <PWDWidget
+      hintText={t('login_password_input_password')}
+      errorText={entry.errorText}
+      hasError={entry.errorText !== ''}
+      showForgot
+      regionCode={regionCode}
+      mobile={mobile}
+      scene={11}
+      focusNode={field}
+      onForgotTap={() => page.clickEvent('Forget password')}
+      onChanged={entry.onChanged}
+    />
+  );
 }
