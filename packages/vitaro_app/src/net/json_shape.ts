@@ -117,6 +117,13 @@ export function readTextList(map: JsonMap, key: string): string[] {
   });
 }
 
+/** A list of texts that must be there: absent, a non-list or a non-text element throws. */
+export function readRequiredTextList(map: JsonMap, key: string): string[] {
+  const v = map[key];
+  if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) throw typeError(key, 'List<String>', v);
+  return [...v];
+}
+
 /**
  * A host reply that should be a map: the map itself, or the map decoded from
  * its JSON text; anything else (another value, unreadable text) gives null.
