@@ -27,6 +27,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** A device that recorded `users` (the first one logged in last), nobody logged in, then the host's log-in URL. */
 async function recordedDevice(sim: Simulator, users: object[], state: Record<string, unknown> = {}): Promise<void> {
+  // The page's first module load asks first; the reload's own question is the one waited for below.
+  const asked = (await sim.waitForCall('isFirstSetup')).length;
   await sim.resetFixtures();
   await sim.call('setLoggedIn', false);
   await sim.call('setLanguage', 'en');
@@ -35,7 +37,7 @@ async function recordedDevice(sim: Simulator, users: object[], state: Record<str
   await sim.call('setState', 'login.lastUser', users[0] ?? null);
   for (const [k, v] of Object.entries(state)) await sim.call('setState', k, v);
   await sim.page.getByRole('button', { name: 'Reload module' }).click();
-  await sim.waitForCall('isFirstSetup');
+  await sim.waitForCall('isFirstSetup', asked + 1);
 }
 
 /** A screenshot in Malay too, then back to English. */
