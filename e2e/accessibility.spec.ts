@@ -161,7 +161,7 @@ simTest('log-in code page', async ({ sim }) => {
   await open(sim, 'zentovt://page/login');
   await module.getByRole('textbox', { name: t('phone_number'), exact: true }).fill('7009915');
   await sim.page.waitForTimeout(350);
-  await module.getByRole('checkbox').click();
+  await module.getByRole('checkbox', { name: t('login_privacy_policy') }).click();
   await sim.page.waitForTimeout(350);
   await module.getByRole('button', { name: 'Next' }).click();
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
@@ -177,7 +177,7 @@ simTest('identity entry page of a new number', async ({ sim }) => {
   await open(sim, 'zentovt://page/login');
   await module.getByRole('textbox', { name: t('phone_number'), exact: true }).fill(mobile);
   await sim.page.waitForTimeout(350);
-  await module.getByRole('checkbox').click();
+  await module.getByRole('checkbox', { name: t('login_privacy_policy') }).click();
   await sim.page.waitForTimeout(350);
   await module.getByRole('button', { name: 'Next' }).click();
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();

@@ -77,7 +77,7 @@ async function logInByCode(sim: Simulator, mobile: string): Promise<void> {
     void (window as any).hostSim.process('zentovt://page/login');
   });
   await module.getByRole('textbox', { name: t('phone_number'), exact: true }).fill(mobile);
-  await tap(sim, module.getByRole('checkbox'));
+  await tap(sim, module.getByRole('checkbox', { name: t('login_privacy_policy') }));
   await tap(sim, module.getByRole('button', { name: 'Next' }));
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
   await expect.poll(() => lastCode(sim, mobile)).not.toBe('');

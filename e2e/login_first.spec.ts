@@ -92,7 +92,10 @@ test('first log-in: country searched, number, privacy, SMS code, then the welcom
 
   await c.phone.fill(CODE_ONLY_PHONE);
   // The start page opens the first log-in with the privacy box ticked.
-  await expect(module.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(module.getByRole('checkbox', { name: c.t('login_privacy_policy') })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await tap(page, module.getByRole('button', { name: 'Next' }));
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
   const code = await lastCode(sim, CODE_ONLY_PHONE);
@@ -125,7 +128,10 @@ test('the password page replaces the code page, and a wrong password shows its e
   await expect(module.getByTestId('country-code-dialog')).toHaveCount(0);
   await ms.phone.fill(PHONE);
   // The start page opens the first log-in with the privacy box ticked.
-  await expect(module.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(module.getByRole('checkbox', { name: ms.t('login_privacy_policy') })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await tap(page, module.getByRole('button', { name: 'Seterusnya' }));
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
   await lastCode(sim);
