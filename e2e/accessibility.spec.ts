@@ -2,6 +2,9 @@ import { join } from 'node:path';
 import { expect, type Frame, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { baseUrl, type Simulator, test as simTest } from './fixtures';
+import { texts } from './texts';
+
+const t = texts('en');
 
 // Pages the other journeys screenshot, each checked with axe-core at the phone's size.
 test.use({ viewport: { width: 375, height: 812 } });
@@ -156,9 +159,9 @@ simTest('log-in code page', async ({ sim }) => {
   await expect(module.locator('[data-route="entry"]')).toBeAttached();
   await sim.call('setLoggedIn', false);
   await open(sim, 'zentovt://page/login');
-  await module.getByTestId('phone-input').fill('7009915');
+  await module.getByRole('textbox', { name: t('phone_number'), exact: true }).fill('7009915');
   await sim.page.waitForTimeout(350);
-  await module.getByRole('checkbox').click();
+  await module.getByRole('checkbox', { name: t('login_privacy_policy') }).click();
   await sim.page.waitForTimeout(350);
   await module.getByRole('button', { name: 'Next' }).click();
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
@@ -172,9 +175,9 @@ simTest('identity entry page of a new number', async ({ sim }) => {
   await sim.call('setLoggedIn', false);
   await sim.call('clearAnswer', 'isLogin');
   await open(sim, 'zentovt://page/login');
-  await module.getByTestId('phone-input').fill(mobile);
+  await module.getByRole('textbox', { name: t('phone_number'), exact: true }).fill(mobile);
   await sim.page.waitForTimeout(350);
-  await module.getByRole('checkbox').click();
+  await module.getByRole('checkbox', { name: t('login_privacy_policy') }).click();
   await sim.page.waitForTimeout(350);
   await module.getByRole('button', { name: 'Next' }).click();
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
@@ -184,7 +187,7 @@ simTest('identity entry page of a new number', async ({ sim }) => {
     return messages.filter((m) => m.mobile === mobile).at(-1)?.smsCode ?? '';
   };
   await expect.poll(code).not.toBe('');
-  await module.getByTestId('vcode-input').fill(await code());
+  await module.getByRole('textbox', { name: t('verification_code_hint_text') }).fill(await code());
   await sim.page.waitForTimeout(350);
   await module.getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(module.getByRole('heading', { name: 'Verify your identity' })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
+import { type Lang, texts } from './texts';
 
 // The chat in the simulator. Each test signs in as its own member (the fixture seeds every member a default chat
 // with a care provider, a second channel and two long bench channels), so tests running side by side do not meet.
@@ -31,6 +32,11 @@ async function asMember(sim: Simulator, lang: 'en' | 'ms' = 'en', memberId = `M9
   return { memberId, hcp: `hcp-${memberId}`, def: `sendbird_group_channel_${memberId}_default` };
 }
 
+/** The message field of the open chat (the one shown when a second chat page stacks on the first). */
+function messageBox(sim: Simulator, lang: Lang) {
+  return sim.module.getByRole('textbox', { name: texts(lang)('im_chat_input_hint') }).last();
+}
+
 async function openChat(sim: Simulator, params: Record<string, unknown>) {
   await sim.waitForCall('isFirstSetup');
   await send(sim, 'zentovt://ui/home');
@@ -48,13 +54,15 @@ async function shot(page: Page, name: string) {
 for (const lang of ['en', 'ms'] as const) {
   test(`a chat link opens the history; send, read mark, reply, picture (${lang})`, async ({ sim, page }) => {
     const who = await asMember(sim, lang);
+    const t = texts(lang);
     await openChat(sim, { hcpId: who.hcp, channelUrl: who.def });
     const m = sim.module;
     await expect(m.getByTestId('chat-hc-info')).toContainText('Dr. Tan Mei Ling');
     await expect(m.getByTestId('received-message').first()).toBeVisible();
-    await m.getByTestId('chat-input').fill('  My reading today was 6.8  ');
-    await m.getByTestId('chat-send').click();
-    await expect(m.getByTestId('chat-input')).toHaveValue('');
+    const input = messageBox(sim, lang);
+    await input.fill('  My reading today was 6.8  ');
+    await m.getByRole('button', { name: t('im_chat_send'), exact: true }).click();
+    await expect(input).toHaveValue('');
     const mine = m.getByTestId('sent-message').filter({ hasText: 'My reading today was 6.8' });
     await expect(mine.getByTestId('unread-mark')).toBeVisible();
     await chat(page, 'markRead');
@@ -64,13 +72,16 @@ for (const lang of ['en', 'ms'] as const) {
     await shot(page, `chat_page_${lang}.png`);
 
     // A picture through the host's picker, then opened full screen.
-    await m.getByTestId('chat-attach').click();
-    const sent = m.getByTestId('sent-message').getByTestId('image-message').last();
+    await m.getByRole('button', { name: t('im_chat_attach') }).click();
+    const sent = m
+      .getByTestId('sent-message')
+      .getByRole('button', { name: t('im_chat_open_picture') })
+      .last();
     await expect(sent).toBeVisible();
     await expect(m.getByTestId('sent-message').last().getByTestId('unread-mark')).toBeVisible();
     await sent.click();
     await expect(m.getByTestId('big-image')).toBeVisible();
-    await m.getByRole('button', { name: lang === 'en' ? 'Close' : 'Tutup' }).click();
+    await m.getByRole('button', { name: t('close'), exact: true }).click();
     await expect(m.getByTestId('chat-page')).toBeVisible();
   });
 }
@@ -122,17 +133,19 @@ test('pulling loads older messages without moving the reader; a link goes to the
 for (const lang of ['en', 'ms'] as const) {
   test(`the chat list shows both chats with badges and switches between them (${lang})`, async ({ sim, page }) => {
     const who = await asMember(sim, lang);
+    const t = texts(lang);
     await openChat(sim, { hcpId: who.hcp, channelUrl: who.def });
     const m = sim.module;
-    await expect(m.getByTestId('chat-list-button')).toBeVisible();
-    await m.getByTestId('chat-list-button').click();
+    const listButton = m.getByRole('button', { name: t('im_chat_list_open') });
+    await expect(listButton).toBeVisible();
+    await listButton.click();
     await expect(m.getByTestId('chat-row').first()).toBeVisible();
     await expect(m.getByTestId('chat-badge').first()).toBeVisible();
     await shot(page, `chat_list_${lang}.png`);
-    await m.getByTestId('chat-row').filter({ hasText: 'Nurse Aida Rahman' }).click();
+    await m.getByRole('button', { name: /Nurse Aida Rahman/ }).click();
     await expect(m.getByTestId('chat-page').getByText('Please bring your meter.')).toBeVisible();
     // Back through the list and the first chat: the last page closed ends the connection.
-    await m.getByTestId('title-bar').getByRole('button').first().click();
+    await m.getByRole('button', { name: t('im_chat_back'), exact: true }).click();
     await expect(m.getByTestId('chat-list-page')).toBeVisible();
     // The chat token went to no native container and into no log-file line.
     const token = `sbs-${who.memberId}-`;
@@ -147,8 +160,8 @@ test('a refused send stays after a module reload, marked failed', async ({ sim, 
   const m = sim.module;
   await expect(m.getByTestId('chat-bottom-bar')).toBeVisible();
   await chat(page, 'refuseNextSend');
-  await m.getByTestId('chat-input').fill('This one will not go through');
-  await m.getByTestId('chat-send').click();
+  await messageBox(sim, 'en').fill('This one will not go through');
+  await m.getByRole('button', { name: texts('en')('im_chat_send'), exact: true }).click();
   await expect(
     m.getByTestId('sent-message').filter({ hasText: 'This one will not go through' }).getByTestId('failed-mark'),
   ).toBeVisible();
@@ -175,12 +188,12 @@ for (const lang of ['en', 'ms'] as const) {
     );
     await expect(sim.module.getByTestId('chat-fail')).toBeVisible();
     await shot(page, `chat_failure_${lang}.png`);
-    await sim.module.getByTestId('chat-fail').click();
+    await sim.module.getByRole('button', { name: texts(lang)('im_fail_btn') }).click();
     await expect(sim.module.getByTestId('chat-hc-info')).toBeVisible();
 
     await chat(page, 'freeze', true, who.def);
     await send(sim, link({ hcpId: who.hcp, channelUrl: `${who.def}` }));
-    await expect(sim.module.getByTestId('chat-input').last()).toBeDisabled();
+    await expect(messageBox(sim, lang)).toBeDisabled();
     await shot(page, `chat_frozen_${lang}.png`);
   });
 }
@@ -190,7 +203,11 @@ for (const lang of ['en', 'ms'] as const) {
     const who = await asMember(sim, lang);
     await openChat(sim, { hcpId: who.hcp, channelUrl: who.def });
     const m = sim.module;
-    await m.getByTestId('received-message').getByTestId('image-message').first().click();
+    await m
+      .getByTestId('received-message')
+      .getByRole('button', { name: texts(lang)('im_chat_open_picture') })
+      .first()
+      .click();
     await expect(m.getByTestId('big-image')).toBeVisible();
     await shot(page, `chat_picture_${lang}.png`);
   });
@@ -200,15 +217,16 @@ for (const lang of ['en', 'ms'] as const) {
     await chat(page, 'setConnectivity', 'mobile');
     await openChat(sim, { hcpId: who.hcp, channelUrl: who.def });
     const m = sim.module;
-    await m.getByTestId('video-message').first().click();
-    await expect(m.getByRole('dialog').last()).toBeVisible();
+    const t = texts(lang);
+    await m
+      .getByRole('button', { name: t('im_chat_open_video') })
+      .first()
+      .click();
+    const question = m.getByRole('dialog', { name: t('im_video_download_confirm_dialog_title') });
+    await expect(question).toBeVisible();
     await shot(page, `chat_video_question_${lang}.png`);
     // Cancel closes the video page without downloading; the app stays in portrait.
-    await m
-      .getByRole('dialog')
-      .last()
-      .getByText(lang === 'en' ? 'Cancel' : 'Batal')
-      .click();
+    await question.getByRole('button', { name: t('im_video_download_confirm_dialog_cancel'), exact: true }).click();
     await expect(m.getByTestId('chat-page')).toBeVisible();
     const orientations = await page.evaluate(() => (window as any).hostSim.state()['chat.orientations'] ?? []);
     expect(JSON.stringify(orientations.at(-1) ?? { orientations: ['portraitUp', 'portraitDown'] })).toContain(
@@ -287,10 +305,17 @@ test('a received video plays, turns to landscape for full screen and back to por
   const id = `sim-clip-${who.memberId}`;
   await chat(page, 'putFile', id, await recordWebm(page, 4000));
   await chat(page, 'reply', 'video', 'clip', who.def, id);
-  await m.getByTestId('video-message').last().click();
+  await m
+    .getByRole('button', { name: texts('en')('im_chat_open_video') })
+    .last()
+    .click();
   const video = m.getByTestId('video');
   await expect(video).toBeVisible();
-  const play = m.getByTestId('video-page').getByRole('button', { name: 'Play' }).first();
+  const t = texts('en');
+  const play = m
+    .getByTestId('video-page')
+    .getByRole('button', { name: t('im_video_play'), exact: true })
+    .first();
   if (await play.isVisible()) await play.click();
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
@@ -304,10 +329,13 @@ test('a received video plays, turns to landscape for full screen and back to por
         ) as string[],
     );
   const before = (await orientations()).length;
-  await m.getByRole('button', { name: 'Full screen' }).click();
+  await m.getByRole('button', { name: t('im_video_full_screen'), exact: true }).click();
   await expect.poll(async () => (await orientations()).slice(before).join(' ')).toContain('landscape');
   await expect.poll(() => video.evaluate(() => window.innerWidth > window.innerHeight)).toBe(true);
-  await m.getByTestId('video-page').getByRole('button', { name: 'Close' }).click();
+  await m
+    .getByTestId('video-page')
+    .getByRole('button', { name: t('im_viewer_close'), exact: true })
+    .click();
   await expect(m.getByTestId('chat-page')).toBeVisible();
   await expect.poll(async () => (await orientations()).at(-1)).toContain('portrait');
   await expect.poll(() => m.locator('body').evaluate(() => window.innerWidth < window.innerHeight)).toBe(true);

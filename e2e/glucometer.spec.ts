@@ -1,5 +1,6 @@
 import { expect, type Simulator, test } from './fixtures';
 import { shotPath } from './shots';
+import { texts } from './texts';
 
 // The glucometer flow in the simulator: the first run explains and asks for
 // Bluetooth, pairs a new meter and saves a live reading; the second run pairs
@@ -40,32 +41,18 @@ const meter = (sim: Simulator, op: string, ...args: unknown[]) =>
     args,
   ] as const);
 
-const TEXTS = {
-  en: {
-    allow: 'Allow',
-    start: 'Start pairing',
-    take: 'Take measurement',
-    upload: 'Upload history',
-    confirm: 'Confirm',
-    home: 'Back to home',
-    before: 'Before breakfast',
-  },
-  ms: {
-    allow: 'Benarkan',
-    start: 'Mula memasang',
-    take: 'Ambil bacaan',
-    upload: 'Muat naik sejarah',
-    confirm: 'Sahkan',
-    home: 'Kembali ke laman utama',
-    before: 'Sebelum sarapan',
-  },
-};
+/** The meal period the wheel starts on; a server text, not one of the module's own. */
+const BEFORE_BREAKFAST = { en: 'Before breakfast', ms: 'Sebelum sarapan' };
 
 for (const lang of ['en', 'ms'] as const) {
   test(`glucometer: pair, measure, then upload the meter's new readings (${lang})`, async ({ sim }) => {
     test.setTimeout(120_000);
-    const t = TEXTS[lang];
+    const t = texts(lang);
     const m = sim.module;
+    const button = (key: string) => m.getByRole('button', { name: t(key), exact: true });
+    /** A button of the dialog titled by `dialogKey`. */
+    const inDialog = (dialogKey: string, buttonKey: string) =>
+      m.getByRole('dialog', { name: t(dialogKey) }).getByRole('button', { name: t(buttonKey), exact: true });
     // A user of its own on the fixture, so other tests' data and resets never meet this one's readings.
     await sim.page.evaluate((token) => {
       (window as any).hostSim.sim.state.appToken = token;
@@ -77,32 +64,38 @@ for (const lang of ['en', 'ms'] as const) {
 
     // First run: explanation and grant, the first-use dialog, search, found, pair.
     await openFlow(sim);
-    await tap(sim, m.getByTestId('permission-dialog').getByRole('button', { name: t.allow, exact: true }));
-    await tap(sim, m.getByTestId('single-btn-dialog').getByRole('button', { name: t.start, exact: true }));
+    await tap(sim, inDialog('permission_dialog_bluetooth_title', 'permission_dialog_btn_sure'));
+    await tap(
+      sim,
+      inDialog('glucometer_dialog_no_device_paired_before_title', 'glucometer_dialog_no_device_paired_before_confirm'),
+    );
     await expect(m.getByTestId('device-list-empty')).toBeVisible();
-    await tap(sim, m.getByTestId('pair-new-device'));
-    await tap(sim, m.getByTestId('glu-search'));
+    await tap(sim, button('glucometer_page_button_for_pair_new_device'));
+    await tap(sim, button('glucometer_page_button_for_search_device'));
     await expect(m.getByTestId('glucometer-page')).toHaveAttribute('data-status', '3');
     await shot(sim, 'searching', lang);
     await expect(m.getByTestId('bioland-found')).toBeVisible();
     await expect(m.getByTestId('bioland-found')).toContainText(MAC);
     await shot(sim, 'found', lang);
-    await tap(sim, m.getByTestId('glu-pair'));
-    await tap(sim, m.getByTestId('pair-success').getByRole('button', { name: t.take, exact: true }));
+    await tap(sim, button('glucometer_page_search_success_button_pair'));
+    await tap(
+      sim,
+      inDialog('glucometer_dialog_device_pair_success_title', 'glucometer_dialog_device_pair_success_take_measurement'),
+    );
 
     // A live reading from the panel, tagged and saved.
     await expect(m.getByTestId('glu-measure-page')).toBeVisible();
     await sim.waitForCall('glucometer.getRealTimeData');
-    await sim.page.getByTestId('glu-reading').fill('6.4');
-    await sim.page.getByTestId('glu-send-reading').click();
+    await sim.page.getByLabel('Live reading').fill('6.4');
+    await sim.page.getByRole('button', { name: 'Send live reading' }).click();
     await expect(m.getByTestId('glu-value')).toContainText('6.4');
-    await tap(sim, m.getByTestId('glu-tag'));
-    await tap(sim, m.getByText(t.confirm, { exact: true }));
-    await expect(m.getByTestId('glu-tag')).toContainText(t.before);
+    await tap(sim, button('glucometer_page_measure_item_tag_your_logs_hint'));
+    await tap(sim, button('select_log_tage_dialog_right_btn'));
+    await expect(m.getByTestId('glu-tag')).toContainText(BEFORE_BREAKFAST[lang]);
     await expect(m.getByTestId('glu-range')).toHaveCSS('color', 'rgb(30, 142, 62)');
     await shot(sim, 'reading', lang);
-    await tap(sim, m.getByTestId('glu-save'));
-    await tap(sim, m.getByTestId('single-btn-dialog').getByRole('button', { name: t.home, exact: true }));
+    await tap(sim, button('glucometer_page_measure_button_save'));
+    await tap(sim, inDialog('dialog_upload_success_title', 'dialog_upload_success_btn'));
     await expect.poll(() => flowResult(sim)).toEqual({ code: 0, data: { uploadSuccess: true } });
 
     // Second run: the listed meter; one reading was uploaded before, two are new.
@@ -122,23 +115,30 @@ for (const lang of ['en', 'ms'] as const) {
     await openFlow(sim);
     await expect(m.getByTestId('device-list-normal')).toBeVisible();
     await shot(sim, 'meter-list', lang);
-    await tap(sim, m.getByTestId(`device-${MAC}`));
-    await tap(sim, m.getByTestId('pair-success').getByRole('button', { name: t.upload, exact: true }));
+    await tap(sim, m.getByRole('button', { name: t('glucometer_device_item_name') }));
+    await tap(
+      sim,
+      inDialog('glucometer_dialog_device_pair_success_title', 'glucometer_dialog_device_pair_success_upload_history'),
+    );
     await expect(m.getByTestId('glu-history-page')).toBeVisible();
     await expect(m.getByTestId('glu-history-page').getByTestId('history-select')).toHaveCount(2);
-    const selects = m.getByTestId('history-select');
-    await tap(sim, selects.nth(0));
-    await tap(sim, selects.nth(1));
-    await tap(sim, m.getByTestId('glu-upload'));
+    // A reading's button is named by its time and whether it is selected; each tap takes the next unselected one.
+    const unselected = m.getByRole('button', { name: new RegExp(` ${t('glucometer_a11y_not_selected')}$`) });
+    await expect(unselected).toHaveCount(2);
+    await tap(sim, unselected.first());
+    await expect(unselected).toHaveCount(1);
+    await tap(sim, unselected.first());
+    await expect(unselected).toHaveCount(0);
+    await tap(sim, button('glucometer_history_upload_btn'));
     await expect(m.locator('[data-missing="true"]')).toHaveCount(2);
     await shot(sim, 'history-missing-tag', lang);
     for (const i of [0, 1]) {
-      await tap(sim, m.getByTestId('tag-link').first());
-      await tap(sim, m.getByText(t.confirm, { exact: true }));
-      await expect(m.getByTestId('tag-chip').nth(i)).toContainText(t.before);
+      await tap(sim, button('glucometer_history_tag').first());
+      await tap(sim, button('select_log_tage_dialog_right_btn'));
+      await expect(m.getByTestId('tag-chip').nth(i)).toContainText(BEFORE_BREAKFAST[lang]);
     }
-    await tap(sim, m.getByTestId('glu-upload'));
-    await tap(sim, m.getByTestId('single-btn-dialog').getByRole('button', { name: t.home, exact: true }));
+    await tap(sim, button('glucometer_history_upload_btn'));
+    await tap(sim, inDialog('dialog_upload_success_title', 'dialog_upload_success_btn'));
     await expect.poll(() => flowResult(sim)).toEqual({ code: 0, data: { uploadSuccess: true } });
     const uploads = (
       await sim.call<Array<{ args: { path?: string; params?: unknown[] } }>>('calls', 'api.post')

@@ -1,6 +1,9 @@
 import type { FrameLocator, Locator } from '@playwright/test';
 import { expect as baseExpect, type Simulator, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
+import { texts } from './texts';
+
+const t = texts('en');
 
 // Pages load on demand: the first visit of one may wait for the dev server to compile it on a busy machine.
 const expect = baseExpect.configure({ timeout: 25_000 });
@@ -73,30 +76,34 @@ async function logInByCode(sim: Simulator, mobile: string): Promise<void> {
   await sim.page.evaluate(() => {
     void (window as any).hostSim.process('zentovt://page/login');
   });
-  await module.getByTestId('phone-input').fill(mobile);
-  await tap(sim, module.getByRole('checkbox'));
+  await module.getByRole('textbox', { name: t('phone_number'), exact: true }).fill(mobile);
+  await tap(sim, module.getByRole('checkbox', { name: t('login_privacy_policy') }));
   await tap(sim, module.getByRole('button', { name: 'Next' }));
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
   await expect.poll(() => lastCode(sim, mobile)).not.toBe('');
-  await module.getByTestId('vcode-input').fill(await lastCode(sim, mobile));
+  await module.getByRole('textbox', { name: t('verification_code_hint_text') }).fill(await lastCode(sim, mobile));
   await tap(sim, module.getByRole('button', { name: 'Log in', exact: true }));
 }
 
 const entryTitle = (module: FrameLocator) => module.getByRole('heading', { name: 'Verify your identity' });
+
+/** The sheet of identity kinds, named by its title in `lang`. */
+const kindSheet = (module: FrameLocator, lang: 'en' | 'ms' = 'en') =>
+  module.getByRole('dialog', { name: texts(lang)('login_register_dialog_title') });
 
 async function chooseKind(sim: Simulator, kind: string): Promise<void> {
   await tap(
     sim,
     sim.module.getByRole('button', { name: /Select ID type|Identity card|Birth certificate|Passport/ }).first(),
   );
-  await tap(sim, sim.module.getByTestId('id-select-dialog').getByRole('button', { name: kind }));
+  await tap(sim, kindSheet(sim.module).getByRole('button', { name: kind }));
 }
 
 /** Opens the date wheels (which report the date they open on), turns the day wheel to the 15th, closes them. */
 async function pickBirthday(sim: Simulator): Promise<void> {
   const { module } = sim;
   await tap(sim, module.getByRole('button', { name: 'Date of birth' }));
-  const day = module.getByTestId('wheel-day');
+  const day = module.getByRole('slider', { name: t('widget_date_picker_panel_date') });
   await expect(day).toBeVisible();
   await day.evaluate((el) => {
     el.scrollTop = 14 * 32;
@@ -116,7 +123,7 @@ async function enterIdentity(sim: Simulator, kind: string, number: string): Prom
 }
 
 async function next(sim: Simulator): Promise<void> {
-  await tap(sim, sim.module.locator('[data-route="loginRegisterIdSelectPage"]').getByText('Next', { exact: true }));
+  await tap(sim, sim.module.getByRole('button', { name: t('next'), exact: true }));
 }
 
 // One fixture server serves every spec file: these journeys neither reset it (another file may be mid-way)
@@ -139,9 +146,9 @@ test('an unknown number registers with an identity card, confirms the success an
     await sim.page.waitForTimeout(400);
     await phone.screenshot({ ...stableFrames(sim.page), path: shotPath(`identity-entry-kind-sheet-${language}.png`) });
     if (language === 'ms')
-      await tap(sim, module.getByTestId('id-select-dialog').getByRole('button', { name: 'close' }));
+      await tap(sim, kindSheet(module, 'ms').getByRole('button', { name: texts('ms')('close'), exact: true }));
   }
-  await tap(sim, module.getByTestId('id-select-dialog').getByRole('button', { name: 'Identity card (IC)' }));
+  await tap(sim, kindSheet(module).getByRole('button', { name: 'Identity card (IC)' }));
   const number = module.getByRole('textbox', { name: 'ID number' });
   await number.fill('AB123456');
   await expect(number).toHaveValue('AB-123456');
@@ -167,7 +174,12 @@ test('an unknown number registers with an identity card, confirms the success an
   await tap(sim, signUp);
   await expect(module.getByText('Your account has been created.')).toBeVisible();
   await shots(sim, 'registration-success-dialog');
-  await tap(sim, module.getByText('OK', { exact: true }));
+  await tap(
+    sim,
+    module
+      .getByRole('dialog', { name: t('registration_sign_up_dialog_success') })
+      .getByRole('button', { name: 'OK', exact: true }),
+  );
 
   const [save] = await sim.waitForCall('saveLoginInfo');
   expect((save.args as { token?: string }).token).toMatch(/^tk-/);
@@ -212,10 +224,11 @@ test("the entry's other answers: switch number, confirmation, switch identity, a
   await expect(module.getByTestId('member-notice')).toContainText('CM****01');
   await expect(module.getByTestId('member-notice')).toContainText('+60 01******80.');
   await shots(sim, 'password-confirmation');
-  await module.getByTestId('pwd-input').fill('wrong-pass');
+  const password = module.getByLabel(t('login_password_input_hint_text'), { exact: true });
+  await password.fill('wrong-pass');
   await tap(sim, module.getByRole('button', { name: 'Confirm' }));
   await expect(module.getByTestId('pwd-error')).toBeVisible();
-  await module.getByTestId('pwd-input').fill('Vitaro#2026');
+  await password.fill('Vitaro#2026');
   await expect(module.getByTestId('pwd-error')).toHaveCount(0);
   await tap(sim, module.getByRole('button', { name: 'Back' }).last());
   await expect(entryTitle(module)).toBeVisible();
@@ -229,7 +242,7 @@ test("the entry's other answers: switch number, confirmation, switch identity, a
   await tap(sim, module.getByRole('button', { name: 'Register new account' }));
   await expect(module.getByRole('heading', { name: 'Verify account' })).toBeVisible();
   await shots(sim, 'switch-identity-password');
-  await module.getByTestId('pwd-input').fill('Vitaro#2026');
+  await module.getByLabel(t('login_switch_id_input_hint_text'), { exact: true }).fill('Vitaro#2026');
   await tap(sim, module.getByRole('button', { name: 'Confirm' }));
   await expect(module.getByRole('textbox', { name: /IC number/ })).toHaveValue('HL-100001');
   const checks = await sim.call<Array<{ args: { path?: string; params?: Record<string, unknown> } }>>(
@@ -256,8 +269,9 @@ test('a passport form switches between non-resident and resident', async ({ sim 
   await enterIdentity(sim, 'Passport', 'A7654321');
   await tap(sim, module.getByRole('button', { name: 'Select country' }));
   await expect(module.getByTestId('country-code-dialog')).toBeVisible();
-  await module.getByPlaceholder('Search country or code').fill('Indonesia');
-  await tap(sim, module.getByTestId('country-list').getByText('Indonesia').first());
+  const countries = module.getByRole('dialog', { name: t('select_country_dialog') });
+  await countries.getByRole('searchbox', { name: t('search_country_dialog') }).fill('Indonesia');
+  await tap(sim, countries.getByRole('button', { name: /^Indonesia / }));
   await pickBirthday(sim);
 
   // A failed identity check keeps the entry: the host's failure, then a server error with its message.
@@ -302,7 +316,7 @@ test('a log-in on a new device is confirmed on the account verification page', a
   await tap(sim, module.getByRole('button', { name: 'Yes, proceed to log in' }));
   await expect(module.getByRole('heading', { name: 'Enter password' })).toBeVisible();
   await expect(module.getByTestId('member-notice')).toHaveCount(0);
-  await module.getByTestId('pwd-input').fill('Vitaro#2026');
+  await module.getByLabel(t('login_password_input_hint_text'), { exact: true }).fill('Vitaro#2026');
   await tap(sim, module.getByRole('button', { name: 'Confirm' }));
   const [save] = await sim.waitForCall('saveLoginInfo');
   expect(save.args).toMatchObject({ loginMethod: 'pwd' });

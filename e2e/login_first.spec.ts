@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
+import { type Lang, texts } from './texts';
 
 const PHONE = '1234567';
 const PASSWORD = 'Vitaro#2026';
@@ -8,6 +9,21 @@ const CODE_ONLY_PHONE = '2345678';
 
 // The journeys share the fixture's SMS state (codes, the resend wait): one after the other.
 test.describe.configure({ mode: 'serial' });
+
+/** The first log-in's controls by role and the name a user hears in `lang`. */
+function controls(sim: Simulator, lang: Lang) {
+  const t = texts(lang);
+  const m = sim.module;
+  return {
+    t,
+    country: m.getByRole('button', { name: t('select_country_dialog') }),
+    countrySheet: m.getByRole('dialog', { name: t('select_country_dialog') }),
+    phone: m.getByRole('textbox', { name: t('phone_number'), exact: true }),
+    code: m.getByRole('textbox', { name: t('verification_code_hint_text') }),
+    // A password field has no role of its own: found by its label.
+    password: m.getByLabel(t('login_password_input_password'), { exact: true }),
+  };
+}
 
 async function startFresh(sim: Simulator, language: 'en' | 'ms' = 'en'): Promise<void> {
   await sim.resetFixtures();
@@ -50,6 +66,7 @@ async function phoneClip(page: Page) {
 
 test('first log-in: country searched, number, privacy, SMS code, then the welcome route', async ({ sim }) => {
   const { module, page } = sim;
+  const c = controls(sim, 'en');
   await startFresh(sim);
   await phone(page, 'login-first-en');
   // The simulator's keyboard makes the frame keep room above it.
@@ -59,30 +76,33 @@ test('first log-in: country searched, number, privacy, SMS code, then the welcom
       .last()
       .evaluate((el) => el.scrollHeight);
   const before = await room();
-  await page.getByTestId('keyboard-height').fill('400');
-  await page.getByTestId('keyboard-show').click();
+  await page.getByLabel('Keyboard height').fill('400');
+  await page.getByRole('button', { name: 'show keyboard' }).click();
   await expect.poll(room).toBeGreaterThan(before);
-  await page.getByTestId('keyboard-hide').click();
+  await page.getByRole('button', { name: 'hide keyboard' }).click();
   await expect.poll(room).toBe(before);
 
-  await tap(page, module.getByTestId('country-button'));
+  await tap(page, c.country);
   await expect(module.getByTestId('country-code-dialog')).toBeVisible();
-  await module.getByRole('searchbox').fill('60');
+  await c.countrySheet.getByRole('searchbox', { name: c.t('search_country_dialog') }).fill('60');
   await expect(module.getByTestId('country-list').getByRole('button')).toHaveCount(1);
   await phone(page, 'login-country-sheet-en');
-  await tap(page, module.getByTestId('country-list').getByRole('button').first());
+  await tap(page, c.countrySheet.getByRole('button', { name: '(+60)' }));
   await expect(module.getByTestId('country-button')).toContainText('MY +60');
 
-  await module.getByTestId('phone-input').fill(CODE_ONLY_PHONE);
+  await c.phone.fill(CODE_ONLY_PHONE);
   // The start page opens the first log-in with the privacy box ticked.
-  await expect(module.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(module.getByRole('checkbox', { name: c.t('login_privacy_policy') })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await tap(page, module.getByRole('button', { name: 'Next' }));
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
   const code = await lastCode(sim, CODE_ONLY_PHONE);
   await expect(module.getByTestId('resend-limit')).toBeVisible();
   await phone(page, 'login-code-en');
 
-  await module.getByTestId('vcode-input').fill(code);
+  await c.code.fill(code);
   await tap(page, module.getByRole('button', { name: 'Log in', exact: true }));
   const [save] = await sim.waitForCall('saveLoginInfo');
   expect(save.args).toMatchObject({ loginMethod: 'vcode', userInfo: { mobile: CODE_ONLY_PHONE, regionCode: '60' } });
@@ -97,16 +117,21 @@ test('first log-in: country searched, number, privacy, SMS code, then the welcom
 
 test('the password page replaces the code page, and a wrong password shows its error', async ({ sim }) => {
   const { module, page } = sim;
+  const ms = controls(sim, 'ms');
+  const en = controls(sim, 'en');
   await startFresh(sim, 'ms');
   await phone(page, 'login-first-ms');
-  await tap(page, module.getByTestId('country-button'));
+  await tap(page, ms.country);
   await expect(module.getByTestId('country-code-dialog')).toBeVisible();
   await phone(page, 'login-country-sheet-ms');
-  await tap(page, module.getByRole('button', { name: 'Tutup' }));
+  await tap(page, ms.countrySheet.getByRole('button', { name: ms.t('close'), exact: true }));
   await expect(module.getByTestId('country-code-dialog')).toHaveCount(0);
-  await module.getByTestId('phone-input').fill(PHONE);
+  await ms.phone.fill(PHONE);
   // The start page opens the first log-in with the privacy box ticked.
-  await expect(module.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(module.getByRole('checkbox', { name: ms.t('login_privacy_policy') })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await tap(page, module.getByRole('button', { name: 'Seterusnya' }));
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
   await lastCode(sim);
@@ -116,7 +141,7 @@ test('the password page replaces the code page, and a wrong password shows its e
   await expect(module.getByTestId('first-login-pwd-page')).toBeVisible();
   await expect(module.getByTestId('first-login-code-page')).toHaveCount(0);
 
-  await module.getByTestId('pwd-input').fill('not-the-password');
+  await ms.password.fill('not-the-password');
   await tap(page, module.getByRole('button', { name: 'Log masuk', exact: true }));
   await expect(module.getByTestId('pwd-error')).toBeVisible();
   await phone(page, 'login-password-error-ms');
@@ -126,7 +151,7 @@ test('the password page replaces the code page, and a wrong password shows its e
   await expect(module.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
   await phone(page, 'login-password-error-en');
 
-  await module.getByTestId('pwd-input').fill(PASSWORD);
+  await en.password.fill(PASSWORD);
   await tap(page, module.getByRole('button', { name: 'Log in', exact: true }));
   const [save] = await sim.waitForCall('saveLoginInfo');
   expect(save.args).toMatchObject({ loginMethod: 'pwd' });

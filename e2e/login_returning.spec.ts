@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
+import { texts } from './texts';
 
 const PHONE = '1234567';
 const PASSWORD = 'Vitaro#2026';
+const t = texts('en');
+/** The recorded user's card, named by the masked number it greets. */
+const CARD = { name: '+60 12***67' };
 const OWNER = { userId: 'U20001', memberId: 'M10001', mobile: PHONE, regionCode: '60', loginMethod: 'pwd', isOwner: 1 };
 
 // The journeys share the fixture's log-in state: one after the other.
@@ -23,6 +27,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** A device that recorded `users` (the first one logged in last), nobody logged in, then the host's log-in URL. */
 async function recordedDevice(sim: Simulator, users: object[], state: Record<string, unknown> = {}): Promise<void> {
+  // The page's first module load asks first; the reload's own question is the one waited for below.
+  const asked = (await sim.waitForCall('isFirstSetup')).length;
   await sim.resetFixtures();
   await sim.call('setLoggedIn', false);
   await sim.call('setLanguage', 'en');
@@ -31,7 +37,7 @@ async function recordedDevice(sim: Simulator, users: object[], state: Record<str
   await sim.call('setState', 'login.lastUser', users[0] ?? null);
   for (const [k, v] of Object.entries(state)) await sim.call('setState', k, v);
   await sim.page.getByRole('button', { name: 'Reload module' }).click();
-  await sim.waitForCall('isFirstSetup');
+  await sim.waitForCall('isFirstSetup', asked + 1);
 }
 
 /** A screenshot in Malay too, then back to English. */
@@ -68,7 +74,7 @@ test('biometric log-in of a recorded user, then the welcome carousel to the serv
   await expect(module.getByTestId('user-card')).toContainText('+60 12***67');
   await shotBoth(sim, 'login-second', 'Log masuk dengan akaun lain');
 
-  await tap(page, module.getByTestId('user-card'));
+  await tap(page, module.getByRole('button', CARD));
   await expect(module.getByTestId('biometric-login-page')).toBeVisible();
   // The page prompts by itself; this first prompt is refused and the page stays.
   await sim.waitForCall('authenticate');
@@ -114,13 +120,19 @@ test('an ended log-in: the notice clears biometrics; the card opens the code pag
   await expect(module.getByText('Your account was logged in on another device.')).toBeVisible();
   await shot(page, 'login-second-notice-en');
   expect(await sim.call('calls', 'clearAllBiometricStatus')).toHaveLength(1);
-  await tap(page, module.getByTestId('vt-dialog-action'));
+  await tap(
+    page,
+    module
+      .getByRole('dialog', { name: 'Logged out' })
+      .getByRole('button', { name: t('password_reset_success_btn'), exact: true }),
+  );
 
-  await tap(page, module.getByTestId('user-card'));
+  await tap(page, module.getByRole('button', CARD));
   await expect(module.getByTestId('login-code-page')).toBeVisible();
   await smsCode(sim, 1);
 
   await tap(page, module.getByRole('button', { name: 'Other log-in options' }).last());
+  const methods = module.getByRole('dialog', { name: t('other_login_options') });
   await expect(module.locator('[data-testid="login-method-dialog"][data-shown="true"]')).toBeVisible();
   // Biometrics were cleared: the code and password rows only, the code row tagged as the last one used.
   await expect(module.getByTestId('login-method-dialog').getByRole('button')).toHaveText([
@@ -128,11 +140,14 @@ test('an ended log-in: the notice clears biometrics; the card opens the code pag
     'Password',
   ]);
   await shotBoth(sim, 'login-method-sheet', 'Kata laluan');
-  await tap(page, module.getByTestId('login-method-dialog').getByRole('button', { name: 'Password' }));
+  await tap(page, methods.getByRole('button', { name: t('login_method_pwd'), exact: true }));
   await expect(module.getByTestId('login-pwd-page')).toBeVisible();
   await expect(module.getByTestId('login-code-page')).toHaveCount(0);
 
-  await module.getByTestId('pwd-input').last().fill(PASSWORD);
+  await module
+    .getByTestId('login-pwd-page')
+    .getByLabel(t('login_password_input_password'), { exact: true })
+    .fill(PASSWORD);
   await tap(page, module.getByRole('button', { name: 'Log in', exact: true }).last());
   await expect(module.getByTestId('enable-biometric-page')).toBeVisible();
   await shotBoth(sim, 'login-enable-biometric', 'Dayakan ID biometrik');

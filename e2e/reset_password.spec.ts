@@ -2,6 +2,7 @@ import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { baseUrl } from './fixtures';
 import { expectNoSecretsLeaked } from './secrets_check';
 import { shotPath } from './shots';
+import { type Lang, texts } from './texts';
 
 // The password reset in the simulator: the roads the host opens with
 // "memberForgetPwd" (identity check and e-mail code), with screenshots of the
@@ -70,11 +71,26 @@ async function expectNoSecrets(page: Page, secrets: string[]): Promise<void> {
   await expectNoSecretsLeaked(page, baseUrl(), null);
 }
 
+const en = texts('en');
+
+/** The two fields of the new password page, named by their titles. */
 async function typeNewPassword(module: FrameLocator, password: string): Promise<void> {
-  const fields = module.locator('input[type="password"]');
-  await fields.nth(0).fill(password);
-  await fields.nth(1).fill(password);
+  await module.getByLabel(en('new_password'), { exact: true }).fill(password);
+  await module.getByLabel(en('confirm_password'), { exact: true }).fill(password);
 }
+
+/** Confirms the new password and closes the dialog that reports it set. */
+async function confirmNewPassword(module: FrameLocator): Promise<void> {
+  await module.getByRole('button', { name: en('confirm'), exact: true }).click();
+  await module
+    .getByRole('dialog', { name: en('password_reset_success_title') })
+    .getByRole('button', { name: en('password_reset_success_btn'), exact: true })
+    .click();
+}
+
+/** The e-mail code field, in `lang`. */
+const emailCode = (module: FrameLocator, lang: Lang = 'en') =>
+  module.getByRole('textbox', { name: texts(lang)('verification_code'), exact: true });
 
 // Other specs reset the shared fixture (`/__sim/reset`) when they start, which can wipe a reset journey's
 // codes and records halfway; a journey caught by that runs again.
@@ -103,8 +119,7 @@ test('the host opens the reset for a member; the identity check leads to the new
 
   const password = 'Idcheck2026';
   await typeNewPassword(module, password);
-  await module.getByText('Confirm', { exact: true }).click();
-  await module.getByTestId('vt-dialog-action').click();
+  await confirmNewPassword(module);
   await expect
     .poll(() => calls(page, 'memberForgetPwdResult'))
     .toEqual([{ isMemberForgetPwd: true, result: true, memberId: MEMBER }]);
@@ -122,10 +137,10 @@ test('the e-mail road: a wrong code shows its row, the right one opens the new p
   await module.getByRole('button', { name: 'Reset with e-mail' }).click();
   await expect(module.getByTestId('email-retrieve-page')).toContainText(MEMBER_EMAIL);
   const before = Date.now() - 1000;
-  await module.getByText('Send OTP').click();
+  await module.getByRole('button', { name: en('send_otp'), exact: true }).click();
   const code = await newestEmailCode(page, before);
   const wrong = code === '000000' ? '000001' : '000000';
-  const field = module.locator('input[inputmode="numeric"]');
+  const field = emailCode(module);
   await field.fill(wrong);
   await expect(module.getByRole('alert')).toBeVisible();
   await field.fill(wrong.slice(0, 5));
@@ -139,8 +154,7 @@ test('the e-mail road: a wrong code shows its row, the right one opens the new p
 
   const password = 'Mailroad2026';
   await typeNewPassword(module, password);
-  await module.getByText('Confirm', { exact: true }).click();
-  await module.getByTestId('vt-dialog-action').click();
+  await confirmNewPassword(module);
   await expect.poll(() => calls(page, 'memberForgetPwdResult')).toHaveLength(1);
   await expectNoSecrets(page, [password, code, wrong]);
 });
@@ -154,8 +168,7 @@ test('the host asks for a change with the old password; closing with 0 answers "
   await expect(module.getByTestId('reset-pwd-page')).toContainText('Change password');
   const password = 'Changed2026';
   await typeNewPassword(module, password);
-  await module.getByText('Confirm', { exact: true }).click();
-  await module.getByTestId('vt-dialog-action').click();
+  await confirmNewPassword(module);
   expect(await reply).toEqual({ code: 0, data: { status: true, params: android } });
   const fields = (await calls(page, 'encryption')).map((a) => a.field);
   expect(fields).toEqual([password, oldPwd]);
@@ -177,23 +190,25 @@ for (const lang of ['en', 'ms'] as const) {
   test(`screenshots of the reset pages (${lang})`, async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     const module = await openModule(page, lang);
+    const t = texts(lang);
     await hostEvent(page, 'memberForgetPwd', { memberId: MEMBER });
     await expect(module.getByTestId('retrieve-pwd-page').locator('img').first()).toBeVisible();
     await shot(page, `reset-choice-${lang}.png`);
-    await module.getByRole('button').nth(1).click();
+    await module.getByRole('button', { name: t('reset_with_email') }).click();
     await expect(module.getByTestId('email-retrieve-page')).toBeVisible();
     await shot(page, `reset-email-${lang}.png`);
     const before = Date.now() - 1000;
-    await module.getByTestId('solid-btn').click();
+    await module.getByRole('button', { name: t('send_otp'), exact: true }).click();
     const code = await newestEmailCode(page, before);
-    await module.locator('input[inputmode="numeric"]').fill(code === '000000' ? '000001' : '000000');
+    await emailCode(module, lang).fill(code === '000000' ? '000001' : '000000');
     await expect(module.getByRole('alert')).toBeVisible();
     await shot(page, `reset-code-wrong-${lang}.png`);
-    await module.locator('input[inputmode="numeric"]').fill(code);
+    await emailCode(module, lang).fill(code);
     await expect(module.getByTestId('reset-pwd-page')).toBeVisible();
-    await module.locator('input[type="password"]').nth(0).fill('abcdefgh');
+    const newPassword = module.getByLabel(t('new_password'), { exact: true });
+    await newPassword.fill('abcdefgh');
     await expect(module.locator('[data-testid="rule-row"][data-met="true"]')).toHaveCount(2);
-    await module.locator('input[type="password"]').nth(0).blur();
+    await newPassword.blur();
     await shot(page, `reset-new-password-${lang}.png`);
   });
 }

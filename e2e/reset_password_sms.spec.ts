@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
 import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 import { shotPath } from './shots';
+import { texts } from './texts';
 
 // The reset from the first log-in's password page: the SMS code names the
 // member, the e-mail code proves the address, the new password is set and
@@ -54,9 +55,10 @@ test('forgot password on the first log-in: SMS code, e-mail code, new password, 
 }) => {
   test.setTimeout(90_000);
   const { module, page } = sim;
+  const t = texts('en');
   const watch = watchForeignRequests(page, sim.baseUrl);
   await startLoggedOut(sim, 'en');
-  await module.getByTestId('phone-input').fill(PHONE);
+  await module.getByRole('textbox', { name: t('phone_number'), exact: true }).fill(PHONE);
   const sentBefore = Date.now() - 1000;
   await tap(page, module.getByRole('button', { name: 'Next' }));
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
@@ -70,34 +72,44 @@ test('forgot password on the first log-in: SMS code, e-mail code, new password, 
   const smsPage = module.getByTestId('reset-verificationcode-page');
   await expect(smsPage).toContainText('+60 78***23.');
   const wrong = sms.smsCode === '000000' ? '000001' : '000000';
-  await module.getByTestId('vcode-input').fill(wrong);
-  await tap(page, smsPage.getByText('Next', { exact: true }));
+  const smsCode = smsPage.getByRole('textbox', { name: t('verification_code_hint_text') });
+  const next = smsPage.getByRole('button', { name: t('next'), exact: true });
+  await smsCode.fill(wrong);
+  await tap(page, next);
   await expect(smsPage.getByRole('alert')).toBeVisible();
   await shot(page, 'reset-sms-error-en.png');
-  await module.getByTestId('vcode-input').fill(sms.smsCode);
+  await smsCode.fill(sms.smsCode);
   await expect(smsPage.getByRole('alert')).toHaveCount(0);
-  await tap(page, smsPage.getByText('Next', { exact: true }));
+  await tap(page, next);
 
   await expect(module.getByTestId('retrieve-pwd-page')).toBeVisible();
   await tap(page, module.getByRole('button', { name: 'Reset with e-mail' }));
   await expect(module.getByTestId('email-retrieve-page')).toContainText(EMAIL);
   const mailBefore = Date.now() - 1000;
-  await tap(page, module.getByTestId('email-retrieve-page').getByText('Send OTP'));
+  await tap(page, module.getByRole('button', { name: t('send_otp'), exact: true }));
   const mail = await inbox(sim, '/__sim/reset_password/email', (m) =>
     m.filter((x) => x.email === EMAIL && x.at >= mailBefore).at(-1),
   );
-  await module.getByTestId('reset-checkotp-page').locator('input[inputmode="numeric"]').fill(mail.otp);
+  await module
+    .getByTestId('reset-checkotp-page')
+    .getByRole('textbox', { name: t('verification_code'), exact: true })
+    .fill(mail.otp);
 
   await expect(module.getByTestId('reset-pwd-page')).toBeVisible();
   const password = 'Nadia2026new';
-  const fields = module.getByTestId('reset-pwd-page').getByTestId('pwd-input');
-  await fields.nth(0).fill(password.slice(0, 5));
+  const newPassword = module.getByLabel(t('new_password'), { exact: true });
+  await newPassword.fill(password.slice(0, 5));
   await expect(module.locator('[data-testid="rule-row"][data-met="true"]')).toHaveCount(2);
-  await fields.nth(0).fill(password);
+  await newPassword.fill(password);
   await expect(module.locator('[data-testid="rule-row"][data-met="true"]')).toHaveCount(4);
-  await fields.nth(1).fill(password);
-  await tap(page, module.getByTestId('reset-pwd-page').getByText('Confirm', { exact: true }));
-  await tap(page, module.getByTestId('vt-dialog-action'));
+  await module.getByLabel(t('confirm_password'), { exact: true }).fill(password);
+  await tap(page, module.getByTestId('reset-pwd-page').getByRole('button', { name: t('confirm'), exact: true }));
+  await tap(
+    page,
+    module
+      .getByRole('dialog', { name: t('password_reset_success_title') })
+      .getByRole('button', { name: t('password_reset_success_btn'), exact: true }),
+  );
 
   const [save] = await sim.waitForCall('saveLoginInfo');
   expect(save.args).toMatchObject({ userInfo: { memberId: MEMBER, mobile: PHONE }, loginMethod: 'vcode' });
@@ -128,8 +140,9 @@ test('the SMS page with its error (ms)', async ({ sim }) => {
   });
   const smsPage = module.getByTestId('reset-verificationcode-page');
   await expect(smsPage).toBeVisible();
-  await module.getByTestId('vcode-input').fill('000000');
-  await tap(page, smsPage.getByText('Seterusnya', { exact: true }));
+  const t = texts('ms');
+  await smsPage.getByRole('textbox', { name: t('verification_code_hint_text') }).fill('000000');
+  await tap(page, smsPage.getByRole('button', { name: t('next'), exact: true }));
   await expect(smsPage.getByRole('alert')).toBeVisible();
   await shot(page, 'reset-sms-error-ms.png');
 });

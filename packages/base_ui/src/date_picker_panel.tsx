@@ -10,10 +10,12 @@ export const CLOSE_ICON = 'images/registration/ic_registration_close.png';
 
 export interface DatePickerPanelProps extends ZentoDatePickerProps {
   title: string;
+  /** The close icon's name for a screen reader, in the caller's language. */
+  closeLabel: string;
 }
 
 /** A title row with the close icon (closes the top route with no result), a divider and the picker. */
-export function DatePickerPanel({ title, ...picker }: DatePickerPanelProps) {
+export function DatePickerPanel({ title, closeLabel, ...picker }: DatePickerPanelProps) {
   const close = useCloseRoute();
   return (
     <div style={{ paddingTop: 24, display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>
@@ -23,7 +25,7 @@ export function DatePickerPanel({ title, ...picker }: DatePickerPanelProps) {
           type="button"
           data-testid="date-picker-close"
           className={`${styles.tap} ${styles.button}`}
-          aria-label="close"
+          aria-label={closeLabel}
           onClick={() => close()}
           style={{ padding: '10px 16px' }}
         >

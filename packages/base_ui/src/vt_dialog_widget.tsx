@@ -50,7 +50,8 @@ export function VTDialogWidget({ icon, title, titleWidget, message, action }: VT
     </button>
   );
   return (
-    <div role="dialog" aria-label={title || undefined} className={`${styles.screen} ${styles.vtScreen}`}>
+    // A dialog titled by a picture is named by its message.
+    <div role="dialog" aria-label={title || message || undefined} className={`${styles.screen} ${styles.vtScreen}`}>
       <div className={`${styles.card} ${styles.vtCard}`}>
         {icon != null && (
           <div

@@ -18,12 +18,15 @@ const rowStyle = VTFontStyle.body1(0xff3c3c3c).toCss();
 
 function WheelList({
   wheel,
+  label,
   rows,
   listRef,
   selectedRow,
   onScroll,
 }: {
   wheel: Wheel;
+  /** The wheel's name for a screen reader: the caller's text (this package holds no texts). */
+  label: string;
   rows: string[];
   listRef: RefObject<HTMLDivElement | null>;
   selectedRow: number;
@@ -37,7 +40,7 @@ function WheelList({
       // A wheel the keyboard reaches too: its arrow keys scroll it to the next row.
       role="slider"
       tabIndex={0}
-      aria-label={wheel}
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={Math.max(0, rows.length - 1)}
       aria-valuenow={selectedRow}
@@ -174,6 +177,7 @@ export function ZentoDatePicker({
         <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
           <WheelList
             wheel="day"
+            label={dayLabel}
             rows={Array.from({ length: dayCount }, (_, i) => String(i + 1))}
             listRef={refs.day}
             selectedRow={rowOf('day')}
@@ -181,6 +185,7 @@ export function ZentoDatePicker({
           />
           <WheelList
             wheel="month"
+            label={monthLabel}
             rows={monthNames.slice(0, 12)}
             listRef={refs.month}
             selectedRow={rowOf('month')}
@@ -188,6 +193,7 @@ export function ZentoDatePicker({
           />
           <WheelList
             wheel="year"
+            label={yearLabel}
             rows={state.years().map(String)}
             listRef={refs.year}
             selectedRow={rowOf('year')}

@@ -344,6 +344,7 @@ export function GalleryPage() {
               panel={
                 <DatePickerPanel
                   title={t('widget_date_picker_panel_title')}
+                  closeLabel={t('close')}
                   initialDate={new Date(2000, 4, 12)}
                   onChanged={setPicked}
                   monthNames={months}

@@ -23,7 +23,7 @@ function PairSheet(props: {
   const t = useLan();
   const close = useCloseRoute();
   return (
-    <div className={styles.sheet} data-testid={props.testId}>
+    <div className={styles.sheet} role="dialog" aria-label={t(props.titleKey)} data-testid={props.testId}>
       <DialogCloseView />
       <div className={styles.sheetBody}>
         <div style={VTFontStyle.boldTitle1(DARK).toCss()}>{t(props.titleKey)}</div>
@@ -78,7 +78,7 @@ export function GluDeviceListDeleteDialog() {
   });
   return (
     <div className={styles.scrim} style={{ background: argbToCss(LightColors.scrim) }} data-testid="delete-dialog">
-      <div className={styles.card}>
+      <div className={styles.card} role="dialog" aria-label={t('glucometer_mgmt_delete_dialog_title')}>
         <div className={styles.cardCloseRow}>
           <GluTap label={t('glucometer_a11y_close')} onTap={() => close()}>
             <CloseIcon size={cssW(24)} />
@@ -103,7 +103,12 @@ export function PermissionRequestDialog() {
   const close = useCloseRoute();
   return (
     <div className={styles.scrim} style={{ background: argbToCss(LightColors.scrim) }} data-testid="permission-dialog">
-      <div className={styles.card} style={{ alignItems: 'center' }}>
+      <div
+        className={styles.card}
+        role="dialog"
+        aria-label={t('permission_dialog_bluetooth_title')}
+        style={{ alignItems: 'center' }}
+      >
         <img
           src={assetImageUrl('images/glucometer/ic_permission_bluetooth.png')}
           alt=""

@@ -98,10 +98,11 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
   const allowance = keyboardAllowance(inset, lastInset.current);
   return (
     // A tap on the sheet takes the focus from the search field; it does not close the sheet.
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the sheet only takes the focus from the search field
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the sheet only takes the focus from the search field
     <div
       className={s.sheet}
+      role="dialog"
+      aria-label={t('select_country_dialog')}
       data-testid="country-code-dialog"
       style={{ paddingTop: 'calc(24 * var(--w) * 1px)', paddingBottom: allowance }}
       onClick={(e) => {

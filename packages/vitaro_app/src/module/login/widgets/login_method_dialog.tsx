@@ -140,6 +140,8 @@ export function LoginMethodDialog({
   return (
     <div
       className={s.sheet}
+      role="dialog"
+      aria-label={t('other_login_options')}
       data-testid="login-method-dialog"
       data-shown={shown}
       style={{

@@ -12,6 +12,8 @@ export interface PWDWidgetProps {
   hasError?: boolean;
   errorText?: string | null;
   hintText: string;
+  /** The field's name for a screen reader where the hint does not tell it apart (the hint otherwise). */
+  label?: string;
   showForgot?: boolean;
   regionCode?: string;
   mobile?: string;
@@ -64,7 +66,7 @@ export function PWDWidget(props: PWDWidgetProps) {
           autoCapitalize="off"
           spellCheck={false}
           placeholder={hintText}
-          aria-label={hintText}
+          aria-label={props.label ?? hintText}
           aria-invalid={hasError}
           onChange={report}
           onSelect={report}

@@ -81,9 +81,14 @@ export function SelectPhoneDialog({ load = loadRecordedUsers }: { load?: () => P
   const scrolling = data.users.length >= 4;
   return (
     // A tap on the sheet itself does nothing.
-    // biome-ignore lint/a11y/noStaticElementInteractions: not a control; it keeps taps on the sheet from the barrier
     // biome-ignore lint/a11y/useKeyWithClickEvents: not a control; it keeps taps on the sheet from the barrier
-    <div className={s.sheet} data-testid="select-phone-dialog" onClick={(e) => e.stopPropagation()}>
+    <div
+      className={s.sheet}
+      role="dialog"
+      aria-label={t('choose_number')}
+      data-testid="select-phone-dialog"
+      onClick={(e) => e.stopPropagation()}
+    >
       <div className={s.handle} />
       <div className={s.sheetHeader}>
         <span>{t('choose_number')}</span>

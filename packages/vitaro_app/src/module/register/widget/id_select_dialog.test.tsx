@@ -4,6 +4,7 @@ import { resetModuleMessenger } from '@vitaro/bridge';
 import { HostSim } from '@vitaro/host_sim';
 import { MPageRoute, MRoute, MRouteView, resetRoutePluginForTests } from '@vitaro/route_plugin';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ZENTOLocalizationsDelegate, type ZentoLocalizations } from '../../../language/zento_localizations';
 import { showIdSelectDialog } from './id_select_dialog';
 import { ItemData } from './item_data';
 
@@ -15,6 +16,8 @@ beforeEach(async () => {
   RootOverlay.reset();
   NoDoubleClickGuard.resetSharedTime();
   HostSim.connectInProcess();
+  // Texts read as their keys: the close icon is named by the "close" text.
+  ZENTOLocalizationsDelegate.current = { getString: (k: string) => k } as unknown as ZentoLocalizations;
   render(
     <MRouteView
       onGenerateRoute={(name, settings) =>
@@ -24,7 +27,10 @@ beforeEach(async () => {
   );
   await screen.findByText('page entry');
 });
-afterEach(() => resetRoutePluginForTests());
+afterEach(() => {
+  resetRoutePluginForTests();
+  ZENTOLocalizationsDelegate.current = null;
+});
 
 describe('kind-choice sheet', () => {
   it.each<[string, () => void, ItemData | null]>([

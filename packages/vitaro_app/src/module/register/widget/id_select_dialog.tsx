@@ -19,10 +19,15 @@ export function IdSelectDialog({ items, onClose }: IdSelectDialogProps) {
   };
   return (
     // The barrier is beside the sheet, not under it: a tap on the sheet's background closes nothing.
-    <div className={css.sheet} data-testid="id-select-dialog">
+    <div
+      className={css.sheet}
+      role="dialog"
+      aria-label={t('login_register_dialog_title')}
+      data-testid="id-select-dialog"
+    >
       <div className={css.sheetHeader}>
         <span className={css.sheetTitle}>{t('login_register_dialog_title')}</span>
-        <button type="button" className={css.iconButton} aria-label="close" onClick={guarded(() => onClose())}>
+        <button type="button" className={css.iconButton} aria-label={t('close')} onClick={guarded(() => onClose())}>
           <img src={AssetImages.url(CLOSE_ICON)} alt="" />
         </button>
       </div>

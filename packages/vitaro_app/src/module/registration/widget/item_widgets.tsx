@@ -181,6 +181,7 @@ export function BirthdayWidget({ model }: { model: BirthdayModel }) {
         panel={
           <DatePickerPanel
             title={t('widget_date_picker_panel_title')}
+            closeLabel={t('close')}
             initialDate={model.dateTime}
             dayLabel={t('widget_date_picker_panel_date')}
             monthLabel={t('widget_date_picker_panel_month')}

@@ -19,6 +19,7 @@ export function PasswordWidget({ title, onChanged, hint }: PasswordWidgetProps) 
       </span>
       <PWDWidget
         hintText={hint}
+        label={title}
         hasError={false}
         showForgot={false}
         regionCode=""
