@@ -5,6 +5,7 @@ import { assetImageUrl } from '../../utils/asset_loader';
 import { useMainChildPageResume } from '../main/main_child_page_resume';
 import { AccountInfoWidget } from './account/account_info_widget';
 import { HealthChallengesWidget, HealthMyChallengeWidget } from './challenge/health_challenges_widget';
+import { HiCardWidget } from './hi_card/hi_card_widget';
 import { MyHealthPageState } from './my_health_page_state';
 import styles from './my_health_widget.module.css';
 import { PopularCardWidget } from './popular/popular_card_widget';
@@ -57,6 +58,7 @@ export function MyHealthWidget({ from = '' }: { from?: string }) {
           }}
         >
           <PopularCardWidget controller={page.popular} />
+          <HiCardWidget controller={page.hiCard} />
           <WeeklyHighlightCard root={page.root} />
           <RoutinesCard root={page.root} />
           <div className={styles.gap} />
