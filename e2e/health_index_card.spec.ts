@@ -8,11 +8,10 @@ import { dismissDialogs, moduleFrame, quietPopUps } from './start_of_day';
 
 test.describe.configure({ mode: 'serial' });
 
-/** The module signed in on the dashboard in `lang`, with the card in `status` and no pop-ups. */
-async function openDashboard(sim: Simulator, lang: 'en' | 'ms', status = '20'): Promise<void> {
+/** The module signed in on the dashboard in `lang` (the member's card scored, at reset), with no pop-ups. */
+async function openDashboard(sim: Simulator, lang: 'en' | 'ms'): Promise<void> {
   await sim.resetFixtures();
   await quietPopUps(sim);
-  await pickCard(sim, status);
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   const frame = await moduleFrame(sim);
   await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
@@ -29,6 +28,18 @@ async function openDashboard(sim: Simulator, lang: 'en' | 'ms', status = '20'): 
 async function pickCard(sim: Simulator, status: string): Promise<void> {
   const res = await sim.page.request.post(`${sim.baseUrl}/__sim/hi_card`, { data: { status } });
   expect(res.ok()).toBe(true);
+}
+
+/**
+ * The server answers the card in `status` and a "Routine-Data-Change" push refreshes every card; retried, as
+ * another journey may reset the fixtures in between.
+ */
+async function showCard(sim: Simulator, status: string, kind: string): Promise<void> {
+  await expect(async () => {
+    await pickCard(sim, status);
+    await sim.push('Routine-Data-Change', {}, 'ZENTO-Vitaro');
+    await expect(sim.module.getByTestId('hi-card')).toHaveAttribute('data-kind', kind, { timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** The card scrolled to the top of the dashboard's list, then the phone's picture. */
@@ -75,9 +86,9 @@ test('the score card: curve, score and level; the title turns light over the top
 
 test('the join card opens its questionnaire through the host', async ({ sim }) => {
   test.setTimeout(90_000);
-  await openDashboard(sim, 'en', 'none');
+  await openDashboard(sim, 'en');
   const { module } = sim;
-  await expect(module.getByTestId('hi-card')).toHaveAttribute('data-kind', 'join');
+  await showCard(sim, 'none', 'join');
   await expect(module.getByText('Know your Health Index')).toBeVisible();
   await shot(sim, 'hi_card_join_en.png');
   await expectAccessible(sim.page, 'hi-card-join-en');
@@ -90,6 +101,21 @@ test('the join card opens its questionnaire through the host', async ({ sim }) =
       return calls.slice(before).map((c) => String(c.args?.url ?? ''));
     })
     .toContainEqual(expect.stringContaining('/h5/health-index/start?code=HI-2024'));
+
+  // The member no longer has a card (1001): the card shown stays once the refresh has moved past it.
+  const asked = (await sim.call<unknown[]>('calls', 'api.get')).length;
+  await pickCard(sim, '1001');
+  await sim.push('Routine-Data-Change', {}, 'ZENTO-Vitaro');
+  await expect
+    .poll(async () => {
+      const paths = (await sim.call<Array<{ args: { path?: string } }>>('calls', 'api.get'))
+        .slice(asked)
+        .map((c) => String(c.args?.path ?? ''));
+      const card = paths.indexOf('/api/ant/app/native/get-routine-hi-card');
+      return card >= 0 && paths.indexOf('/api/routines/app/health-plan/status', card) > card;
+    })
+    .toBe(true);
+  await expect(module.getByTestId('hi-card')).toHaveAttribute('data-kind', 'join');
 });
 
 test('in Malay: the score card with its Malay date, then the join card after a refresh', async ({ sim }) => {
@@ -103,9 +129,7 @@ test('in Malay: the score card with its Malay date, then the join card after a r
   await expectAccessible(sim.page, 'hi-card-score-ms');
 
   // A "Routine-Data-Change" push refreshes every card; the member has left the questionnaires.
-  await pickCard(sim, 'none');
-  await sim.push('Routine-Data-Change', {}, 'ZENTO-Vitaro');
-  await expect(module.getByTestId('hi-card')).toHaveAttribute('data-kind', 'join');
+  await showCard(sim, 'none', 'join');
   await expect(module.getByRole('button', { name: 'Mulakan penilaian' })).toBeVisible();
   await shot(sim, 'hi_card_join_ms.png');
   await expectAccessible(sim.page, 'hi-card-join-ms');
