@@ -82,6 +82,20 @@ test('the score card: curve, score and level; the title turns light over the top
 
   await shot(sim, 'hi_card_score_en.png');
   await expectAccessible(sim.page, 'hi-card-score-en');
+
+  // Halfway through the questionnaires: the progress pill and both buttons.
+  await showCard(sim, '10', 'break');
+  await expect(module.getByText('2/4')).toBeVisible();
+  await expect(module.getByRole('button', { name: 'Learn more' })).toBeVisible();
+  await expect(module.getByRole('button', { name: 'Continue', exact: true })).toBeVisible();
+  await shot(sim, 'hi_card_break_en.png');
+
+  // A lapsed score: no curve and no score, the level as a pill on the date row, the update button.
+  await showCard(sim, 'out_of_date', 'score');
+  await expect(module.getByTestId('hi-card-curve')).toHaveCount(0);
+  await expect(module.getByTestId('hi-card-sync-pill')).toHaveText('Out of date');
+  await expect(module.getByRole('button', { name: 'Update my score' })).toBeVisible();
+  await shot(sim, 'hi_card_out_of_date_en.png');
 });
 
 test('the join card opens its questionnaire through the host', async ({ sim }) => {

@@ -55,6 +55,7 @@ const TEXTS = {
     needsUpdate: 'Needs update',
     outOfDate: 'Out of date',
     reward: 'Earn 50 gems when you finish all four questionnaires',
+    updateReward: 'Earn 20 gems when you update your answers',
   },
   ms: {
     joinTitle: 'Ketahui Indeks Kesihatan anda',
@@ -73,6 +74,7 @@ const TEXTS = {
     needsUpdate: 'Perlu dikemas kini',
     outOfDate: 'Sudah lapuk',
     reward: 'Dapatkan 50 permata apabila anda melengkapkan keempat-empat soal selidik',
+    updateReward: 'Dapatkan 20 permata apabila anda mengemas kini jawapan anda',
   },
 } satisfies Record<Lang, Record<string, string>>;
 
@@ -137,7 +139,8 @@ function card(status: Exclude<HiCardStatus, '1001'>, lang: Lang): Json {
         updateTime: syncedDaysAgo(status === 'needs_update' ? 95 : 200),
         title: t.scoreTitle,
         note: t.staleNote,
-        ...reward,
+        rewardTips: t.updateReward,
+        rewardIcon: img('gem'),
       };
   }
 }
