@@ -1,9 +1,9 @@
 import { argbToCss, cssW, datePickerPanelBoxDecoration, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
+import styles from '@vitaro/ui_theme/tap.module.css';
 import type { ReactNode } from 'react';
 import { AssetImages } from './asset_images';
 import { registrationDividerWidget } from './registration_divider_widget';
 import { useCloseRoute } from './route_close';
-import styles from './tap.module.css';
 import { ZentoDatePicker, type ZentoDatePickerProps } from './zento_date_picker';
 
 export const CLOSE_ICON = 'images/registration/ic_registration_close.png';

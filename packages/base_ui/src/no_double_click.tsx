@@ -1,5 +1,5 @@
+import styles from '@vitaro/ui_theme/tap.module.css';
 import { type CSSProperties, type HTMLAttributes, type ReactNode, type SyntheticEvent, useRef } from 'react';
-import styles from './tap.module.css';
 import { buttonKeys } from './tappable';
 
 /** Whole milliseconds since the epoch (the guards' clock). */

@@ -1,6 +1,6 @@
 import { argbToCss, cssH, cssW, neutralPalette, VTFontStyle } from '@vitaro/ui_theme';
+import styles from '@vitaro/ui_theme/tap.module.css';
 import { FixedSizeExtension } from './fixed_size_extension';
-import styles from './tap.module.css';
 
 export interface SolidBtnWidgetProps {
   enabled: boolean;

@@ -1,9 +1,9 @@
 import { cssW, VTFontStyle } from '@vitaro/ui_theme';
+import tap from '@vitaro/ui_theme/tap.module.css';
 import type { ReactNode } from 'react';
 import styles from './dialogs.module.css';
 import { RoundRectButton } from './round_rect_button';
 import { useCloseRoute } from './route_close';
-import tap from './tap.module.css';
 
 export interface VTDialogWidgetProps {
   /** Shown centred above the title when given. */

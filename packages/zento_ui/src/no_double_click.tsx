@@ -1,5 +1,5 @@
+import styles from '@vitaro/ui_theme/tap.module.css';
 import { type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode, useRef } from 'react';
-import styles from './tap.module.css';
 
 /**
  * The view package's tap rule: a tap is accepted when more than 500 ms have

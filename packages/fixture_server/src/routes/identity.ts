@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { type FixtureContext, fail, ok, type RouteModule } from '../fixture_context';
-import type { LoginAccount } from './login';
+import { type LoginAccount, loginAccount } from './login_account';
 import { decryptStandIn, encryptStandIn, IDENTITY_PASSWORD } from './password_stand_in';
 
 export const GET_EXIST_IDENTITY_PATH = '/api/tadro-user/auth/get_exist_identity';
@@ -162,32 +162,14 @@ function loginAnswer(user: Json): Json {
  * as the host's log-in knows them (added to the log-in domain's accounts).
  */
 export function identityLoginAccounts(): LoginAccount[] {
-  const acc = (mobile: string, regionCode: string, kind: LoginAccount['kind'], user: Json): LoginAccount => ({
-    regionCode,
-    mobile,
-    password: IDENTITY_PASSWORD,
-    kind,
-    status: 'active',
-    statusMessage: null,
-    methods: ['pwd', 'vcode'],
-    biometricAllowed: false,
-    user: {
-      userId: null,
-      memberId: null,
-      copyMemberId: null,
-      certificateStatus: '1',
-      idNumber: null,
-      idType: 'icNumber',
-      profilePicLink: null,
-      memberNickName: null,
-      mobile,
+  const acc = (mobile: string, regionCode: string, kind: LoginAccount['kind'], user: Json): LoginAccount =>
+    loginAccount(mobile, {
       regionCode,
-      loginMethod: 'pwd',
-      biometricState: false,
-      isOwner: 1,
-      ...user,
-    },
-  });
+      kind,
+      password: IDENTITY_PASSWORD,
+      biometricAllowed: false,
+      user: { loginMethod: 'pwd', ...user },
+    });
   return [
     acc('0198765432', '60', 'ok', {
       userId: 'U30001',

@@ -1,6 +1,9 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { fail, ok, type RouteModule } from '../fixture_context';
 import { IDENTITY_SCENES, markPendingLogin } from './identity';
+import { type LoginAccount, loginAccount } from './login_account';
+
+export { HOME_REGION_CODE, type LoginAccount } from './login_account';
 
 export const GET_USER_STATUS_PATH = '/api/tadro-user/auth/get_user_status';
 export const GET_MOBILE_STATE_PATH = '/api/tadro-user/auth/get_mobile_state';
@@ -31,59 +34,15 @@ export function flagSvg(code: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="28" viewBox="0 0 42 28"><rect width="42" height="28" fill="${band(0)}"/><rect y="9" width="42" height="10" fill="${band(1)}"/><circle cx="21" cy="14" r="4" fill="${band(2)}"/></svg>`;
 }
 
-export const HOME_REGION_CODE = '60';
 /** Seconds before the same number may ask for another code. */
 export const RESEND_SECONDS = 59;
 
 type Json = Record<string, unknown>;
 
-export interface LoginAccount {
-  regionCode: string;
-  mobile: string;
-  password: string;
-  /** "ok", or why the host's log-in does not end in SUCCESS. */
-  kind: 'ok' | 'otherDevice' | 'uncertified';
-  status: string;
-  statusMessage: string | null;
-  methods: string[];
-  biometricAllowed: boolean;
-  user: Json;
-}
-
-function account(mobile: string, fields: Partial<LoginAccount> & { user: Json }): LoginAccount {
-  return {
-    regionCode: HOME_REGION_CODE,
-    mobile,
-    password: 'Vitaro#2026',
-    kind: 'ok',
-    status: 'active',
-    statusMessage: null,
-    methods: ['pwd', 'vcode'],
-    biometricAllowed: true,
-    ...fields,
-    user: {
-      userId: null,
-      memberId: null,
-      copyMemberId: null,
-      certificateStatus: '1',
-      idNumber: null,
-      idType: 'icNumber',
-      profilePicLink: null,
-      memberNickName: null,
-      mobile,
-      regionCode: fields.regionCode ?? HOME_REGION_CODE,
-      loginMethod: 'vcode',
-      biometricState: false,
-      isOwner: 1,
-      ...fields.user,
-    },
-  };
-}
-
 /** The test accounts, by what their log-in leads to. Any other number is unknown and must sign up. */
 export function loginAccounts(): LoginAccount[] {
   return [
-    account('1234567', {
+    loginAccount('1234567', {
       user: {
         userId: 'U20001',
         memberId: 'M10001',
@@ -92,20 +51,20 @@ export function loginAccounts(): LoginAccount[] {
         loginMethod: 'pwd',
       },
     }),
-    account('2345678', {
+    loginAccount('2345678', {
       methods: ['vcode'],
       biometricAllowed: false,
       user: { userId: 'U20002', memberId: 'M20001', idNumber: '900101-10-1234', memberNickName: 'Farid' },
     }),
-    account('3456789', {
+    loginAccount('3456789', {
       kind: 'otherDevice',
       user: { userId: 'U20003', memberId: 'M30001', idNumber: '850505-08-4321', memberNickName: 'Mei' },
     }),
-    account('4567890', {
+    loginAccount('4567890', {
       kind: 'uncertified',
       user: { userId: 'U20004', memberId: 'M40001', certificateStatus: '0', memberNickName: 'Ravi' },
     }),
-    account('5678901', {
+    loginAccount('5678901', {
       status: 'suspended',
       statusMessage: 'This account is suspended. Please contact the help centre.',
       user: { userId: 'U20005', memberId: 'M50001', memberNickName: 'Siti' },

@@ -30,6 +30,11 @@ export function readText(map: JsonMap, key: string): string | null {
   return v;
 }
 
+/** A text, or the empty text when absent; anything else throws. */
+export function readTextOrEmpty(map: JsonMap, key: string): string {
+  return readText(map, key) ?? '';
+}
+
 /** A number, or null when absent; anything else throws. */
 export function readNumber(map: JsonMap, key: string): number | null {
   const v = map[key];
@@ -110,6 +115,13 @@ export function readTextList(map: JsonMap, key: string): string[] {
     if (typeof e !== 'string') throw typeError(key, 'String', e);
     return e;
   });
+}
+
+/** A list of texts that must be there: absent, a non-list or a non-text element throws. */
+export function readRequiredTextList(map: JsonMap, key: string): string[] {
+  const v = map[key];
+  if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) throw typeError(key, 'List<String>', v);
+  return [...v];
 }
 
 /**

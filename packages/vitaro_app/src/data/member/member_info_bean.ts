@@ -1,4 +1,11 @@
-import { type JsonMap, readBool, readLooseInt, readMapOrEmpty, readText, typeError } from '../../net/json_shape';
+import {
+  type JsonMap,
+  readBool,
+  readLooseInt,
+  readMapOrEmpty,
+  readRequiredTextList,
+  readText,
+} from '../../net/json_shape';
 
 export class MemberProfilePic {
   gender: string | null = null;
@@ -45,12 +52,6 @@ export class MemberCertificateInfo {
   toMap(): JsonMap {
     return { authenticateType: this.authenticateType, authenticateIdType: this.authenticateIdType };
   }
-}
-
-function readTextList(m: JsonMap, key: string): string[] {
-  const v = m[key];
-  if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) throw typeError(key, 'List<String>', v);
-  return [...v];
 }
 
 /** One family member of the account. */
@@ -124,7 +125,7 @@ export class MemberInfoBean {
     b.mobile = readText(m, 'mobile');
     b.certificateStatus = readLooseInt(m, 'certificateStatus');
     b.profilePicLink = readText(m, 'profilePicLink');
-    b.modifyFields = readTextList(m, 'modifyFields');
+    b.modifyFields = readRequiredTextList(m, 'modifyFields');
     b.gender = readText(m, 'gender');
     b.certificateTime = readText(m, 'certificateTime');
     b.userId = readText(m, 'userId');

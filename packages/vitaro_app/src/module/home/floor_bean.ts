@@ -1,4 +1,5 @@
 import { isMap, type JsonMap, readBool, readMap, readNumber, readText, typeError } from '../../net/json_shape';
+import { textForm } from '../../net/parse';
 
 /** Any value but null kept as it came (the readers' "unchanged" fields). */
 const raw = (m: JsonMap, key: string): unknown => m[key] ?? null;
@@ -9,18 +10,6 @@ function strictTrue(m: JsonMap, key: string): boolean | null {
   if (v === undefined || v === null) return null;
   return v === true;
 }
-
-const printed = (v: unknown): string => {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
-};
 
 /** A text in both app languages. */
 export class TextBean {
@@ -147,7 +136,7 @@ export class FloorData {
   }
 
   toString(): string {
-    return `Data(titleBar: ${this.titleBar}, itemHeight: ${this.itemHeight}, list: ${printed(this.list)}, visible: ${this.visible}, index: ${this.index})`;
+    return `Data(titleBar: ${this.titleBar}, itemHeight: ${this.itemHeight}, list: ${textForm(this.list)}, visible: ${this.visible}, index: ${this.index})`;
   }
 }
 
@@ -247,7 +236,7 @@ export class Style {
   }
 
   toString(): string {
-    return `Style(grid: ${this.grid}, page: ${this.page}, list: ${printed(this.list)})`;
+    return `Style(grid: ${this.grid}, page: ${this.page}, list: ${textForm(this.list)})`;
   }
 }
 
@@ -287,7 +276,7 @@ export class APIBean {
   }
 
   toString(): string {
-    return `APIBean(url: ${this.url}, method: ${this.method}, params: ${printed(this.params)}, relation: ${printed(this.relation)})`;
+    return `APIBean(url: ${this.url}, method: ${this.method}, params: ${textForm(this.params)}, relation: ${textForm(this.relation)})`;
   }
 }
 

@@ -1,23 +1,5 @@
-import { isMap, type JsonMap, typeError } from '../json_shape';
-
-function text(m: JsonMap, key: string): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw typeError(key, 'String?', v);
-  return v;
-}
-
-function printed(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
-}
+import { isMap, type JsonMap, readText, typeError } from '../json_shape';
+import { textForm } from '../parse';
 
 /** One pushed message, as the rest of the module sees it. */
 export class SocketResponse {
@@ -30,7 +12,7 @@ export class SocketResponse {
   ) {}
 
   static fromJson(m: JsonMap): SocketResponse {
-    return new SocketResponse(text(m, 'msgId'), text(m, 'sysCode'), text(m, 'bizCode'), m.body ?? null);
+    return new SocketResponse(readText(m, 'msgId'), readText(m, 'sysCode'), readText(m, 'bizCode'), m.body ?? null);
   }
 
   toMap(): JsonMap {
@@ -42,7 +24,7 @@ export class SocketResponse {
   }
 
   toString(): string {
-    return `ScoketReponse(msgId: ${this.msgId}, sysCode: ${this.sysCode}, bizCode: ${this.bizCode}, body: ${printed(this.body)})`;
+    return `ScoketReponse(msgId: ${this.msgId}, sysCode: ${this.sysCode}, bizCode: ${this.bizCode}, body: ${textForm(this.body)})`;
   }
 }
 
@@ -63,7 +45,7 @@ export class SocketBaseResponse {
     if (data !== undefined && data !== null && !isMap(data)) throw typeError('data', 'Map<String, dynamic>?', data);
     return new SocketBaseResponse(
       (code as number | null | undefined) ?? null,
-      text(value, 'message'),
+      readText(value, 'message'),
       isMap(data) ? SocketResponse.fromJson(data) : null,
     );
   }

@@ -1,5 +1,4 @@
-import { useLogEventWidget, VTDialogWidget } from '@vitaro/base_ui';
-import { useEffect, useRef, useState } from 'react';
+import { VTDialogWidget } from '@vitaro/base_ui';
 import { lan, useLan } from '../../../language/lan';
 import { assetImageUrl } from '../../../utils/asset_loader';
 import { EventLogUtils } from '../../../utils/event_log_utils';
@@ -8,17 +7,8 @@ import { LoginRepository } from '../data/resposity/login_repository';
 import { LoginMethod } from '../widgets/login_method_dialog';
 import { MixinLoginWidget } from '../widgets/mixin_login_widget';
 import { VCodeWidget } from '../widgets/v_code_widget';
-import {
-  ErrorLine,
-  LoginLogo,
-  PrimaryButton,
-  RegionAndMobile,
-  SwitchLink,
-  useFrontRefocus,
-  useLoadingSetter,
-  useSiblingSwitch,
-} from './login_page_parts';
-import { requestLogin } from './login_request';
+import { ErrorLine, LoginLogo, PrimaryButton, RegionAndMobile, SwitchLink, useSiblingSwitch } from './login_page_parts';
+import { useSecretLogin } from './secret_login';
 
 export const FIRST_LOGIN_CODE_PAGE_ID = 'First time login _Enter verification code';
 
@@ -28,46 +18,25 @@ export interface PhoneArgs {
   mobile: string;
 }
 
-/** The code and the error of the last failed log-in, as the code and password pages keep them. */
-export function useSecretEntry() {
-  const [value, setValue] = useState('');
-  const [errorText, setErrorText] = useState('');
-  const last = useRef('');
-  const onChanged = (text: string) => {
-    if (text !== last.current) setErrorText('');
-    last.current = text;
-    setValue(text);
-  };
-  return { value, errorText, setErrorText, onChanged, enabled: value.trim() !== '' };
-}
-
 /** The second step of a first log-in: an SMS code, sent when the page opens, and the log-in with it. */
 export function FirstLoginCodePage({ region, regionCode, mobile }: PhoneArgs) {
   const t = useLan();
-  const field = useRef<HTMLInputElement | null>(null);
-  const code = useSecretEntry();
-  const setLoading = useLoadingSetter();
-  const onResume = useFrontRefocus(field);
-  const page = useLogEventWidget({ pageId: FIRST_LOGIN_CODE_PAGE_ID, moduleId: 'Login', onResume });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const {
+    field,
+    entry: code,
+    page,
+    setLoading,
+    shown,
+    login,
+  } = useSecretLogin({
+    pageId: FIRST_LOGIN_CODE_PAGE_ID,
+    method: LoginMethod.vCode,
+    sceneCode: 1,
+    mobile,
+    regionCode,
+    loginClickId: 'Login',
+  });
   const pushPwdPage = useSiblingSwitch('firstLoginPwd', { region, regionCode, mobile });
-
-  const login = async () => {
-    if (!code.enabled) return;
-    field.current?.blur();
-    page.clickEvent('Login');
-    await requestLogin(
-      { loginMethod: LoginMethod.vCode, mobile, regionCode, sceneCode: 1, loginParam: code.value },
-      setLoading,
-      { onFailed: (msg) => shown.current && code.setErrorText(msg) },
-    );
-  };
 
   const onChangeLoginType = async () => {
     page.clickEvent('Login with password');

@@ -1,79 +1,44 @@
-import { useLogEventWidget, useRoutinesLoading } from '@vitaro/base_ui';
-import { useRx } from '@vitaro/reactive';
-import { useState } from 'react';
 import { useLan } from '../../../language/lan';
-import { HelpCenterWidget } from '../../login/widgets/login_components';
-import { PWDWidget } from '../../login/widgets/pwd_widget';
-import { PageBarWidget } from '../../reset_password/widget/page_bar_widget';
 import type { IdentityPageProps } from '../register_routes';
 import css from '../widget/identity.module.css';
 import type { IdentityServices } from './identity_services';
 import { PasswordInputController } from './password_controllers';
-import { blurOnBackground, usePasswordPage } from './password_page_parts';
+import { PasswordEntryPage } from './password_page_parts';
+
+const TEXTS = {
+  title: 'login_password_input_title',
+  tips: 'login_password_input_tips',
+  label: 'login_password_input_password',
+  error: 'login_password_input_error_text',
+  hint: 'login_password_input_hint_text',
+  confirm: 'confirm',
+};
 
 /** The password confirmation page (route "loginPasswordInputPage"). */
 export function LoginPasswordInputPage({
   arguments: args,
   services,
 }: IdentityPageProps & { services?: IdentityServices }) {
-  const t = useLan();
   const pageId = (args as { pageId?: unknown } | null)?.pageId;
-  const page = useLogEventWidget({ pageId: typeof pageId === 'string' ? pageId : '', moduleId: 'Login' });
-  const loading = useRoutinesLoading();
-  const { svc, hooks } = usePasswordPage(
-    services,
-    (id, extra) => page.clickEvent(id, { extra }),
-    (on) => {
-      loading.showLoading = on;
-    },
-  );
-  const [c] = useState(() => new PasswordInputController(args, svc, hooks));
-  const enabled = useRx(c.confirmEnabled);
-  const failed = useRx(c.failed);
   return (
-    <div className={css.page}>
-      <PageBarWidget title={t('login_password_input_title')} onBack={() => svc.pop()} />
-      <div className={css.scroll} onPointerDown={blurOnBackground}>
-        {c.showMemberNotice && (
-          <p className={css.tips} data-testid="member-notice">
-            {t(c.noticeKey)}
-            <strong>{c.maskedIdNumber}</strong>
-            {t('login_password_input_member_tips_2')}
-            <strong>{`${c.shownPhone}.`}</strong>
-          </p>
-        )}
-        <p className={css.tips}>{t('login_password_input_tips')}</p>
-        <span className={css.label}>{t('login_password_input_password')}</span>
-        <PWDWidget
-          onChanged={(text) => c.onChanged(text)}
-          hasError={failed}
-          errorText={t('login_password_input_error_text')}
-          hintText={t('login_password_input_hint_text')}
-          showForgot
-          scene={c.sceneCode}
-          memberId={c.memberId}
-          regionCode=""
-          mobile=""
-          onForgotTap={() =>
-            page.clickEvent('Forget password', { extra: { action: 'Click of the Forget password button' } })
-          }
-        />
-        <div className={css.section}>
-          <button
-            type="button"
-            className={`${css.filled} ${css.wide}`}
-            disabled={!enabled}
-            onClick={() => void c.confirm()}
-          >
-            {t('confirm')}
-          </button>
-        </div>
-      </div>
-      <div className={css.footer}>
-        <HelpCenterWidget
-          onLogEvent={() => page.clickEvent('Help center', { extra: { action: 'Click of the Help center button' } })}
-        />
-      </div>
-    </div>
+    <PasswordEntryPage
+      pageId={typeof pageId === 'string' ? pageId : ''}
+      services={services}
+      make={(svc, hooks) => new PasswordInputController(args, svc, hooks)}
+      texts={TEXTS}
+      notice={(c) => c.showMemberNotice && <MemberNotice c={c} />}
+    />
+  );
+}
+
+function MemberNotice({ c }: { c: PasswordInputController }) {
+  const t = useLan();
+  return (
+    <p className={css.tips} data-testid="member-notice">
+      {t(c.noticeKey)}
+      <strong>{c.maskedIdNumber}</strong>
+      {t('login_password_input_member_tips_2')}
+      <strong>{`${c.shownPhone}.`}</strong>
+    </p>
   );
 }

@@ -48,7 +48,11 @@ async function encrypt(services: IdentityServices, hooks: PasswordPageHooks, pas
 }
 
 /** The password field's state shared by both pages. */
-abstract class PasswordEntry {
+export abstract class PasswordEntry {
+  abstract readonly memberId: string;
+  abstract readonly sceneCode: number;
+  abstract confirm(): Promise<void>;
+
   password = '';
   readonly confirmEnabled = new Rx(false);
   /** The field shows its error text while this is set; typing clears it. */
