@@ -20,6 +20,7 @@ import { UserGuideModel } from './module/dialog/user_guide_model';
 import { ApiClient } from './net/api_client';
 import { ActivityDetail } from './net/core_health/activity_detail';
 import { HomeHealthPlanStatus } from './net/core_health/home_health_plan_status';
+import { HomeHICard } from './net/core_health/home_hi_card';
 import { MyHealthAssetModel } from './net/core_health/my_health_asset_model';
 import { SingleUnitDict } from './net/core_health/single_unit_dict';
 import { isMap, type JsonMap, toTextKeyMap } from './net/json_shape';
@@ -42,6 +43,7 @@ const list = (data: unknown) => (Array.isArray(data) ? data : []);
 const inner = (key: string) => (data: unknown) => (isMap(data) ? list(data[key]) : []);
 const one = (data: unknown) => (data === null ? [] : [data]);
 const api = () => ApiClient.instance;
+let fixtureUrl = '';
 
 const REST: RestCase[] = [
   {
@@ -148,6 +150,21 @@ const REST: RestCase[] = [
     records: list,
     read: SingleUnitDict.fromMap,
   },
+  // Every card the simulator can pick (1001 is the server's "no card" answer, not a record).
+  ...['none', '5', '10', '20', 'needs_update', 'out_of_date'].map((status) => ({
+    name: `health-index card ${status}`,
+    request: async () => {
+      const picked = await fetch(`${fixtureUrl}/__sim/hi_card`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ status }),
+      });
+      expect(picked.ok).toBe(true);
+      return api().get('/api/ant/app/native/get-routine-hi-card', { routineType: 'routines' });
+    },
+    records: one,
+    read: HomeHICard.fromMap,
+  })),
 ];
 
 /** The configuration keys that have a record reader, and the records each holds. */
@@ -163,6 +180,7 @@ describe('fixture payloads through the app readers', () => {
   let server: FixtureServer;
   beforeAll(async () => {
     server = await startFixtureServer({ port: 0 });
+    fixtureUrl = server.url;
   });
   afterAll(() => server.close());
   beforeEach(() => {

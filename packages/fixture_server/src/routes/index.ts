@@ -7,6 +7,7 @@ import debug from './debug';
 import dialogs from './dialogs';
 import explore from './explore';
 import glucometer from './glucometer';
+import hiCard from './hi_card';
 import home from './home';
 import identity from './identity';
 import login from './login';
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   explore,
   weeklyHighlight,
   routines,
+  hiCard,
 ];

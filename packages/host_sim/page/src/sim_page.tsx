@@ -5,6 +5,7 @@ import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { HOME_PUSH_PRESETS } from '../../src/answers/home';
 import { STARTUP_STATE } from '../../src/answers/startup';
 import { GlucometerSection } from './glucometer_section';
+import { HiCardSection } from './hi_card_section';
 import { LoginPanel } from './login_panel';
 import { MedicalSection } from './medical_section';
 import { NotificationsSection } from './notifications_section';
@@ -398,6 +399,7 @@ export function SimPage(props: {
         <MedicalSection sim={sim} run={run} />
         <StreakSection run={run} />
         <RoutinesSection sim={sim} run={run} />
+        <HiCardSection run={run} />
         <NotificationsSection run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">

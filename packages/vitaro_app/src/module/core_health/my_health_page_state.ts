@@ -12,20 +12,12 @@ import { MainPageController } from '../main/main_page_controller';
 import { AccountInfoController } from './account/account_info_controller';
 import { HealthChallengesController, HealthMyChallengesController } from './challenge/health_challenges_controller';
 import { HealthNotificationController } from './health_notification_controller';
+import { HiCardController } from './hi_card/hi_card_controller';
 import { MyHealthController } from './my_health_controller';
 import { PopularInfoController } from './popular/popular_info_controller';
-import { type ChildController, MyHealthItemType } from './root_controller';
+import { MyHealthItemType } from './root_controller';
 import { RoutinesChildController } from './routines/routines_child_controller';
 import { WeeklyHighlightWidgetController } from './weekly_highlight/weekly_highlight_widget_controller';
-
-/** A dashboard child whose card comes later: it loads and builds nothing. */
-export class PendingChild implements ChildController {
-  readonly pinned = false;
-  /** The routines links read the selected day; empty until the routines card fills it. */
-  readonly date = '';
-  update(): void {}
-  destroy(): void {}
-}
 
 /** What the page does to the rest of the app; tests replace parts of it. */
 export interface MyHealthPageServices {
@@ -104,6 +96,7 @@ export class MyHealthPageState {
   readonly account = new AccountInfoController();
   readonly myChallenges = new HealthMyChallengesController();
   readonly availableChallenges = new HealthChallengesController();
+  readonly hiCard = new HiCardController(this.root);
   readonly refreshAtZeroAm: RefreshAtZeroAm;
   private registrations: Array<OwnRegistration<unknown>> = [];
   private readonly onJoinChallenge = () => {
@@ -127,7 +120,7 @@ export class MyHealthPageState {
     r.register(MyHealthItemType.account, this.account);
     r.register(MyHealthItemType.popular, this.popular);
     r.register(MyHealthItemType.notification, this.bell);
-    r.register(MyHealthItemType.hiCard, new PendingChild());
+    r.register(MyHealthItemType.hiCard, this.hiCard);
     r.register(MyHealthItemType.weeklyHighlightCard, new WeeklyHighlightWidgetController(r));
     r.register(MyHealthItemType.routines, new RoutinesChildController(r));
     r.register(MyHealthItemType.myChallenges, this.myChallenges);

@@ -1,10 +1,11 @@
 import { useChangeNotifier } from '@vitaro/reactive';
 import { useBackGuard } from '@vitaro/route_plugin';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { assetImageUrl } from '../../utils/asset_loader';
 import { useMainChildPageResume } from '../main/main_child_page_resume';
 import { AccountInfoWidget } from './account/account_info_widget';
 import { HealthChallengesWidget, HealthMyChallengeWidget } from './challenge/health_challenges_widget';
+import { HiCardWidget } from './hi_card/hi_card_widget';
 import { MyHealthPageState } from './my_health_page_state';
 import styles from './my_health_widget.module.css';
 import { PopularCardWidget } from './popular/popular_card_widget';
@@ -18,13 +19,30 @@ export const MY_HEALTH_BACKGROUND = 'images/home/my_health_background.png';
  * the page background, refreshed one by one by the root controller.
  */
 export function MyHealthWidget({ from = '' }: { from?: string }) {
-  const ref = useRef<MyHealthPageState | null>(null);
   const baseRef = useRef<{ hidden: boolean } | null>(null);
-  if (!ref.current) {
-    ref.current = new MyHealthPageState(from, undefined, () => baseRef.current?.hidden === true);
-    ref.current.init();
-  }
-  const page = ref.current;
+  const [page, setPage] = useState<MyHealthPageState | null>(null);
+  // Made once the view is committed: a render React throws away (a sibling suspending on its first load) must
+  // leave no page behind, or its root would take the dashboard's pushes and its home controller the socket.
+  // `from` is fixed for the page's life.
+  useLayoutEffect(() => {
+    const created = new MyHealthPageState(from, undefined, () => baseRef.current?.hidden === true);
+    created.init();
+    setPage(created);
+    return () => created.dispose();
+  }, []);
+  if (!page) return <div className={styles.page} data-testid="my-health-tab" data-from={from} />;
+  return <MyHealthView page={page} from={from} baseRef={baseRef} />;
+}
+
+function MyHealthView({
+  page,
+  from,
+  baseRef,
+}: {
+  page: MyHealthPageState;
+  from: string;
+  baseRef: { current: { hidden: boolean } | null };
+}) {
   useChangeNotifier(page.home);
   const base = useMainChildPageResume(
     0,
@@ -42,7 +60,6 @@ export function MyHealthWidget({ from = '' }: { from?: string }) {
   );
   baseRef.current = base;
   useBackGuard(() => page.onBack(), from === 'onBoarding');
-  useEffect(() => () => page.dispose(), [page]);
   const bg = assetImageUrl(MY_HEALTH_BACKGROUND) || `/assets/${MY_HEALTH_BACKGROUND}`;
   return (
     <div className={styles.page} data-testid="my-health-tab" data-from={from}>
@@ -57,6 +74,7 @@ export function MyHealthWidget({ from = '' }: { from?: string }) {
           }}
         >
           <PopularCardWidget controller={page.popular} />
+          <HiCardWidget controller={page.hiCard} />
           <WeeklyHighlightCard root={page.root} />
           <RoutinesCard root={page.root} />
           <div className={styles.gap} />

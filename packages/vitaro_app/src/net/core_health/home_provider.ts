@@ -26,6 +26,10 @@ export class HomeProvider {
     return this.api().get(DATA_ASSETS_PATH, {});
   }
 
+  homeHICard(): Promise<ApiResult> {
+    return this.api().get('/api/ant/app/native/get-routine-hi-card', { routineType: 'routines' });
+  }
+
   getActivityDetail(routineType: string): Promise<ApiResult> {
     return this.api().get(ACTIVITY_CURRENT_PATH, { routineType });
   }

@@ -10,6 +10,7 @@ import { BaseBean } from '../base_bean';
 import { isMap, type JsonMap, printError, toTextKeyMap } from '../json_shape';
 import { ActivityDetail } from './activity_detail';
 import { HomeHealthPlanStatus } from './home_health_plan_status';
+import { HomeHICard } from './home_hi_card';
 import { HomeProvider } from './home_provider';
 import { MyHealthAssetModel } from './my_health_asset_model';
 
@@ -165,6 +166,18 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
     } catch (e) {
       printError('', e);
       return [];
+    }
+  }
+
+  /** The health-index card; none for any inner code but 0 (1001: no card for this user), no data or a bad record. */
+  async hiCard(): Promise<HomeHICard | null> {
+    try {
+      const body = innerBody(await this.provider.homeHICard());
+      if (body?.code !== 0 || body.data == null) return null;
+      return HomeHICard.fromMap(body.data as JsonMap);
+    } catch (e) {
+      printError('', e);
+      return null;
     }
   }
 
