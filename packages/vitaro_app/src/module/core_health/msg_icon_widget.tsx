@@ -1,5 +1,6 @@
 import { NoDoubleClickGuard } from '@vitaro/base_ui';
 import { useRef } from 'react';
+import { useLan } from '../../language/lan';
 import { CommonImageWidget } from '../../widgets/common_image_widget';
 
 export interface MsgIconWidgetProps {
@@ -11,6 +12,7 @@ export interface MsgIconWidgetProps {
 
 /** The bell: the dotted picture exactly when there is a message, 24 wide in a 40 × 40 box, behind the tap guard. */
 export function MsgIconWidget({ normalImage, dotImage, onTap, hasMessage }: MsgIconWidgetProps) {
+  const t = useLan();
   const guard = useRef(new NoDoubleClickGuard(300));
   return (
     <button
@@ -21,7 +23,7 @@ export function MsgIconWidget({ normalImage, dotImage, onTap, hasMessage }: MsgI
       }}
       data-testid="menu-bell"
       data-unread={String(hasMessage === true)}
-      aria-label="Notification Center"
+      aria-label={t('a11y_notification_center')}
       style={{
         all: 'unset',
         cursor: 'pointer',

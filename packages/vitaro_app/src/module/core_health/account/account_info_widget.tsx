@@ -4,6 +4,7 @@ import { useRx } from '@vitaro/reactive';
 import { useRef } from 'react';
 import { UrlConfig } from '../../../config/url_config';
 import type { WhoMember } from '../../../data/member/who_response';
+import { useLan } from '../../../language/lan';
 import type { MyHealthAssetModel } from '../../../net/core_health/my_health_asset_model';
 import { HomeMenuType, HomeTitleMenuWidget } from '../../home/home_title_menu_widget';
 import { MyHealthLoggerMixin } from '../my_health_logger_mixin';
@@ -50,6 +51,7 @@ function openLink(domId: string, link: string | null | undefined): void {
 }
 
 function Badge({ controller }: { controller: AccountInfoController }) {
+  const t = useLan();
   const badge = useRx(controller.lastGetBadge).data;
   const num = badge?.num ?? 0;
   const icon = badge?.icon ?? '';
@@ -58,7 +60,7 @@ function Badge({ controller }: { controller: AccountInfoController }) {
       type="button"
       className={styles.badge}
       data-testid="account-badge"
-      aria-label="Badges"
+      aria-label={t('a11y_badges')}
       onClick={() => openLink('Badges', badge?.link)}
     >
       {icon !== '' ? <img className={styles.badgeIcon} src={icon} alt="" /> : null}
@@ -100,6 +102,7 @@ function Assets({ controller }: { controller: AccountInfoController }) {
 
 /** The pinned account strip: avatar in its tier ring, name, latest badge, the title menu, the data assets. */
 export function AccountInfoWidget({ controller }: { controller: AccountInfoController }) {
+  const t = useLan();
   const member = useRx(controller.whoMember).data;
   const guard = useRef(new NoDoubleClickGuard(300));
   const click = () => {
@@ -123,7 +126,7 @@ export function AccountInfoWidget({ controller }: { controller: AccountInfoContr
               style={ring ? { backgroundImage: ring } : undefined}
               data-ring={member?.tier?.level ?? 0}
               data-testid="account-avatar"
-              aria-label="Profile Avatar"
+              aria-label={t('a11y_profile')}
               onClick={click}
             >
               <img className={styles.picture} src={pic} alt="" />

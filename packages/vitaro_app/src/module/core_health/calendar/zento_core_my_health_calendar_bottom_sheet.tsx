@@ -45,7 +45,7 @@ export function ZentoCoreMyHealthCalendarBottomSheet({
       <button
         type="button"
         className={styles.close}
-        aria-label="Close"
+        aria-label={t('close')}
         data-testid="month-sheet-close"
         onClick={() => close()}
       >
