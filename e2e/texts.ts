@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { languageConfig } from '../packages/fixture_server/src/data/config/language';
+import { inRequestLanguage } from '../packages/fixture_server/src/data/pop_up_texts_ms';
 
 export type Lang = 'en' | 'ms';
 
@@ -44,4 +45,9 @@ export function startingWith(lang: Lang, key: string): RegExp {
 /** A matcher for a name that is exactly one of `names`. */
 export function oneOf(names: string[]): RegExp {
   return new RegExp(`^(${names.map(escapeRegExp).join('|')})$`);
+}
+
+/** A text the fixture's back office sends (pop-up titles, buttons), in `lang`: the fixture keeps one per language. */
+export function serverText(lang: Lang, english: string): string {
+  return inRequestLanguage({ headers: { 'zento-language': lang } }, english);
 }
