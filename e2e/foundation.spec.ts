@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { loggedInToggle, sendUrl } from './panel';
+import { loggedInToggle } from './panel';
 import { shotPath, stableFrames } from './shots';
 
 test('the simulator shows the module in its phone frame and relays the isLogin toggle', async ({ sim }) => {

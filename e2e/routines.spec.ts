@@ -152,7 +152,6 @@ test('routines card: on a day before the user joined, the log buttons are grey a
   await openDashboard(sim, 'en', async () => {
     await sim.page.request.post(`${sim.baseUrl}/__sim/today`, { data: { joinedDaysAgo: -1 } });
   });
-  const { module } = sim;
   const log = logButton(sim, 'en', 'hydration', 'my_health_routines_log_hydration');
   await expect(log).toBeDisabled({ timeout: 15_000 });
   const before = (await handedOver(sim)).length;
