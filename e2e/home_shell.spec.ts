@@ -145,7 +145,7 @@ test('the bell shows the unread dot on every tab and opens the message centre fr
   await bottomTab(sim, 'en', 'explore').click();
   await expect(sim.module.getByTestId('tab-page-1').getByTestId('menu-bell')).toHaveAttribute('data-unread', 'true');
   await bottomTab(sim, 'en', 'myHealth').click();
-  await tab0.getByRole('button', { name: text('en', 'a11y_notification_center') }).click();
+  await tab0.getByRole('button', { name: text('en', 'my_health_notification_center') }).click();
   await expect
     .poll(async () => (await handedOver(sim)).some((u) => u.endsWith('/h5/message/center?from=homepage')))
     .toBe(true);

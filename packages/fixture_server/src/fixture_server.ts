@@ -127,6 +127,14 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
 /** A neutral picture with its name, for the fixtures' image URLs. */
 function placeholderSvg(name: string, labelled = true): string {
   const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
+  if (/^(badge|gem|tier|ic_)/.test(name)) {
+    // Icons are drawn small and square: a disc with a light ring reads as an icon, a labelled box does not.
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="hsl(${hue} 60% 45%)"/><circle cx="24" cy="24" r="12" fill="none" stroke="hsl(${hue} 70% 88%)" stroke-width="4"/></svg>`;
+  }
+  if (name.startsWith('avatar')) {
+    // A profile picture: a head and shoulders on a square, since it is shown cropped to a circle.
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" fill="hsl(${hue} 45% 82%)"/><circle cx="48" cy="38" r="17" fill="hsl(${hue} 35% 45%)"/><path d="M16 96c2-20 15-31 32-31s30 11 32 31z" fill="hsl(${hue} 35% 45%)"/></svg>`;
+  }
   const label = labelled
     ? `<text x="171" y="80" font-family="sans-serif" font-size="16" text-anchor="middle" fill="hsl(${hue} 40% 30%)">${name}</text>`
     : '';

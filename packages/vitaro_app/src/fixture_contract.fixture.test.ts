@@ -12,12 +12,15 @@ import { WhoResponse } from './data/member/who_response';
 import { UnitDict } from './data/unit/global_unit_manager';
 import { ChatConnectionInfo } from './module/chat/model/chat_connection_info';
 import { StreakInfo } from './module/core_health/streak_info';
+import { HomeProgressListModel } from './module/core_health/weekly_highlight/home_progress_list_model';
 import { CMSModel } from './module/dialog/cms_model';
 import { PopUpBean } from './module/dialog/pop_up_bean';
 import { RewardModel } from './module/dialog/reward_model';
 import { UserGuideModel } from './module/dialog/user_guide_model';
 import { ApiClient } from './net/api_client';
 import { ActivityDetail } from './net/core_health/activity_detail';
+import { HomeHealthPlanStatus } from './net/core_health/home_health_plan_status';
+import { MyHealthAssetModel } from './net/core_health/my_health_asset_model';
 import { SingleUnitDict } from './net/core_health/single_unit_dict';
 import { isMap, type JsonMap, toTextKeyMap } from './net/json_shape';
 import { IndexScanCodeResult } from './qrcode/index_scan_code_result';
@@ -96,6 +99,29 @@ const REST: RestCase[] = [
     request: () => api().get('/api/routines/app/props/info', { routineType: 'routines', propType: 'streak_shield' }),
     records: one,
     read: StreakInfo.fromJson,
+  },
+  {
+    name: 'data assets',
+    request: () => api().get('/api/dove/app/user/profile/data-assets', {}),
+    records: list,
+    read: MyHealthAssetModel.fromMap,
+  },
+  {
+    name: 'health-plan status',
+    request: () => api().get('/api/routines/app/health-plan/status', { routineType: 'routines' }),
+    records: one,
+    read: HomeHealthPlanStatus.fromMap,
+  },
+  {
+    name: 'plan progress',
+    request: () =>
+      api().get('/api/routines/app/progress/list', {
+        startDate: '2026-12-21',
+        endDate: '2026-12-27',
+        routineType: 'routines',
+      }),
+    records: list,
+    read: HomeProgressListModel.fromMap,
   },
   { name: 'who', request: () => api().get('/api/tadro-user/user/who'), records: one, read: WhoResponse.fromJson },
   {

@@ -8,6 +8,8 @@ export const POPUP_LIST_PATH = '/api/routines/app/pop-up/list';
 export const POPUP_READ_PATH = '/api/routines/app/pop-up/read';
 export const REWARD_PROMPT_LIST_PATH = '/api/coral/app/incentive/reward/prompt/list';
 export const NOTIFICATION_STATUS_PATH = '/api/notification-center/app/user/status';
+/** Sets the user's unread notifications: `POST /__sim/notifications` {"unread": count or true/false}. */
+export const SIM_NOTIFICATIONS_PATH = '/__sim/notifications';
 
 type Json = Record<string, unknown>;
 
@@ -190,6 +192,16 @@ const routes: RouteModule = (app, ctx) => {
     if (failed) return failed;
     const unread = appServicesState(ctx.state).unreadNotifications;
     return ok({ unreadCount: unread, hasUnread: unread > 0, status: unread > 0 });
+  });
+
+  app.post(SIM_NOTIFICATIONS_PATH, async (req, reply) => {
+    const { unread } = body(req);
+    const count = typeof unread === 'boolean' ? (unread ? 1 : 0) : unread;
+    if (!Number.isInteger(count) || (count as number) < 0) {
+      return reply.code(400).send(fail(400, 'unread must be a count or true/false'));
+    }
+    appServicesState(ctx.state).unreadNotifications = count as number;
+    return ok({ unread: count });
   });
 
   app.get(UPLOAD_TASK_PATH, async (req, reply) => {

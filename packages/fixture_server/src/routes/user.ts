@@ -78,8 +78,8 @@ export function familyMembers(): Json[] {
       address: '12 Jalan Ampang',
       district: 'Kuala Lumpur',
       mukim: 'Bandar Kuala Lumpur',
-      profilePicLink: 'https://img.vitaro.example/avatar/aina.png',
-      profilePic: pic('F', 'https://img.vitaro.example/avatar/aina.png'),
+      profilePicLink: '/__sim/images/avatar_aina.svg',
+      profilePic: pic('F', '/__sim/images/avatar_aina.svg'),
     }),
     member({
       personId: 'P30002',
@@ -92,7 +92,7 @@ export function familyMembers(): Json[] {
       icNumber: '310902-10-6133',
       mobile: '0139876543',
       hvNumber: 'HV00010002',
-      profilePic: pic('M', 'https://img.vitaro.example/avatar/hafiz.png'),
+      profilePic: pic('M', '/__sim/images/avatar_hafiz.svg'),
     }),
     member({
       personId: 'P30003',
@@ -244,7 +244,7 @@ const routes: RouteModule = (app, ctx) => {
       personId: owner.personId,
       certificateStatus: owner.certificateStatus,
       profilePicLink: owner.profilePicLink,
-      profileBgPicLink: 'https://img.vitaro.example/bg/default.png',
+      profileBgPicLink: '/__sim/images/profile_bg.svg',
       nickName: owner.nickName,
       name: owner.name,
       gender: owner.gender,

@@ -7,6 +7,7 @@ import { STARTUP_STATE } from '../../src/answers/startup';
 import { GlucometerSection } from './glucometer_section';
 import { LoginPanel } from './login_panel';
 import { MedicalSection } from './medical_section';
+import { NotificationsSection } from './notifications_section';
 import { ResetPasswordPanel } from './reset_panel';
 import { RoutinesSection } from './routines_section';
 import type { SimApi } from './sim_api';
@@ -399,6 +400,7 @@ export function SimPage(props: {
         <MedicalSection sim={sim} run={run} />
         <StreakSection run={run} />
         <RoutinesSection sim={sim} run={run} />
+        <NotificationsSection run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

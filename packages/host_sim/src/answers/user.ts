@@ -22,7 +22,7 @@ export function defaultUser(): Record<string, unknown> {
     memberNickName: 'Aina',
     mobile: '0123456789',
     isOwner: 1.0,
-    profilePicLink: 'https://img.vitaro.example/avatar/aina.png',
+    profilePicLink: '/__sim/images/avatar_aina.svg',
     regionCode: '60',
     userId: 'U20001',
   };

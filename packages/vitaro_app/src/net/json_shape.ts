@@ -30,6 +30,11 @@ export function readText(map: JsonMap, key: string): string | null {
   return v;
 }
 
+/** A text, or the empty text when absent; anything else throws. */
+export function readTextOrEmpty(map: JsonMap, key: string): string {
+  return readText(map, key) ?? '';
+}
+
 /** A number, or null when absent; anything else throws. */
 export function readNumber(map: JsonMap, key: string): number | null {
   const v = map[key];

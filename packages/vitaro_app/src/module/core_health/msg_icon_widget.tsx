@@ -12,8 +12,8 @@ export interface MsgIconWidgetProps {
 
 /** The bell: the dotted picture exactly when there is a message, 24 wide in a 40 × 40 box, behind the tap guard. */
 export function MsgIconWidget({ normalImage, dotImage, onTap, hasMessage }: MsgIconWidgetProps) {
-  const t = useLan();
   const guard = useRef(new NoDoubleClickGuard(300));
+  const t = useLan();
   return (
     <button
       type="button"
@@ -23,7 +23,7 @@ export function MsgIconWidget({ normalImage, dotImage, onTap, hasMessage }: MsgI
       }}
       data-testid="menu-bell"
       data-unread={String(hasMessage === true)}
-      aria-label={t('a11y_notification_center')}
+      aria-label={t('my_health_notification_center')}
       style={{
         all: 'unset',
         cursor: 'pointer',

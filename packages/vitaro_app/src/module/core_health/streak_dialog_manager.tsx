@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import { lazyPage } from '../../app_routes/route_pages';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
+import { HomeRepository } from '../../net/core_health/home_repository';
 import type { JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { ToastUtils } from '../../widgets/toast_utils';
 import { ZentoLoadingUtils } from '../../widgets/zento_loading_utils';
 import { StreakInfo } from './streak_info';
-import { StreakRepository } from './streak_repository';
 import type { StreakSaverDialogProps } from './streak_saver_dialog';
 
 // Dialog views load when first shown.
@@ -26,13 +26,13 @@ export interface StreakDialogDeps {
   navigator: () => MNavigatorState | null;
   /** Opens a sheet over the root navigator (the toolkit's default barrier) and completes when it closes. */
   showSheet: (view: (close: Close) => ReactNode, navigator: MNavigatorState) => Promise<unknown>;
-  repository: typeof StreakRepository;
+  repository: Pick<HomeRepository, 'getStreakInfo' | 'streakActivate'>;
 }
 
 const defaultDeps = (): StreakDialogDeps => ({
   navigator: () => MRoute.navigator,
   showSheet: (view, navigator) => showModal(view, { navigator, alignment: 'bottom' }),
-  repository: StreakRepository,
+  repository: new HomeRepository(),
 });
 
 type SaverView = Omit<StreakSaverDialogProps, 'onCancel' | 'onConfirm' | 'close'> & {

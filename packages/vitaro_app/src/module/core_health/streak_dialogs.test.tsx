@@ -4,12 +4,12 @@ import type { MNavigatorState } from '@vitaro/route_plugin';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseBean } from '../../net/base_bean';
+import { HomeRepository } from '../../net/core_health/home_repository';
 import { EventLogUtils } from '../../utils/event_log_utils';
 import { ToastUtils } from '../../widgets/toast_utils';
 import { StreakDialogManager } from './streak_dialog_manager';
 import { StreakInfo } from './streak_info';
 import { amazingDayStatus } from './streak_notice_dialogs';
-import { StreakRepository } from './streak_repository';
 import { StreakShieldActivateDialog } from './streak_shield_activate_dialog';
 
 let toasts: unknown[];
@@ -61,7 +61,7 @@ describe('StreakShieldActivateDialog', () => {
 
   it('activation: a refusal toasts and stays; success moves to the retained stage with the new count', async () => {
     const activate = vi
-      .spyOn(StreakRepository, 'streakActivate')
+      .spyOn(HomeRepository.prototype, 'streakActivate')
       .mockResolvedValueOnce(new BaseBean(1001, 'No shields left', null))
       .mockResolvedValueOnce(new BaseBean(0, null, { remain: 2 }));
     render(
@@ -152,7 +152,7 @@ describe('a double tap spends one prop', () => {
 
   it('the shield sheet calls activate once until the first call answers', async () => {
     const answer = deferred();
-    const activate = vi.spyOn(StreakRepository, 'streakActivate').mockReturnValue(answer.promise);
+    const activate = vi.spyOn(HomeRepository.prototype, 'streakActivate').mockReturnValue(answer.promise);
     render(
       <StreakShieldActivateDialog
         data={{ bizData: { remain: 2, date: '2024-03-01' } }}

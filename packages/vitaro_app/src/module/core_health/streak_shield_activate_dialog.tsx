@@ -4,13 +4,13 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
+import { HomeRepository } from '../../net/core_health/home_repository';
 import { isMap, type JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { EventLogUtils } from '../../utils/event_log_utils';
 import { ToastUtils } from '../../widgets/toast_utils';
 import { ZentoLoadingUtils } from '../../widgets/zento_loading_utils';
 import { MyHealthController } from './my_health_controller';
-import { StreakRepository } from './streak_repository';
 import { PrimaryPill, PropsBlock, SecondaryPill, StreakSheet, sheetBody, sheetTitle } from './streak_sheet';
 
 const MODULE_ID = 'Streak Shield Popup';
@@ -113,7 +113,7 @@ export function StreakShieldActivateDialog({ data, isGlobal, close }: StreakShie
     click('Activate - button');
     loading.current = true;
     ZentoLoadingUtils.showLoading();
-    const res = await StreakRepository.streakActivate('shield', init.date);
+    const res = await new HomeRepository().streakActivate('shield', init.date);
     ZentoLoadingUtils.hideLoading();
     loading.current = false;
     if (!res) return;

@@ -1,6 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import { ChallengeRepository } from '../../net/core_health/challenge_repository';
 import { SingleUnitDict } from '../../net/core_health/single_unit_dict';
+import { isMap, printError, typeError } from '../../net/json_shape';
 
 /** The challenge unit dictionary for the run, by unit key. */
 export class UnitDictManager {
@@ -32,13 +33,16 @@ export class UnitDictManager {
         if (Array.isArray(data) && data.length > 0) {
           debugPrint(`UnitDictManager ---> update success data is not empty, length:${data.length}`);
           // Parse all first, so a bad element leaves the dictionary as a whole cleared, not half-updated.
-          const parsed = data.map((e) => SingleUnitDict.fromMap(e as Record<string, unknown>));
+          const parsed = data.map((e) => {
+            if (!isMap(e)) throw typeError('data', 'Map<String, dynamic>', e);
+            return SingleUnitDict.fromMap(e);
+          });
           for (const unit of parsed) this.units.set(unit.key, unit);
           return;
         }
       }
     } catch (e) {
-      debugPrint(e instanceof Error ? (e.stack ?? String(e)) : String(e));
+      printError('', e);
     }
     this.units.clear();
   }

@@ -1,27 +1,20 @@
-function opt<T>(map: Record<string, unknown>, key: string, check: (v: unknown) => boolean, what: string): T | null {
-  const v = map[key];
-  if (v == null) return null;
-  if (!check(v)) throw new TypeError(`ActivityDetail: "${key}" is not ${what}`);
-  return v as T;
-}
+import { isMap, type JsonMap, readBool, readInt, readText } from '../json_shape';
+import { Parse, textForm } from '../parse';
 
-const isText = (v: unknown) => typeof v === 'string';
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-/** A number written with a fraction; whole numbers do not count as real values here. */
-function isReal(v: unknown): boolean {
-  return typeof v === 'number' && Number.isFinite(v) && !Number.isInteger(v);
-}
-
+/**
+ * Segments of points of finite numbers. JSON cannot tell 3 from 3.0, so a whole
+ * coordinate is a coordinate like any other; a point with any other value is
+ * dropped whole, as are empty points and empty segments.
+ */
 function readRoutePoints(v: unknown): number[][][] | null {
   if (v == null) return null;
   if (!Array.isArray(v)) return [];
   const segments: number[][][] = [];
   for (const seg of v) {
     if (!Array.isArray(seg)) continue;
-    const points: number[][] = [];
-    for (const p of seg) {
-      if (Array.isArray(p) && p.length > 0 && p.every(isReal)) points.push(p as number[]);
-    }
+    const points = seg.filter((p): p is number[] => Array.isArray(p) && p.length > 0 && p.every(isFiniteNumber));
     if (points.length > 0) segments.push(points);
   }
   return segments;
@@ -40,32 +33,27 @@ export class ActivityDetail {
   routePoints: number[][][] | null = null;
 
   /** Throws on a present value of the wrong type. */
-  static fromMap(map: Record<string, unknown>): ActivityDetail {
-    if (map === null || typeof map !== 'object' || Array.isArray(map)) {
-      throw new TypeError('ActivityDetail: data is not a map');
-    }
+  static fromMap(map: JsonMap): ActivityDetail {
+    if (!isMap(map)) throw new TypeError('ActivityDetail: data is not a map');
     const a = new ActivityDetail();
-    a.id = opt(map, 'id', isText, 'a text');
-    a.recordId = opt(map, 'recordId', isText, 'a text');
-    a.taskName = opt(map, 'taskName', isText, 'a text');
-    a.movementStatus = opt(map, 'movementStatus', (v) => typeof v === 'boolean', 'a truth value');
-    a.status = opt(map, 'status', isText, 'a text');
-    a.routineType = opt(map, 'routineType', isText, 'a text');
-    a.endType = opt(map, 'endType', (v) => Number.isInteger(v), 'an integer');
-    a.latestDeviceUploadTs = opt(map, 'latestDeviceUploadTs', isText, 'a text');
+    a.id = readText(map, 'id');
+    a.recordId = readText(map, 'recordId');
+    a.taskName = readText(map, 'taskName');
+    a.movementStatus = readBool(map, 'movementStatus');
+    a.status = readText(map, 'status');
+    a.routineType = readText(map, 'routineType');
+    a.endType = readInt(map, 'endType');
+    a.latestDeviceUploadTs = readText(map, 'latestDeviceUploadTs');
     a.routePoints = readRoutePoints(map.routePoints);
     return a;
   }
 
   /** The integer part of `latestDeviceUploadTs`, 0 when absent or not a finite number. */
   get latestDeviceUploadTime(): number {
-    const n = Number.parseFloat(this.latestDeviceUploadTs ?? '');
-    return Number.isFinite(n) && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(this.latestDeviceUploadTs ?? '')
-      ? Math.trunc(n)
-      : 0;
+    return Math.trunc(Parse.j2Double(this.latestDeviceUploadTs)) || 0;
   }
 
-  toMap(): Record<string, unknown> {
+  toMap(): JsonMap {
     return {
       id: this.id,
       recordId: this.recordId,
@@ -84,10 +72,7 @@ export class ActivityDetail {
   }
 
   toString(): string {
-    const m = this.toMap();
-    const rest = Object.entries(m)
-      .slice(1)
-      .map(([k, v]) => `${k}: ${v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v)}`);
-    return `ActivityDetail(id: ${m.id}, ${rest.join(', ')})`;
+    const fields = Object.entries(this.toMap()).map(([k, v]) => `${k}: ${textForm(v)}`);
+    return `ActivityDetail(${fields.join(', ')})`;
   }
 }

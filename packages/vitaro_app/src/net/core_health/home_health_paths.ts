@@ -6,3 +6,5 @@ export const STREAK_CURRENT_PATH = '/api/routines/app/streak/current';
 export const WEEKLY_REPORT_PATH = '/api/routines/app/weekly-report/latest-report';
 export const PROGRESS_LIST_PATH = '/api/routines/app/progress/list';
 export const GET_POPUP_PATH = '/api/routines/app/pop-up/get-popup';
+export const PROPS_INFO_PATH = '/api/routines/app/props/info';
+export const PROPS_ACTIVATE_PATH = '/api/routines/app/props/activate';

@@ -9,7 +9,6 @@ import type { ApiResult } from '../api_client';
 import { BaseBean } from '../base_bean';
 import { isMap, type JsonMap, printError, toTextKeyMap } from '../json_shape';
 import { ActivityDetail } from './activity_detail';
-import * as P from './home_health_paths';
 import { HomeHealthPlanStatus } from './home_health_plan_status';
 import { HomeProvider } from './home_provider';
 import { MyHealthAssetModel } from './my_health_asset_model';
@@ -52,9 +51,13 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
   }
 
   /** Null on a host failure or server code 401; otherwise the body, its data read as an `ActivityDetail`. */
-  async getActivityDetail(routineType: string): Promise<BaseBean<ActivityDetail> | null> {
+  getActivityDetail(routineType: string): Promise<BaseBean<ActivityDetail> | null> {
+    return this.activityBean(() => this.provider.getActivityDetail(routineType));
+  }
+
+  private async activityBean(call: () => Promise<ApiResult>): Promise<BaseBean<ActivityDetail> | null> {
     try {
-      const body = innerBody(await this.provider.getActivityDetail(routineType));
+      const body = innerBody(await call());
       if (!body) return null;
       const bean = BaseBean.fromMap(body);
       if (bean.code === 401) return null;
@@ -68,38 +71,47 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
 
   /** The current activity of the routines plan (the same rule as `getActivityDetail`). */
   currentActivity(): Promise<BaseBean<ActivityDetail> | null> {
-    return this.getActivityDetail('routines');
+    return this.activityBean(() => this.provider.currentActivity());
+  }
+
+  /** The server body as sent, whatever its code (the caller reads code and message); none when the host failed. */
+  streakActivate(propType: string, date: string): Promise<BaseBean | null> {
+    return this.beanOnSuccess(() => this.provider.streakActivate(propType, date));
+  }
+
+  /** The server body as sent, whatever its code; none when the host failed. */
+  getStreakInfo(propType: string): Promise<BaseBean | null> {
+    return this.beanOnSuccess(() => this.provider.getStreakInfo(propType));
+  }
+
+  private async beanOnSuccess(call: () => Promise<ApiResult>): Promise<BaseBean | null> {
+    try {
+      const body = innerBody(await call());
+      return body ? BaseBean.fromMap(body) : null;
+    } catch (e) {
+      printError('', e);
+      return null;
+    }
   }
 
   /** The day's plan ("yyyy-MM-dd"): the server's data as sent, none on any failure. */
   routinesDailyPlan(date: string): Promise<unknown> {
-    return this.dataOrNone(() => this.provider.routinesDailyPlan(date));
+    return this.dataOnSuccess(() => this.provider.routinesDailyPlan(date));
   }
 
   /** The member's TB medication check-in ({"status"}), none on any failure. */
   routinesTBMedication(memberId: string): Promise<unknown> {
-    return this.dataOrNone(() => this.provider.routinesTBMedication(memberId));
+    return this.dataOnSuccess(() => this.provider.routinesTBMedication(memberId));
   }
 
   /** The new-goal motivation label ({"motivationLabel"}), none on any failure. */
   routinesNewGoalPlanReward(): Promise<unknown> {
-    return this.dataOrNone(() => this.provider.routinesNewGoalPlanReward());
+    return this.dataOnSuccess(() => this.provider.routinesNewGoalPlanReward());
   }
 
   /** The day's plan reward has no request of its own: always none. */
   async routinesDailyPlanReward(): Promise<JsonMap | null> {
     return null;
-  }
-
-  private async dataOrNone(call: () => Promise<ApiResult>): Promise<unknown> {
-    try {
-      const body = innerBody(await call());
-      if (body?.code !== 0 || body.data == null) return null;
-      return body.data;
-    } catch (e) {
-      printError('', e);
-      return null;
-    }
   }
 
   /** The server's pop-ups in order; empty on any failure (one bad pop-up drops the list). */
@@ -127,15 +139,8 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
   }
 
   /** The server data on success, else null; never fails. */
-  async popupRead(id: number): Promise<unknown> {
-    try {
-      const body = innerBody(await this.provider.popupRead(id));
-      if (body?.code !== 0 || body.data == null) return null;
-      return body.data;
-    } catch (e) {
-      printError('', e);
-      return null;
-    }
+  popupRead(id: number): Promise<unknown> {
+    return this.dataOnSuccess(() => this.provider.popupRead(id));
   }
 
   /** Null when the read was confirmed (or the server answered 401), else the join-challenge error text. */
@@ -164,9 +169,9 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
   }
 
   /** Outer success and inner code 0: the inner data (null when absent); anything else null. */
-  private async dataOnSuccess(path: string, params?: Record<string, unknown>): Promise<unknown> {
+  private async dataOnSuccess(call: () => Promise<ApiResult>): Promise<unknown> {
     try {
-      const body = innerBody(await this.provider.routinesGet(path, params));
+      const body = innerBody(await call());
       if (body?.code !== 0) return null;
       return body.data ?? null;
     } catch (e) {
@@ -175,15 +180,17 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
     }
   }
 
-  private async mapOnSuccess(path: string, params?: Record<string, unknown>): Promise<JsonMap | null> {
-    const data = await this.dataOnSuccess(path, params);
+  /** As `dataOnSuccess`, for data the callers read as a map: data of another kind reads as none. */
+  private async mapOnSuccess(call: () => Promise<ApiResult>): Promise<JsonMap | null> {
+    const data = await this.dataOnSuccess(call);
     return isMap(data) ? data : null;
   }
 
+  /** None on any failure, a date that does not parse included. */
   async healthPlanStatus(): Promise<HomeHealthPlanStatus | null> {
+    const data = await this.mapOnSuccess(() => this.provider.healthPlanStatus());
     try {
-      const data = await this.dataOnSuccess(P.HEALTH_PLAN_STATUS_PATH);
-      return isMap(data) ? HomeHealthPlanStatus.fromMap(data) : null;
+      return data ? HomeHealthPlanStatus.fromMap(data) : null;
     } catch (e) {
       printError('', e);
       return null;
@@ -191,33 +198,33 @@ export class HomeRepository<P = JsonMap, R = JsonMap> {
   }
 
   getTarvoInfo(): Promise<JsonMap | null> {
-    return this.mapOnSuccess(P.TARVO_INFO_PATH);
+    return this.mapOnSuccess(() => this.provider.getTarvoInfo());
   }
 
   streakShieldStatus(date: string): Promise<JsonMap | null> {
-    return this.mapOnSuccess(P.STREAK_SHIELD_STATUS_PATH, { date });
+    return this.mapOnSuccess(() => this.provider.streakShieldStatus(date));
   }
 
   streakSummary(): Promise<JsonMap | null> {
-    return this.mapOnSuccess(P.STREAK_SUMMARY_PATH);
+    return this.mapOnSuccess(() => this.provider.streakSummary());
   }
 
   /** The streak's day count (its integer part); 0 on any failure. */
   async requestCurrentStreakDay(): Promise<number> {
-    const data = await this.dataOnSuccess(P.STREAK_CURRENT_PATH);
+    const data = await this.dataOnSuccess(() => this.provider.requestCurrentStreakDay());
     return typeof data === 'number' && Number.isFinite(data) ? Math.trunc(data) : 0;
   }
 
   /** The latest weekly report ({"id", "name"}), or null. */
-  async routinesWeeklyReport(): Promise<unknown> {
-    return this.dataOnSuccess(P.WEEKLY_REPORT_PATH);
+  routinesWeeklyReport(): Promise<unknown> {
+    return this.dataOnSuccess(() => this.provider.routinesWeeklyReport());
   }
 
   /** Null when the host's exchange fails; an empty list on a server error or an answer that does not read. */
   async progressList(startDate: string, endDate: string): Promise<HomeProgressListModel[] | null> {
     let result: ApiResult | null;
     try {
-      result = await this.provider.routinesGet(P.PROGRESS_LIST_PATH, { startDate, endDate });
+      result = await this.provider.progressList(startDate, endDate);
     } catch (e) {
       printError('', e);
       return null;

@@ -1,4 +1,4 @@
-import { type JsonMap, readText } from '../json_shape';
+import { isMap, type JsonMap, readList, readNumber, readText, readTextOrEmpty, typeError } from '../json_shape';
 
 /** One element of an asset's "samples". */
 export class MyHealthAssetSampleModel {
@@ -21,22 +21,17 @@ export class MyHealthAssetModel {
     readonly link: string | null = null,
   ) {}
 
-  /** A badge shows its first sample's picture when it has samples. */
+  /** A badge shows its first sample's picture when it has samples; a present value of the wrong type throws. */
   static fromMap(m: JsonMap): MyHealthAssetModel {
     const type = readText(m, 'type');
-    let icon = readText(m, 'icon') ?? '';
-    const samples = m.samples;
-    if (type === 'BADGE' && Array.isArray(samples) && samples.length > 0) {
+    let icon = readTextOrEmpty(m, 'icon');
+    const samples = readList(m, 'samples');
+    if (type === 'BADGE' && samples && samples.length > 0) {
       const first = samples[0];
-      icon =
-        (first && typeof first === 'object' ? MyHealthAssetSampleModel.fromMap(first as JsonMap).imageUrl : null) ?? '';
+      if (!isMap(first)) throw typeError('samples', 'Map<String, dynamic>', first);
+      icon = MyHealthAssetSampleModel.fromMap(first).imageUrl ?? '';
     }
-    const num = m.num;
-    return new MyHealthAssetModel(
-      type,
-      typeof num === 'number' && Number.isFinite(num) ? Math.trunc(num) : 0,
-      icon,
-      readText(m, 'link'),
-    );
+    const num = readNumber(m, 'num');
+    return new MyHealthAssetModel(type, num === null ? 0 : Math.trunc(num), icon, readText(m, 'link'));
   }
 }

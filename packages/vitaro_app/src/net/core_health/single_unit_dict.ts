@@ -1,9 +1,4 @@
-function text(map: Record<string, unknown>, key: string): string {
-  const v = map[key];
-  if (v == null) return '';
-  if (typeof v !== 'string') throw new TypeError(`SingleUnitDict: "${key}" is not a text`);
-  return v;
-}
+import { type JsonMap, readTextOrEmpty as text } from '../json_shape';
 
 /** One unit of the challenge unit dictionary: singular, plural and bracket spellings. */
 export class SingleUnitDict {
@@ -14,7 +9,8 @@ export class SingleUnitDict {
     readonly bracket = '',
   ) {}
 
-  static fromMap(map: Record<string, unknown>): SingleUnitDict {
+  /** Absent keys read as empty texts; a present value that is not a text throws. */
+  static fromMap(map: JsonMap): SingleUnitDict {
     return new SingleUnitDict(text(map, 'key'), text(map, 'single'), text(map, 'multi'), text(map, 'bracket'));
   }
 

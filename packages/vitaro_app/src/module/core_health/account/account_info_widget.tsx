@@ -60,7 +60,7 @@ function Badge({ controller }: { controller: AccountInfoController }) {
       type="button"
       className={styles.badge}
       data-testid="account-badge"
-      aria-label={t('a11y_badges')}
+      aria-label={t('my_health_badges')}
       onClick={() => openLink('Badges', badge?.link)}
     >
       {icon !== '' ? <img className={styles.badgeIcon} src={icon} alt="" /> : null}
@@ -126,7 +126,7 @@ export function AccountInfoWidget({ controller }: { controller: AccountInfoContr
               style={ring ? { backgroundImage: ring } : undefined}
               data-ring={member?.tier?.level ?? 0}
               data-testid="account-avatar"
-              aria-label={t('a11y_profile')}
+              aria-label={t('my_health_profile_avatar')}
               onClick={click}
             >
               <img className={styles.picture} src={pic} alt="" />

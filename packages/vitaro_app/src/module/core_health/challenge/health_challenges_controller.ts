@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { Rx } from '@vitaro/reactive';
+import { ChangeNotifier, Rx } from '@vitaro/reactive';
 import { type ChildController, NullableData } from '../root_controller';
 
 /** A challenge record; the panels read none of its fields. */
@@ -13,26 +13,18 @@ export enum ChallengeStatus {
 
 export const challengeStatusText = (s: ChallengeStatus) => `ChallengeStatus.${ChallengeStatus[s]}`;
 
-/** The challenge manager's change notifications, which the available-challenges panel listens to; it sends none. */
-export class ChallengeManager {
-  private static _instance: ChallengeManager | null = null;
-  private readonly listeners = new Set<() => void>();
+/**
+ * Whether the available-challenges panel has content, as a process-wide
+ * change notifier the panel listens to. Nothing fills it yet, so it stays
+ * empty and never notifies.
+ */
+export class ChallengeManager extends ChangeNotifier {
+  private static _singleton: ChallengeManager | null = null;
+  isEmpty = true;
 
   static get instance(): ChallengeManager {
-    ChallengeManager._instance ??= new ChallengeManager();
-    return ChallengeManager._instance;
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
+    ChallengeManager._singleton ??= new ChallengeManager();
+    return ChallengeManager._singleton;
   }
 }
 

@@ -53,6 +53,8 @@ export const defaultDtxCardServices: DtxCardServices = {
         btnTextStyle={VTFontStyle.body1(0xffffffff)}
         titleBottomMargin={10}
       />,
+      // The dialog draws its own scrim; the route's barrier on top of it would dim the page twice.
+      { barrierColor: 'transparent' },
     );
   },
   getShortFields: (id, params) => new MemberRepository().getShortFieldsByNeedPwdCheck(id, params),

@@ -1,0 +1,37 @@
+import { expect, test } from './fixtures';
+import { dismissDialogs, moduleFrame, quietPopUps } from './start_of_day';
+
+// The bell's dot follows the user's notification status as the simulator panel sets it: the explore tab and the
+// dashboard each ask again when they are shown.
+
+test('the panel marks notifications read and unread; the bells of the dashboard and explore follow', async ({
+  sim,
+}) => {
+  test.setTimeout(60_000);
+  await sim.resetFixtures();
+  await quietPopUps(sim);
+  const { module } = sim;
+  await expect(module.locator('[data-route="entry"]')).toBeAttached();
+  const frame = await moduleFrame(sim);
+  await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
+  await sim.page.getByRole('button', { name: 'Reload module' }).click();
+  await sim.waitForCall('isFirstSetup', 2);
+  await sim.page.getByTestId('process-url').fill('zentovt://ui/home?tab=0');
+  await sim.page.getByTestId('process-send').click();
+  await expect(module.getByTestId('main-page')).toBeVisible();
+  await dismissDialogs(sim);
+
+  const dashboardBell = module.getByTestId('my-health-tab').getByTestId('menu-bell');
+  const exploreBell = module.getByTestId('explore-tab').getByTestId('menu-bell');
+  await expect(dashboardBell).toHaveAttribute('data-unread', 'true');
+
+  await sim.page.getByTestId('notifications-read').click();
+  await module.getByTestId('bottom-item-1').click();
+  await expect(exploreBell).toHaveAttribute('data-unread', 'false');
+
+  await sim.page.getByTestId('notifications-unread').click();
+  await module.getByTestId('bottom-item-0').click();
+  await expect(dashboardBell).toHaveAttribute('data-unread', 'true');
+  await module.getByTestId('bottom-item-1').click();
+  await expect(exploreBell).toHaveAttribute('data-unread', 'true');
+});
