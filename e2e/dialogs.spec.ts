@@ -1,7 +1,9 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { cVersion, userGuide } from '../packages/fixture_server/src/data/config/dialogs';
 import { baseUrl } from './fixtures';
 import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 import { shotPath } from './shots';
+import { type Lang, oneOf, serverText, text } from './texts';
 
 // The home dialog sequence on a stub home page, with the simulator's answers
 // set for a first start of the day: each dialog shows alone, one after the
@@ -53,6 +55,16 @@ async function only(module: FrameLocator, testId: string): Promise<void> {
   }
 }
 
+/** A button of the dialog on screen, by its name. */
+const tap = (module: FrameLocator, name: string | RegExp) =>
+  module
+    .getByRole('dialog')
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .click();
+
+/** The user guide's forward button on page `page` (the fixture's guide texts). */
+const guideForward = (lang: Lang, page: number) => userGuide[lang][page]?.buttons.list.at(-1)?.text ?? '';
+
 // Each run reads and marks the fixture's pop-ups, so each starts from the fixture's first state.
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${baseUrl()}/__sim/reset`);
@@ -74,10 +86,10 @@ for (const lang of ['en', 'ms'] as const) {
     await only(module, 'user-guide');
     await expect(module.getByTestId('user-guide-description')).toHaveText('1 / 2');
     await shot(page, 'user-guide', lang);
-    await module.getByTestId('user-guide-button').last().click();
+    await tap(module, guideForward(lang, 0));
     await expect(module.getByTestId('user-guide-description')).toHaveText('2 / 2');
     await page.waitForTimeout(350);
-    await module.getByTestId('user-guide-button').last().click();
+    await tap(module, guideForward(lang, 1));
 
     // 3. Health access.
     await only(module, 'health-dialog');
@@ -85,7 +97,8 @@ for (const lang of ['en', 'ms'] as const) {
       lang === 'en' ? 'Connect your health data' : 'Sambungkan data kesihatan anda',
     );
     await shot(page, 'health-access', lang);
-    await module.getByTestId('health-dialog-confirm').click();
+    const allow = text(lang, 'access_health_dialog_confirm_android');
+    await tap(module, allow);
     await expect.poll(async () => (await calls(page, 'syncHealthDataByHome')).length).toBe(1);
 
     // 4-5. Health Connect installation, then its permissions.
@@ -94,46 +107,55 @@ for (const lang of ['en', 'ms'] as const) {
     );
     await shot(page, 'health-connect', lang);
     await page.waitForTimeout(350);
-    await module.getByTestId('health-dialog-confirm').click();
+    await tap(module, allow);
     await expect.poll(async () => (await calls(page, 'updateHealthConnect')).length).toBe(1);
     // The installation dialog fades out (200 ms) before the permission dialog opens.
     await page.waitForTimeout(600);
     await expect(module.getByTestId('health-dialog')).toHaveCount(1);
-    await module.getByTestId('health-dialog-confirm').click();
+    await tap(module, allow);
     await expect.poll(async () => (await calls(page, 'requestHealthConnectPermissions')).length).toBe(1);
 
     // 6. The upgrade prompt (5.2.0 against 5.3.0).
     await only(module, 'upgrade-dialog');
     await shot(page, 'upgrade', lang);
     await page.waitForTimeout(350);
-    await module.getByTestId('upgrade-cancel').click();
+    await tap(module, lang === 'ms' ? cVersion.bmcancel : cVersion.encancel);
 
     // 7. The pharmacy card.
     await only(module, 'pharmacy-card');
     await expect(module.getByTestId('pharmacy-card')).toContainText(lang === 'en' ? '07 March 2025' : '07 Mac 2025');
     await shot(page, 'pharmacy-card', lang);
     await page.waitForTimeout(350);
-    await module.getByTestId('pharmacy-cancel').click();
+    await tap(module, text(lang, 'medicine_dialog_btn_cancel'));
 
     // 8. The CMS pop-ups, their HTML from the second origin, sanitised.
     await only(module, 'cms-dialog');
     await expect(module.getByTestId('cms-content')).toContainText(lang === 'en' ? 'Clinic hours' : 'Waktu klinik');
     await shot(page, 'cms', lang);
     await page.waitForTimeout(350);
-    await module.getByTestId('cms-close').click();
+    await tap(module, text(lang, 'close'));
     await expect(module.getByTestId('cms-disclaimer')).toContainText(lang === 'en' ? 'survey terms' : 'terma tinjauan');
     expect(
       await module.locator('[data-testid="cms-content"] script, [data-testid="cms-content"] [onerror]').count(),
     ).toBe(0);
     await shot(page, 'cms-disclaimer', lang);
-    await module.getByTestId('cms-check').check();
+    // The box is named by the disclaimer beside it.
+    await module
+      .getByRole('dialog')
+      .getByRole('checkbox', { name: lang === 'en' ? /survey terms/ : /terma tinjauan/ })
+      .check();
     await page.waitForTimeout(350);
-    await module.getByTestId('cms-button').first().click();
+    await tap(module, serverText(lang, 'Start survey'));
     await expect(module.getByTestId('cms-dialog')).toHaveCount(0);
 
     // The sequence is done: the host hears it, then the global pop-ups come one by one.
     await expect.poll(async () => (await calls(page, 'homePageDialogShowFinished')).length).toBeGreaterThan(0);
     // Rewards carry no order of their own, so they come first; each in-app pop-up shows alone.
+    // The sheets' buttons carry the pop-ups' own texts; the reward's falls back to the module's "collect".
+    const sheetButtons = oneOf([
+      ...['Keep going', 'See my plan', 'Collect'].map((n) => serverText(lang, n)),
+      text(lang, 'my_health_dialog_collect_button'),
+    ]);
     const seen = new Set<string>();
     while (seen.size < 3) {
       const sheet = module.locator('[data-testid="streak-notice"], [data-testid="shield-streak"]');
@@ -154,7 +176,7 @@ for (const lang of ['en', 'ms'] as const) {
         );
       await shot(page, name, lang);
       await page.waitForTimeout(350);
-      await module.getByTestId(id === 'streak-notice' ? 'streak-notice-confirm' : 'shield-streak-button').click();
+      await tap(module, sheetButtons);
       // The closed sheet fades out while the next one follows 100 ms after it.
       await page.waitForTimeout(700);
     }

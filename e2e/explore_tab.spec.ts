@@ -1,6 +1,8 @@
 import { expect, type Simulator, test } from './fixtures';
+import { reloadModule, sendUrl } from './panel';
 import { shotPath } from './shots';
 import { dismissDialogs, moduleFrame } from './start_of_day';
+import { text } from './texts';
 
 // The explore tab as a member meets it: the floors in order, the joined
 // challenges' swiper, an article module filtered to two categories and paged
@@ -20,11 +22,10 @@ async function openExplore(sim: Simulator, lang: 'en' | 'ms', url = 'zentovt://u
   await sim.page.evaluate(() => {
     (window as any).hostSim.sim.state.appVersion = '9.9.9';
   });
-  await sim.page.getByRole('button', { name: 'Reload module' }).click();
+  await reloadModule(sim);
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   await sim.waitForCall('isFirstSetup', 2);
-  await sim.page.getByTestId('process-url').fill(url);
-  await sim.page.getByTestId('process-send').click();
+  await sendUrl(sim, url);
   await expect(sim.module.getByTestId('explore-tab')).toBeVisible();
   await dismissDialogs(sim);
 }
@@ -73,19 +74,21 @@ for (const lang of ['en', 'ms'] as const) {
     await expect(module.locator('[data-testid="swiper-dots"] > span').nth(1)).toHaveAttribute('data-active', 'true');
     await shot(sim, `explore_swiper_${lang}.png`);
 
-    // The first article module, filtered to two categories.
-    await module.getByTestId('module-tab-0').click();
+    // The first article module (the server's names), filtered to two categories.
+    const firstModule = module.getByTestId('module-row').getByRole('button', { name: 'Healthy living', exact: true });
+    await firstModule.click();
     await expect(module.getByTestId('article-card')).toHaveCount(10);
     await sim.page.waitForTimeout(350);
-    await module.getByTestId('module-tab-0').click();
+    await firstModule.click();
     await expect(module.getByTestId('category-sheet')).toBeVisible();
+    const sheet = module.getByRole('dialog');
     // Taps closer than the tap guard's 300 ms count once.
-    await module.getByTestId('category-row-0').click();
+    await sheet.getByRole('button', { name: 'Heart', exact: true }).click();
     await sim.page.waitForTimeout(350);
-    await module.getByTestId('category-row-1').click();
+    await sheet.getByRole('button', { name: 'Sleep', exact: true }).click();
     await sim.page.waitForTimeout(350);
     await shot(sim, `explore_sheet_${lang}.png`);
-    await module.getByTestId('category-continue').click();
+    await sheet.getByRole('button', { name: text(lang, 'explore_category_dialog_continue'), exact: true }).click();
     await expect(module.getByTestId('filter-result')).toBeVisible();
     await expect(module.getByTestId('pinned-header')).toHaveAttribute('data-height', '108');
     await expect(module.getByTestId('article-card')).toHaveCount(10);
@@ -96,10 +99,10 @@ for (const lang of ['en', 'ms'] as const) {
     await module.getByTestId('reached-end').scrollIntoViewIfNeeded();
     await expect(module.getByTestId('reached-end')).toBeVisible();
     await expect(module.getByTestId('article-card')).toHaveCount(10);
-    await module.getByTestId('reached-end').click();
+    await module.getByRole('button', { name: text(lang, 'explore_list_reach_title'), exact: true }).click();
     await expect.poll(() => module.getByTestId('explore-scroll').evaluate((el) => el.scrollTop)).toBe(0);
 
-    await module.getByTestId('article-card').first().click();
+    await module.getByRole('button', { name: 'Heart article 1', exact: true }).click();
     await expect
       .poll(async () => (await processed(sim)).some((u) => u.includes('/h5/explore/article/detail?id=MOD-1-A1')))
       .toBe(true);

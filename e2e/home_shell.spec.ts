@@ -1,7 +1,9 @@
 import type { Frame } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
+import { reloadModule, sendUrl } from './panel';
 import { shotPath } from './shots';
-import { dismissDialogs, quietPopUps } from './start_of_day';
+import { bottomTab, dismissDialogs, quietPopUps } from './start_of_day';
+import { text } from './texts';
 
 // The signed-in main page as a user meets it in the simulator: a deep link to
 // a tab section, the bottom bar, the configured Tarvo page and a pushed video
@@ -12,11 +14,6 @@ async function moduleFrame(sim: Simulator): Promise<Frame> {
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error('no module frame');
   return frame;
-}
-
-async function sendUrl(sim: Simulator, url: string): Promise<void> {
-  await sim.page.getByTestId('process-url').fill(url);
-  await sim.page.getByTestId('process-send').click();
 }
 
 /** The URLs the module handed to the host. */
@@ -33,7 +30,7 @@ async function openHome(sim: Simulator, lang: 'en' | 'ms', link: string): Promis
   const frame = await moduleFrame(sim);
   await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
   await sim.call('setLanguage', lang);
-  await sim.page.getByRole('button', { name: 'Reload module' }).click();
+  await reloadModule(sim);
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   await sim.waitForCall('isFirstSetup', 2);
   await sendUrl(sim, link);
@@ -76,7 +73,7 @@ test('a deep link opens the explore tab at its banner section; the bottom bar sw
   await shot(sim, 'home-explore-en.png');
 
   // Medical: the tab changes, the click and the medical page's visit are logged.
-  await module.getByTestId('bottom-item-2').click();
+  await bottomTab(sim, 'en', 'medical').click();
   await expect(module.getByTestId('main-page')).toHaveAttribute('data-tab', '2');
   await expect(module.getByTestId('medical-page')).toBeVisible();
   await expect
@@ -92,7 +89,7 @@ test('a deep link opens the explore tab at its banner section; the bottom bar sw
   await shot(sim, 'home-medical-en.png');
 
   // Tarvo opens its configured page at the host; the medical tab stays.
-  await module.getByTestId('bottom-item-3').click();
+  await bottomTab(sim, 'en', 'tarvo').click();
   await expect.poll(async () => (await handedOver(sim)).includes('https://www.vitaro.example/tarvo/home')).toBe(true);
   await expect(module.getByTestId('main-page')).toHaveAttribute('data-tab', '2');
   await expect(module.getByTestId('bottom-item-2')).toHaveAttribute('data-selected', 'true');
@@ -104,8 +101,8 @@ test('a pushed video consultation reaches the host once, and once as a push URL'
   await expect(sim.module.getByTestId('my-health-tab')).toBeVisible();
   await expect.poll(async () => (await sim.call<unknown[]>('sockets')).length).toBeGreaterThan(0);
   // Opening and closing the explore tab does not add a listener of the socket.
-  await sim.module.getByTestId('bottom-item-1').click();
-  await sim.module.getByTestId('bottom-item-0').click();
+  await bottomTab(sim, 'en', 'explore').click();
+  await bottomTab(sim, 'en', 'myHealth').click();
   await expect
     .poll(async () => {
       await sim.push('HCP_VIDEO_CONSULTATION_STATUS', { syncData: { orderId: 'VC-240001' } }, 'ZENTO-Vitaro');
@@ -125,10 +122,10 @@ for (const lang of ['en', 'ms'] as const) {
     await expect(sim.module.getByTestId('explore-tab').getByTestId('banner-item').first()).toBeVisible();
     await expect(sim.module.getByTestId('dtx-card')).toBeAttached();
     await shot(sim, `home-explore-top-${lang}.png`);
-    await sim.module.getByTestId('bottom-item-2').click();
+    await bottomTab(sim, lang, 'medical').click();
     await expect(sim.module.getByTestId('risk-assessment-card')).toBeVisible();
     await shot(sim, `home-medical-${lang}.png`);
-    await sim.module.getByTestId('bottom-item-0').click();
+    await bottomTab(sim, lang, 'myHealth').click();
     await dismissDialogs(sim);
     await expect(sim.module.getByTestId('popular-card')).toBeVisible();
     await shot(sim, `home-my-health-${lang}.png`);
@@ -145,10 +142,10 @@ test('the bell shows the unread dot on every tab and opens the message centre fr
   await expect(tab0.getByTestId('account-assets')).toContainText('1,500');
   await expect(tab0.getByTestId('popular-card')).toBeVisible();
   await expect(tab0.getByTestId('menu-bell')).toHaveAttribute('data-unread', 'true');
-  await sim.module.getByTestId('bottom-item-1').click();
+  await bottomTab(sim, 'en', 'explore').click();
   await expect(sim.module.getByTestId('tab-page-1').getByTestId('menu-bell')).toHaveAttribute('data-unread', 'true');
-  await sim.module.getByTestId('bottom-item-0').click();
-  await tab0.getByTestId('menu-bell').click();
+  await bottomTab(sim, 'en', 'myHealth').click();
+  await tab0.getByRole('button', { name: text('en', 'my_health_notification_center') }).click();
   await expect
     .poll(async () => (await handedOver(sim)).some((u) => u.endsWith('/h5/message/center?from=homepage')))
     .toBe(true);
@@ -178,7 +175,7 @@ for (const lang of ['en', 'ms'] as const) {
     const page = sim.module.getByTestId('health-data-setting');
     await expect(page).toBeVisible();
     await expect(page.getByTestId('switch-bar')).toHaveAttribute('aria-checked', 'false');
-    await page.getByTestId('switch-bar').click();
+    await page.getByRole('switch', { name: text(lang, 'health_data_android_default_title') }).click();
     await expect(page.getByTestId('switch-bar')).toHaveAttribute('aria-checked', 'true');
     const urls = (await handedOver(sim)).filter((u) => u.startsWith('zentovt://health/'));
     expect(urls.slice(-3)).toEqual(['zentovt://health/check', 'zentovt://health/request', 'zentovt://health/sync']);

@@ -1,7 +1,8 @@
-import type { Frame } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
+import { reloadModule, sendUrl } from './panel';
 import { shotPath } from './shots';
-import { dismissDialogs, quietPopUps } from './start_of_day';
+import { bottomTab, dismissDialogs, moduleFrame, quietPopUps } from './start_of_day';
+import { type Lang, text } from './texts';
 
 // The medical tab as a signed-in user meets it: the password-gated medical
 // card, the queue tickets refreshed by a push, and the gate again after
@@ -9,13 +10,6 @@ import { dismissDialogs, quietPopUps } from './start_of_day';
 
 // The journeys change the fixture's tickets, so they run one after another.
 test.describe.configure({ mode: 'serial' });
-
-async function moduleFrame(sim: Simulator): Promise<Frame> {
-  const handle = await sim.page.getByTestId('module-frame').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('no module frame');
-  return frame;
-}
 
 async function openMedical(sim: Simulator, lang: 'en' | 'ms'): Promise<void> {
   await sim.resetFixtures();
@@ -26,11 +20,10 @@ async function openMedical(sim: Simulator, lang: 'en' | 'ms'): Promise<void> {
   // The server cannot answer the password check: the card asks for the password.
   await sim.failPath('/api/tadro-user/auth/need_pwd_check', 'host');
   await quietPopUps(sim);
-  await sim.page.getByRole('button', { name: 'Reload module' }).click();
+  await reloadModule(sim);
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   await sim.waitForCall('isFirstSetup', 2);
-  await sim.page.getByTestId('process-url').fill('zentovt://ui/home?tab=2');
-  await sim.page.getByTestId('process-send').click();
+  await sendUrl(sim, 'zentovt://ui/home?tab=2');
   await expect(sim.module.getByTestId('medical-page')).toBeVisible();
   await dismissDialogs(sim);
 }
@@ -39,6 +32,15 @@ async function shot(sim: Simulator, name: string): Promise<void> {
   await sim.page.evaluate(() => document.fonts.ready);
   await sim.page.getByTestId('module-frame').screenshot({ path: shotPath(name), animations: 'disabled' });
 }
+
+/** The medical card's button that asks for the password. */
+const passwordButton = (sim: Simulator, lang: Lang) =>
+  sim.module
+    .getByTestId('medical-card-placeholder')
+    .getByRole('button', { name: text(lang, 'medical_medical_card_password_btn_title'), exact: true });
+
+const memberSwitch = (sim: Simulator, lang: Lang) =>
+  sim.module.getByRole('button', { name: text(lang, 'medical_members'), exact: true });
 
 async function scrollTo(sim: Simulator, testId: string): Promise<void> {
   await sim.module.getByTestId(testId).scrollIntoViewIfNeeded();
@@ -56,7 +58,7 @@ for (const lang of ['en', 'ms'] as const) {
     await expect(module.getByTestId('medical-queue-ticket')).toHaveCount(3);
     await shot(sim, `medical_need_pwd_${lang}.png`);
 
-    await module.getByTestId('medical-card-action').click();
+    await passwordButton(sim, lang).click();
     await expect(module.getByTestId('medical-card-authed')).toBeVisible();
     await expect(module.getByTestId('medical-barcode').locator('svg, canvas, img').first()).toBeVisible();
     await shot(sim, `medical_normal_${lang}.png`);
@@ -64,7 +66,8 @@ for (const lang of ['en', 'ms'] as const) {
     expect(dialog?.args).toMatchObject({ dialogType: 0, skipLocalPath: true, bizCode: 'MEDICAL_CARD', today: 1 });
 
     // The third dot brings the missed ticket into view.
-    await module.getByTestId('medical-queue-dot-2').click();
+    const thirdDot = `${text(lang, 'medical_medical_my_queue_queue_no_title')} 3`;
+    await module.getByTestId('medical-my-queue').getByRole('button', { name: thirdDot, exact: true }).click();
     await expect(module.getByTestId('medical-queue-dot-2')).toHaveClass(/dotOn/);
     await scrollTo(sim, 'medical-my-queue');
     await shot(sim, `medical_queue_${lang}.png`);
@@ -80,10 +83,10 @@ for (const lang of ['en', 'ms'] as const) {
     await shot(sim, `medical_lower_cards_${lang}.png`);
 
     // Another tab and back: personal cards wait for the password again.
-    await module.getByTestId('bottom-item-0').click();
+    await bottomTab(sim, lang, 'myHealth').click();
     // The dashboard, shown again, goes on with its start-of-day dialogs.
     await dismissDialogs(sim);
-    await module.getByTestId('bottom-item-2').click();
+    await bottomTab(sim, lang, 'medical').click();
     await expect(module.getByTestId('medical-card-placeholder')).toHaveAttribute('data-status', 'needPwd');
   });
 }
@@ -94,7 +97,7 @@ test('a member without tickets sees the empty queue view', async ({ sim }) => {
   const { module } = sim;
   await expect(module.getByTestId('medical-queue-ticket')).toHaveCount(3);
   await sim.call('setAnswer', 'password_policy', { memberId: 'M10004', result: true, addInfo: false });
-  await module.getByTestId('medical-member-switch').click();
+  await memberSwitch(sim, 'en').click();
   await expect(module.getByTestId('medical-queue-empty')).toBeVisible();
   await expect(module.getByTestId('medical-card-placeholder')).toHaveAttribute('data-status', 'unAuthed');
   await shot(sim, 'medical_empty_queue_en.png');
@@ -107,10 +110,10 @@ test('the spouse, after the member switch and the password, shows an identity ca
   await openMedical(sim, 'en');
   const { module } = sim;
   await sim.call('setAnswer', 'password_policy', { memberId: 'M10002', result: true, addInfo: false });
-  await module.getByTestId('medical-member-switch').click();
+  await memberSwitch(sim, 'en').click();
   await expect(module.getByTestId('medical-member-switch')).toContainText('Hafiz bi...');
   await expect(module.getByTestId('medical-card-placeholder')).toHaveAttribute('data-status', 'needPwd');
-  await module.getByTestId('medical-card-action').click();
+  await passwordButton(sim, 'en').click();
   await expect(module.getByTestId('medical-card-authed')).toContainText('NRIC (Purple)');
   await expect(module.getByTestId('medical-queue-ticket')).toHaveCount(1);
 });

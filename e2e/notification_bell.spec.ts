@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { dismissDialogs, moduleFrame, quietPopUps } from './start_of_day';
+import { reloadModule, sendUrl } from './panel';
+import { bottomTab, dismissDialogs, moduleFrame, quietPopUps } from './start_of_day';
 
 // The bell's dot follows the user's notification status as the simulator panel sets it: the explore tab and the
 // dashboard each ask again when they are shown.
@@ -14,10 +15,9 @@ test('the panel marks notifications read and unread; the bells of the dashboard 
   await expect(module.locator('[data-route="entry"]')).toBeAttached();
   const frame = await moduleFrame(sim);
   await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
-  await sim.page.getByRole('button', { name: 'Reload module' }).click();
+  await reloadModule(sim);
   await sim.waitForCall('isFirstSetup', 2);
-  await sim.page.getByTestId('process-url').fill('zentovt://ui/home?tab=0');
-  await sim.page.getByTestId('process-send').click();
+  await sendUrl(sim, 'zentovt://ui/home?tab=0');
   await expect(module.getByTestId('main-page')).toBeVisible();
   await dismissDialogs(sim);
 
@@ -25,13 +25,13 @@ test('the panel marks notifications read and unread; the bells of the dashboard 
   const exploreBell = module.getByTestId('explore-tab').getByTestId('menu-bell');
   await expect(dashboardBell).toHaveAttribute('data-unread', 'true');
 
-  await sim.page.getByTestId('notifications-read').click();
-  await module.getByTestId('bottom-item-1').click();
+  await sim.page.getByRole('button', { name: 'All read', exact: true }).click();
+  await bottomTab(sim, 'en', 'explore').click();
   await expect(exploreBell).toHaveAttribute('data-unread', 'false');
 
-  await sim.page.getByTestId('notifications-unread').click();
-  await module.getByTestId('bottom-item-0').click();
+  await sim.page.getByRole('button', { name: '3 unread', exact: true }).click();
+  await bottomTab(sim, 'en', 'myHealth').click();
   await expect(dashboardBell).toHaveAttribute('data-unread', 'true');
-  await module.getByTestId('bottom-item-1').click();
+  await bottomTab(sim, 'en', 'explore').click();
   await expect(exploreBell).toHaveAttribute('data-unread', 'true');
 });

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { fakeCameraLaunchOptions } from './qrcode_fake_camera';
 import { openScanner } from './qrcode_scan';
 import { shotPath, stableFrames } from './shots';
+import { text } from './texts';
 
 // The fake camera shows a plain picture without a code, so the scanner stays open.
 test.use({ launchOptions: fakeCameraLaunchOptions('blank', null) });
@@ -14,6 +15,6 @@ test('scanner page: camera running, tip shown; the close button closes it', asyn
   await sim.page
     .getByTestId('module-frame')
     .screenshot({ ...stableFrames(sim.page), path: shotPath('qrcode_scanner.png') });
-  await sim.module.getByRole('button', { name: 'close' }).click();
+  await sim.module.getByRole('button', { name: text('en', 'close'), exact: true }).click();
   await expect(scanner).toHaveCount(0);
 });

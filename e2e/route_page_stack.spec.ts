@@ -25,14 +25,14 @@ test('push two pages, go back with the Back key and with the swipe; the host see
   }, DEMO);
   await expect(module.getByTestId('page-entry')).toBeVisible();
 
-  await module.getByText('Open page A').click();
+  await module.getByRole('button', { name: 'Open page A', exact: true }).click();
   // Mid-slide: page A is entering over the entry page.
   await page.waitForTimeout(150);
   await page.screenshot({ path: shotPath('route_push_mid.png') });
   await expect(module.locator('[data-route="demo_a"]')).toHaveAttribute('data-phase', 'idle');
   await page.screenshot({ ...stableFrames(page), path: shotPath('route_push_done.png') });
 
-  await module.getByText('Open page B in a new container').click();
+  await module.getByRole('button', { name: 'Open page B in a new container' }).click();
   await expect(module.getByTestId('page-demo_b')).toBeVisible();
   const [opened] = await sim.waitForCall('openFlutterContainer');
   const containerId = (opened.args as { uniqueId: string }).uniqueId;
@@ -40,7 +40,7 @@ test('push two pages, go back with the Back key and with the swipe; the host see
   await expect(module.getByTestId('page-demo_b')).toContainText(`container: ${containerId}`);
 
   // The simulator's Back key: the module pops B and reports it; the host closes its container.
-  await page.getByRole('button', { name: 'Back key' }).click();
+  await page.getByRole('button', { name: 'Back key', exact: true }).click();
   const [popB] = await sim.waitForCall('popRoute');
   expect(JSON.parse(popB.args as string)).toEqual({
     uniqueId: containerId,
@@ -69,6 +69,6 @@ test('push two pages, go back with the Back key and with the swipe; the host see
   await page.screenshot({ ...stableFrames(page), path: shotPath('route_swipe_done.png') });
 
   // With one page left, the Back key asks the host to close the screen.
-  await page.getByRole('button', { name: 'Back key' }).click();
+  await page.getByRole('button', { name: 'Back key', exact: true }).click();
   await sim.waitForCall('closeScreen');
 });

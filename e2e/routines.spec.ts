@@ -1,6 +1,8 @@
 import { expect, type Simulator, test } from './fixtures';
+import { reloadModule, sendUrl } from './panel';
 import { shotPath } from './shots';
 import { dismissDialogs, moduleFrame } from './start_of_day';
+import { escapeRegExp, type Lang, startingWith, text } from './texts';
 
 // The dashboard's daily routines card as a signed-in user meets it on today's
 // five-domain plan: the floors in order, the first exercise log's location
@@ -22,11 +24,10 @@ async function openDashboard(sim: Simulator, lang: 'en' | 'ms', before?: () => P
   await sim.page.evaluate(() => {
     (window as any).hostSim.sim.state.appVersion = '9.9.9';
   });
-  await sim.page.getByRole('button', { name: 'Reload module' }).click();
+  await reloadModule(sim);
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   await sim.waitForCall('isFirstSetup', 2);
-  await sim.page.getByTestId('process-url').fill('zentovt://ui/home?tab=0');
-  await sim.page.getByTestId('process-send').click();
+  await sendUrl(sim, 'zentovt://ui/home?tab=0');
   await expect(sim.module.getByTestId('my-health-tab')).toBeVisible();
   await dismissDialogs(sim);
 }
@@ -46,6 +47,10 @@ async function shot(sim: Simulator, name: string): Promise<void> {
   await sim.page.evaluate(() => document.fonts.ready);
   await sim.page.getByTestId('module-frame').screenshot({ path: shotPath(name), animations: 'disabled' });
 }
+
+/** A floor's log button ("Log exercise", "Log water", ...), by its name in `lang`. */
+const logButton = (sim: Simulator, lang: Lang, floor: string, key: string) =>
+  sim.module.getByTestId(`routines-floor-${floor}`).getByRole('button', { name: text(lang, key), exact: true });
 
 const FLOORS = [
   'routines-medication',
@@ -77,18 +82,28 @@ for (const lang of ['en', 'ms'] as const) {
     await shot(sim, `routines_card_floors_${lang}.png`);
     await module.getByTestId('routines-floor-sleep').scrollIntoViewIfNeeded();
 
-    await module.getByTestId('routines-sleep-card').click();
+    await module
+      .getByTestId('routines-floor-sleep')
+      .getByRole('button', {
+        name: new RegExp(`^${escapeRegExp(text(lang, 'my_health_routines_sleep_tip').replace('[value]', '8'))}`),
+      })
+      .click();
     await expect(module.getByTestId('routines-property-dialog')).toBeVisible();
     await expect(module.getByTestId('routines-line').last()).toHaveAttribute('data-level', '2');
     await shot(sim, `routines_property_dialog_${lang}.png`);
-    await module.getByTestId('routines-property-dialog').getByRole('button', { name: 'close' }).click();
+    await module
+      .getByTestId('routines-property-dialog')
+      .getByRole('button', { name: text(lang, 'close'), exact: true })
+      .click();
     await expect(module.getByTestId('routines-property-dialog')).toHaveCount(0);
 
-    const log = module.getByTestId('routines-floor-physical_activity').locator('button').last();
-    await log.click();
+    await logButton(sim, lang, 'physical_activity', 'my_health_routines_log_physical').click();
     await expect(module.getByTestId('routines-location-dialog')).toBeVisible();
     await shot(sim, `routines_location_sheet_${lang}.png`);
-    await module.getByTestId('routines-location-dialog').getByRole('button').last().click();
+    await module
+      .getByRole('dialog', { name: text(lang, 'my_health_routines_physical_permission_title') })
+      .getByRole('button', { name: text(lang, 'my_health_routines_physical_permission_confirm'), exact: true })
+      .click();
     await expect(module.getByTestId('routines-location-dialog')).toHaveCount(0);
     await expect.poll(() => handedOver(sim)).toContain('zentovt://permission/requestLocation');
     await expect
@@ -104,7 +119,7 @@ test('routines card: the TB check-in asks the signed-in member, then opens that 
   await openDashboard(sim, 'en');
   const { module } = sim;
   await expect(module.getByTestId('routines-tb-card')).toHaveAttribute('data-status', '2', { timeout: 15_000 });
-  await module.getByTestId('routines-tb-card').click();
+  await module.getByRole('button', { name: startingWith('en', 'my_health_medication_check_in') }).click();
   const dialog = await sim.waitForCall('password_policy');
   expect((dialog.at(-1) as { args: { memberId: string } }).args.memberId).toBe('M10001');
   await expect
@@ -120,7 +135,12 @@ test('routines card: the banner of a tracked exercise opens its tracking page wi
     await sim.page.request.post(`${sim.baseUrl}/__sim/routines/activity`, { data: { state: 'tracked' } });
   });
   const { module } = sim;
-  await module.getByTestId('routines-activity-banner').click({ timeout: 15_000 });
+  await module
+    .getByTestId('routines-floor-physical_activity')
+    .getByRole('button', {
+      name: new RegExp(escapeRegExp(text('en', 'my_health_routines_physical_progress').replace('[name]', ''))),
+    })
+    .click({ timeout: 15_000 });
   const params = encodeURIComponent(JSON.stringify({ id: 'rec-77&run=1#a', source: 'Routines module' }));
   await expect.poll(() => handedOver(sim)).toContain(`zentovt://page/routines_sport_track?params=${params}`);
   const reports = await sim.call<Array<{ args: { recordId: string } }>>('calls', 'autoTrackReport');
@@ -132,8 +152,7 @@ test('routines card: on a day before the user joined, the log buttons are grey a
   await openDashboard(sim, 'en', async () => {
     await sim.page.request.post(`${sim.baseUrl}/__sim/today`, { data: { joinedDaysAgo: -1 } });
   });
-  const { module } = sim;
-  const log = module.getByTestId('routines-floor-hydration').locator('button').last();
+  const log = logButton(sim, 'en', 'hydration', 'my_health_routines_log_hydration');
   await expect(log).toBeDisabled({ timeout: 15_000 });
   const before = (await handedOver(sim)).length;
   await log.click({ force: true });

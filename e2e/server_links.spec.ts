@@ -1,7 +1,9 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${memberId}" is the app's own placeholder, put in server HTML here
 import { expect, type Page, test } from '@playwright/test';
+import { userGuide } from '../packages/fixture_server/src/data/config/dialogs';
 import { baseUrl } from './fixtures';
 import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
+import { oneOf } from './texts';
 
 // A CMS pop-up whose HTML carries hostile links: one to the web pages' REST relay
 // (spending a streak shield with the member's token), one to a foreign page asking
@@ -68,19 +70,21 @@ test('links in a CMS pop-up reach neither the relay nor a foreign page with the 
   const before = await shieldState(page);
   await openHomeDialogs(page);
   const module = page.frameLocator('[data-testid="module-frame"]');
-  const guide = module.getByTestId('user-guide-button');
+  // The guide's forward buttons ("Next", then "Done").
+  const forward = oneOf(userGuide.en.map((p) => p.buttons.list.at(-1)?.text ?? ''));
+  const guide = module.getByRole('dialog').getByRole('button', { name: forward });
   const cms = module.getByTestId('cms-dialog');
   // A first start of the day may show the user guide before the pop-ups.
   await expect(guide.or(cms).first()).toBeVisible({ timeout: 20_000 });
   while (await guide.count()) {
     await page.waitForTimeout(350);
-    await guide.last().click();
+    await guide.click();
   }
   await expect(module.getByTestId('cms-content')).toContainText('Claim your reward');
   await page.waitForTimeout(350);
 
-  await module.getByTestId('cms-content').getByText('Claim').click();
-  await module.getByTestId('cms-content').getByText('our offer').click();
+  await module.getByTestId('cms-content').getByRole('link', { name: 'Claim', exact: true }).click();
+  await module.getByTestId('cms-content').getByRole('link', { name: 'our offer', exact: true }).click();
   await page.waitForTimeout(500);
 
   const calls = await hostCalls(page);

@@ -1,8 +1,11 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
+import { cVersion } from '../packages/fixture_server/src/data/config/dialogs';
 import type { Simulator } from './fixtures';
+import { type Lang, oneOf, text } from './texts';
 
 // The dashboard (tab 0, built with every main page) runs the start-of-day home dialogs and, while shown, the server
-// pop-ups. Tests of other pages switch the pop-up lists off and close the dialogs as a user would.
+// pop-ups. Tests of other pages switch the pop-up lists off and close the dialogs as a user would, by their buttons'
+// names in the page's language.
 
 /** The module's frame in the simulator page. */
 export async function moduleFrame(sim: Simulator): Promise<Frame> {
@@ -21,41 +24,55 @@ export async function quietPopUps(sim: Simulator): Promise<void> {
   });
 }
 
-const CLOSE_BUTTONS = [
-  'user-guide-close',
-  'upgrade-cancel',
-  'pharmacy-cancel',
-  'cms-close',
-  'health-dialog-cancel',
-  'shield-streak-close',
-  'streak-notice-close',
-];
-const SHEETS = ['streak-notice', 'shield-streak', 'cms-dialog', 'health-dialog', 'pharmacy-card', 'user-guide'];
+/** What the start-of-day dialogs call their dismissing button in `lang` (the update prompt's from its own config). */
+function dismissNames(lang: Lang): string[] {
+  return [
+    text(lang, 'close'),
+    lang === 'ms' ? cVersion.bmcancel : cVersion.encancel,
+    text(lang, 'medicine_dialog_btn_cancel'),
+    text(lang, 'access_health_dialog_cancel_android'),
+    text(lang, 'access_health_connect_dialog_cancel'),
+  ];
+}
 
-/** Closes the start-of-day dialogs and pop-ups the dashboard shows, as a user would, until none is left. */
-export async function dismissDialogs(sim: Simulator): Promise<void> {
+/**
+ * Closes the start-of-day dialogs and pop-ups the dashboard shows, as a user would, until none is left; with `only`
+ * (the dialogs' test ids), just those, leaving other sheets open.
+ */
+export async function dismissDialogs(sim: Simulator, options: { only?: string[] } = {}): Promise<void> {
+  const lang = (await sim.page.evaluate(() => (window as any).hostSim.sim.state.language)) === 'ms' ? 'ms' : 'en';
+  const dismiss = oneOf(dismissNames(lang));
+  const dialogs = sim.module.getByRole('dialog');
   let quiet = 0;
   for (let i = 0; i < 40 && quiet < 6; i++) {
     await sim.page.waitForTimeout(500);
-    const frame = await moduleFrame(sim);
-    const found = await frame.evaluate(
-      ([close, sheets]) => {
-        const id = (close as string[]).find((t) => document.querySelector(`[data-testid="${t}"]`));
-        if (id) return { close: id };
-        return { sheet: (sheets as string[]).some((t) => document.querySelector(`[data-testid^="${t}"]`)) };
-      },
-      [CLOSE_BUTTONS, SHEETS] as const,
-    );
-    if ('close' in found && found.close) {
-      quiet = 0;
-      await sim.module
-        .getByTestId(found.close)
+    if ((await dialogs.count()) === 0) {
+      quiet++;
+      continue;
+    }
+    // The dialog on top is the one a user can reach.
+    const top = dialogs.last();
+    if (
+      options.only &&
+      (await top.locator(options.only.map((id) => `[data-testid="${id}"]`).join(', ')).count()) === 0
+    ) {
+      quiet++;
+      continue;
+    }
+    quiet = 0;
+    const button = top.getByRole('button', { name: dismiss });
+    if (await button.count())
+      await button
         .first()
         .click({ timeout: 2000 })
         .catch(() => {});
-    } else if ('sheet' in found && found.sheet) {
-      quiet = 0;
-      await sim.call('back');
-    } else quiet++;
+    else if (!options.only) await sim.call('back');
   }
+}
+
+const TABS = { myHealth: 'MyHealth', explore: 'Explore', medical: 'Medical', tarvo: 'Tarvo' } as const;
+
+/** A button of the main page's bottom bar, by its name in `lang`. */
+export function bottomTab(sim: Simulator, lang: Lang, tab: keyof typeof TABS): Locator {
+  return sim.module.getByRole('navigation').getByRole('button', { name: text(lang, TABS[tab]), exact: true });
 }

@@ -1,5 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
+import { loggedInToggle, reloadModule, sendEvent, sendUrl } from './panel';
 import { shotPath, stableFrames } from './shots';
 
 /** The module's requests, without the log lines. */
@@ -13,17 +14,6 @@ async function moduleFrame(sim: Simulator): Promise<Frame> {
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error('no module frame');
   return frame;
-}
-
-async function sendUrl(sim: Simulator, url: string): Promise<void> {
-  await sim.page.getByTestId('process-url').fill(url);
-  await sim.page.getByTestId('process-send').click();
-}
-
-async function sendEvent(sim: Simulator, name: string, params: string): Promise<void> {
-  await sim.page.getByTestId('event-name').fill(name);
-  await sim.page.getByTestId('event-params').fill(params);
-  await sim.page.getByTestId('event-send').click();
 }
 
 test('the module starts in order, shows the entry page, opens welcome or home, and logs out', async ({ sim }) => {
@@ -61,7 +51,7 @@ test('the module starts in order, shows the entry page, opens welcome or home, a
   await sim.waitForLog('clearSkipStatus');
   const frame = await moduleFrame(sim);
   await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
-  await page.getByRole('button', { name: 'Reload module' }).click();
+  await reloadModule(sim);
   await expect(module.locator('[data-route="entry"]')).toBeAttached();
   await sim.waitForCall('isFirstSetup', 2);
   await sendUrl(sim, 'zentovt://ui/home?tab=1');
@@ -82,7 +72,7 @@ test('the module starts in order, shows the entry page, opens welcome or home, a
     )
     .toBeNull();
   // Logged out on the host too: the home link now does nothing.
-  await page.getByTestId('toggle-isLogin').uncheck();
+  await loggedInToggle(sim).uncheck();
   await sendUrl(sim, 'zentovt://ui/home?tab=1');
   await sim.waitForLog('[goHome] -- not login');
   await page.screenshot({ ...stableFrames(page), path: shotPath('startup-logout.png') });

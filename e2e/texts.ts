@@ -1,32 +1,55 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { languageConfig } from '../packages/fixture_server/src/data/config/language';
+import { inRequestLanguage } from '../packages/fixture_server/src/data/pop_up_texts_ms';
 
-/** The module's languages, as the host names them. */
 export type Lang = 'en' | 'ms';
+
+export const LANGS: readonly Lang[] = ['en', 'ms'];
 
 const tables = new Map<Lang, Record<string, string>>();
 
 function table(lang: Lang): Record<string, string> {
-  let found = tables.get(lang);
-  if (!found) {
-    const file = new URL(`../packages/vitaro_app/assets/config/language/${lang}.json`, import.meta.url);
-    found = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
-    tables.set(lang, found);
+  let t = tables.get(lang);
+  if (!t) {
+    const file = join(process.cwd(), `packages/vitaro_app/assets/config/language/${lang}.json`);
+    // The fixture's remote text overlay wins over the bundled table, as it does in the module.
+    t = { ...(JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>), ...languageConfig[lang] };
+    tables.set(lang, t);
   }
-  return found;
+  return t;
 }
 
 /**
- * The text the module shows for `key` in `lang`, with its `${name}` slots filled from `values`, so journeys find
- * controls by the accessible names a user hears in either language. An unknown key fails loudly: a typo must not
- * turn into a locator that matches nothing.
- *
- * @example
- * module.getByRole('button', { name: text('ms', 'im_chat_send') });
+ * The module's text for `key` in `lang`, with its "${name}" placeholders filled from `params`: the names the
+ * journeys find controls by, so a Malay run looks for the Malay name.
  */
-export function text(lang: Lang, key: string, values: Record<string, string | number> = {}): string {
-  const raw = table(lang)[key];
-  if (raw === undefined) throw new Error(`no ${lang} text for "${key}"`);
-  return raw.replace(/\$\{(\w+)\}/g, (slot, name: string) => (name in values ? String(values[name]) : slot));
+export function text(lang: Lang, key: string, params: Record<string, string | number> = {}): string {
+  const value = table(lang)[key];
+  if (value === undefined) throw new Error(`no text "${key}" in ${lang}.json`);
+  return value.replace(/\$\{(\w+)\}/g, (whole, name: string) => (name in params ? String(params[name]) : whole));
+}
+
+export const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A matcher for a name that holds `key`'s text among other words (a count, a date). */
+export function containing(lang: Lang, key: string, params: Record<string, string | number> = {}): RegExp {
+  return new RegExp(escapeRegExp(text(lang, key, params)));
+}
+
+/** A matcher for a name that starts with `key`'s text up to its first "[value]"-style slot. */
+export function startingWith(lang: Lang, key: string): RegExp {
+  return new RegExp(`^${escapeRegExp(text(lang, key).split(/\[\w+\]/)[0] ?? '')}`);
+}
+
+/** A matcher for a name that is exactly one of `names`. */
+export function oneOf(names: string[]): RegExp {
+  return new RegExp(`^(${names.map(escapeRegExp).join('|')})$`);
+}
+
+/** A text the fixture's back office sends (pop-up titles, buttons), in `lang`: the fixture keeps one per language. */
+export function serverText(lang: Lang, english: string): string {
+  return inRequestLanguage({ headers: { 'zento-language': lang } }, english);
 }
 
 /** `text` bound to one language. */

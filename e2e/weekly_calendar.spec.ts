@@ -1,19 +1,23 @@
-import type { Frame } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
+import { reloadModule, sendUrl } from './panel';
 import { shotPath } from './shots';
+import { dismissDialogs, moduleFrame } from './start_of_day';
+import { containing, type Lang, text } from './texts';
 
 // The dashboard's weekly highlight as a user meets it, with the fixture's server today on Wednesday 5 March 2025:
 // the week strip, the month sheet, the streak shield button and the streak pop-ups.
 
 const TODAY = '2025-03-05';
-const CLOSE = ['user-guide-close', 'upgrade-cancel', 'pharmacy-cancel', 'cms-close', 'health-dialog-cancel'];
+const START_OF_DAY = ['user-guide', 'upgrade-dialog', 'pharmacy-card', 'cms-dialog', 'health-dialog'];
 
-async function moduleFrame(sim: Simulator): Promise<Frame> {
-  const handle = await sim.page.getByTestId('module-frame').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('no module frame');
-  return frame;
-}
+/** The week strip's card. */
+const card = (sim: Simulator) => sim.module.getByTestId('weekly-highlight');
+/** The month sheet, named in the page's language. */
+const monthSheet = (sim: Simulator, lang: Lang) =>
+  sim.module.getByRole('dialog', { name: text(lang, 'a11y_calendar_month_sheet') });
+const button = (scope: Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' });
 
 /** The REST paths (with their parameters) the module sent through the host since the page opened. */
 async function restCalls(sim: Simulator, path: string): Promise<Array<Record<string, unknown>>> {
@@ -36,28 +40,14 @@ async function openDashboard(sim: Simulator, lang: 'en' | 'ms', popUp?: string):
   await sim.page.evaluate(() => {
     (window as any).hostSim.sim.state.appVersion = '9.9.9';
   });
-  await sim.page.getByRole('button', { name: 'Reload module' }).click();
+  await reloadModule(sim);
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   await sim.waitForCall('isFirstSetup', 2);
-  await sim.page.getByTestId('process-url').fill('zentovt://ui/home?tab=0');
-  await sim.page.getByTestId('process-send').click();
+  await sendUrl(sim, 'zentovt://ui/home?tab=0');
   await expect(sim.module.getByTestId('weekly-highlight')).toBeVisible({ timeout: 15_000 });
   await expect(sim.module.getByTestId(`day-${TODAY}`)).toHaveAttribute('aria-pressed', 'true');
   // Start-of-day dialogs (pharmacy card, notices) are not this journey's subject: closed as a user would.
-  let quiet = 0;
-  for (let i = 0; i < 30 && quiet < 4; i++) {
-    await sim.page.waitForTimeout(400);
-    const frame = await moduleFrame(sim);
-    const id = await frame.evaluate((ids) => ids.find((t) => document.querySelector(`[data-testid="${t}"]`)), CLOSE);
-    if (id) {
-      quiet = 0;
-      await sim.module
-        .getByTestId(id)
-        .first()
-        .click({ timeout: 2000 })
-        .catch(() => {});
-    } else quiet++;
-  }
+  await dismissDialogs(sim, { only: START_OF_DAY });
 }
 
 async function shot(sim: Simulator, name: string): Promise<void> {
@@ -75,13 +65,13 @@ test('the week strip: grey right arrow, a picked Monday, the month sheet and its
   await module.getByTestId('weekly-highlight').scrollIntoViewIfNeeded();
   await expect(module.getByTestId('calendar-title')).toHaveText('March');
   await expect(module.getByTestId('calendar-right-colour')).toHaveAttribute('data-colour', 'grey');
-  await module.getByTestId('calendar-right').click();
+  await button(card(sim), text('en', 'a11y_calendar_next')).click();
   await expect(module.getByTestId(`day-${TODAY}`)).toHaveAttribute('aria-pressed', 'true');
   await shot(sim, 'weekly-highlight-en.png');
 
   // Monday: its shield status is loaded and every card refreshes.
   const bells = (await restCalls(sim, '/api/routines/app/streak/current')).length;
-  await module.getByTestId('day-2025-03-03').click();
+  await button(card(sim), '2025-03-03').click();
   await expect(module.getByTestId('day-2025-03-03')).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => (await restCalls(sim, WEEK_STATUS)).some((p) => p.date === '2025-03-03')).toBe(true);
   await expect
@@ -89,15 +79,16 @@ test('the week strip: grey right arrow, a picked Monday, the month sheet and its
     .toBeGreaterThan(bells);
 
   // The month sheet: back one month, a February day, confirm.
-  await module.getByTestId('calendar-expand').click();
+  await button(card(sim), text('en', 'a11y_calendar_expand')).click();
   const sheet = module.getByTestId('month-sheet');
+  const sheetDialog = monthSheet(sim, 'en');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('calendar-title')).toHaveText('March 2025');
   await shot(sim, 'month-sheet-en.png');
-  await sheet.getByTestId('calendar-left').click();
+  await button(sheetDialog, text('en', 'a11y_calendar_previous')).click();
   await expect(sheet.getByTestId('calendar-title')).toHaveText('February 2025');
-  await sheet.getByTestId('day-2025-02-12').click();
-  await sheet.getByTestId('month-sheet-confirm').click();
+  await button(sheetDialog, '2025-02-12').click();
+  await button(sheetDialog, text('en', 'calendar_dialog_confirm_btn_text')).click();
   await expect(sheet).toBeHidden();
   await expect(module.getByTestId('day-2025-02-12')).toHaveAttribute('aria-pressed', 'true');
   await expect(module.getByTestId('weekly-highlight').getByTestId('calendar-title')).toHaveText('February');
@@ -111,21 +102,22 @@ test('the shield button spends one shield through the sheets, and the chip opens
   const { module } = sim;
   await module.getByTestId('weekly-highlight').scrollIntoViewIfNeeded();
   await expect(module.getByTestId('shield-status')).toHaveAttribute('data-status', 'available');
-  await module.getByTestId('shield-button').click();
+  await button(card(sim), text('en', 'my_health_week_streak_shield')).click();
   await expect(module.getByTestId('streak-shield')).toBeVisible();
   await shot(sim, 'streak-shield-stage1-en.png');
-  await module.getByTestId('streak-shield-confirm').dblclick();
+  // A double tap spends one shield only.
+  await button(module.getByRole('dialog'), text('en', 'routines_streak_activate_now')).dblclick();
   await expect(module.getByTestId('streak-shield-done')).toBeVisible();
   await shot(sim, 'streak-shield-stage2-en.png');
   expect(await restCalls(sim, '/api/routines/app/props/activate')).toHaveLength(1);
   const before = (await restCalls(sim, WEEK_STATUS)).length;
-  await module.getByTestId('streak-shield-done').click();
+  await button(module.getByRole('dialog'), text('en', 'routines_streak_shield_done')).click();
   await expect(module.getByTestId('streak-shield')).toBeHidden();
   // The dashboard refreshes: the week's shield is now used.
   await expect.poll(async () => (await restCalls(sim, WEEK_STATUS)).length).toBeGreaterThan(before);
   await expect(module.getByTestId('shield-status')).toHaveAttribute('data-status', 'used');
 
-  await module.getByTestId('amazing-weeks-chip').click();
+  await button(card(sim), containing('en', 'my_health_total_amazing_week')).click();
   await expect(module.getByTestId('streak-notice')).toBeVisible();
   await shot(sim, 'amazing-day-notice-en.png');
 });
@@ -147,20 +139,20 @@ test('Malay: the card, the month sheet, the shield stages, the saver sheet and t
   await expect(module.getByTestId('calendar-title')).toHaveText('Mac');
   await expect(module.getByTestId('weekly-title')).toHaveAttribute('data-text', /^Sorotan Mingguan \d+/);
   await shot(sim, 'weekly-highlight-ms.png');
-  await module.getByTestId('calendar-expand').click();
+  await button(card(sim), text('ms', 'a11y_calendar_expand')).click();
   await expect(module.getByTestId('month-sheet')).toBeVisible();
   await shot(sim, 'month-sheet-ms.png');
-  await module.getByTestId('month-sheet-close').click();
+  await button(monthSheet(sim, 'ms'), text('ms', 'close')).click();
   await expect(module.getByTestId('month-sheet')).toBeHidden();
-  await module.getByTestId('shield-button').click();
+  await button(card(sim), text('ms', 'my_health_week_streak_shield')).click();
   await expect(module.getByTestId('streak-shield')).toBeVisible();
   await shot(sim, 'streak-shield-stage1-ms.png');
-  await module.getByTestId('streak-shield-confirm').click();
+  await button(module.getByRole('dialog'), text('ms', 'routines_streak_activate_now')).click();
   await expect(module.getByTestId('streak-shield-done')).toBeVisible();
   await shot(sim, 'streak-shield-stage2-ms.png');
-  await module.getByTestId('streak-shield-done').click();
+  await button(module.getByRole('dialog'), text('ms', 'routines_streak_shield_done')).click();
   await expect(module.getByTestId('streak-shield')).toBeHidden();
-  await module.getByTestId('amazing-weeks-chip').click();
+  await button(card(sim), containing('ms', 'my_health_total_amazing_week')).click();
   await expect(module.getByTestId('streak-notice')).toBeVisible();
   await shot(sim, 'amazing-day-notice-ms.png');
 });

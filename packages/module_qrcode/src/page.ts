@@ -1,6 +1,7 @@
 // The scanner page on its own entry, so the app loads it when the route is first opened.
 export {
   QRCodePage,
+  type QRCodePageLabels,
   type QRCodePageProps,
   QRCodePageView,
   type QRCodePageViewProps,

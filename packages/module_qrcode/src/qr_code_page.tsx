@@ -20,8 +20,17 @@ const w = (n: number) => `calc(${n}px * var(--w, 1))`;
 export const SCAN_LINE_BEGIN = 40;
 export const SCAN_LINE_PERIOD_MS = 3000;
 
+/** The names of the page's buttons, in the app's language. */
+export interface QRCodePageLabels {
+  close: string;
+  torch: string;
+}
+
+const DEFAULT_LABELS: QRCodePageLabels = { close: 'close', torch: 'torch' };
+
 export interface QRCodePageViewProps {
   tips: string;
+  labels?: QRCodePageLabels;
   status: CameraStatus;
   hasTorch: boolean;
   torchOn: boolean;
@@ -34,6 +43,7 @@ export interface QRCodePageViewProps {
 /** The scanner page as drawn from plain values. */
 export function QRCodePageView(props: QRCodePageViewProps) {
   const { tips, status, hasTorch, torchOn, screenHeight, videoRef, onClose, onToggleTorch } = props;
+  const labels = props.labels ?? DEFAULT_LABELS;
   return (
     <div
       data-testid="qrcode-page"
@@ -74,7 +84,7 @@ export function QRCodePageView(props: QRCodePageViewProps) {
       )}
       <button
         type="button"
-        aria-label="close"
+        aria-label={labels.close}
         onClick={onClose}
         style={{
           all: 'unset',
@@ -92,7 +102,7 @@ export function QRCodePageView(props: QRCodePageViewProps) {
       {hasTorch && (
         <button
           type="button"
-          aria-label="torch"
+          aria-label={labels.torch}
           aria-pressed={torchOn}
           onClick={onToggleTorch}
           style={{
@@ -135,11 +145,12 @@ export interface QRCodePageProps {
   params?: unknown;
   /** Runs before the system camera-permission request. */
   onPermissionRequest?: CameraPermissionHook | null;
+  labels?: QRCodePageLabels;
   /** Collaborators for tests. */
   deps?: Partial<QRCodePageDeps>;
 }
 
-function Bound({ state, onClose }: { state: QRCodePageState; onClose: () => void }) {
+function Bound({ state, onClose, labels }: { state: QRCodePageState; onClose: () => void; labels?: QRCodePageLabels }) {
   const status = useRx(state.status);
   const hasTorch = useRx(state.hasTorch);
   const torchOn = useRx(state.torchOn);
@@ -150,6 +161,7 @@ function Bound({ state, onClose }: { state: QRCodePageState; onClose: () => void
   return (
     <QRCodePageView
       tips={state.tips}
+      labels={labels}
       status={status}
       hasTorch={hasTorch}
       torchOn={torchOn}
@@ -169,7 +181,7 @@ function Bound({ state, onClose }: { state: QRCodePageState; onClose: () => void
  * @example
  * new MPageRoute({ builder: () => <QRCodePage params={args} onPermissionRequest={ask} />, settings });
  */
-export function QRCodePage({ params = null, onPermissionRequest = null, deps }: QRCodePageProps) {
+export function QRCodePage({ params = null, onPermissionRequest = null, labels, deps }: QRCodePageProps) {
   const route = useRoute();
   const [state, setState] = useState<QRCodePageState | null>(null);
   const latestClose = useRef<(result?: ScanPageResult) => void>(() => {});
@@ -185,6 +197,7 @@ export function QRCodePage({ params = null, onPermissionRequest = null, deps }: 
     return (
       <QRCodePageView
         tips=""
+        labels={labels}
         status="idle"
         hasTorch={false}
         torchOn={false}
@@ -194,5 +207,5 @@ export function QRCodePage({ params = null, onPermissionRequest = null, deps }: 
       />
     );
   }
-  return <Bound state={state} onClose={onClose} />;
+  return <Bound state={state} onClose={onClose} labels={labels} />;
 }

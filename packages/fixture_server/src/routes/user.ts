@@ -173,6 +173,22 @@ const UNITS: Json[] = [
   { key: 'kcal', single: 'kcal', multi: 'kcal', bracket: '(kcal)' },
 ];
 
+/** The unit words in Malay, by their key: the dictionary answers in the request's language, as the server does. */
+const UNITS_MS: Record<string, { single: string; multi: string; bracket: string }> = {
+  step: { single: 'langkah', multi: 'langkah', bracket: '(langkah)' },
+  minute: { single: 'minit', multi: 'minit', bracket: '(min)' },
+  glass: { single: 'gelas', multi: 'gelas', bracket: '(gelas)' },
+  hour: { single: 'jam', multi: 'jam', bracket: '(jam)' },
+  day: { single: 'hari', multi: 'hari', bracket: '(hari)' },
+  min: { single: 'min', multi: 'min', bracket: '(min)' },
+  result: { single: 'keputusan', multi: 'keputusan', bracket: '(keputusan)' },
+};
+
+function unitsIn(language: unknown, units: Json[]): Json[] {
+  if (language !== 'ms') return units;
+  return units.map((u) => ({ ...u, ...UNITS_MS[String(u.key)] }));
+}
+
 interface UserState {
   members: Json[];
   /** Members whose data needs their own password before the owner sees it. */
@@ -267,10 +283,10 @@ const routes: RouteModule = (app, ctx) => {
     return ok({ countryList: userState(ctx.state).countries });
   });
 
-  app.get(UNIT_DICT_PATH, async () => {
+  app.get(UNIT_DICT_PATH, async (req) => {
     const failed = guard(UNIT_DICT_PATH);
     if (failed) return failed;
-    return ok(userState(ctx.state).units);
+    return ok(unitsIn(req.headers['zento-language'], userState(ctx.state).units));
   });
 };
 export default routes;

@@ -1,5 +1,5 @@
 import type { HostSim } from '@vitaro/host_sim';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { APP_SERVICES_STATE } from '../../src/answers/app_services';
 import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { HOME_PUSH_PRESETS } from '../../src/answers/home';
@@ -35,9 +35,11 @@ function useSimChanges(sim: HostSim): void {
 }
 
 function Section(props: { title: string; children: ReactNode; testId?: string }) {
+  // Named by its heading, so the panel's look-alike buttons ("Send") are told apart by their section.
+  const heading = useId();
   return (
-    <section className="sim-section" data-testid={props.testId}>
-      <h2>{props.title}</h2>
+    <section className="sim-section" data-testid={props.testId} aria-labelledby={heading}>
+      <h2 id={heading}>{props.title}</h2>
       {props.children}
     </section>
   );

@@ -2,6 +2,7 @@ import { debugPrint } from '@vitaro/bridge';
 import { type PageDescription, type Route, setRouteFactory } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ComponentType } from 'react';
+import { lan } from '../language/lan';
 import { FileLogger } from '../log/file_logger';
 import { GlucometerRoutes } from '../module/glucometer/glucometer_routes';
 import { ImageRoutes } from '../module/image/image_routes';
@@ -150,7 +151,11 @@ export function onGenerateRoute(settings: PageDescription): Route | null {
     }
     case 'qrcode':
       return noTransitionRoute(settings, () => (
-        <QRCodePage params={args} onPermissionRequest={() => onQRCodePagePermissionRequest()} />
+        <QRCodePage
+          params={args}
+          labels={{ close: lan('close'), torch: lan('a11y_qrcode_torch') }}
+          onPermissionRequest={() => onQRCodePagePermissionRequest()}
+        />
       ));
     case 'entry':
       return noTransitionRoute(settings, () => <AppStartPage />);

@@ -2,6 +2,7 @@ import { AssetImages } from '@vitaro/base_ui';
 import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
 import { ViewTapGuard } from '@vitaro/zento_ui';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { useLan } from '../../language/lan';
 
 /** A network or asset picture that leaves its place empty when it fails. */
 export function SheetImage({ src, style, keepSpace }: { src: string; style?: CSSProperties; keepSpace?: boolean }) {
@@ -14,6 +15,7 @@ export const asset = (path: string) => AssetImages.url(path);
 
 /** The frame of the streak bottom sheets: handle bar, close control, content, button bar. */
 export function StreakSheet(props: { testId: string; onClose: () => void; children: ReactNode; buttons?: ReactNode }) {
+  const t = useLan();
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: not a control; it keeps taps on the sheet from the barrier
     <div
@@ -37,7 +39,7 @@ export function StreakSheet(props: { testId: string; onClose: () => void; childr
         <button
           type="button"
           data-testid={`${props.testId}-close`}
-          aria-label="close"
+          aria-label={t('close')}
           onClick={props.onClose}
           style={{
             border: 'none',

@@ -1,7 +1,8 @@
 import { NoDoubleClick, useBackHandler, useCloseRoute } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useId, useState } from 'react';
+import { useLan } from '../../language/lan';
 import { SafeHtml } from '../../widgets/safe_html';
 import type { CMSDialogButton } from './cms_model';
 
@@ -28,6 +29,8 @@ const ACCENT = 0xff0c4f4a;
 
 /** A CMS pop-up; closes with a button index, -1 from its close button, or null from the back key. */
 export function CMSDialog(props: CMSDialogProps) {
+  const t = useLan();
+  const disclaimerId = useId();
   const routeClose = useCloseRoute();
   const close = props.close ?? routeClose;
   const [checked, setChecked] = useState(false);
@@ -106,6 +109,9 @@ export function CMSDialog(props: CMSDialogProps) {
               <input
                 data-testid="cms-check"
                 type="checkbox"
+                // The disclaimer beside it says what the box agrees to.
+                aria-labelledby={props.disclaimerHtml !== '' ? disclaimerId : undefined}
+                aria-label={props.disclaimerHtml !== '' ? undefined : t('a11y_cms_agree')}
                 checked={checked}
                 onChange={() => setChecked((v) => !v)}
                 style={{
@@ -121,7 +127,12 @@ export function CMSDialog(props: CMSDialogProps) {
             {props.disclaimerHtml !== '' && (
               // The disclaimer's own links are the keyboard's way to its terms; a tap elsewhere opens them too.
               // biome-ignore lint/a11y/noStaticElementInteractions: a wider tap area, not a control of its own
-              <div role="presentation" onClick={() => props.openUrl(props.disclaimerJumpUrl)} style={{ flex: 1 }}>
+              <div
+                id={disclaimerId}
+                role="presentation"
+                onClick={() => props.openUrl(props.disclaimerJumpUrl)}
+                style={{ flex: 1 }}
+              >
                 <SafeHtml
                   data-testid="cms-disclaimer"
                   html={props.disclaimerHtml}
@@ -161,6 +172,7 @@ export function CMSDialog(props: CMSDialogProps) {
       {props.canSkip && (
         <NoDoubleClick
           data-testid="cms-close"
+          aria-label={t('close')}
           onTap={() => close(-1)}
           style={{
             marginTop: cssW(20),
@@ -173,7 +185,7 @@ export function CMSDialog(props: CMSDialogProps) {
             justifyContent: 'center',
           }}
         >
-          <svg width="14" height="14" viewBox="0 0 14 14" aria-label="close">
+          <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
             <path d="M2 2 L12 12 M12 2 L2 12" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
           </svg>
         </NoDoubleClick>

@@ -2,6 +2,7 @@ import { NoDoubleClick, useCloseRoute } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { argbToCss, cssW, VTFontStyle } from '@vitaro/ui_theme';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { useLan } from '../../language/lan';
 import { DialogEvent } from './dialog_event';
 import type { GuideButton, Position, UserGuideModel } from './user_guide_model';
 
@@ -52,6 +53,7 @@ export interface UserGuideDialogProps {
 
 /** The walk-through of a new version; closes with true only through its close controls. */
 export function UserGuideDialog(props: UserGuideDialogProps) {
+  const t = useLan();
   const routeClose = useCloseRoute();
   const close = props.close ?? routeClose;
   const [list] = useState(() => {
@@ -99,6 +101,7 @@ export function UserGuideDialog(props: UserGuideDialogProps) {
       {model.backgroundImage !== '' && <NetImage url={model.backgroundImage} fill />}
       <NoDoubleClick
         data-testid="user-guide-close"
+        aria-label={t('close')}
         onTap={() => onClick('close', 2)}
         style={{
           ...place(model.close?.position),
@@ -109,7 +112,7 @@ export function UserGuideDialog(props: UserGuideDialogProps) {
           justifyContent: 'center',
         }}
       >
-        <svg width="20" height="20" viewBox="0 0 20 20" aria-label="close">
+        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
           <path d="M4 4 L16 16 M16 4 L4 16" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" />
         </svg>
       </NoDoubleClick>

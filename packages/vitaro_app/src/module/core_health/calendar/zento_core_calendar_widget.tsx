@@ -263,19 +263,31 @@ export function ZentoCoreCalendarWidget({
   const controlBar = () => {
     const g = guard;
     const left = (
-      <Tap label="Previous" testId="calendar-left" guard={g()} onTap={() => page(-1)} className={styles.arrow}>
+      <Tap
+        label={t('a11y_calendar_previous')}
+        testId="calendar-left"
+        guard={g()}
+        onTap={() => page(-1)}
+        className={styles.arrow}
+      >
         {icon(`${ICONS}zento_core_calendar_left_arrow.svg`, DARK, 30)}
       </Tap>
     );
     const right = (
-      <Tap label="Next" testId="calendar-right" guard={g()} onTap={() => page(1)} className={styles.arrow}>
+      <Tap
+        label={t('a11y_calendar_next')}
+        testId="calendar-right"
+        guard={g()}
+        onTap={() => page(1)}
+        className={styles.arrow}
+      >
         <span data-testid="calendar-right-colour" data-colour={next ? 'dark' : 'grey'}>
           {icon(`${ICONS}zento_core_calendar_right_arrow.svg`, next ? DARK : GREY, 30)}
         </span>
       </Tap>
     );
     const today = (
-      <Tap label="Today" testId="calendar-today" guard={g()} onTap={locateToToday}>
+      <Tap label={t('a11y_calendar_today')} testId="calendar-today" guard={g()} onTap={locateToToday}>
         {icon(`${ICONS}calendar_location.svg`)}
       </Tap>
     );
@@ -302,7 +314,7 @@ export function ZentoCoreCalendarWidget({
         {right}
         <span className={styles.grow} />
         {today}
-        <Tap label="Expand" testId="calendar-expand" guard={g()} onTap={() => options.onExpand?.()}>
+        <Tap label={t('a11y_calendar_expand')} testId="calendar-expand" guard={g()} onTap={() => options.onExpand?.()}>
           {icon(`${ICONS}calendar_scale.svg`)}
         </Tap>
       </div>

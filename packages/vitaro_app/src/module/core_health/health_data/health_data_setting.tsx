@@ -38,7 +38,7 @@ export function HealthDataSetting() {
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={t('close')}
           data-testid="health-data-close"
           onClick={() => {
             if (!guard.current.tryAccept()) return;
@@ -60,7 +60,7 @@ export function HealthDataSetting() {
               {t(isOpen ? 'health_data_android_default_open_title' : 'health_data_android_default_close_title')}
             </div>
           </div>
-          <SwitchBar value={isOpen} onChange={(v) => c.onSwitch(v)} />
+          <SwitchBar value={isOpen} label={t('health_data_android_default_title')} onChange={(v) => c.onSwitch(v)} />
         </div>
       </div>
       <div className={`${styles.card} ${styles.description}`}>{t('health_data_android_default_description')}</div>

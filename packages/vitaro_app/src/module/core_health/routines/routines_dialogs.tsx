@@ -114,7 +114,7 @@ export function RoutinesPropertyDialogWidget(p: PropertyDialogProps & { onClose:
       <div style={{ padding: cssW(16), display: 'flex', flexDirection: 'column', gap: cssW(12) }}>
         <button
           type="button"
-          aria-label="close"
+          aria-label={t('close')}
           onClick={close}
           style={{ border: 'none', background: 'none', padding: 0, alignSelf: 'flex-start', cursor: 'pointer' }}
         >
@@ -180,7 +180,7 @@ export function RoutinesAndroidLocationDialog({ onClose }: { onClose: (answer?: 
       <div style={{ padding: `0 ${cssW(16)}` }}>
         <button
           type="button"
-          aria-label="close"
+          aria-label={t('close')}
           data-testid="routines-location-close"
           onClick={close}
           style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}

@@ -5,7 +5,7 @@ import { type MNavigatorState, MRoute, showModal } from '@vitaro/route_plugin';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { lazyPage } from '../../../app_routes/route_pages';
 import { UrlConfig } from '../../../config/url_config';
-import { useLan } from '../../../language/lan';
+import { lan, useLan } from '../../../language/lan';
 import { LanguageController } from '../../../language/language_controller';
 import { DateCalculator as D } from '../../../utils/date_calculator';
 import { CommonImageWidget } from '../../../widgets/common_image_widget';
@@ -92,7 +92,7 @@ export async function openMonthSheet(
   if (!navigator) return;
   await showModal(
     (close) => <ZentoCoreMyHealthCalendarBottomSheet options={options} controller={controller} close={close} />,
-    { navigator, alignment: 'bottom', label: 'month-sheet' },
+    { navigator, alignment: 'bottom', label: lan('a11y_calendar_month_sheet') },
   );
 }
 
