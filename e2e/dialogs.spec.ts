@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { cVersion, userGuide } from '../packages/fixture_server/src/data/config/dialogs';
+import { cVersion, userGuide } from '@vitaro/fixture_server';
 import { baseUrl } from './fixtures';
 import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 import { shotPath } from './shots';

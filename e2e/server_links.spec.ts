@@ -1,6 +1,6 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${memberId}" is the app's own placeholder, put in server HTML here
 import { expect, type Page, test } from '@playwright/test';
-import { userGuide } from '../packages/fixture_server/src/data/config/dialogs';
+import { userGuide } from '@vitaro/fixture_server';
 import { baseUrl } from './fixtures';
 import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 import { oneOf } from './texts';

@@ -1,5 +1,5 @@
 import type { Frame, Locator } from '@playwright/test';
-import { cVersion } from '../packages/fixture_server/src/data/config/dialogs';
+import { cVersion } from '@vitaro/fixture_server';
 import type { Simulator } from './fixtures';
 import { type Lang, oneOf, text } from './texts';
 

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { languageConfig } from '../packages/fixture_server/src/data/config/language';
-import { inRequestLanguage } from '../packages/fixture_server/src/data/pop_up_texts_ms';
+import { inRequestLanguage, languageConfig } from '@vitaro/fixture_server';
 
 export type Lang = 'en' | 'ms';
 

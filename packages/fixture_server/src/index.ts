@@ -1,4 +1,8 @@
+// The journeys look up what the fixture's back office sends, to find controls by the names a user sees.
+export { cVersion, userGuide } from './data/config/dialogs';
+export { languageConfig } from './data/config/language';
 export { CONFIG_VALUES } from './data/config_values';
+export { inRequestLanguage } from './data/pop_up_texts_ms';
 export { FAIL_KINDS, FAIL_PATH, type FailKind, type FailRule, FailSwitch, HOST_FAILURE_HEADER } from './fail_switch';
 export {
   createFixtureContext,
