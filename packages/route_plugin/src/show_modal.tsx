@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import type { MNavigatorState } from './m_navigator';
 import { MRoute } from './m_route';
 import { Route, type RoutePopDisposition } from './route';
@@ -15,15 +15,34 @@ export interface ShowModalOptions {
   alignment?: 'center' | 'bottom' | 'top';
   /** Fade / slide duration in ms; 200 by default. */
   transition?: number;
-  /** Accessible name of the modal. */
+  /**
+   * Accessible name of the modal, for views without a visible title. Without
+   * it the modal is named by the element carrying `useModalTitleId()`.
+   */
   label?: string;
   /** The navigator to show it on; the mounted page stack's by default. */
   navigator?: MNavigatorState | null;
 }
 
+const ModalTitleIdContext = createContext<string | undefined>(undefined);
+let titleCount = 0;
+
+/**
+ * The id a modal's visible title carries so that it names the modal (the name
+ * is then whatever the user reads); undefined outside a modal.
+ *
+ * @example
+ * const titleId = useModalTitleId();
+ * return <div id={titleId}>{title}</div>;
+ */
+export function useModalTitleId(): string | undefined {
+  return useContext(ModalTitleIdContext);
+}
+
 /** A dialog or bottom sheet: a route of the page stack drawn over the page below. */
 export class ModalRoute<T = unknown> extends Route<T> {
   readonly options: Required<Omit<ShowModalOptions, 'navigator' | 'label'>> & { label?: string };
+  readonly titleId = `modal-title-${++titleCount}`;
 
   constructor(
     readonly view: ReactNode | ((close: (result?: T) => void) => ReactNode),
@@ -73,7 +92,13 @@ export class ModalRoute<T = unknown> extends Route<T> {
       pointerEvents: 'none',
     };
     return (
-      <div style={{ position: 'absolute', inset: 0 }} role="dialog" aria-modal="true" aria-label={this.options.label}>
+      <div
+        style={{ position: 'absolute', inset: 0 }}
+        role="dialog"
+        aria-modal="true"
+        aria-label={this.options.label}
+        aria-labelledby={this.options.label === undefined ? this.titleId : undefined}
+      >
         {/* The barrier is a pointer's way out; the system back closes the modal without it. */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: not a control of its own */}
         <div
@@ -85,7 +110,9 @@ export class ModalRoute<T = unknown> extends Route<T> {
           }}
         />
         <div style={place}>
-          <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>{content}</div>
+          <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>
+            <ModalTitleIdContext.Provider value={this.titleId}>{content}</ModalTitleIdContext.Provider>
+          </div>
         </div>
       </div>
     );
