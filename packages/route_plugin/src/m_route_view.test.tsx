@@ -124,12 +124,15 @@ describe('MRouteView', () => {
     { view: 'its own visible title', title: 'Weekly streak', label: undefined, name: 'Weekly streak' },
     { view: 'no title but a label', title: '', label: 'Choose a day', name: 'Choose a day' },
     { view: 'both (the label wins: the caller chose it)', title: 'Heading', label: 'Named', name: 'Named' },
+    { view: 'neither (no reference to a missing title)', title: '', label: undefined, name: '' },
   ])('a modal with $view is named by $name', async ({ title, label, name }) => {
     render(<MRouteView onGenerateRoute={factory} />);
     await act(async () => {
       void showModal(<Titled title={title} />, { transition: 0, ...(label === undefined ? {} : { label }) });
     });
-    expect(screen.getByRole('dialog')).toHaveAccessibleName(name);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveAccessibleName(name);
+    if (title === '') expect(dialog).not.toHaveAttribute('aria-labelledby');
   });
 
   it('two open modals are each named by their own title', async () => {

@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import type { MNavigatorState } from './m_navigator';
 import { MRoute } from './m_route';
 import { Route, type RoutePopDisposition } from './route';
@@ -24,7 +24,13 @@ export interface ShowModalOptions {
   navigator?: MNavigatorState | null;
 }
 
-const ModalTitleIdContext = createContext<string | undefined>(undefined);
+interface ModalTitle {
+  id: string;
+  /** Counts the mounted titles, so the modal refers to its id only while one is there. */
+  mounted: (delta: number) => void;
+}
+
+const ModalTitleContext = createContext<ModalTitle | null>(null);
 let titleCount = 0;
 
 /**
@@ -36,7 +42,29 @@ let titleCount = 0;
  * return <div id={titleId}>{title}</div>;
  */
 export function useModalTitleId(): string | undefined {
-  return useContext(ModalTitleIdContext);
+  const title = useContext(ModalTitleContext);
+  useLayoutEffect(() => {
+    if (!title) return;
+    title.mounted(1);
+    return () => title.mounted(-1);
+  }, [title]);
+  return title?.id;
+}
+
+function ModalFrame({ label, titleId, children }: { label?: string; titleId: string; children: ReactNode }) {
+  const [titles, setTitles] = useState(0);
+  const [title] = useState<ModalTitle>(() => ({ id: titleId, mounted: (d) => setTitles((n) => n + d) }));
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0 }}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      aria-labelledby={label === undefined && titles > 0 ? titleId : undefined}
+    >
+      <ModalTitleContext.Provider value={title}>{children}</ModalTitleContext.Provider>
+    </div>
+  );
 }
 
 /** A dialog or bottom sheet: a route of the page stack drawn over the page below. */
@@ -92,13 +120,7 @@ export class ModalRoute<T = unknown> extends Route<T> {
       pointerEvents: 'none',
     };
     return (
-      <div
-        style={{ position: 'absolute', inset: 0 }}
-        role="dialog"
-        aria-modal="true"
-        aria-label={this.options.label}
-        aria-labelledby={this.options.label === undefined ? this.titleId : undefined}
-      >
+      <ModalFrame label={this.options.label} titleId={this.titleId}>
         {/* The barrier is a pointer's way out; the system back closes the modal without it. */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: not a control of its own */}
         <div
@@ -110,11 +132,9 @@ export class ModalRoute<T = unknown> extends Route<T> {
           }}
         />
         <div style={place}>
-          <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>
-            <ModalTitleIdContext.Provider value={this.titleId}>{content}</ModalTitleIdContext.Provider>
-          </div>
+          <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>{content}</div>
         </div>
-      </div>
+      </ModalFrame>
     );
   }
 }
