@@ -47,12 +47,13 @@ async function shot(page: Page, name: string, lang: string): Promise<void> {
   });
 }
 
-/** Exactly one dialog of the sequence is on screen. */
+/** Exactly one dialog of the sequence is on screen, and a screen reader has a name to announce for it. */
 async function only(module: FrameLocator, testId: string): Promise<void> {
   await expect(module.getByTestId(testId)).toBeVisible();
   for (const other of ['user-guide', 'health-dialog', 'upgrade-dialog', 'pharmacy-card', 'cms-dialog']) {
     if (other !== testId) await expect(module.getByTestId(other)).toHaveCount(0);
   }
+  await expect(module.getByRole('dialog')).toHaveAccessibleName(/\S/);
 }
 
 /** A button of the dialog on screen, by its name. */

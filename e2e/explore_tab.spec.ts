@@ -82,6 +82,7 @@ for (const lang of ['en', 'ms'] as const) {
     await firstModule.click();
     await expect(module.getByTestId('category-sheet')).toBeVisible();
     const sheet = module.getByRole('dialog');
+    await expect(sheet).toHaveAccessibleName(text(lang, 'explore_category_dialog_title'));
     // Taps closer than the tap guard's 300 ms count once.
     await sheet.getByRole('button', { name: 'Heart', exact: true }).click();
     await sim.page.waitForTimeout(350);

@@ -104,10 +104,13 @@ test('the shield button spends one shield through the sheets, and the chip opens
   await expect(module.getByTestId('shield-status')).toHaveAttribute('data-status', 'available');
   await button(card(sim), text('en', 'my_health_week_streak_shield')).click();
   await expect(module.getByTestId('streak-shield')).toBeVisible();
+  // Each sheet is named by its own heading.
+  await expect(module.getByRole('dialog')).toHaveAccessibleName(/\S/);
   await shot(sim, 'streak-shield-stage1-en.png');
   // A double tap spends one shield only.
   await button(module.getByRole('dialog'), text('en', 'routines_streak_activate_now')).dblclick();
   await expect(module.getByTestId('streak-shield-done')).toBeVisible();
+  await expect(module.getByRole('dialog')).toHaveAccessibleName(/\S/);
   await shot(sim, 'streak-shield-stage2-en.png');
   expect(await restCalls(sim, '/api/routines/app/props/activate')).toHaveLength(1);
   const before = (await restCalls(sim, WEEK_STATUS)).length;
@@ -119,6 +122,7 @@ test('the shield button spends one shield through the sheets, and the chip opens
 
   await button(card(sim), containing('en', 'my_health_total_amazing_week')).click();
   await expect(module.getByTestId('streak-notice')).toBeVisible();
+  await expect(module.getByRole('dialog')).toHaveAccessibleName(/\S/);
   await shot(sim, 'amazing-day-notice-en.png');
 });
 

@@ -51,5 +51,5 @@ export { RouteNavigatorObserver } from './route_navigator_observer';
 export { BlankRoutePageSettings, type RouteBuilder, RoutePageSettings } from './route_page_settings';
 export { ROUTE_CHANNEL, type RouteChannelObserver, RouteMethodHandler, RoutePlugin } from './route_plugin';
 export { RouteResult } from './route_result';
-export { ModalRoute, type ShowModalOptions, showModal } from './show_modal';
+export { ModalRoute, type ShowModalOptions, showModal, useModalTitleId } from './show_modal';
 export { UniqueId } from './unique_id';

@@ -11,9 +11,18 @@ import { MRouteView } from './m_route_view';
 import { resetRoutePluginForTests } from './reset';
 import { MPageRoute } from './route';
 import { usePopRoute, useRouteInfo } from './route_context';
-import { showModal } from './show_modal';
+import { showModal, useModalTitleId } from './show_modal';
 
 const events: string[] = [];
+
+function Titled({ title }: { title: string }) {
+  return (
+    <div>
+      {title !== '' && <h2 id={useModalTitleId()}>{title}</h2>}
+      <p>body</p>
+    </div>
+  );
+}
 
 function Counter() {
   const info = useRouteInfo();
@@ -109,6 +118,32 @@ describe('MRouteView', () => {
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await flush();
     expect(answer).toBeNull();
+  });
+
+  it.each([
+    { view: 'its own visible title', title: 'Weekly streak', label: undefined, name: 'Weekly streak' },
+    { view: 'no title but a label', title: '', label: 'Choose a day', name: 'Choose a day' },
+    { view: 'both (the label wins: the caller chose it)', title: 'Heading', label: 'Named', name: 'Named' },
+    { view: 'neither (no reference to a missing title)', title: '', label: undefined, name: '' },
+  ])('a modal with $view is named by $name', async ({ title, label, name }) => {
+    render(<MRouteView onGenerateRoute={factory} />);
+    await act(async () => {
+      void showModal(<Titled title={title} />, { transition: 0, ...(label === undefined ? {} : { label }) });
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveAccessibleName(name);
+    if (title === '') expect(dialog).not.toHaveAttribute('aria-labelledby');
+  });
+
+  it('two open modals are each named by their own title', async () => {
+    render(<MRouteView onGenerateRoute={factory} />);
+    await act(async () => {
+      void showModal(<Titled title="First" />, { transition: 0 });
+      void showModal(<Titled title="Second" />, { transition: 0 });
+    });
+    const names = screen.getAllByRole('dialog', { hidden: true }).map((d) => d.getAttribute('aria-labelledby'));
+    expect(new Set(names).size).toBe(2);
+    expect(screen.getByRole('dialog', { name: 'Second' })).toBeInTheDocument();
   });
 
   it('an unknown name shows the fallback page, whose arrow pops it', async () => {

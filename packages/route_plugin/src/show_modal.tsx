@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import type { MNavigatorState } from './m_navigator';
 import { MRoute } from './m_route';
 import { Route, type RoutePopDisposition } from './route';
@@ -15,15 +15,62 @@ export interface ShowModalOptions {
   alignment?: 'center' | 'bottom' | 'top';
   /** Fade / slide duration in ms; 200 by default. */
   transition?: number;
-  /** Accessible name of the modal. */
+  /**
+   * Accessible name of the modal, for views without a visible title. Without
+   * it the modal is named by the element carrying `useModalTitleId()`.
+   */
   label?: string;
   /** The navigator to show it on; the mounted page stack's by default. */
   navigator?: MNavigatorState | null;
 }
 
+interface ModalTitle {
+  id: string;
+  /** Counts the mounted titles, so the modal refers to its id only while one is there. */
+  mounted: (delta: number) => void;
+}
+
+const ModalTitleContext = createContext<ModalTitle | null>(null);
+let titleCount = 0;
+
+/**
+ * The id a modal's visible title carries so that it names the modal (the name
+ * is then whatever the user reads); undefined outside a modal.
+ *
+ * @example
+ * const titleId = useModalTitleId();
+ * return <div id={titleId}>{title}</div>;
+ */
+export function useModalTitleId(): string | undefined {
+  const title = useContext(ModalTitleContext);
+  useLayoutEffect(() => {
+    if (!title) return;
+    title.mounted(1);
+    return () => title.mounted(-1);
+  }, [title]);
+  return title?.id;
+}
+
+function ModalFrame({ label, titleId, children }: { label?: string; titleId: string; children: ReactNode }) {
+  const [titles, setTitles] = useState(0);
+  const [title] = useState<ModalTitle>(() => ({ id: titleId, mounted: (d) => setTitles((n) => n + d) }));
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0 }}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      aria-labelledby={label === undefined && titles > 0 ? titleId : undefined}
+    >
+      <ModalTitleContext.Provider value={title}>{children}</ModalTitleContext.Provider>
+    </div>
+  );
+}
+
 /** A dialog or bottom sheet: a route of the page stack drawn over the page below. */
 export class ModalRoute<T = unknown> extends Route<T> {
   readonly options: Required<Omit<ShowModalOptions, 'navigator' | 'label'>> & { label?: string };
+  readonly titleId = `modal-title-${++titleCount}`;
 
   constructor(
     readonly view: ReactNode | ((close: (result?: T) => void) => ReactNode),
@@ -73,7 +120,7 @@ export class ModalRoute<T = unknown> extends Route<T> {
       pointerEvents: 'none',
     };
     return (
-      <div style={{ position: 'absolute', inset: 0 }} role="dialog" aria-modal="true" aria-label={this.options.label}>
+      <ModalFrame label={this.options.label} titleId={this.titleId}>
         {/* The barrier is a pointer's way out; the system back closes the modal without it. */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: not a control of its own */}
         <div
@@ -87,7 +134,7 @@ export class ModalRoute<T = unknown> extends Route<T> {
         <div style={place}>
           <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>{content}</div>
         </div>
-      </div>
+      </ModalFrame>
     );
   }
 }

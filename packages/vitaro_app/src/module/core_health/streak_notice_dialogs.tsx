@@ -7,7 +7,7 @@ import type { JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { SafeHtml } from '../../widgets/safe_html';
 import { MyHealthLoggerMixin } from './my_health_logger_mixin';
-import { asset, PrimaryPill, SecondaryPill, SheetImage, StreakSheet, sheetBody, sheetTitle } from './streak_sheet';
+import { asset, PrimaryPill, SecondaryPill, SheetImage, SheetTitle, StreakSheet, sheetBody } from './streak_sheet';
 
 type Close = (value?: unknown) => void;
 
@@ -71,7 +71,7 @@ export function StreakNoticeDialog({ data, close }: { data: JsonMap; close: Clos
         />
       }
     >
-      <div style={sheetTitle}>{textOf(exact ? content.weekTitle : content.title)}</div>
+      <SheetTitle>{textOf(exact ? content.weekTitle : content.title)}</SheetTitle>
       <div style={{ ...sheetBody, marginTop: 8 }}>{textOf(content.description)}</div>
       <div style={{ position: 'relative', marginTop: 12 }}>
         <SheetImage
@@ -151,7 +151,7 @@ export function ShieldStreakDialogWidget(p: ShieldStreakDialogWidgetProps) {
         </NoDoubleClick>
       }
     >
-      <div style={sheetTitle}>{p.title}</div>
+      <SheetTitle>{p.title}</SheetTitle>
       <SafeHtml
         data-testid="shield-streak-body"
         html={p.description}
@@ -188,7 +188,7 @@ export function AddGoalNoticeDialog({ data, close }: { data: JsonMap; close: Clo
       }}
     >
       <SheetImage src={asset('images/core/ic_add_goal_notice.png')} style={{ height: cssW(96) }} />
-      <div style={sheetTitle}>{textOf(content.title)}</div>
+      <SheetTitle>{textOf(content.title)}</SheetTitle>
       <div style={sheetBody}>{textOf(content.description)}</div>
       <div style={{ display: 'flex', gap: cssW(10), justifyContent: 'center' }}>
         <div style={{ width: cssW(132), height: cssW(36), display: 'flex' }}>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { lan } from '../../language/lan';
 import { EventLogUtils } from '../../utils/event_log_utils';
-import { PrimaryPill, PropsBlock, SecondaryPill, StreakSheet, sheetBody, sheetTitle } from './streak_sheet';
+import { PrimaryPill, PropsBlock, SecondaryPill, SheetTitle, StreakSheet, sheetBody } from './streak_sheet';
 
 const MODULE_ID = 'Streak Shield Popup';
 
@@ -70,7 +70,7 @@ export function StreakSaverDialog(p: StreakSaverDialogProps) {
       }}
       buttons={buttons}
     >
-      <div style={sheetTitle}>{p.title}</div>
+      <SheetTitle>{p.title}</SheetTitle>
       <div style={{ ...sheetBody, marginTop: 8 }}>{p.desc}</div>
       <PropsBlock
         img={p.img ?? ''}

@@ -1,4 +1,5 @@
 import { AssetImages } from '@vitaro/base_ui';
+import { useModalTitleId } from '@vitaro/route_plugin';
 import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
 import { ViewTapGuard } from '@vitaro/zento_ui';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
@@ -67,6 +68,15 @@ export function StreakSheet(props: { testId: string; onClose: () => void; childr
 }
 
 export const sheetTitle = VTFontStyle.boldTitle1(0xff1b1b1f).toCss();
+
+/** A sheet's heading; it names the modal the sheet is shown in. */
+export function SheetTitle({ children }: { children: ReactNode }) {
+  return (
+    <div id={useModalTitleId()} style={sheetTitle}>
+      {children}
+    </div>
+  );
+}
 export const sheetBody = VTFontStyle.body1(0xff44474e).toCss();
 
 export function PrimaryPill({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {

@@ -11,7 +11,7 @@ import { EventLogUtils } from '../../utils/event_log_utils';
 import { ToastUtils } from '../../widgets/toast_utils';
 import { ZentoLoadingUtils } from '../../widgets/zento_loading_utils';
 import { MyHealthController } from './my_health_controller';
-import { PrimaryPill, PropsBlock, SecondaryPill, StreakSheet, sheetBody, sheetTitle } from './streak_sheet';
+import { PrimaryPill, PropsBlock, SecondaryPill, SheetTitle, StreakSheet, sheetBody } from './streak_sheet';
 
 const MODULE_ID = 'Streak Shield Popup';
 const STAGES = {
@@ -193,7 +193,7 @@ export function StreakShieldActivateDialog({ data, isGlobal, close }: StreakShie
       }}
       buttons={buttons}
     >
-      <div style={sheetTitle}>{title}</div>
+      <SheetTitle>{title}</SheetTitle>
       <div style={{ ...sheetBody, marginTop: 8 }}>{body}</div>
       <PropsBlock
         img={init.img}

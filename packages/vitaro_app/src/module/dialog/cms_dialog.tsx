@@ -1,5 +1,6 @@
 import { NoDoubleClick, useBackHandler, useCloseRoute } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
+import { useModalTitleId } from '@vitaro/route_plugin';
 import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
 import { type CSSProperties, useId, useState } from 'react';
 import { useLan } from '../../language/lan';
@@ -39,6 +40,7 @@ export function CMSDialog(props: CMSDialogProps) {
     return false;
   });
   const disabled = props.showCheckBox && !checked;
+  const titleId = useModalTitleId();
   const titleStyle: CSSProperties = {
     ...VTFontStyle.boldTitle1(props.titleColor ?? 0xff3c3c3c).toCss(),
     ...(props.titleSize != null ? { fontSize: props.titleSize } : {}),
@@ -83,7 +85,11 @@ export function CMSDialog(props: CMSDialogProps) {
                 gap: 8,
               }}
             >
-              {props.title !== '' && <div style={titleStyle}>{props.title}</div>}
+              {props.title !== '' && (
+                <div id={titleId} style={titleStyle}>
+                  {props.title}
+                </div>
+              )}
               {props.contentHtml !== '' && (
                 <SafeHtml
                   data-testid="cms-content"

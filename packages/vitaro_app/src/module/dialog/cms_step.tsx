@@ -1,5 +1,6 @@
 import { lazyPage } from '../../app_routes/route_pages';
 import { UrlConfig } from '../../config/url_config';
+import { lan } from '../../language/lan';
 import { ApiClient } from '../../net/api_client';
 import { CMSModel } from './cms_model';
 import { DialogDailyCache } from './dialog_daily_cache';
@@ -62,10 +63,11 @@ export async function _showCMSDialog(m: HomePageDialogManager): Promise<boolean>
     const disclaimer = popup.disclaimerData;
     const disclaimerHtml = await fetchHtml(disclaimer?.disclaimer ?? '');
     const position = i;
+    const title = popup.titleData?.title ?? '';
     await m._addDialog(
       (close) => (
         <CMSDialog
-          title={popup.titleData?.title ?? ''}
+          title={title}
           titleColor={popup.titleData?.getFontColor() ?? null}
           titleSize={popup.titleData?.getFontSize() ?? null}
           titleAlign={popup.titleData?.getTextAlign() ?? null}
@@ -95,7 +97,8 @@ export async function _showCMSDialog(m: HomePageDialogManager): Promise<boolean>
         if (popup.canSkip) await DialogDailyCache.setInt(position + 1);
         DialogEvent.cmsShowEvent(popup);
       },
-      { barrierColor: DEFAULT_BARRIER },
+      // A pop-up without a title is named from the text tables; one with a title by the title itself.
+      { barrierColor: DEFAULT_BARRIER, label: title === '' ? lan('a11y_cms_dialog') : undefined },
     );
   }
   return true;

@@ -1,4 +1,5 @@
 import { AssetImages, NoDoubleClick, SVGImageWidget, useCloseRoute } from '@vitaro/base_ui';
+import { useModalTitleId } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -20,6 +21,7 @@ export interface HealthDialogProps {
 /** The card both health dialogs draw once their check allows it. */
 export function HealthDialogCard(props: HealthDialogProps & { logo: ReactNode; close: (value?: unknown) => void }) {
   const { title, content, cancel, confirm, logo, close } = props;
+  const titleId = useModalTitleId();
   const button = {
     width: cssW(128),
     height: cssW(40),
@@ -55,7 +57,9 @@ export function HealthDialogCard(props: HealthDialogProps & { logo: ReactNode; c
           textAlign: 'center',
         }}
       >
-        <div style={VTFontStyle.boldTitle(0xff000000).toCss()}>{title}</div>
+        <div id={titleId} style={VTFontStyle.boldTitle(0xff000000).toCss()}>
+          {title}
+        </div>
         <div style={{ height: cssW(20) }} />
         {logo}
         <div style={{ height: cssW(20) }} />

@@ -3,6 +3,7 @@ import { isValid, parseISO } from 'date-fns';
 import { lazyPage } from '../../app_routes/route_pages';
 import { GlobalConfigManager } from '../../config/global_config_manager';
 import { UrlConfig } from '../../config/url_config';
+import { lan } from '../../language/lan';
 import { LanguageController } from '../../language/language_controller';
 import { ApiClient } from '../../net/api_client';
 import { Parse } from '../../net/parse';
@@ -47,7 +48,7 @@ export async function _showUserGuide(m: HomePageDialogManager): Promise<unknown>
       return true;
     },
     () => m.log('_showUserGuide show'),
-    { barrierColor: TRANSPARENT_BARRIER },
+    { barrierColor: TRANSPARENT_BARRIER, label: lan('a11y_user_guide_dialog') },
   );
 }
 

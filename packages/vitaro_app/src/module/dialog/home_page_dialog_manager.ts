@@ -40,8 +40,11 @@ export interface HomePageDialogDeps {
   getConfig: (key: string) => Promise<JsonMap | null>;
   language: () => string;
   navigator: () => MNavigatorState | null;
-  /** Opens a modal over the root navigator and yields the value it closed with. */
-  showDialog: (view: DialogView, barrierColor: string, navigator: MNavigatorState) => Promise<unknown>;
+  /**
+   * Opens a modal over the root navigator and yields the value it closed with;
+   * `label` names a modal whose view has no visible title.
+   */
+  showDialog: (view: DialogView, barrierColor: string, navigator: MNavigatorState, label?: string) => Promise<unknown>;
 }
 
 const defaultDeps = (): HomePageDialogDeps => ({
@@ -49,7 +52,8 @@ const defaultDeps = (): HomePageDialogDeps => ({
   getConfig: (key) => GlobalConfigManager.instance.getConfig(key),
   language: () => LanguageController.instance.code,
   navigator: () => MRoute.navigator,
-  showDialog: (view, barrierColor, navigator) => showModal(view, { barrierColor, navigator, alignment: 'center' }),
+  showDialog: (view, barrierColor, navigator, label) =>
+    showModal(view, { barrierColor, navigator, alignment: 'center', label }),
 });
 
 export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
@@ -243,7 +247,7 @@ export class HomePageDialogManager {
     dialog: DialogView,
     onPop: (value: unknown) => Promise<unknown> | unknown,
     onShow: () => unknown,
-    { barrierColor = DEFAULT_BARRIER }: { barrierColor?: string } = {},
+    { barrierColor = DEFAULT_BARRIER, label }: { barrierColor?: string; label?: string } = {},
   ): Promise<string | false> {
     this._addedDialog = true;
     if (!this.deps.navigator()) return false;
@@ -255,7 +259,7 @@ export class HomePageDialogManager {
         this.log(`onShow error:${errorText(e)}`);
       }
       const navigator = this.deps.navigator();
-      const value = navigator ? await this.deps.showDialog(dialog, barrierColor, navigator) : null;
+      const value = navigator ? await this.deps.showDialog(dialog, barrierColor, navigator, label) : null;
       await onPop(value ?? null);
     };
     return this.queue.addTask(task);

@@ -1,4 +1,5 @@
 import { NoDoubleClick, useCloseRoute } from '@vitaro/base_ui';
+import { useModalTitleId } from '@vitaro/route_plugin';
 import { argbToCss, cssW, VTFontStyle } from '@vitaro/ui_theme';
 import { useState } from 'react';
 import { DialogCard, dialogButton } from './dialog_card';
@@ -11,12 +12,15 @@ export interface PharmacyCardDialogProps {
 /** The pharmacy reminder: closes with 0 (cancel), 1 (confirm) or 2 (confirm, do not remind). */
 export function PharmacyCardDialog({ data, close: given }: PharmacyCardDialogProps) {
   const routeClose = useCloseRoute();
+  const titleId = useModalTitleId();
   const close = given ?? routeClose;
   const [doNotRemind, setDoNotRemind] = useState(false);
   const t = (k: string) => data[k] ?? '';
   return (
     <DialogCard testId="pharmacy-card">
-      <div style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>{t('title')}</div>
+      <div id={titleId} style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>
+        {t('title')}
+      </div>
       <div style={{ height: cssW(16) }} />
       <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{t('message')}</div>
       <div style={{ height: cssW(16) }} />

@@ -1,4 +1,5 @@
 import { NoDoubleClick, useBackHandler, useCloseRoute } from '@vitaro/base_ui';
+import { useModalTitleId } from '@vitaro/route_plugin';
 import { cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
 import { DialogCard, dialogButton } from './dialog_card';
 import { DialogEvent } from './dialog_event';
@@ -16,11 +17,14 @@ export interface UpgradeConfirmDialogProps {
 /** The update prompt; the back key does nothing, and a forced prompt stays open after confirm. */
 export function UpgradeConfirmDialog(props: UpgradeConfirmDialogProps) {
   const routeClose = useCloseRoute();
+  const titleId = useModalTitleId();
   const close = props.close ?? routeClose;
   useBackHandler(() => false);
   return (
     <DialogCard testId="upgrade-dialog" gap={cssW(16)}>
-      <div style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>{props.title}</div>
+      <div id={titleId} style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>
+        {props.title}
+      </div>
       <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{props.message}</div>
       <div style={{ display: 'flex', gap: 16 }}>
         {props.cancelText !== '' && (

@@ -1,5 +1,6 @@
 import { useCloseRoute } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
+import { useModalTitleId } from '@vitaro/route_plugin';
 import { useState } from 'react';
 import { lan, useLan } from '../../../language/lan';
 import { LanguageController } from '../../../language/language_controller';
@@ -91,11 +92,14 @@ export function CategoryListWidget({ allText, names, selectedIndexList }: Catego
 /** The filter sheet's body. */
 export function CategoryDialog(props: CategoryDialogProps) {
   const t = useLan();
+  const titleId = useModalTitleId();
   return (
     <div className={styles.sheet} data-testid="category-sheet">
       <div className={styles.handle} />
       <DialogCloseView />
-      <div className={styles.sheetTitle}>{t('explore_category_dialog_title')}</div>
+      <div id={titleId} className={styles.sheetTitle}>
+        {t('explore_category_dialog_title')}
+      </div>
       <CategoryListWidget {...props} />
     </div>
   );
