@@ -1,7 +1,6 @@
 import { expect, type Simulator, test } from './fixtures';
-import { reloadModule, sendUrl } from './panel';
 import { shotPath } from './shots';
-import { dismissDialogs, moduleFrame } from './start_of_day';
+import { dismissDialogs, openPastWelcome } from './start_of_day';
 import { text } from './texts';
 
 // The explore tab as a member meets it: the floors in order, the joined
@@ -15,17 +14,10 @@ async function openExplore(sim: Simulator, lang: 'en' | 'ms', url = 'zentovt://u
   // No server pop-ups over the tab (the pop-up queue has tests of its own).
   await sim.failPath('/api/routines/app/pop-up/list', 'inner', { code: 500 });
   await sim.failPath('/api/coral/app/incentive/reward/prompt/list', 'inner', { code: 500 });
-  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
-  const frame = await moduleFrame(sim);
-  await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
-  await sim.call('setLanguage', lang);
   await sim.page.evaluate(() => {
     (window as any).hostSim.sim.state.appVersion = '9.9.9';
   });
-  await reloadModule(sim);
-  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
-  await sim.waitForCall('isFirstSetup', 2);
-  await sendUrl(sim, url);
+  await openPastWelcome(sim, lang, url);
   await expect(sim.module.getByTestId('explore-tab')).toBeVisible();
   await dismissDialogs(sim);
 }

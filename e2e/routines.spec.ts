@@ -1,7 +1,6 @@
 import { expect, type Simulator, test } from './fixtures';
-import { reloadModule, sendUrl } from './panel';
 import { shotPath } from './shots';
-import { dismissDialogs, moduleFrame } from './start_of_day';
+import { dismissDialogs, moduleFrame, openPastWelcome } from './start_of_day';
 import { escapeRegExp, type Lang, startingWith, text } from './texts';
 
 // The dashboard's daily routines card as a signed-in user meets it on today's
@@ -17,17 +16,10 @@ async function openDashboard(sim: Simulator, lang: 'en' | 'ms', before?: () => P
   await sim.failPath('/api/routines/app/pop-up/list', 'inner', { code: 500 });
   await sim.failPath('/api/coral/app/incentive/reward/prompt/list', 'inner', { code: 500 });
   await before?.();
-  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
-  const frame = await moduleFrame(sim);
-  await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
-  await sim.call('setLanguage', lang);
   await sim.page.evaluate(() => {
     (window as any).hostSim.sim.state.appVersion = '9.9.9';
   });
-  await reloadModule(sim);
-  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
-  await sim.waitForCall('isFirstSetup', 2);
-  await sendUrl(sim, 'zentovt://ui/home?tab=0');
+  await openPastWelcome(sim, lang, 'zentovt://ui/home?tab=0');
   await expect(sim.module.getByTestId('my-health-tab')).toBeVisible();
   await dismissDialogs(sim);
 }

@@ -1,6 +1,7 @@
 import type { Frame, Locator } from '@playwright/test';
 import { cVersion } from '@vitaro/fixture_server';
-import type { Simulator } from './fixtures';
+import { expect, type Simulator } from './fixtures';
+import { reloadModule, sendUrl } from './panel';
 import { type Lang, oneOf, text } from './texts';
 
 // The dashboard (tab 0, built with every main page) runs the start-of-day home dialogs and, while shown, the server
@@ -13,6 +14,21 @@ export async function moduleFrame(sim: Simulator): Promise<Frame> {
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error('no module frame');
   return frame;
+}
+
+/**
+ * Restarts the module logged in and past the welcome pages, in `lang`, then sends `url` as the host would. Set the
+ * fixture and the simulator up before: the reload reads them.
+ */
+export async function openPastWelcome(sim: Simulator, lang: Lang, url: string): Promise<void> {
+  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
+  const frame = await moduleFrame(sim);
+  await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
+  await sim.call('setLanguage', lang);
+  await reloadModule(sim);
+  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
+  await sim.waitForCall('isFirstSetup', 2);
+  await sendUrl(sim, url);
 }
 
 /** No server pop-ups and no update prompt; call after the fixture reset, before the module is reloaded. */

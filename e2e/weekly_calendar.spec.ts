@@ -1,8 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, type Simulator, test } from './fixtures';
-import { reloadModule, sendUrl } from './panel';
 import { shotPath } from './shots';
-import { dismissDialogs, moduleFrame } from './start_of_day';
+import { dismissDialogs, openPastWelcome } from './start_of_day';
 import { containing, type Lang, text } from './texts';
 
 // The dashboard's weekly highlight as a user meets it, with the fixture's server today on Wednesday 5 March 2025:
@@ -33,17 +32,10 @@ async function openDashboard(sim: Simulator, lang: 'en' | 'ms', popUp?: string):
   if (popUp) await sim.page.request.post(`${sim.baseUrl}/__sim/streak/popup`, { data: { bizType: popUp } });
   else await sim.failPath('/api/routines/app/pop-up/list', 'inner', { code: 500 });
   await sim.failPath('/api/coral/app/incentive/reward/prompt/list', 'inner', { code: 500 });
-  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
-  const frame = await moduleFrame(sim);
-  await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
-  await sim.call('setLanguage', lang);
   await sim.page.evaluate(() => {
     (window as any).hostSim.sim.state.appVersion = '9.9.9';
   });
-  await reloadModule(sim);
-  await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
-  await sim.waitForCall('isFirstSetup', 2);
-  await sendUrl(sim, 'zentovt://ui/home?tab=0');
+  await openPastWelcome(sim, lang, 'zentovt://ui/home?tab=0');
   await expect(sim.module.getByTestId('weekly-highlight')).toBeVisible({ timeout: 15_000 });
   await expect(sim.module.getByTestId(`day-${TODAY}`)).toHaveAttribute('aria-pressed', 'true');
   // Start-of-day dialogs (pharmacy card, notices) are not this journey's subject: closed as a user would.
