@@ -16,28 +16,28 @@ const ROUTE_ONLY = [
   { name: 'the HTML sanitiser (DOMPurify)', test: /node_modules\/dompurify\// },
   { name: 'the date library', test: /node_modules\/date-fns\// },
   { name: 'the chat package', test: /packages\/znt_sendbird\/src\// },
-  { name: 'the chat connection', test: /vitaro_app\/src\/module\/chat\/(chat_connection|chat_state_manager)\.ts$/ },
+  { name: 'the chat connection', test: /vitaro_app\/src\/features\/chat\/(chat_connection|chat_state_manager)\.ts$/ },
   { name: 'the scanner page', test: /module_qrcode\/src\/qr_code_page\.tsx$/ },
   {
     name: 'the route pages',
-    test: /vitaro_app\/src\/(module\/welcome\/welcome_page|module\/chat\/chat_pages|module\/registration\/registration_page|net\/api_test_page)\.tsx$/,
+    test: /vitaro_app\/src\/(features\/welcome\/welcome_page|features\/chat\/chat_pages|features\/sign_up\/registration_page|net\/api_test_page)\.tsx$/,
   },
   {
     name: 'the home dialogs',
-    test: /vitaro_app\/src\/module\/dialog\/(cms_dialog|google_fit_dialog|user_guide_dialog|pharmacy_card_dialog|upgrade_confirm_dialog)\.tsx$/,
+    test: /vitaro_app\/src\/features\/start_of_day_dialogs\/(cms_dialog|google_fit_dialog|user_guide_dialog|pharmacy_card_dialog|upgrade_confirm_dialog)\.tsx$/,
   },
   {
     name: 'the dialog queues',
-    test: /vitaro_app\/src\/module\/(dialog\/(global_dialog_manager|home_page_dialog_manager|update_dialog_manager_v2)|core_health\/streak_dialog_manager)\.tsx?$/,
+    test: /vitaro_app\/src\/features\/start_of_day_dialogs\/(global_dialog_manager|home_page_dialog_manager|update_dialog_manager_v2|streaks\/streak_dialog_manager)\.tsx?$/,
   },
   {
     name: 'the streak dialogs',
-    test: /vitaro_app\/src\/module\/core_health\/(streak_notice_dialogs|streak_saver_dialog|streak_shield_activate_dialog)\.tsx$/,
+    test: /vitaro_app\/src\/features\/start_of_day_dialogs\/streaks\/(streak_notice_dialogs|streak_saver_dialog|streak_shield_activate_dialog)\.tsx$/,
   },
   { name: 'the picture zoom', test: /node_modules\/react-zoom-pan-pinch\// },
-  { name: 'the video viewer', test: /module\/video\/video_page\.tsx/ },
+  { name: 'the video viewer', test: /features\/chat\/video\/video_page\.tsx/ },
   { name: 'the virtualiser', test: /node_modules\/@tanstack\/(react-)?virtual/ },
-  { name: 'the chat screens', test: /module\/chat\/chat_page\.tsx/ },
+  { name: 'the chat screens', test: /features\/chat\/chat_page\.tsx/ },
 ];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,20 +1,20 @@
 // The app's UI kit pieces that the simulator's gallery page shows; the page
 // calls `installUiKit()` first, as the app's composition root does.
+
+export { BannerModel } from './features/home/banner/banner_model';
+export { BannerWidget } from './features/home/banner/banner_widget';
+export { DtxCardWidget } from './features/home/dtx/dtx_card_widget';
+export { DtxEnterBean } from './features/home/dtx/dtx_enter_bean';
+export { HealthCardStyle } from './features/medical/health_card/health_card_style';
+export { RiskAssessmentWidget } from './features/medical/health_card/risk_assessment_widget';
 export { useLan, ZentoLocalizationsScope } from './language/lan';
 export { LanguageController } from './language/language_controller';
 export { ZentoLocalizations } from './language/zento_localizations';
-export { BannerModel } from './module/home/banner/banner_model';
-export { BannerWidget } from './module/home/banner/banner_widget';
-export { DtxCardWidget } from './module/home/dtx/dtx_card_widget';
-export { DtxEnterBean } from './module/home/dtx/dtx_enter_bean';
-export { HealthCard } from './module/home/health_card/health_card';
-export { HealthCardStyle } from './module/home/health_card/health_card_style';
-export { RiskAssessmentWidget } from './module/home/health_card/risk_assessment_widget';
-export { HomeMenuType } from './module/home/home_title_menu_widget';
-export { DateFormat } from './utils/date_format';
-export { IdNumberInputFormatter } from './utils/id_number_input_formatter';
-export { NumberFormatExtension } from './utils/number_format_extension';
-export { StringAnonymization } from './utils/string_anonymization';
+export { HealthCard } from './net/medical_api/health_card';
+export { DateFormat } from './shared/dates/date_format';
+export { IdNumberInputFormatter } from './shared/formats/id_number_input_formatter';
+export { NumberFormatExtension } from './shared/formats/number_format_extension';
+export { StringAnonymization } from './shared/formats/string_anonymization';
 export {
   AppBar,
   CommonImageWidget,
@@ -26,5 +26,6 @@ export {
   TextArrowContentItem,
   TextItemContentWrapper,
   TitleWidgetWrapper,
-} from './widgets/index';
-export { installUiKit } from './widgets/ui_kit_setup';
+} from './shared/widgets/index';
+export { HomeMenuType } from './shared/widgets/title_menu/home_title_menu_widget';
+export { installUiKit } from './shared/widgets/ui_kit_setup';

@@ -2,15 +2,15 @@
 // table, none of which renders or wires anything. The module itself starts
 // from main.tsx.
 
-export { CountryCode } from './data/country/country_code';
-export { matchCountries } from './module/login/widgets/country_search';
+export { matchCountries } from './features/login/widgets/country_search';
+export { toTextKeyMap } from './net/json_shape';
 export {
   MedicalMyQueueCardBean,
   MedicalWorkOrderListBean,
   requireMapList,
-} from './module/medical/data/model/medical_models';
-export { parseData as parseMedicalData } from './module/medical/data/provider/parse_medical_data';
-export { toTextKeyMap } from './net/json_shape';
+} from './net/medical_api/medical_models';
+export { parseData as parseMedicalData } from './net/medical_api/parse_medical_data';
 export { Parse, parseData } from './net/parse';
 export { APP_URLS } from './scheme/hv_scheme';
 export { SchemeFilter } from './scheme/scheme_filter';
+export { CountryCode } from './shared/country/country_code';

@@ -7,13 +7,13 @@ import { mountModuleRoot } from '@vitaro/route_plugin';
 import { MethodChannelScheme, MRouter, ZENTOScheme } from '@vitaro/scheme';
 import { installThemeCss, VTFontStyle } from '@vitaro/ui_theme';
 import { useEffect } from 'react';
+import { GlobalDialogManager } from '../src/features/start_of_day_dialogs/global_dialog_manager';
+import { setupHomeDialogs } from '../src/features/start_of_day_dialogs/home_dialog_setup';
+import { HomePageDialogManager } from '../src/features/start_of_day_dialogs/home_page_dialog_manager';
 import { LanguageController } from '../src/language/language_controller';
 import { ZENTOLocalizationsDelegate } from '../src/language/zento_localizations';
-import { GlobalDialogManager } from '../src/module/dialog/global_dialog_manager';
-import { setupHomeDialogs } from '../src/module/dialog/home_dialog_setup';
-import { HomePageDialogManager } from '../src/module/dialog/home_page_dialog_manager';
 import { SchemeFilter } from '../src/scheme/scheme_filter';
-import { installUiKit } from '../src/widgets/ui_kit_setup';
+import { installUiKit } from '../src/shared/widgets/ui_kit_setup';
 
 function HomeStubPage() {
   useEffect(() => {

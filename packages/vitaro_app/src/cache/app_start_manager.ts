@@ -1,7 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { isMap } from '../net/json_shape';
-import { EventLogUtils } from '../utils/event_log_utils';
+import { EventLogUtils } from '../shared/event_log_utils';
 
 /** Reports once per run how long the app took to show its main page. */
 export class AppStartManager {

@@ -1,7 +1,7 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { SchemePlatform } from '@vitaro/scheme';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventLogUtils } from '../utils/event_log_utils';
+import { EventLogUtils } from '../shared/event_log_utils';
 import { AppStartManager } from './app_start_manager';
 import { HealthSyncManager } from './health_sync_manager';
 

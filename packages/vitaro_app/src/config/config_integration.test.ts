@@ -8,11 +8,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { IdbBoxBackend } from '../cache/box_backend';
 import { BoxStore } from '../cache/box_store';
 import { CacheManager } from '../cache/cache_manager';
-import { GlobalUnitManager } from '../data/unit/global_unit_manager';
+import { DialogAppVersionCache } from '../features/start_of_day_dialogs/dialog_app_version_cache';
 import { LogsUploadManager } from '../log/logs_upload_manager';
-import { UnitDictManager } from '../module/core_health/unit_dict_manager';
-import { DialogAppVersionCache } from '../module/dialog/dialog_app_version_cache';
 import { ApiClient } from '../net/api_client';
+import { GlobalUnitManager } from '../shared/units/global_unit_manager';
+import { UnitDictManager } from '../shared/units/unit_dict_manager';
 import { GlobalConfigManager, SYNC_KEYS } from './index';
 import { UrlConfig } from './url_config';
 

@@ -2,7 +2,7 @@ import { debugPrint } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { Box } from '../cache/box';
 import { BoxStore } from '../cache/box_store';
-import { DialogAppVersionCache } from '../module/dialog/dialog_app_version_cache';
+import { DialogAppVersionCache } from '../features/start_of_day_dialogs/dialog_app_version_cache';
 import { ApiClient, type ApiResult } from '../net/api_client';
 import { isMap, printError } from '../net/json_shape';
 import { ConfigChanged } from './config_changed';
@@ -68,10 +68,9 @@ export class GlobalConfigManager {
       appVersion: () => DialogAppVersionCache.getVersion(),
       native: () => ZENTOScheme.instance,
       // Only for a logged-in user, after the sync: loaded then.
-      loadUnitDict: () =>
-        import('../module/core_health/unit_dict_manager').then((m) => m.UnitDictManager.instance.load()),
+      loadUnitDict: () => import('../shared/units/unit_dict_manager').then((m) => m.UnitDictManager.instance.load()),
       loadGlobalUnits: () =>
-        import('../data/unit/global_unit_manager').then((m) => m.GlobalUnitManager.instance.load()),
+        import('../shared/units/global_unit_manager').then((m) => m.GlobalUnitManager.instance.load()),
       loadUrlConfig: () => GlobalConfigManager.urlConfigLoader?.() ?? Promise.resolve(),
       ...deps,
     };

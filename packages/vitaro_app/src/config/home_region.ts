@@ -1,4 +1,4 @@
-import { CountryCode } from '../data/country/country_code';
+import { CountryCode } from '../shared/country/country_code';
 
 /**
  * The app's home region: the default country of every phone entry. Its

@@ -1,7 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import { LanguageController } from '../language/language_controller';
 import { isMap } from '../net/json_shape';
-import { loadAssetJson } from '../utils/asset_loader';
+import { loadAssetJson } from '../shared/asset_loader';
 import { UpdateDialogModel } from './update_dialog_model';
 
 export const LOCAL_ASSET = 'config/language/local.json';

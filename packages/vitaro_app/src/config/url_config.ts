@@ -3,7 +3,7 @@ import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { LanguageController } from '../language/language_controller';
 import { ApiClient } from '../net/api_client';
 import { isMap } from '../net/json_shape';
-import { loadAssetJson } from '../utils/asset_loader';
+import { loadAssetJson } from '../shared/asset_loader';
 import { GlobalConfigManager, URL_CONFIG_KEY } from './global_config_manager';
 import { checkServerUrl } from './server_url_gate';
 

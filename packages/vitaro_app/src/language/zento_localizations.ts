@@ -1,7 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { isMap } from '../net/json_shape';
-import { loadAssetText } from '../utils/asset_loader';
+import { loadAssetText } from '../shared/asset_loader';
 import { LanguageController } from './language_controller';
 
 export const LANGUAGE_CONFIG_KEY = 'app_4_language_config';

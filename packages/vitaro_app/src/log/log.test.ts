@@ -4,7 +4,7 @@ import { Log as RouteLog } from '@vitaro/route_plugin';
 import { MRouter, resetSchemeForTests, ZENTOScheme } from '@vitaro/scheme';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../net/api_client';
-import { CustomLifeCycle } from '../utils/custom_life_cycle';
+import { CustomLifeCycle } from '../shared/custom_life_cycle';
 import { FileLogger } from './file_logger';
 import { HalveniaLog } from './halvenia_log';
 import { LogsUploadManager } from './logs_upload_manager';

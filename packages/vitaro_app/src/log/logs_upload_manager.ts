@@ -2,7 +2,7 @@ import { debugPrint, redactForLog } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { ApiClient, type ApiResult } from '../net/api_client';
 import { isMap } from '../net/json_shape';
-import { CustomLifeCycle } from '../utils/custom_life_cycle';
+import { CustomLifeCycle } from '../shared/custom_life_cycle';
 
 export const UPLOAD_TASK_PATH = '/api/client-logger/app/get-upload-task';
 

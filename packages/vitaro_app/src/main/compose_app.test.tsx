@@ -3,9 +3,9 @@ import { DeferredChatService, LocalChatService, ZntSendBird } from '@vitaro/znt_
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
-import { getHomeTitleMenuServices } from '../module/home/home_title_menu_widget';
 import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
-import { loadChatSystem } from '../scheme/app_collaborators';
+import { getHomeTitleMenuServices } from '../shared/widgets/title_menu/home_title_menu_widget';
+import { loadChatSystem } from './app_collaborators';
 import { composeApp } from './compose_app';
 import type { StartupSteps } from './startup';
 

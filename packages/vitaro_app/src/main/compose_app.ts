@@ -1,15 +1,15 @@
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ZntChatService } from '@vitaro/znt_sendbird';
-import { resolveRoute } from '../app_routes/app_routes';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
+import { ResetCertifyResults } from '../features/reset_password/reset_certify_results';
 import { HalveniaLog } from '../log/halvenia_log';
-import { ResetCertifyResults } from '../module/reset_password/reset_certify_results';
 import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
-import { configureChatSystem, globalDialogServices } from '../scheme/app_collaborators';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
-import { loadAssetText } from '../utils/asset_loader';
-import { installUiKit, type UiKitOptions } from '../widgets/ui_kit_setup';
+import { loadAssetText } from '../shared/asset_loader';
+import { installUiKit, type UiKitOptions } from '../shared/widgets/ui_kit_setup';
+import { configureChatSystem, globalDialogServices } from './app_collaborators';
+import { resolveRoute } from './app_routes';
 import { defaultStartupSteps } from './default_startup_steps';
 import type { MainOptions } from './main_entry';
 

@@ -1,25 +1,25 @@
 import { ZENTOScheme } from '@vitaro/scheme';
 import { CacheManager } from '../cache/cache_manager';
 import { GlobalConfigManager } from '../config/global_config_manager';
+import { WelcomeManager } from '../features/welcome/welcome_manager';
 import { LanguageCenter } from '../language/language_center';
 import { LanguageController } from '../language/language_controller';
-import { WelcomeManager } from '../module/welcome/welcome_manager';
-import { chatServices, loadDialogSystem } from '../scheme/app_collaborators';
-import { defaultSchemeServices } from '../scheme/default_scheme_services';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { initScheme } from '../scheme/hv_scheme';
+import { chatServices, loadDialogSystem } from './app_collaborators';
+import { defaultSchemeServices } from './default_scheme_services';
 import { report, stackOf } from './report';
 import type { StartupSteps } from './startup';
 
 /** The real start-up steps. */
 export function defaultStartupSteps(): StartupSteps {
   // Asked for now, awaited inside the scheme set-up: the chunk loads while the boxes open.
-  const glucometer = import('../module/glucometer/glucometer_flutter_utils');
+  const glucometer = import('../features/glucometer/glucometer_flutter_utils');
   // A failed load is the step's failure, reported when the step runs, not an unhandled one now.
   glucometer.catch(() => {});
   return {
     openBoxes: () => CacheManager.init(),
-    loadCountries: () => import('../data/country/country_manager').then((m) => m.CountryManager.instance.init()),
+    loadCountries: () => import('../shared/country/country_manager').then((m) => m.CountryManager.instance.init()),
     preProcessWelcome: () => WelcomeManager.instance.preProcessSkipStatus(),
     initScheme: (registerOtherEvents) => initScheme({ services: defaultSchemeServices(), registerOtherEvents }),
     // The same handler the language set-up registers a moment later.

@@ -7,7 +7,7 @@ import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEf
 import { lan, ZentoLocalizationsScope } from '../language/lan';
 import { LanguageController } from '../language/language_controller';
 import { ZENTOLocalizationsDelegate } from '../language/zento_localizations';
-import { LoadFailedWidget } from '../widgets/load_failed_widget';
+import { LoadFailedWidget } from '../shared/widgets/load_failed_widget';
 import type { StartupController } from './startup';
 
 export const ENTRY_ROUTE = 'entry';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemberInfoBean } from '../data/member/member_info_bean';
+import { MemberInfoBean } from './member/member_info_bean';
 import { SwitchMemberUtils } from './switch_member_utils';
 
 function record(reply: unknown) {

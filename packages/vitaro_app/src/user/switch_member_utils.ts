@@ -1,5 +1,5 @@
-import { PasswordPolicyBean } from '../data/member/password_policy_bean';
 import { isMap, type JsonMap } from '../net/json_shape';
+import { PasswordPolicyBean } from './member/password_policy_bean';
 import { defaultNativeCall, type NativeCall } from './user_manager';
 
 function text(v: unknown): string {

@@ -1,7 +1,7 @@
 import { debugPrint, HostSocket, type HostSocketDone, type HostSocketOptions, redactText } from '@vitaro/bridge';
 import { Broadcaster, type Subscription } from '@vitaro/reactive';
+import { EventLogUtils } from '../../shared/event_log_utils';
 import { defaultNativeCall } from '../../user/user_manager';
-import { EventLogUtils } from '../../utils/event_log_utils';
 import { isMap } from '../json_shape';
 import { ConnectionStatus, connectionStatusText, SocketBaseResponse, type SocketResponse } from './socket_response';
 

@@ -1,0 +1,237 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useMixinRouteLifecycle, useRoutinesLoading } from '@vitaro/base_ui';
+import { useRx } from '@vitaro/reactive';
+import { usePopRoute } from '@vitaro/route_plugin';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { FailPageWidget } from '../../shared/widgets/load_failed_widget';
+import css from './chat_page.module.css';
+import { ChatPageState, defaultChatPageDeps } from './chat_page_state';
+import { ChatRefreshContent } from './chat_refresh_content';
+import { PageType } from './model/chat_message';
+import { ChatBottomBar, ChatTitleBar } from './widget/chat_bars';
+import { ChatHcInfo, ChatMessageWidget, ChatNotAccess } from './widget/chat_message_widget';
+import { glowAllowed, REFRESH_IDLE, type RefreshEvent, type RefreshState, refreshStep } from './widget/scroll_rules';
+
+const GAP = 15;
+const DISPLACEMENT = 40;
+
+/** The page's height follows the visual viewport, so the input bar stays above the keyboard. */
+function useViewportHeight(): number | null {
+  const [h, setH] = useState<number | null>(() => window.visualViewport?.height ?? null);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const on = () => setH(vv.height);
+    vv.addEventListener('resize', on);
+    return () => vv.removeEventListener('resize', on);
+  }, []);
+  return h;
+}
+
+/** The chat with one care provider (route "chat"); its argument is the JSON text of {"hcpId", "channelUrl", …}. */
+export function ChatPage({ arguments: args }: { arguments?: unknown }) {
+  const [state] = useState(() => new ChatPageState(args, defaultChatPageDeps()));
+  const controller = state.controller;
+  // Back closes this page's own route, in whichever container it is shown.
+  const pop = usePopRoute();
+  state.deps.pop = () => pop();
+  const loading = useRoutinesLoading();
+  const height = useViewportHeight();
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useMixinRouteLifecycle({ onResume: (f) => state.onResume(f), onPause: (f) => state.onPause(f) });
+
+  const list = useRx(controller.messageList);
+  const showLoading = list.list.length === 0 && list.pageStatus === PageType.loading && list.access;
+  useEffect(() => {
+    loading.showLoading = showLoading;
+  }, [loading, showLoading]);
+
+  let body: React.ReactNode;
+  if (!list.access) body = <ChatNotAccess />;
+  else if (list.list.length === 0 && list.pageStatus === PageType.fail) {
+    controller.stateManager.stopRetry();
+    body = (
+      <button type="button" className={css.fail} onClick={() => void controller.connect()} data-testid="chat-fail">
+        <FailPageWidget />
+      </button>
+    );
+  } else
+    body = (
+      <>
+        <ChatHcInfo controller={controller} />
+        <MessageArea state={state} />
+        <ChatBottomBar controller={controller} onAttach={() => state.onTapAttach()} />
+      </>
+    );
+  return (
+    <div className={css.page} style={{ height: height ?? '100%' }} data-testid="chat-page">
+      <ChatTitleBar controller={controller} onBack={() => state.tapBack()} onChatList={() => state.onTapChatList()} />
+      <div className={css.area}>{body}</div>
+    </div>
+  );
+}
+
+function MessageArea({ state }: { state: ChatPageState }) {
+  const controller = state.controller;
+  const list = useRx(controller.messageList);
+  const messages = [...list.list].reverse();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 72,
+    getItemKey: (i) => messages[i]?.key ?? i,
+    gap: GAP,
+    paddingStart: GAP,
+    paddingEnd: GAP,
+    overscan: 6,
+  });
+  const atEnd = useRef(true);
+  const userScrolling = useRef(false);
+  const firstKey = useRef<string | null>(null);
+  const lastCount = useRef(0);
+
+  useLayoutEffect(() => {
+    controller.scrollToNewest = () => {
+      if (messages.length > 0) virtualizer.scrollToIndex(messages.length - 1, { align: 'end' });
+    };
+  });
+
+  // Position retention: read once per list change.
+  useLayoutEffect(() => {
+    const history = controller.hasLoadHistory;
+    const count = messages.length;
+    if (count !== lastCount.current) {
+      const anchor = firstKey.current;
+      const at = anchor === null ? -1 : messages.findIndex((m) => m.key === anchor);
+      if (history && at > 0) virtualizer.scrollToIndex(at, { align: 'start' });
+      else if (atEnd.current && count > 0) {
+        // Rows are estimated until measured: follow the end again once the new rows have their heights.
+        const end = () => virtualizer.scrollToIndex(count - 1, { align: 'end' });
+        end();
+        requestAnimationFrame(() => requestAnimationFrame(end));
+      }
+    }
+    lastCount.current = count;
+    firstKey.current = messages[0]?.key ?? null;
+  }, [list, messages, controller, virtualizer]);
+
+  // Pull-to-load from the top edge.
+  const [refresh, dispatch] = useReducer(
+    (s: RefreshState, e: RefreshEvent) => refreshStep(s, e, list.listStatus !== PageType.finish),
+    REFRESH_IDLE,
+  );
+  const lastY = useRef<number | null>(null);
+  const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
+  const viewport = () => scroller.current?.clientHeight ?? 600;
+  useEffect(() => {
+    if (refresh.mode === 'snap') {
+      const t = setTimeout(() => dispatch({ kind: 'snapped' }), 150);
+      return () => clearTimeout(t);
+    }
+    if (refresh.mode === 'refresh') {
+      const oldest = controller.messageList.value.list.at(-1)?.sendTime ?? null;
+      let alive = true;
+      const load =
+        controller.messageList.value.list.length > 0
+          ? controller.loadMessage({ lastMessageCreateAt: oldest })
+          : Promise.resolve();
+      void load.finally(() => alive && dispatch({ kind: 'loaded' }));
+      return () => {
+        alive = false;
+      };
+    }
+    if (refresh.mode === 'done' || refresh.mode === 'canceled') {
+      const t = setTimeout(() => dispatch({ kind: 'settled' }), 200);
+      return () => clearTimeout(t);
+    }
+  }, [refresh.mode, controller]);
+
+  const down = (y: number) => {
+    lastY.current = y;
+    dispatch({ kind: 'start', atTop: atTop(), byFinger: true });
+  };
+  const move = (y: number) => {
+    if (lastY.current === null) return;
+    const delta = y - lastY.current;
+    lastY.current = y;
+    dispatch({ kind: 'update', delta, atTop: atTop(), byFinger: true, viewport: viewport() });
+  };
+  const up = () => {
+    lastY.current = null;
+    dispatch({ kind: 'end' });
+  };
+
+  const band = refresh.mode === null ? 0 : refresh.position * 1.5 * (DISPLACEMENT + 40);
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {refresh.mode !== null && (
+        <div className={css.indicator} style={{ height: band }}>
+          <div style={{ transform: `scale(${refresh.mode === 'done' ? 0 : 1})`, transition: 'transform 200ms' }}>
+            <ChatRefreshContent
+              value={refresh.mode === 'refresh' || refresh.mode === 'done' ? null : refresh.position * 0.75}
+            />
+          </div>
+        </div>
+      )}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the message list follows the finger for pull-to-load; its messages are the controls */}
+      <div
+        ref={scroller}
+        className={`${css.scroll} ${glowAllowed(refresh) ? '' : css.noGlow}`}
+        data-testid="chat-messages"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          // Only the reader's own scrolling decides whether the list follows new messages.
+          if (lastY.current !== null || userScrolling.current)
+            atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+          if (lastY.current !== null && !atTop())
+            dispatch({ kind: 'update', delta: 0, atTop: false, byFinger: true, viewport: viewport() });
+        }}
+        onPointerDown={(e) => {
+          if (document.activeElement instanceof HTMLTextAreaElement) controller.hideKeyboard();
+          if (e.pointerType === 'mouse') down(e.clientY);
+        }}
+        onPointerMove={(e) => e.pointerType === 'mouse' && e.buttons === 1 && move(e.clientY)}
+        onPointerUp={(e) => e.pointerType === 'mouse' && up()}
+        onWheel={() => {
+          userScrolling.current = true;
+        }}
+        onKeyDown={() => {
+          userScrolling.current = true;
+        }}
+        onTouchStart={(e) => {
+          userScrolling.current = true;
+          down(e.touches[0].clientY);
+        }}
+        onTouchMove={(e) => move(e.touches[0].clientY)}
+        onTouchEnd={up}
+        onTouchCancel={up}
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const m = messages[item.index];
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                <ChatMessageWidget message={m} controller={controller} />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

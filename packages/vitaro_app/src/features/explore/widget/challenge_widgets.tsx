@@ -1,0 +1,189 @@
+import Decimal from 'decimal.js';
+import { forwardRef, useEffect, useState } from 'react';
+import { useLan } from '../../../language/lan';
+import { LanguageController } from '../../../language/language_controller';
+import { DateTimeUtil } from '../../../shared/dates/date_time_util';
+import { NumberFormatExtension } from '../../../shared/formats/number_format_extension';
+import { GlobalUnitManager } from '../../../shared/units/global_unit_manager';
+import type { ChallengeDataModel, ChallengeParticipantsModel } from '../model/explore_models';
+import styles from './explore.module.css';
+import { DefaultAvatar, MascotIcon } from './explore_icons';
+import { exploreClick, exploreController, exploreVisit, fill, openServerUrl } from './explore_shared';
+import { ExploreTap } from './explore_tap';
+
+/** The time left: whole days from 24 hours on, else hours. */
+export function leftTimeText(template: string, leftHours: number): string {
+  const day = leftHours > 23;
+  const count = day ? Math.trunc(leftHours / 24) : leftHours;
+  return fill(template, {
+    count: NumberFormatExtension.format(count),
+    unit: GlobalUnitManager.instance.getUnitString(day ? 'day' : 'hour', count),
+  });
+}
+
+function Avatar({ src, left }: { src: string; left: number }) {
+  const [failed, setFailed] = useState(src === '');
+  return (
+    <span className={styles.avatar} style={{ left }}>
+      {failed ? <DefaultAvatar /> : <img src={src} alt="" onError={() => setFailed(true)} />}
+    </span>
+  );
+}
+
+/** The participants' avatars, overlapping, with "+n" (at most +99) for the rest. */
+export function ChallengeJoinedAvatars({ participants }: { participants: ChallengeParticipantsModel }) {
+  const users = participants.users;
+  const rest = participants.number - users.length;
+  return (
+    <div className={styles.avatarBox} style={{ width: 24 + 16 * users.length }} data-testid="avatars">
+      {users.map((u, i) => (
+        <Avatar key={i} src={u.image} left={16 * i} />
+      ))}
+      {rest > 0 ? (
+        <span className={`${styles.avatar} ${styles.more}`} style={{ left: 16 * users.length }}>
+          {`+${Math.min(rest, 99)}`}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function TitleAndType({ challenge, fixedTitleHeight }: { challenge: ChallengeDataModel; fixedTitleHeight: boolean }) {
+  useLan();
+  const language = LanguageController.instance.code;
+  return (
+    <div className={styles.typeRow}>
+      <div className={`${styles.title} ${fixedTitleHeight ? styles.fixedTitle : ''}`} style={{ flex: 1, minWidth: 0 }}>
+        {challenge.title}
+      </div>
+      <span className={styles.typePill} data-testid="challenge-type">
+        {exploreController().getChallengeType(challenge.customType, language)}
+      </span>
+      {challenge.customType.toLowerCase() === 'tarvo' ? (
+        <span data-testid="mascot">
+          <MascotIcon className={styles.mascot} />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function TimeRow({ challenge }: { challenge: ChallengeDataModel }) {
+  const t = useLan();
+  if (challenge.isLimit.toUpperCase() === 'N') {
+    return (
+      <div className={styles.timeRow} data-testid="challenge-time">
+        {t('explore_challenge_long_term')}
+      </div>
+    );
+  }
+  const date = (d: Date | null) => (d ? DateTimeUtil.dateTime2String(d) : '');
+  return (
+    <div className={styles.timeRow} data-testid="challenge-time">
+      {`${date(challenge.startDateTime)} - ${date(challenge.endDateTime)}  ·  `}
+      <span className={styles.left} data-testid="challenge-left">
+        {leftTimeText(t('explore_challenge_time_left'), challenge.leftHours)}
+      </span>
+    </div>
+  );
+}
+
+function JoinRow({ challenge }: { challenge: ChallengeDataModel }) {
+  const t = useLan();
+  return (
+    <div className={styles.joinRow}>
+      <div className={styles.avatars}>
+        <ChallengeJoinedAvatars participants={challenge.participants} />
+      </div>
+      <span className={styles.friends}>
+        {fill(t('explore_challenge_friend_joined'), { count: String(challenge.participants.friendNumber) })}
+      </span>
+    </div>
+  );
+}
+
+function Background({ challenge }: { challenge: ChallengeDataModel }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || challenge.backgroundImage === '') return <div className={styles.bg} />;
+  return <img className={styles.bg} src={challenge.backgroundImage} alt="" onError={() => setFailed(true)} />;
+}
+
+interface ChallengeProps {
+  challenge: ChallengeDataModel;
+  /** The list's notification count: each new one logs a visit. */
+  revision?: number;
+}
+
+/** A challenge open to join, in the result list. */
+export function NormalChallengeWidget({ challenge, revision = 0 }: ChallengeProps) {
+  const t = useLan();
+  useEffect(() => {
+    exploreVisit('Details card', { pageName: 'explore home challenges List', challengeId: challenge.challengeId });
+  }, [challenge, revision]);
+  const onTap = () => {
+    exploreClick('Details card', { challengeId: challenge.challengeId });
+    openServerUrl(challenge.redirectUrl);
+  };
+  return (
+    <div style={{ margin: '8px 0' }}>
+      <ExploreTap label={challenge.title || String(challenge.challengeId)} onTap={onTap} testId="challenge-card">
+        <div className={styles.card}>
+          <Background challenge={challenge} />
+          <div className={styles.gap8} />
+          <TitleAndType challenge={challenge} fixedTitleHeight={false} />
+          <TimeRow challenge={challenge} />
+          <JoinRow challenge={challenge} />
+          <div className={styles.joinBtn}>{t('explore_challenge_btn_join')}</div>
+        </div>
+      </ExploreTap>
+    </div>
+  );
+}
+
+/** The unit after today's value: the "min" word for minutes, else the unit's bracketed form. */
+export function todayUnitText(challenge: ChallengeDataModel, value: string): string {
+  const unit = challenge.todayProgress.unit;
+  if (unit === 'min') {
+    const x = new Decimal(value.replaceAll(',', '')).toNumber();
+    return GlobalUnitManager.instance.getUnitString('min', x);
+  }
+  return GlobalUnitManager.instance.getUnitBracket(unit);
+}
+
+/** A joined challenge with today's progress, one page of the swiper. */
+export const OngoingChallengeWidget = forwardRef<HTMLDivElement, ChallengeProps>(function OngoingChallengeWidget(
+  { challenge },
+  ref,
+) {
+  const t = useLan();
+  const language = LanguageController.instance.code;
+  const value = challenge.todayProgressValue();
+  const unit = todayUnitText(challenge, value);
+  const onTap = () => {
+    exploreClick('ongoing challenges card', { pageName: 'explore home', challengeId: challenge.challengeId });
+    openServerUrl(challenge.redirectUrl);
+  };
+  return (
+    <div ref={ref}>
+      <ExploreTap label={challenge.title || String(challenge.challengeId)} onTap={onTap} testId="ongoing-card">
+        <div className={styles.card}>
+          <Background challenge={challenge} />
+          <div className={styles.status}>{t('explore_challenge_status_in_progress')}</div>
+          <TitleAndType challenge={challenge} fixedTitleHeight />
+          <TimeRow challenge={challenge} />
+          <JoinRow challenge={challenge} />
+          <div className={styles.divider} />
+          <div className={styles.today}>
+            <div className={styles.todayRow}>{t('explore_challenge_data_today_title')}</div>
+            <div className={styles.todayRow}>
+              <span className={styles.todayCaption}>
+                {exploreController().getChallengeDataTitle(challenge.todayProgress.unit, language)}
+              </span>
+              <span className={styles.todayValue} data-testid="today-value">{`${value} ${unit}`}</span>
+            </div>
+          </div>
+        </div>
+      </ExploreTap>
+    </div>
+  );
+});

@@ -1,0 +1,168 @@
+import { useCloseRoute, useRoutinesLoading } from '@vitaro/base_ui';
+import { debugPrint } from '@vitaro/bridge';
+import { useEffect, useRef, useState } from 'react';
+import { GlobalConfigManager } from '../../../config/global_config_manager';
+import { HomeRegion } from '../../../config/home_region';
+import { useLan } from '../../../language/lan';
+import { isMap } from '../../../net/json_shape';
+import { assetImageUrl } from '../../../shared/asset_loader';
+import type { CountryCode } from '../../../shared/country/country_code';
+import { CountryManager } from '../../../shared/country/country_manager';
+import { EventLogUtils } from '../../../shared/event_log_utils';
+import { ExtensionWidgetBuilder } from '../../../shared/widgets/extension_widget_builder';
+import { GuardedButton } from '../../../shared/widgets/guarded_button';
+import { matchCountries } from './country_search';
+import s from './login.module.css';
+import { useKeyboardInset } from './use_keyboard_inset';
+
+/** Row height and gap of the list, design units. */
+export { matchCountries };
+export const ROW = 40;
+export const GAP = 8;
+const LIST_HEIGHT = 6 * ROW + 5 * GAP;
+
+/** The extra room under the sheet while the keyboard is up (design units of the Part, here CSS pixels). */
+export function keyboardAllowance(inset: number, last: { value: number }): number {
+  if (inset < last.value || inset === 0) {
+    last.value = inset;
+    return 0;
+  }
+  return Math.max(0, inset + 2 * GAP + 3 * ROW - LIST_HEIGHT);
+}
+
+function Flag({ link }: { link: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={s.flag} style={{ position: 'relative', overflow: 'hidden', display: 'inline-block' }}>
+      {!failed && link !== '' && (
+        <img
+          alt=""
+          src={link}
+          className={s.flag}
+          style={{ opacity: loaded ? 1 : 0, transition: 'opacity 250ms', position: 'absolute', inset: 0 }}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The searchable country sheet; closes with the chosen country, or null. */
+export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }) {
+  const t = useLan();
+  const close = useCloseRoute();
+  useRoutinesLoading();
+  const selected = regionCode ?? HomeRegion.regionCode;
+  const [all] = useState(() => [...CountryManager.instance.countries]);
+  const [shown, setShown] = useState(all);
+  const [showFlag, setShowFlag] = useState(true);
+  const lastQuery = useRef('');
+  const lastInset = useRef({ value: -1 });
+  const list = useRef<HTMLDivElement | null>(null);
+  const search = useRef<HTMLInputElement | null>(null);
+  const inset = useKeyboardInset();
+
+  useEffect(() => {
+    EventLogUtils.visitEvent('First time login _Enter phone number', { domId: 'Country Code' });
+    const id = setTimeout(() => {
+      try {
+        GlobalConfigManager.instance
+          .getConfig('zento_common_config')
+          .then((config) => {
+            const value = isMap(config) ? config.zento_common_config : null;
+            if (isMap(value) && value.show_country_flag !== true) setShowFlag(false);
+          })
+          .catch((e) => debugPrint(`CountryCodeDialog config error: ${e}`));
+        CountryManager.instance.syncRemote().catch((e) => debugPrint(`CountryCodeDialog sync error: ${e}`));
+        setTimeout(() => {
+          const p = all.findIndex((c) => c.regionCode === selected);
+          if (p > 0 && list.current) list.current.scrollTop = p * (ROW + GAP) * rootW();
+        }, 0);
+      } catch (e) {
+        debugPrint(`CountryCodeDialog load error: ${e}`);
+      }
+    }, 0);
+    return () => clearTimeout(id);
+  }, [all, selected]);
+
+  const onSearch = (text: string) => {
+    const q = text.toLowerCase();
+    if (q === lastQuery.current) return;
+    lastQuery.current = q;
+    setShown(matchCountries(all, q));
+    if (list.current) list.current.scrollTop = 0;
+  };
+
+  const allowance = keyboardAllowance(inset, lastInset.current);
+  return (
+    // A tap on the sheet takes the focus from the search field; it does not close the sheet.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the sheet only takes the focus from the search field
+    <div
+      className={s.sheet}
+      role="dialog"
+      aria-label={t('select_country_dialog')}
+      data-testid="country-code-dialog"
+      style={{ paddingTop: 'calc(24 * var(--w) * 1px)', paddingBottom: allowance }}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (e.target !== search.current) search.current?.blur();
+      }}
+    >
+      <div className={s.sheetHeader}>
+        <span>{t('select_country_dialog')}</span>
+        <GuardedButton className={s.iconButton} aria-label={t('close') || 'Close'} onTap={() => close(null)}>
+          <img className={s.sheetIcon} alt="" src={assetImageUrl('images/login/close.png')} />
+        </GuardedButton>
+      </div>
+      <div className={s.searchBand}>
+        <input
+          ref={search}
+          className={s.input}
+          type="search"
+          placeholder={t('search_country_dialog')}
+          aria-label={t('search_country_dialog')}
+          onChange={(e) => onSearch(e.target.value)}
+        />
+        <img className={s.searchIcon} alt="" src={assetImageUrl('images/login/search.png')} />
+      </div>
+      <div
+        ref={list}
+        className={s.list}
+        data-testid="country-list"
+        style={{ height: `calc(${LIST_HEIGHT} * var(--w) * 1px)` }}
+      >
+        {shown.length === 0 ? (
+          <div className={s.row}>{t('country_list_no_data_found')}</div>
+        ) : (
+          shown.map((c, i) => (
+            <GuardedButton
+              key={i}
+              className={`${s.row} ${c.regionCode === selected ? s.rowOn : ''}`}
+              onTap={() => close(c)}
+            >
+              {showFlag && <Flag link={c.nationalFlagLink ?? ''} />}
+              <span>{`${c.displayName ?? ''} (+${c.regionCode ?? ''})`}</span>
+            </GuardedButton>
+          ))
+        )}
+      </div>
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+    </div>
+  );
+}
+
+/** The design unit in CSS pixels (the root's --w). */
+function rootW(): number {
+  if (typeof document === 'undefined') return 1;
+  const v = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--w'));
+  return Number.isFinite(v) && v > 0 ? v : 1;
+}
+
+/** Opens the country sheet over the current page; the chosen country, or null. */
+export function showCountryCodeDialog(regionCode: string | null | undefined): Promise<CountryCode | null> {
+  return ExtensionWidgetBuilder.makeBottomSheet<CountryCode>(() => <CountryCodeDialog regionCode={regionCode} />, {
+    slideUp: true,
+  });
+}

@@ -1,0 +1,90 @@
+import { NoDoubleClickGuard } from '@vitaro/base_ui';
+import { debugPrint } from '@vitaro/bridge';
+import { useEffect, useReducer, useRef } from 'react';
+import { UrlConfig } from '../../config/url_config';
+import { useLan } from '../../language/lan';
+import { MyHealthLoggerMixin } from '../../shared/my_health_logger_mixin';
+import { MyHealthItemType } from '../../shared/root_controller';
+import styles from './card_title.module.css';
+import type { MyHealthController } from './my_health_controller';
+
+export const LIGHT = '#f5f6f7';
+export const DARK = '#383d44';
+export const LINK_TEAL = '#0b877f';
+export const HEALTH_PLAN_URL_KEY = 'home_health_health_plan_url';
+
+/** Whether a title whose marker lies `top` CSS pixels from the screen's top is over the page's dark band. */
+export function titleIsLight(top: number | null, screenWidth: number): boolean {
+  if (top === null) return false;
+  return top < (280 * screenWidth) / 375;
+}
+
+/** The routines link with the selected day in place of every "{DATE}". */
+export function healthPlanLink(template: string | null, date: string): string | null {
+  return template == null ? null : template.replaceAll('{DATE}', date);
+}
+
+export interface CardTitleWidgetProps {
+  cardType: string;
+  title: string;
+  rootController: MyHealthController;
+}
+
+/** The title line above a dashboard card: light while it stands over the page's top band, dark below. */
+export function CardTitleWidget({ cardType, title, rootController }: CardTitleWidgetProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const marker = useRef<HTMLDivElement | null>(null);
+  const guard = useRef(new NoDoubleClickGuard(300));
+  const t = useLan();
+  useEffect(() => {
+    const mine = () => redraw();
+    rootController.registerTitleUpdate(cardType, mine);
+    return () => {
+      // Only its own callback: a newer title of the same kind keeps receiving the scroll.
+      if (rootController.titleUpdaters.get(cardType) === mine) rootController.registerTitleUpdate(cardType, () => {});
+    };
+  }, [rootController, cardType]);
+  const top = marker.current ? marker.current.getBoundingClientRect().top : null;
+  const light = titleIsLight(top, typeof window === 'undefined' ? 375 : window.innerWidth || 375);
+  const color = light ? LIGHT : DARK;
+  const openPlan = () => {
+    if (!guard.current.tryAccept()) return;
+    MyHealthLoggerMixin.clickEventLogger('view_health_plan');
+    const child = rootController.getChild(MyHealthItemType.routines) as { date?: string } | null;
+    const link = healthPlanLink(UrlConfig.instance.getUrl(HEALTH_PLAN_URL_KEY), child?.date ?? '');
+    if (link) UrlConfig.instance.processServerUrl(link).catch((e) => debugPrint(`${e}`));
+  };
+  let content: React.ReactNode;
+  if (cardType === 'routines_card') {
+    content = (
+      <div className={styles.row}>
+        <span className={styles.title} style={{ color, flex: 1 }}>
+          {t('my_daily_routines')}
+        </span>
+        <button type="button" className={styles.link} style={{ color: light ? LIGHT : LINK_TEAL }} onClick={openPlan}>
+          {t('view_health_plan')}
+        </button>
+      </div>
+    );
+  } else if (cardType === 'wh_card' || cardType === 'med_card') {
+    content = (
+      <div className={`${styles.row} ${cardType === 'wh_card' ? styles.bottom : ''}`}>
+        <span className={styles.title} style={{ color }}>
+          {title}
+        </span>
+      </div>
+    );
+  } else {
+    content = (
+      <div className={`${styles.title} ${styles.default}`} style={{ color }}>
+        {title}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.column} data-testid={`card-title-${cardType}`} data-light={String(light)}>
+      {content}
+      <div ref={marker} />
+    </div>
+  );
+}

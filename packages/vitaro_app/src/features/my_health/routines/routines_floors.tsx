@@ -1,0 +1,544 @@
+import { AssetImages } from '@vitaro/base_ui';
+import { ZENTOScheme } from '@vitaro/scheme';
+import { cssW } from '@vitaro/ui_theme';
+import { type ReactNode, type Ref, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { lan, useLan } from '../../../language/lan';
+import { decodeHostMap, printError } from '../../../net/json_shape';
+import { EventLogUtils } from '../../../shared/event_log_utils';
+import { NumberFormatExtension } from '../../../shared/formats/number_format_extension';
+import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
+import { ToastUtils } from '../../../shared/widgets/toast_utils';
+import { CircularProgress } from '../circular_progress';
+import {
+  defaultPhysicalDeps,
+  jumpCurrentActivity,
+  permissionByAndroid,
+  SingleRun,
+  shownSteps,
+  showsActivityBanner,
+} from './physical_actions';
+import styles from './routines.module.css';
+import type { RoutinesChildController } from './routines_child_controller';
+import { RoutinesLineWidget, showLocationDialog, showPropertyDialog } from './routines_dialogs';
+import { goalLevel, LEVEL_NAME_KEYS, shortenToFit } from './routines_level';
+import { openRoutinesLink } from './routines_links';
+import type { HomeRoutinesGoals, HomeRoutinesInfo, RoutinesFloorData } from './routines_models';
+import { textMeasurer, useAppTap, useKitTap } from './routines_parts';
+
+const fmt = (n: number) => NumberFormatExtension.format(n);
+
+/** The card's click callback, handed to the floors. */
+export type ClickEvent = (a: { domId: string; moduleName?: string; extra?: Record<string, unknown> }) => void;
+
+export const defaultClickEvent: ClickEvent = ({ domId, extra }) =>
+  MyHealthLoggerMixin.clickEventLogger(domId, { extra: extra ?? {} });
+
+export const domainAnalyticsName = (type: string) =>
+  type === 'physical_activity' ? 'PA' : type === 'hydration' ? 'Hydration' : type === 'sleep' ? 'Sleep' : 'Diet';
+
+const refineText = (info: HomeRoutinesInfo) => (info.isLowMotivation() ? (info.lowMotivationHomeText ?? '') : '');
+
+export function RoutinesGreyCardWidget({ children, height }: { children: ReactNode; height?: number }) {
+  return (
+    <div className={styles.grey} style={height ? { height: cssW(height) } : undefined}>
+      {children}
+    </div>
+  );
+}
+
+export function RoutinesActivityTextWidget({ value, detail }: { value: string; detail: string }) {
+  return (
+    <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span className={styles.value}>{value}</span>
+      <span className={styles.detail}>{detail}</span>
+    </div>
+  );
+}
+
+/** The reward line under a log button: only for a phase goal whose reward is not reached yet. */
+export function RoutinesReward({
+  info,
+  floorData,
+  clickEvent,
+}: {
+  info: HomeRoutinesInfo;
+  floorData: RoutinesFloorData;
+  clickEvent: ClickEvent;
+}) {
+  const text = floorData.rewardText;
+  const tap = useAppTap(() => void rewardInformation(clickEvent));
+  if (info.phaseGoal !== true || !text || text.trim() === '' || floorData.isReachReward) return null;
+  return (
+    <button type="button" className={styles.reward} onClick={tap}>
+      <span aria-hidden="true">☆</span>
+      <span style={{ flex: 1 }}>{text}</span>
+    </button>
+  );
+}
+
+export async function rewardInformation(clickEvent: ClickEvent): Promise<void> {
+  clickEvent({
+    domId: 'button_rewards_information',
+    moduleName: 'Incentives',
+    extra: { scenario: 'routines-daily-goal', 'domain goal': 'not reached' },
+  });
+  EventLogUtils.customEvent(
+    'myhealth_tab',
+    'display',
+    '',
+    { pageName: 'myhealth tab' },
+    {
+      moduleId: 'Incentives',
+      domId: 'Routines reward information pop up',
+    },
+  );
+  let params = null;
+  try {
+    params = decodeHostMap(decodeURIComponent(lan('my_health_routines_card_reward_info')));
+  } catch (e) {
+    printError('', e);
+  }
+  if (!params) return;
+  const reply = decodeHostMap(await ZENTOScheme.instance.callNative('showDialog', params).catch(() => null));
+  if (reply?.action === 'sure') clickEvent({ domId: 'button_got_it', moduleName: 'Incentives' });
+}
+
+export interface RoutinesItemProps {
+  content?: ReactNode;
+  title: string;
+  subtitle: string;
+  type: string;
+  buttonText: string;
+  icon: string;
+  progressColor: string;
+  progressBackgroundColor: string;
+  progress: number;
+  onLog: () => void;
+  extraAction?: ReactNode;
+  label?: string | null;
+  refinePlanText?: string | null;
+  reward?: ReactNode;
+  controller: RoutinesChildController;
+  anchor?: Ref<HTMLDivElement>;
+  testId?: string;
+}
+
+function Ring({ progress, color, track, icon }: { progress: number; color: string; track: string; icon: string }) {
+  return (
+    <div className={styles.ring} data-progress={progress}>
+      <CircularProgress
+        value={Math.min(progress, 1)}
+        color={color}
+        backgroundColor={track}
+        strokeWidth={5}
+        size={cssW(54)}
+      />
+      {icon ? <img className={styles.ringIcon} alt="" src={icon} /> : null}
+    </div>
+  );
+}
+
+function RefinePlanCard({
+  text,
+  type,
+  controller,
+}: {
+  text: string;
+  type: string;
+  controller: RoutinesChildController;
+}) {
+  const t = useLan();
+  const extra = { domains: domainAnalyticsName(type) };
+  MyHealthLoggerMixin.visitEventLogger({ domId: 'downgrade', extra });
+  const tap = useKitTap(() => {
+    void openRoutinesLink('home_health_health_plan_url', { date: controller.date });
+    MyHealthLoggerMixin.clickEventLogger('downgrade - refine the plan', { extra });
+  });
+  return (
+    <div className={styles.refine}>
+      <div>{text}</div>
+      <button type="button" className={styles.refinePill} onClick={tap}>
+        {t('my_health_routines_refine_plan')}
+        <img alt="" src={AssetImages.url('images/core/ic_routines_arrow_right.png')} style={{ width: cssW(16) }} />
+      </button>
+    </div>
+  );
+}
+
+/** The common frame of a routine domain: ring, texts, refine card, content, log button. */
+export function RoutinesItemWidget(p: RoutinesItemProps) {
+  const usable = !p.controller.isBeforeJoin;
+  const log = useKitTap(() => {
+    if (usable) p.onLog();
+  });
+  const label = p.label?.trim() ? p.label : null;
+  return (
+    <div className={styles.card} ref={p.anchor} data-testid={p.testId ?? `routines-floor-${p.type}`}>
+      <div className={styles.header}>
+        <Ring progress={p.progress} color={p.progressColor} track={p.progressBackgroundColor} icon={p.icon} />
+        <div className={styles.headText}>
+          <div className={styles.titleRow}>
+            <span className={styles.domainTitle}>{p.title}</span>
+            {label ? (
+              <span className={styles.pill} data-testid="routines-label">
+                {label}
+              </span>
+            ) : null}
+          </div>
+          <span className={styles.subtitle}>{p.subtitle}</span>
+        </div>
+      </div>
+      {p.refinePlanText ? <RefinePlanCard text={p.refinePlanText} type={p.type} controller={p.controller} /> : null}
+      {p.content ?? null}
+      {p.extraAction ?? null}
+      <button type="button" className={styles.logButton} disabled={!usable} aria-disabled={!usable} onClick={log}>
+        {p.buttonText}
+      </button>
+      {p.reward ?? null}
+    </div>
+  );
+}
+
+interface FloorProps {
+  controller: RoutinesChildController;
+  info: HomeRoutinesInfo;
+  floorData: RoutinesFloorData;
+  clickEvent: ClickEvent;
+  anchor?: Ref<HTMLDivElement>;
+}
+
+const frameOf = (info: HomeRoutinesInfo) => ({
+  title: info.title ?? '',
+  subtitle: info.subtitle ?? '',
+  type: info.type ?? '',
+  icon: info.icon ?? '',
+  progress: info.progress,
+  label: info.domainLabelText,
+  refinePlanText: refineText(info),
+});
+
+// ---- physical activity ----
+
+export function RoutinesPhysicalWidget({
+  goals,
+  controller,
+}: {
+  goals: HomeRoutinesGoals[] | null;
+  controller: RoutinesChildController;
+}) {
+  const t = useLan();
+  const step = goals?.find((g) => g.goalCode === 'steps') ?? null;
+  const aerobic = goals?.find((g) => g.goalCode === 'aerobic') ?? null;
+  const stepTap = useAppTap(() => {
+    MyHealthLoggerMixin.clickEventLogger('log_exercise_step');
+    void openRoutinesLink('my_health_permission_help_center');
+  });
+  const steps = shownSteps(step?.completedValue ?? null, controller.isCurrentDay, controller.nativeStepByCurrentDay);
+  const img = (p: string) => (
+    <img alt="" src={AssetImages.url(p)} style={{ width: cssW(20), verticalAlign: 'middle' }} />
+  );
+  return (
+    <div className={styles.row} style={{ height: cssW(66), alignItems: 'stretch' }}>
+      <div className={`${styles.grey} ${styles.half} ${styles.tight}`} data-testid="routines-aerobic">
+        <div className={styles.small}>
+          {img('images/home/myhealth/routines/aerobics.png')} {aerobic?.title ?? ''}
+        </div>
+        <div className={styles.spacer} />
+        <RoutinesActivityTextWidget
+          value={fmt(aerobic?.completedValue ?? 0)}
+          detail={` / ${fmt(aerobic?.goal?.goalValue ?? 0)} ${t('my_health_routine_min_unit')}`}
+        />
+      </div>
+      <button
+        type="button"
+        className={`${styles.grey} ${styles.half} ${styles.tight}`}
+        data-testid="routines-steps"
+        onClick={stepTap}
+        style={{ position: 'relative' }}
+      >
+        <img
+          alt=""
+          src={AssetImages.url('images/home/permission_icon.svg')}
+          style={{ position: 'absolute', top: cssW(8), right: cssW(8), width: cssW(20), height: cssW(20) }}
+        />
+        <div className={styles.small}>
+          {img('images/home/myhealth/routines/steps.png')} {step?.title ?? ''}
+        </div>
+        <div className={styles.spacer} />
+        <RoutinesActivityTextWidget value={fmt(steps)} detail={` / ${fmt(step?.goal?.goalValue ?? 0)}`} />
+      </button>
+    </div>
+  );
+}
+
+export function RoutinesPhysicalFloorWidget(p: FloorProps) {
+  const t = useLan();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const refresh = useRef(new SingleRun());
+  const logging = useRef(new SingleRun());
+  const deps = defaultPhysicalDeps(showLocationDialog);
+  const activity = p.controller.currentActivity;
+  const banner = useKitTap(() => {
+    if (refresh.current.isRunning) return;
+    void refresh.current.run(async () => {
+      const ended = await p.controller.freshActivity();
+      redraw();
+      if (ended) ToastUtils.showFailureToast(t('my_health_routines_physical_tip_auto_end'));
+      await jumpCurrentActivity(p.controller.currentActivity, deps);
+    });
+  });
+  const onLog = () =>
+    void logging.current.run(async () => {
+      MyHealthLoggerMixin.clickEventLogger('log_exercise');
+      await permissionByAndroid(deps);
+      await openRoutinesLink('home_health_routines_activity_log_url', { date: p.controller.date });
+    });
+  const extra = showsActivityBanner(p.controller.isCurrentDay, activity) ? (
+    <button type="button" className={styles.banner} data-testid="routines-activity-banner" onClick={banner}>
+      <span style={{ flex: 1 }}>
+        {t('my_health_routines_physical_progress')
+          .split('[name]')
+          .join(activity?.taskName ?? '')}
+      </span>
+      <img
+        alt=""
+        src={AssetImages.url('images/home/myhealth/routines/arrow_circle_right.png')}
+        style={{ width: cssW(20) }}
+      />
+    </button>
+  ) : null;
+  return (
+    <RoutinesItemWidget
+      {...frameOf(p.info)}
+      anchor={p.anchor}
+      content={<RoutinesPhysicalWidget goals={p.info.goals} controller={p.controller} />}
+      buttonText={t('my_health_routines_log_physical')}
+      progressColor="#FB6E08"
+      progressBackgroundColor="#FFE3CF"
+      onLog={onLog}
+      extraAction={extra}
+      reward={<RoutinesReward info={p.info} floorData={p.floorData} clickEvent={p.clickEvent} />}
+      controller={p.controller}
+    />
+  );
+}
+
+// ---- sleep ----
+
+export function sleepHours(goal: HomeRoutinesGoals | null) {
+  const goalHours = Math.trunc((goal?.goal?.goalValue ?? 0) / 60);
+  return {
+    goalHours,
+    slept: ((goal?.completedValue ?? 0) / 60).toFixed(2),
+    max: Math.trunc((goal?.goal?.goalMaxValue ?? 0) / 60),
+    min: Math.trunc((goal?.goal?.goalMinValue ?? 0) / 60),
+  };
+}
+
+export function RoutinesSleepWidget({ goals }: { goals: HomeRoutinesGoals[] | null }) {
+  const t = useLan();
+  const goal = goals?.[0] ?? null;
+  const level = goalLevel(goal);
+  const h = sleepHours(goal);
+  const tap = useAppTap(() => {
+    MyHealthLoggerMixin.clickEventLogger('sleep_card');
+    if (!goal) return;
+    MyHealthLoggerMixin.visitEventLogger({ domId: 'sleep_pop' });
+    showPropertyDialog({
+      level,
+      goalText: fmt(h.goalHours),
+      valueText: h.slept,
+      goalMaxValue: h.max,
+      goalMinValue: h.min,
+      goalUnit: t('my_health_routines_sleep_unit'),
+      title: goal.title ?? '',
+      summary: t(
+        level === 2 ? 'my_health_routines_sleep_property_good_tip' : 'my_health_routines_sleep_property_bad_tip',
+      ),
+    });
+  });
+  const hours = fmt(h.goalHours);
+  return (
+    <button type="button" className={styles.grey} data-testid="routines-sleep-card" onClick={tap}>
+      <span className={styles.small}>{t('my_health_routines_sleep_tip').split('[value]').join(hours)}</span>
+      <RoutinesLineWidget level={level} />
+      <div className={styles.row}>
+        <RoutinesActivityTextWidget
+          value={h.slept}
+          detail={t('my_health_routines_sleep_max_value').split('[value]').join(hours)}
+        />
+        <div className={styles.spacer} />
+        <span className={styles.small}>{t(LEVEL_NAME_KEYS[level])}</span>
+      </div>
+    </button>
+  );
+}
+
+function simpleLog(click: string, key: string, controller: RoutinesChildController, info: HomeRoutinesInfo) {
+  return () => {
+    MyHealthLoggerMixin.clickEventLogger(click);
+    void openRoutinesLink(key, { date: controller.date, templateId: info.goals?.[0]?.templateId ?? null });
+  };
+}
+
+export function RoutinesSleepFloorWidget(p: FloorProps) {
+  const t = useLan();
+  return (
+    <RoutinesItemWidget
+      {...frameOf(p.info)}
+      anchor={p.anchor}
+      content={<RoutinesSleepWidget goals={p.info.goals} />}
+      buttonText={t('my_health_routines_log_sleep')}
+      progressColor="#8D33FF"
+      progressBackgroundColor="#E5D0FF"
+      onLog={simpleLog('log_sleep', 'home_health_routines_sleep_log_url', p.controller, p.info)}
+      reward={<RoutinesReward info={p.info} floorData={p.floorData} clickEvent={p.clickEvent} />}
+      controller={p.controller}
+    />
+  );
+}
+
+// ---- hydration ----
+
+export function RoutinesHydrationWidget({ goals }: { goals: HomeRoutinesGoals[] | null }) {
+  const t = useLan();
+  const goal = goals?.[0] ?? null;
+  const target = goal?.goal?.goalValue ?? '';
+  return (
+    <RoutinesGreyCardWidget>
+      <span
+        className={styles.small}
+      >{`${t('my_health_routines_hydration_tip')}${target} ${t('my_health_routine_glass_muti')}`}</span>
+      <RoutinesActivityTextWidget
+        value={` ${goal?.completedValue ?? ''}`}
+        detail={` / ${target} ${t('my_health_routine_glass_unit')}`}
+      />
+    </RoutinesGreyCardWidget>
+  );
+}
+
+export function RoutinesHydrationFloorWidget(p: FloorProps) {
+  const t = useLan();
+  return (
+    <RoutinesItemWidget
+      {...frameOf(p.info)}
+      anchor={p.anchor}
+      content={<RoutinesHydrationWidget goals={p.info.goals} />}
+      buttonText={t('my_health_routines_log_hydration')}
+      progressColor="#1883FF"
+      progressBackgroundColor="#D2E7FF"
+      onLog={simpleLog('log_hydration', 'home_health_routines_hydration_log_url', p.controller, p.info)}
+      reward={<RoutinesReward info={p.info} floorData={p.floorData} clickEvent={p.clickEvent} />}
+      controller={p.controller}
+    />
+  );
+}
+
+// ---- nutrition ----
+
+const NUTRITION_LOGS: Record<string, [string, string]> = {
+  calories: ['log_meal_cal_card', 'cal_pop'],
+  fat: ['log_meal_fat_card', 'fat_pop'],
+  carbohydrates: ['log_meal_carb_card', 'carb_pop'],
+  protein: ['log_meal_protein_card', 'protein_pop'],
+};
+
+/** The unit on a cell: trimmed, and a one-letter unit in lower case. */
+export const cellUnit = (unit: string | null | undefined) => {
+  const u = (unit ?? '').trim();
+  return u.length < 2 ? u.toLowerCase() : u;
+};
+
+const VALUE_FONT = '600 20px lato, Lato, sans-serif';
+const DETAIL_FONT = '400 12px lato, Lato, sans-serif';
+
+/** The value row of a nutrition cell, shortened in the middle until it fits beside the goal. */
+function NutritionValue({ value, detail }: { value: string; detail: string }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [shown, setShown] = useState(value);
+  useLayoutEffect(() => {
+    const w = box.current?.clientWidth ?? 0;
+    if (w <= 0) return setShown(value);
+    const scale = Number.parseFloat(getComputedStyle(box.current as Element).fontSize || '16') / 16 || 1;
+    const b = textMeasurer.measure(detail, DETAIL_FONT) * scale;
+    setShown(shortenToFit(value, w - b, (s) => textMeasurer.measure(s, VALUE_FONT) * scale));
+  }, [value, detail]);
+  return (
+    <div ref={box} style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+      <span className={styles.value} data-testid="routines-nutrition-value">
+        {shown}
+      </span>
+      <span className={styles.detail}>{detail}</span>
+    </div>
+  );
+}
+
+export function RoutinesNutritionPropertyWidget({ goal }: { goal: HomeRoutinesGoals | null }) {
+  const t = useLan();
+  const level = goalLevel(goal);
+  const tap = useAppTap(() => {
+    if (!goal) return;
+    const logs = NUTRITION_LOGS[goal.goalCode ?? ''];
+    if (logs) {
+      MyHealthLoggerMixin.clickEventLogger(logs[0]);
+      MyHealthLoggerMixin.visitEventLogger({ domId: logs[1] });
+    }
+    const word = goal.goalCode === 'calories' ? 'calorie' : (goal.goalCode ?? '');
+    showPropertyDialog({
+      level,
+      goalText: fmt(goal.goal?.goalValue ?? 0),
+      valueText: fmt(goal.completedValue ?? 0),
+      goalMaxValue: goal.goal?.goalMaxValue ?? 0,
+      goalMinValue: goal.goal?.goalMinValue ?? 0,
+      goalUnit: goal.goal?.goalUnit ?? '',
+      title: goal.title ?? '',
+      summary: `${t(`nutrition_dialog_level_${level}_summary`)}${word}${t(`nutrition_dialog_level_${level}_summary_second`)}`,
+    });
+  });
+  if (!goal) return <div />;
+  return (
+    <button
+      type="button"
+      className={styles.grey}
+      data-testid={`routines-nutrition-${goal.goalCode ?? ''}`}
+      onClick={tap}
+      style={{ height: cssW(98), gap: cssW(4) }}
+    >
+      <span className={styles.small}>{goal.title ?? ''}</span>
+      <NutritionValue
+        value={fmt(goal.completedValue ?? 0)}
+        detail={` / ${fmt(goal.goal?.goalValue ?? 0)} ${cellUnit(goal.goal?.goalUnit)}`}
+      />
+      <RoutinesLineWidget level={level} />
+      <span className={styles.small}>{t(LEVEL_NAME_KEYS[level])}</span>
+    </button>
+  );
+}
+
+export function RoutinesNutritionContent({ goals }: { goals: HomeRoutinesGoals[] | null }) {
+  const find = (code: string) => goals?.find((g) => g.goalCode === code) ?? null;
+  return (
+    <div className={styles.grid}>
+      {['calories', 'carbohydrates', 'protein', 'fat'].map((c) => (
+        <RoutinesNutritionPropertyWidget key={c} goal={find(c)} />
+      ))}
+    </div>
+  );
+}
+
+export function RoutinesNutritionFloorWidget(p: FloorProps) {
+  const t = useLan();
+  return (
+    <RoutinesItemWidget
+      {...frameOf(p.info)}
+      anchor={p.anchor}
+      content={<RoutinesNutritionContent goals={p.info.goals} />}
+      buttonText={t('my_health_routines_log_nutrition')}
+      progressColor="#00C1B3"
+      progressBackgroundColor="#D0FFFC"
+      onLog={simpleLog('log_meal', 'home_health_routines_nutrition_log_url', p.controller, p.info)}
+      reward={<RoutinesReward info={p.info} floorData={p.floorData} clickEvent={p.clickEvent} />}
+      controller={p.controller}
+    />
+  );
+}

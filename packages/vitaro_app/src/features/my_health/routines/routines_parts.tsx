@@ -1,0 +1,44 @@
+import { NoDoubleClickGuard } from '@vitaro/base_ui';
+import type { Rx } from '@vitaro/reactive';
+import { ViewTapGuard } from '@vitaro/zento_ui';
+import { useRef } from 'react';
+import type { NullableData } from '../../../shared/root_controller';
+
+/** What the card reads of the weekly highlight: the health plan's status and the mascot's name. */
+export interface RoutinesPlanSource {
+  _planStatus: Rx<NullableData<{ status?: string | null }>>;
+  tarvoName: string;
+}
+
+export function isPlanSource(v: unknown): v is RoutinesPlanSource {
+  return typeof v === 'object' && v !== null && '_planStatus' in v && 'tarvoName' in v;
+}
+
+/** The app's 300 ms tap guard (shared with every other such guard). */
+export function useAppTap(onTap: () => void): () => void {
+  const g = useRef<NoDoubleClickGuard | null>(null);
+  g.current ??= new NoDoubleClickGuard(300);
+  return () => {
+    if (g.current?.tryAccept()) onTap();
+  };
+}
+
+/** The UI kit's 500 ms per-view tap guard. */
+export function useKitTap(onTap: () => void): () => void {
+  const g = useRef<ViewTapGuard | null>(null);
+  g.current ??= new ViewTapGuard(500);
+  return () => {
+    if (g.current?.tryAccept()) onTap();
+  };
+}
+
+/** Text width in the exact font; jsdom has no canvas, so tests replace it. */
+export const textMeasurer = {
+  measure(text: string, font: string): number {
+    const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
+    const ctx = canvas?.getContext?.('2d') ?? null;
+    if (!ctx) return text.length * 8;
+    ctx.font = font;
+    return ctx.measureText(text).width;
+  },
+};

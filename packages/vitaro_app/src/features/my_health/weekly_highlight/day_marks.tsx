@@ -1,0 +1,69 @@
+import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
+import { CommonImageWidget } from '../../../shared/widgets/common_image_widget';
+import styles from './weekly_highlight.module.css';
+import { WeeklyHighlightCardType as K } from './weekly_highlight_widget_controller';
+
+const GREY = '#8f8f8f';
+const PURPLE = '#8d33ff';
+
+/** Two arcs on a 28-unit box: the full track and the fraction, rounded ends, starting at the top. */
+export function ProgressRing({ fraction, color }: { fraction: number; color: string }) {
+  const r = 11;
+  const c = 2 * Math.PI * r;
+  const f = Math.max(0, Math.min(1, fraction));
+  return (
+    <svg viewBox="0 0 28 28" className={styles.markBox} data-testid="mark-ring" data-fraction={f} data-colour={color}>
+      <circle cx="14" cy="14" r={r} fill="none" stroke="#eaecf0" strokeWidth="2.8" />
+      {f > 0 && (
+        <circle
+          cx="14"
+          cy="14"
+          r={r}
+          fill="none"
+          stroke={color}
+          strokeWidth="2.8"
+          strokeLinecap="round"
+          strokeDasharray={`${f * c} ${c}`}
+          transform="rotate(-90 14 14)"
+        />
+      )}
+    </svg>
+  );
+}
+
+const image = (path: string, kind: string) => (
+  <span className={styles.markBox} data-testid={`mark-${kind}`}>
+    <CommonImageWidget path={path} width="100%" height="100%" />
+  </span>
+);
+
+/** The mark of a day of the given kind. */
+export function DayMark({ kind, record }: { kind: K; record: HomeProgressListModel | null }) {
+  const fraction = (record?.completedPct ?? 0) / 100;
+  const mark = (() => {
+    switch (kind) {
+      case K.historyPerfect:
+      case K.todayPerfect:
+        return image('images/core/calendar/ic_calendar_shield_full.png', 'perfect');
+      case K.historyProgress:
+        return <ProgressRing fraction={fraction} color={GREY} />;
+      case K.todayProgress:
+        return <ProgressRing fraction={fraction} color={PURPLE} />;
+      case K.shield:
+        return image('images/core/calendar/ic_calendar_shield.png', 'shield');
+      case K.saver:
+        return image('images/core/calendar/calendar_saver_icon.png', 'saver');
+      case K.beforeJoin:
+        return (
+          <span
+            className={styles.markBox}
+            data-testid="mark-before-join"
+            style={{ borderRadius: '50%', background: fraction !== 0 ? '#bee5e3' : '#ebedf0' }}
+          />
+        );
+      default:
+        return <ProgressRing fraction={0} color={GREY} />;
+    }
+  })();
+  return <span className={styles.mark}>{mark}</span>;
+}

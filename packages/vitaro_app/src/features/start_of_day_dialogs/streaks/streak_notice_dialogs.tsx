@@ -1,0 +1,213 @@
+import { NoDoubleClick } from '@vitaro/base_ui';
+import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
+import { CommonButton } from '@vitaro/zento_ui';
+import { UrlConfig } from '../../../config/url_config';
+import { lan } from '../../../language/lan';
+import type { JsonMap } from '../../../net/json_shape';
+import { Parse } from '../../../net/parse';
+import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
+import { SafeHtml } from '../../../shared/widgets/safe_html';
+import { asset, PrimaryPill, SecondaryPill, SheetImage, SheetTitle, StreakSheet, sheetBody } from './streak_sheet';
+
+type Close = (value?: unknown) => void;
+
+const mapOf = (v: unknown): JsonMap => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {});
+const numOf = (v: unknown) => (typeof v === 'number' ? v : (Parse.j2DoubleNull(v) ?? 0));
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : Parse.j2String(v));
+
+const NOTICE_PAGE = 'amazing_type_reward_0QSC0eDemn';
+const SHIELD_STREAK_PAGE = 'welcome_journey_popup_Z1br8eN3ZV';
+
+/** The amazing-day status text: done, beyond, or progress. */
+export function amazingDayStatus(bizData: JsonMap): { reached: boolean; text: string } {
+  const a = numOf(bizData.amazingDayNum);
+  const r = numOf(bizData.requireAmazingDayNum);
+  if (a === r) {
+    return {
+      reached: true,
+      text: lan('routines_dialog_amazing_day_done').split('[value]').join(textOf(bizData.streakWeekNum)),
+    };
+  }
+  if (a > r) {
+    const t = lan('routines_dialog_amazing_day_out')
+      .split('[value1]')
+      .join(textOf(bizData.amazingDayNum))
+      .split('[value2]')
+      .join(textOf(bizData.requireAmazingDayNum));
+    return { reached: true, text: t };
+  }
+  return {
+    reached: false,
+    text: `${textOf(bizData.amazingDayNum)} / ${textOf(bizData.requireAmazingDayNum)} ${lan('routines_dialog_amazing_day_progress')}`,
+  };
+}
+
+/** The amazing-day pop-up ("routines"/"amazing_day"). */
+export function StreakNoticeDialog({ data, close }: { data: JsonMap; close: Close }) {
+  const content = mapOf(data.content);
+  const bizData = mapOf(data.bizData);
+  const status = amazingDayStatus(bizData);
+  const exact = numOf(bizData.amazingDayNum) === numOf(bizData.requireAmazingDayNum);
+  // A visit per build, thinned by the logger's one-second filter.
+  MyHealthLoggerMixin.visitEventLogger({
+    pageId: NOTICE_PAGE,
+    extra: { amazingDayNum: bizData.amazingDayNum ?? 0, streakWeekNum: bizData.streakWeekNum ?? 0 },
+  });
+  return (
+    <StreakSheet
+      testId="streak-notice"
+      onClose={() => {
+        MyHealthLoggerMixin.clickEventLogger('Close button', { pageId: NOTICE_PAGE, extra: {} });
+        close();
+      }}
+      buttons={
+        <PrimaryPill
+          testId="streak-notice-confirm"
+          text={textOf(content.confirmButtonText)}
+          onTap={() => {
+            MyHealthLoggerMixin.clickEventLogger('Action button - Yes', { pageId: NOTICE_PAGE, extra: {} });
+            close();
+          }}
+        />
+      }
+    >
+      <SheetTitle>{textOf(exact ? content.weekTitle : content.title)}</SheetTitle>
+      <div style={{ ...sheetBody, marginTop: 8 }}>{textOf(content.description)}</div>
+      <div style={{ position: 'relative', marginTop: 12 }}>
+        <SheetImage
+          src={asset('images/core/ic_local_fire_bg.png')}
+          keepSpace
+          style={{ width: '100%', height: cssW(444 / 2) }}
+        />
+        <div
+          style={{ position: 'absolute', top: cssW(20), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
+        >
+          {status.reached ? (
+            <div data-testid="streak-notice-ribbon" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <SheetImage src={asset('images/core/ic_local_fire_success.png')} style={{ height: 28 }} />
+              <span style={VTFontStyle.boldBody1({ color: 0xff0c4f4a }).toCss()}>{status.text}</span>
+            </div>
+          ) : (
+            <div
+              data-testid="streak-notice-progress"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                border: '1px solid #c4c7c5',
+                borderRadius: 999,
+                padding: '6px 12px',
+                background: '#f5f6f7',
+              }}
+            >
+              <SheetImage src={asset('images/core/ic_local_fire_continue.png')} style={{ height: 20 }} />
+              <span style={VTFontStyle.body2(0xff44474e).toCss()}>{status.text}</span>
+            </div>
+          )}
+        </div>
+      </div>
+    </StreakSheet>
+  );
+}
+
+export interface ShieldStreakDialogWidgetProps {
+  title: string;
+  description: string;
+  imageUrl: string;
+  buttonText: string;
+  link: string;
+  close: Close;
+}
+
+/** The generic pop-up: heading, HTML body (sanitised), picture and one link button. */
+export function ShieldStreakDialogWidget(p: ShieldStreakDialogWidgetProps) {
+  MyHealthLoggerMixin.visitEventLogger({ pageId: SHIELD_STREAK_PAGE, extra: {} });
+  const open = (url: string) => void UrlConfig.instance.processServerUrl(url);
+  return (
+    <StreakSheet
+      testId="shield-streak"
+      onClose={() => {
+        p.close();
+        MyHealthLoggerMixin.clickEventLogger('Close button', { pageId: SHIELD_STREAK_PAGE, extra: {} });
+      }}
+      buttons={
+        <NoDoubleClick
+          data-testid="shield-streak-button"
+          onTap={() => {
+            if (p.link !== '') open(p.link);
+            MyHealthLoggerMixin.clickEventLogger('Action button - Yes', { pageId: SHIELD_STREAK_PAGE, extra: {} });
+            p.close();
+          }}
+          style={{
+            flex: 1,
+            padding: 12,
+            borderRadius: 999,
+            textAlign: 'center',
+            background: argbToCss(lightColorScheme.primary),
+            ...VTFontStyle.boldBody1({ color: 0xffffffff }).toCss(),
+          }}
+        >
+          {p.buttonText}
+        </NoDoubleClick>
+      }
+    >
+      <SheetTitle>{p.title}</SheetTitle>
+      <SafeHtml
+        data-testid="shield-streak-body"
+        html={p.description}
+        onLink={open}
+        style={{ marginTop: 8, ...VTFontStyle.body1(0xff1b1b1f).toCss(), fontSize: cssW(16), textDecoration: 'none' }}
+      />
+      {p.imageUrl !== '' && (
+        <SheetImage
+          src={p.imageUrl}
+          style={{ width: '100%', maxHeight: cssW(200), objectFit: 'cover', marginTop: 12 }}
+        />
+      )}
+    </StreakSheet>
+  );
+}
+
+/** The motivation-high card ("routines"/"motivation_high"); confirm opens the goal editor. */
+export function AddGoalNoticeDialog({ data, close }: { data: JsonMap; close: Close }) {
+  const content = mapOf(data.content);
+  return (
+    <div
+      data-testid="add-goal-notice"
+      style={{
+        width: `calc(100vw - ${cssW(64)})`,
+        background: '#ffffff',
+        borderRadius: cssW(16),
+        padding: cssW(16),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        textAlign: 'center',
+      }}
+    >
+      <SheetImage src={asset('images/core/ic_add_goal_notice.png')} style={{ height: cssW(96) }} />
+      <SheetTitle>{textOf(content.title)}</SheetTitle>
+      <div style={sheetBody}>{textOf(content.description)}</div>
+      <div style={{ display: 'flex', gap: cssW(10), justifyContent: 'center' }}>
+        <div style={{ width: cssW(132), height: cssW(36), display: 'flex' }}>
+          <SecondaryPill testId="add-goal-cancel" text={textOf(content.cancelButtonText)} onTap={() => close()} />
+        </div>
+        <CommonButton
+          width={cssW(132)}
+          height={cssW(36)}
+          borderRadius={999}
+          onPressed={() => {
+            close();
+            void UrlConfig.instance.processServerUrl(UrlConfig.instance.getUrl('home_health_routines_edit_goal'));
+          }}
+        >
+          <span data-testid="add-goal-confirm" style={VTFontStyle.boldBody1({ color: 0xffffffff }).toCss()}>
+            {textOf(content.confirmButtonText)}
+          </span>
+        </CommonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,6 +1,0 @@
-import { EventLogUtils } from '../../utils/event_log_utils';
-
-/** A chat connection incident as a custom "Chat" analytics event. */
-export function chatLogReport(extra: Record<string, unknown>): void {
-  EventLogUtils.customEvent('', 'Chat', '', extra);
-}

@@ -1,0 +1,104 @@
+import { redactText, redactValue } from '@vitaro/bridge';
+import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
+import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+
+/** A route table: the route for a page description, or null when the name is not its own. */
+export type RouteTable = (settings: PageDescription) => Route | null;
+
+/** The toolkit's standard page route: the sideways slide, 300 ms each way. */
+export const MATERIAL_TRANSITION_MS = 300;
+
+/** A plain page route with the standard transitions (not the app's zero-duration one). */
+export function materialPageRoute(settings: PageDescription, builder: () => ReactNode): Route {
+  return new MPageRoute({
+    builder,
+    settings,
+    transition: MATERIAL_TRANSITION_MS,
+    reverseTransition: MATERIAL_TRANSITION_MS,
+  });
+}
+
+/** An `MPageRoute` that opens and closes without animation. */
+export function noTransitionRoute(settings: PageDescription, builder: () => ReactNode): Route {
+  return new MPageRoute({ builder, settings, transition: 0, reverseTransition: 0 });
+}
+
+/** A component loaded on demand: renders `loading` (nothing by default) until its module has arrived. */
+export type LazyPage<P> = ComponentType<P> & {
+  /** Starts loading now (for a page that is likely next); yields when it is ready. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A page whose module is loaded when it is first shown, so it stays out of
+ * the initial chunk. Every route table names its pages this way: the dynamic
+ * `import()` sits in the route factory's module, never an import for effect.
+ *
+ * @example
+ * const WelcomePage = lazyPage(() => import('../features/welcome/welcome_page'), 'WelcomePage');
+ * return noTransitionRoute(settings, () => <WelcomePage />);
+ */
+export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+  loading: ReactNode = null,
+): LazyPage<ComponentProps<M[K]>> {
+  let pending: Promise<{ default: M[K] }> | null = null;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (m) => ({ default: m[exportName] }),
+      (e) => {
+        // A failed load (a dropped connection) may be tried again by the next visit.
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(loadOnce) as unknown as ComponentType<ComponentProps<M[K]>>;
+  const Page = (props: ComponentProps<M[K]>) => (
+    <Suspense fallback={loading}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  // Named after the component it stands for, as the call log and dev tools show it.
+  Object.defineProperty(Page, 'name', { value: exportName });
+  return Object.assign(Page, { preload: () => loadOnce().then(() => undefined) });
+}
+
+/** The arguments as the page shows them: tokens and personal data masked, as in a log line. */
+export function describeArguments(value: unknown): string {
+  if (value === undefined) return 'null';
+  try {
+    return JSON.stringify(redactValue(value), null, 2) ?? redactText(String(value));
+  } catch {
+    return redactText(String(value));
+  }
+}
+
+export interface PlaceholderPageProps {
+  /** The page class that will be shown here. */
+  pageName: string;
+  routeName: string | null;
+  arguments?: unknown;
+}
+
+/** Stands in for a page that is not built yet: its route name and arguments on a white page. */
+export function PlaceholderPage({ pageName, routeName, arguments: args }: PlaceholderPageProps) {
+  return (
+    <div
+      data-testid="placeholder-page"
+      data-route={routeName ?? ''}
+      style={{ position: 'absolute', inset: 0, background: '#fff', padding: 24, overflow: 'auto', color: '#1d2433' }}
+    >
+      <h1 style={{ fontSize: 20, margin: '24px 0 8px' }}>{routeName}</h1>
+      <p style={{ margin: '0 0 12px', color: '#5b6475' }}>{pageName}</p>
+      <pre style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>{describeArguments(args)}</pre>
+    </div>
+  );
+}
+
+/** The builder of a placeholder for `pageName` in the route of `settings`. */
+export function placeholder(pageName: string, settings: PageDescription, args: unknown = settings.arguments) {
+  return () => <PlaceholderPage pageName={pageName} routeName={settings.name} arguments={args} />;
+}
