@@ -1,12 +1,8 @@
 // The app's UI kit pieces that the simulator's gallery page shows; the page
 // calls `installUiKit()` first, as the app's composition root does.
 
-export { BannerModel } from './features/home/banner/banner_model';
-export { BannerWidget } from './features/home/banner/banner_widget';
-export { DtxCardWidget } from './features/home/dtx/dtx_card_widget';
-export { DtxEnterBean } from './features/home/dtx/dtx_enter_bean';
-export { HealthCardStyle } from './features/medical/health_card/health_card_style';
-export { RiskAssessmentWidget } from './features/medical/health_card/risk_assessment_widget';
+export { BannerModel, BannerWidget, DtxCardWidget, DtxEnterBean } from './features/home';
+export { HealthCardStyle, RiskAssessmentWidget } from './features/medical';
 export { useLan, ZentoLocalizationsScope } from './language/lan';
 export { LanguageController } from './language/language_controller';
 export { ZentoLocalizations } from './language/zento_localizations';
@@ -26,6 +22,6 @@ export {
   TextArrowContentItem,
   TextItemContentWrapper,
   TitleWidgetWrapper,
-} from './shared/widgets/index';
+} from './shared/widgets';
 export { HomeMenuType } from './shared/widgets/title_menu/home_title_menu_widget';
 export { installUiKit } from './shared/widgets/ui_kit_setup';

@@ -2,7 +2,7 @@
 // table, none of which renders or wires anything. The module itself starts
 // from main.tsx.
 
-export { matchCountries } from './features/login/widgets/country_search';
+export { matchCountries } from './features/login';
 export { toTextKeyMap } from './net/json_shape';
 export {
   MedicalMyQueueCardBean,

@@ -1,8 +1,8 @@
 import { debugPrint } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
+import { DialogAppVersionCache } from '../cache/app_version_cache';
 import type { Box } from '../cache/box';
 import { BoxStore } from '../cache/box_store';
-import { DialogAppVersionCache } from '../features/start_of_day_dialogs/dialog_app_version_cache';
 import { ApiClient, type ApiResult } from '../net/api_client';
 import { isMap, printError } from '../net/json_shape';
 import { ConfigChanged } from './config_changed';

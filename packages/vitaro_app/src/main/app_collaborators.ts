@@ -1,7 +1,6 @@
-import { JoinChallengeText } from '../features/start_of_day_dialogs/join_challenge_text';
+import { type ChatSystem, importChatSystem } from '../features/chat';
+import { JoinChallengeText, loadDialogSystem } from '../features/start_of_day_dialogs';
 import { printError } from '../net/json_shape';
-
-type ChatSystem = typeof import('../features/chat/chat_system');
 
 let chatSetup: ((chat: ChatSystem) => void) | null = null;
 let chatSystem: Promise<ChatSystem> | null = null;
@@ -12,7 +11,7 @@ let chatSystem: Promise<ChatSystem> | null = null;
  * before any caller sees it.
  */
 export function loadChatSystem(): Promise<ChatSystem> {
-  chatSystem ??= import('../features/chat/chat_system').then((chat) => {
+  chatSystem ??= importChatSystem().then((chat) => {
     chatSetup?.(chat);
     return chat;
   });
@@ -26,8 +25,7 @@ export function configureChatSystem(setup: ((chat: ChatSystem) => void) | null):
   if (chatSystem) void chatSystem.then((chat) => setup?.(chat));
 }
 
-/** The dialog subsystem, loaded when first used (after start-up has painted the entry page). */
-export const loadDialogSystem = () => import('../features/start_of_day_dialogs/dialog_system');
+export { loadDialogSystem };
 
 /** What start-up and the handlers use of the chat package. */
 export interface ChatServices {

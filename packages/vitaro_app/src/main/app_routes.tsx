@@ -2,14 +2,14 @@ import { debugPrint } from '@vitaro/bridge';
 import { type PageDescription, type Route, setRouteFactory } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ComponentType } from 'react';
-import { ImageRoutes } from '../features/chat/image/image_routes';
-import { VideoRoutes } from '../features/chat/video/video_routes';
-import { GlucometerRoutes } from '../features/glucometer/glucometer_routes';
-import { RegisterRoutes } from '../features/identity/identity_routes';
-import { LoginRoutes } from '../features/login/login_routes';
-import { AppStartPage } from '../features/login/pages/app_start_page';
-import { ResetPwdRoutes } from '../features/reset_password/reset_pwd_routes';
-import { WelcomeManager } from '../features/welcome/welcome_manager';
+import { ChatListPage, ChatPage, ImageRoutes, VideoRoutes } from '../features/chat';
+import { GlucometerRoutes } from '../features/glucometer';
+import { RegisterRoutes } from '../features/identity';
+import { AppStartPage, LoginRoutes } from '../features/login';
+import { HealthDataSetting, MyHealthPage } from '../features/my_health';
+import { ResetPwdRoutes } from '../features/reset_password';
+import { RegistrationRoutePage } from '../features/sign_up';
+import { WelcomeManager, WelcomePage } from '../features/welcome';
 import { lan } from '../language/lan';
 import { FileLogger } from '../log/file_logger';
 import { isMap } from '../net/json_shape';
@@ -30,33 +30,10 @@ export function parseTabIndex(value: unknown): number {
   return Number.isSafeInteger(signed) ? signed : 0;
 }
 
-// Every page loads when first shown; AppStartPage, the entry page, is part of start-up.
-const WelcomePage = lazyPage(() => import('../features/welcome/welcome_page'), 'WelcomePage');
-const ChatPage = lazyPage(() => import('../features/chat/chat_pages'), 'ChatPage');
-const ChatListPage = lazyPage(() => import('../features/chat/chat_pages'), 'ChatListPage');
+// Every page loads when first shown (each feature's entry names its pages); AppStartPage, the entry page, is part
+// of start-up.
 const QRCodePage = lazyPage(() => import('@vitaro/module_qrcode/page'), 'QRCodePage');
 const ApiTestPage = lazyPage(() => import('../net/api_test_page'), 'ApiTestPage');
-// The form's controller chain is built with each build of the route, as the page expects.
-const RegistrationRoutePage = lazyPage(
-  () =>
-    import('../features/sign_up/registration_page').then((m) => ({
-      RegistrationRoutePage: ({ arguments: args }: { arguments: unknown }) => (
-        <m.RegistrationPage
-          arguments={args}
-          controller={new m.RegistrationController(new m.RegistrationRepository(new m.RegistrationProvider()))}
-        />
-      ),
-    })),
-  'RegistrationRoutePage',
-);
-
-// Pages of other areas that are not built yet; each entry already names its page.
-const HealthDataSetting = lazyPage(
-  () => import('../features/my_health/health_data/health_data_setting'),
-  'HealthDataSetting',
-);
-// The dashboard on its own page loads on demand, like the main page that also shows it.
-const MyHealthWidget = lazyPage(() => import('../features/my_health/my_health_widget'), 'MyHealthWidget');
 
 /** Goes back to the log-in flow; a debug page. */
 export function PageHotReload() {
@@ -161,7 +138,7 @@ export function onGenerateRoute(settings: PageDescription): Route | null {
       return noTransitionRoute(settings, () => <AppStartPage />);
     case 'coreHealth': {
       const from = isMap(args) && args.from !== undefined && args.from !== null ? String(args.from) : '';
-      return noTransitionRoute(settings, () => <MyHealthWidget from={from} />);
+      return noTransitionRoute(settings, () => <MyHealthPage from={from} />);
     }
     case 'registration':
       return materialPageRoute(settings, () => <RegistrationRoutePage arguments={args} />);

@@ -2,7 +2,7 @@ import { ZENTOScheme } from '@vitaro/scheme';
 import type { ZntChatService } from '@vitaro/znt_sendbird';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
-import { ResetCertifyResults } from '../features/reset_password/reset_certify_results';
+import { ResetCertifyResults } from '../features/reset_password';
 import { HalveniaLog } from '../log/halvenia_log';
 import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';

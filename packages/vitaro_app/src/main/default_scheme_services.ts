@@ -3,14 +3,18 @@ import { LifeCycleManager, MRoute } from '@vitaro/route_plugin';
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
-import { CommunicationBreak } from '../features/chat/communication_break';
-import { PushChatPageCenter } from '../features/chat/push_chat_page_center';
-import { CloseAllMainController } from '../features/home/shell/close_all_main_controller';
-import { MenuController, PandemicIndexController } from '../features/home/shell/main_controllers';
-import { MainPageController } from '../features/home/shell/main_page_controller';
-import { TabJumpKeyManager } from '../features/home/shell/tab_jump_key_manager';
-import { CalendarSelectedDateManager } from '../features/my_health/calendar_selected_date_manager';
-import { WelcomeManager } from '../features/welcome/welcome_manager';
+import { CommunicationBreak, PushChatPageCenter } from '../features/chat';
+import {
+  CloseAllMainController,
+  loadHomeController,
+  MainPageController,
+  MenuController,
+  PandemicIndexController,
+  TabJumpKeyManager,
+} from '../features/home';
+import { loadMedicalIndexController } from '../features/medical';
+import { CalendarSelectedDateManager, loadMyHealthController } from '../features/my_health';
+import { WelcomeManager } from '../features/welcome';
 import { ApiClient } from '../net/api_client';
 import { printError } from '../net/json_shape';
 import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
@@ -27,14 +31,11 @@ import { chatServices, globalDialogServices, loadDialogSystem } from './app_coll
  */
 export const LOGOUT_CONTROLLER_TYPES: readonly [string, () => Promise<RegistryKey<unknown>>][] = [
   ['PandemicIndexController', async () => PandemicIndexController],
-  [
-    'MedicalIndexController',
-    () => import('../features/medical/controller/medical_index_controller').then((m) => m.MedicalIndexController),
-  ],
-  ['HomeController', () => import('../features/home/home_controller').then((m) => m.HomeController)],
+  ['MedicalIndexController', loadMedicalIndexController],
+  ['HomeController', loadHomeController],
   ['MainPageController', async () => MainPageController],
   ['MenuController', async () => MenuController],
-  ['MyHealthController', () => import('../features/my_health/my_health_controller').then((m) => m.MyHealthController)],
+  ['MyHealthController', loadMyHealthController],
 ];
 
 // Log-out's and the handlers' rarer collaborators load when first used, not at start-up.

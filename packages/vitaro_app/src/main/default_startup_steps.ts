@@ -1,7 +1,8 @@
 import { ZENTOScheme } from '@vitaro/scheme';
 import { CacheManager } from '../cache/cache_manager';
 import { GlobalConfigManager } from '../config/global_config_manager';
-import { WelcomeManager } from '../features/welcome/welcome_manager';
+import { loadGlucometerFlutterUtils } from '../features/glucometer';
+import { WelcomeManager } from '../features/welcome';
 import { LanguageCenter } from '../language/language_center';
 import { LanguageController } from '../language/language_controller';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
@@ -14,7 +15,7 @@ import type { StartupSteps } from './startup';
 /** The real start-up steps. */
 export function defaultStartupSteps(): StartupSteps {
   // Asked for now, awaited inside the scheme set-up: the chunk loads while the boxes open.
-  const glucometer = import('../features/glucometer/glucometer_flutter_utils');
+  const glucometer = loadGlucometerFlutterUtils();
   // A failed load is the step's failure, reported when the step runs, not an unhandled one now.
   glucometer.catch(() => {});
   return {

@@ -1,18 +1,15 @@
 import { useRouteSubscription } from '@vitaro/base_ui';
 import { useRoute } from '@vitaro/route_plugin';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { BottomBarWidget } from '../features/home/shell/bottom_bar_widget';
-import { MainPageState } from '../features/home/shell/main_page_state';
-import { MyHealthWidget } from '../features/my_health/my_health_widget';
+import { ExploreTabWidget } from '../features/explore';
+import { BottomBarWidget, MainPageState } from '../features/home';
+import { MedicalPage } from '../features/medical';
+import { MyHealthWidget } from '../features/my_health';
 import { useLan } from '../language/lan';
-import { lazyPage } from '../shared/route_pages';
 import { ExtensionWidget } from '../shared/widgets/extension_widget';
 import styles from './main_page.module.css';
 
-// The explore and medical tabs load when they are first shown.
-const ExploreTabWidget = lazyPage(() => import('../features/explore/explore_tab_widget'), 'ExploreTabWidget');
-const MedicalPage = lazyPage(() => import('../features/medical/medical_page'), 'MedicalPage');
-
+// The explore and medical tabs load when they are first shown (their entries name them lazily).
 /** The four pages in their order; the fourth is empty (its bottom item opens a page of its own). */
 const TAB_PAGES: ReadonlyArray<() => ReactNode> = [
   () => <MyHealthWidget from="" />,

@@ -35,7 +35,7 @@ export type LazyPage<P> = ComponentType<P> & {
  * `import()` sits in the route factory's module, never an import for effect.
  *
  * @example
- * const WelcomePage = lazyPage(() => import('../features/welcome/welcome_page'), 'WelcomePage');
+ * const WelcomePage = lazyPage(() => import('./welcome_page'), 'WelcomePage');
  * return noTransitionRoute(settings, () => <WelcomePage />);
  */
 export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(

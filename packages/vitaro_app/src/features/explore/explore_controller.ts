@@ -3,12 +3,8 @@ import { Rx } from '@vitaro/reactive';
 import { Parse, textForm } from '../../net/parse';
 import { GlobalUnitManager } from '../../shared/units/global_unit_manager';
 import { UserManager } from '../../user/user_manager';
-import type { BannerModel } from '../home/banner/banner_model';
-import { BannerRepository } from '../home/banner/banner_repository';
-import { CellData, CellType } from '../home/cell_type';
-import type { DtxEnterBean } from '../home/dtx/dtx_enter_bean';
-import type { FloorBean } from '../home/floor_bean';
-import { TabJumpKeyManager } from '../home/shell/tab_jump_key_manager';
+import type { BannerModel, DtxEnterBean, FloorBean } from '../home';
+import { BannerRepository, CellData, CellType, TabJumpKeyManager } from '../home';
 import { ExploreDataRepository } from './data/explore_data_repository';
 import {
   type ArticleCategoryModel,

@@ -7,18 +7,21 @@ import { LanguageController } from '../../language/language_controller';
 import { SliverHeaderWidget } from '../../shared/widgets/sliver_header_widget';
 import { SystemChromeUtils } from '../../shared/widgets/system_chrome_utils';
 import { systemLightOverlay } from '../../shared/widgets/system_light_overlay';
+import pageStyles from '../../shared/widgets/tab_page.module.css';
 import { HealthNotificationController } from '../../shared/widgets/title_menu/health_notification_controller';
 import { HomeMenuType } from '../../shared/widgets/title_menu/home_title_menu_widget';
-import type { BannerModel } from '../home/banner/banner_model';
-import { BannerWidget } from '../home/banner/banner_widget';
-import { type CellData, CellType } from '../home/cell_type';
-import { DtxCardWidget } from '../home/dtx/dtx_card_widget';
-import { DtxEnterBean } from '../home/dtx/dtx_enter_bean';
-import type { TitleBar } from '../home/floor_bean';
-import { anchorRef } from '../home/shell/anchor_ref';
-import { type MainChildPageHooks, useMainChildPageResume } from '../home/shell/main_child_page_resume';
-import { MainPageController } from '../home/shell/main_page_controller';
-import pageStyles from '../home/shell/tab_page.module.css';
+import type { BannerModel, TitleBar } from '../home';
+import {
+  anchorRef,
+  BannerWidget,
+  type CellData,
+  CellType,
+  DtxCardWidget,
+  DtxEnterBean,
+  type MainChildPageHooks,
+  MainPageController,
+  useMainChildPageResume,
+} from '../home';
 import { ExploreController } from './explore_controller';
 import type { ChallengeDataModel } from './model/explore_models';
 import { ArticleWidget } from './widget/article_widget';

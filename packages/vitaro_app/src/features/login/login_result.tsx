@@ -8,7 +8,7 @@ import { GlobalUnitManager } from '../../shared/units/global_unit_manager';
 import { UnitDictManager } from '../../shared/units/unit_dict_manager';
 import { ExtensionWidgetBuilder } from '../../shared/widgets/extension_widget_builder';
 import { UserInfo } from '../../user/user_info';
-import { WelcomeManager } from '../welcome/welcome_manager';
+import { WelcomeManager } from '../welcome';
 import type { LoginUserData } from './data/model/login_user_data';
 import { LoginRepository } from './data/repository/login_repository';
 import type { LoginUserInfo } from './model/login_user_info';

@@ -6,13 +6,11 @@ import { MedicalCellType, type MedicalIndexListDataModel } from '../../net/medic
 import { SliverHeaderWidget } from '../../shared/widgets/sliver_header_widget';
 import { SystemChromeUtils } from '../../shared/widgets/system_chrome_utils';
 import { systemLightOverlay } from '../../shared/widgets/system_light_overlay';
+import pageStyles from '../../shared/widgets/tab_page.module.css';
 import { HealthNotificationController } from '../../shared/widgets/title_menu/health_notification_controller';
 import { HomeMenuType } from '../../shared/widgets/title_menu/home_title_menu_widget';
 import type { MemberCurrentStatus } from '../../user/member/member_current_status';
-import { anchorRef } from '../home/shell/anchor_ref';
-import { type MainChildPageHooks, useMainChildPageResume } from '../home/shell/main_child_page_resume';
-import { MainPageController } from '../home/shell/main_page_controller';
-import pageStyles from '../home/shell/tab_page.module.css';
+import { anchorRef, type MainChildPageHooks, MainPageController, useMainChildPageResume } from '../home';
 import { MedicalIndexController } from './controller/medical_index_controller';
 import { MedicalLoggerMixin } from './mixins/medical_logger_mixin';
 import styles from './widget/medical.module.css';

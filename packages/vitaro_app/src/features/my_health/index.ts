@@ -1,6 +1,11 @@
-export { MY_HEALTH_PAGE_ID, MyHealthLoggerMixin } from '../../shared/my_health_logger_mixin';
-export { NormalChangeNotifier } from '../../shared/normal_change_notifier';
-export { UnitDictManager } from '../../shared/units/unit_dict_manager';
+import { lazyPage } from '../../shared/route_pages';
+
 export { CalendarSelectedDateManager } from './calendar_selected_date_manager';
-export { type MyHealthChild, MyHealthController } from './my_health_controller';
-export { PageLogEvent } from './page_log_event';
+export { MyHealthWidget } from './my_health_widget';
+
+/** The health-data setting page, loaded when first shown. */
+export const HealthDataSetting = lazyPage(() => import('./health_data/health_data_setting'), 'HealthDataSetting');
+/** The dashboard on its own page ("coreHealth"); the main page shows `MyHealthWidget` as its first tab. */
+export const MyHealthPage = lazyPage(() => import('./my_health_widget'), 'MyHealthWidget');
+/** The dashboard's root controller type, loaded with log-out. */
+export const loadMyHealthController = () => import('./my_health_controller').then((m) => m.MyHealthController);

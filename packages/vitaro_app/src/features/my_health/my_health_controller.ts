@@ -2,7 +2,7 @@ import { debugPrint, redactText } from '@vitaro/bridge';
 import type { SocketResponse } from '../../net/websocket/socket_response';
 import { MyHealthDataUpdateReciver, PushSyncDataReceiver } from '../../push/push_sync_data_receiver';
 import { type ChildController, type MyHealthItemType, RootController } from '../../shared/root_controller';
-import { TabJumpKeyManager } from '../home/shell/tab_jump_key_manager';
+import { TabJumpKeyManager } from '../home';
 
 /** A part of the dashboard that can refresh itself. */
 export type MyHealthChild = ChildController;

@@ -4,13 +4,11 @@ import { LifeCycleManager } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { UrlConfig } from '../../config/url_config';
 import { RefreshAtZeroAm } from '../../shared/dates/refresh_at_zero_am';
-import { MyHealthItemType } from '../../shared/root_controller';
+import { MyHealthItemType, RootController } from '../../shared/root_controller';
 import { SystemChromeUtils } from '../../shared/widgets/system_chrome_utils';
 import { HealthNotificationController } from '../../shared/widgets/title_menu/health_notification_controller';
-import { HomeController, SinglePWDUpcoming } from '../home/home_controller';
-import { MainPageController } from '../home/shell/main_page_controller';
-import { GlobalDialogManager } from '../start_of_day_dialogs/global_dialog_manager';
-import { HomePageDialogManager } from '../start_of_day_dialogs/home_page_dialog_manager';
+import { HomeController, MainPageController, SinglePWDUpcoming } from '../home';
+import { GlobalDialogManager, HomePageDialogManager } from '../start_of_day_dialogs';
 import { AccountInfoController } from './account/account_info_controller';
 import { HealthChallengesController, HealthMyChallengesController } from './challenge/health_challenges_controller';
 import { HiCardController } from './hi_card/hi_card_controller';
@@ -146,6 +144,8 @@ export class MyHealthPageState {
     afterFrame(() => void this.s.dialogs().show('addPostFrameCallback'));
     this.registrations.push(new OwnRegistration(HomeController, this.home));
     this.registrations.push(new OwnRegistration(MyHealthController, this.root));
+    // The dialogs refresh the dashboard through its base class: they may not import this page.
+    this.registrations.push(new OwnRegistration(RootController, this.root));
     liveRoots.add(this.root);
     SinglePWDUpcoming.instance.clear();
     this.s.appFront();

@@ -2,7 +2,7 @@ import { useChangeNotifier } from '@vitaro/reactive';
 import { useBackGuard } from '@vitaro/route_plugin';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { assetImageUrl } from '../../shared/asset_loader';
-import { useMainChildPageResume } from '../home/shell/main_child_page_resume';
+import { useMainChildPageResume } from '../home';
 import { AccountInfoWidget } from './account/account_info_widget';
 import { HealthChallengesWidget, HealthMyChallengeWidget } from './challenge/health_challenges_widget';
 import { HiCardWidget } from './hi_card/hi_card_widget';

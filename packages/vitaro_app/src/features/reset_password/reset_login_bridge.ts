@@ -1,6 +1,5 @@
 import { isMap } from '../../net/json_shape';
-import { LoginUserData } from '../login/data/model/login_user_data';
-import { LoginResult } from '../login/login_result';
+import { LoginResult, LoginUserData } from '../login';
 import type { ResetLoginHandOver } from './page/reset_pwd_controller';
 import type { CertifyOptions } from './page/retrieve_pwd_controller';
 

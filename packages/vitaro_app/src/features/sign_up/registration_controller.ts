@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../net/json_shape';
-import type { LoginUserData } from '../login/data/model/login_user_data';
+import type { LoginUserData } from '../login';
 import { RegistrationParams } from './data/registration_params';
 import { RegistrationRepository } from './data/registration_repository';
 import { SignUpManager } from './data/sign_up_manager';

@@ -1,5 +1,6 @@
 import { SchemePlatform } from '@vitaro/scheme';
 import { isValid, parseISO } from 'date-fns';
+import { DialogAppVersionCache } from '../../cache/app_version_cache';
 import { GlobalConfigManager } from '../../config/global_config_manager';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
@@ -8,7 +9,6 @@ import { ApiClient } from '../../net/api_client';
 import { Parse } from '../../net/parse';
 import { lazyPage } from '../../shared/route_pages';
 import { UserManager } from '../../user/user_manager';
-import { DialogAppVersionCache } from './dialog_app_version_cache';
 import { DialogDailyCache } from './dialog_daily_cache';
 import { DialogEvent } from './dialog_event';
 import type { HomePageDialogManager, LanguageConfigMap } from './home_page_dialog_manager';

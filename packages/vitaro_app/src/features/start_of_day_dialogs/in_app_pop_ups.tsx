@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { lan } from '../../language/lan';
 import type { JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
+import { RootController } from '../../shared/root_controller';
 import { lazyPage } from '../../shared/route_pages';
-import { MyHealthController } from '../my_health/my_health_controller';
 import type { PopUpBean } from './pop_up_bean';
 import type { StreakDialogManager } from './streaks/streak_dialog_manager';
 
@@ -56,7 +56,7 @@ export async function showInAppPopUp(map: JsonMap, p: PopUpBean, deps: InAppPopU
     case 'routines/streak_shield_7n':
       await deps.streak().showGlobalShieldDialog(map, p);
       try {
-        const controller = Registry.findOrNull(MyHealthController);
+        const controller = Registry.findOrNull(RootController);
         await controller?.update();
       } catch {
         // The dashboard may be gone; nothing to refresh then.

@@ -1,7 +1,7 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogAppVersionCache } from '../../cache/app_version_cache';
 import { Preferences } from '../../cache/preferences';
-import { DialogAppVersionCache } from './dialog_app_version_cache';
 import { DialogDailyCache } from './dialog_daily_cache';
 import { HomeTaskQueueUtils } from './home_task_queue_utils';
 

@@ -1,5 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
+import { DialogAppVersionCache } from '../../cache/app_version_cache';
 import { GlobalConfigManager } from '../../config/global_config_manager';
 import { LocalConfig } from '../../config/local_config';
 import type { UpdateDialogModel } from '../../config/update_dialog_model';
@@ -9,7 +10,6 @@ import { Parse } from '../../net/parse';
 import { CustomLifeCycle } from '../../shared/custom_life_cycle';
 import { Debouncer } from '../../shared/debouncer';
 import { StringAnonymization } from '../../shared/formats/string_anonymization';
-import { DialogAppVersionCache } from './dialog_app_version_cache';
 import { DialogEvent } from './dialog_event';
 
 export enum UpdateVersionEnum {

@@ -1,7 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
+import { DialogAppVersionCache } from '../../cache/app_version_cache';
 import { Parse } from '../../net/parse';
 import { lazyPage } from '../../shared/route_pages';
-import { DialogAppVersionCache } from './dialog_app_version_cache';
 import { DialogEvent } from './dialog_event';
 import type { HomePageDialogManager } from './home_page_dialog_manager';
 import { GREY_BARRIER } from './home_page_dialog_manager';

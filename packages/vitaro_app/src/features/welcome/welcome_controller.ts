@@ -3,7 +3,6 @@ import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { checkServerUrl } from '../../config/server_url_gate';
 import { UrlConfig } from '../../config/url_config';
 import { EventLogUtils } from '../../shared/event_log_utils';
-import { LoginResult } from '../login/login_result';
 import type { WelcomeConfigModel } from './model/welcome_config_model';
 import { WelcomeEntryModel } from './model/welcome_entry_model';
 import { WelcomeApi } from './welcome_api';
@@ -37,7 +36,10 @@ export function defaultWelcomeDeps(setLoading: (on: boolean) => void, warn: (tex
     isLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
     process: (url) => ZENTOScheme.instance.process(url),
     openServerUrl: (url) => UrlConfig.instance.processServerUrl(url),
-    goHome: () => LoginResult.instance.goHome(),
+    // The same step as after a log-in: the host opens the home page.
+    goHome: () => {
+      ZENTOScheme.instance.process('zentovt://ui/home').catch((e) => debugPrint(`goHome error: ${e}`));
+    },
     setLoading,
     warn,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),

@@ -4,8 +4,7 @@ import { ApiClient } from '../../../net/api_client';
 import { isMap, type JsonMap, printError, toTextKeyMap } from '../../../net/json_shape';
 import { Parse, textForm } from '../../../net/parse';
 import { loadAssetText } from '../../../shared/asset_loader';
-import { DtxEnterBean } from '../../home/dtx/dtx_enter_bean';
-import { FloorBean } from '../../home/floor_bean';
+import { DtxEnterBean, FloorBean } from '../../home';
 import {
   ArticleCategoryModel,
   ArticleModuleModel,

@@ -3,8 +3,8 @@ import { argbToCss, LightColors } from '@vitaro/ui_theme';
 import type { ReactNode } from 'react';
 import { lan } from '../../../language/lan';
 import { ExtensionWidgetBuilder } from '../../../shared/widgets/extension_widget_builder';
-import { SingleBtnDialog } from '../../../shared/widgets/single_btn_dialog';
 import { PermissionRequestDialog } from '../views/glu_dialogs';
+import { SingleBtnDialog } from '../views/single_btn_dialog';
 
 /** A dialog of the glucometer flow, ready for `ExtensionWidgetBuilder.make`. */
 export type GluDialogBuilder = () => ReactNode;

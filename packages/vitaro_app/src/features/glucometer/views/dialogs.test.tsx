@@ -5,10 +5,10 @@ import { HostSim } from '@vitaro/host_sim';
 import { MPageRoute, MRouteView, resetRoutePluginForTests, showModal } from '@vitaro/route_plugin';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DialogCloseView } from '../../../shared/widgets/dialog_close_view';
-import { SingleBtnDialog } from '../../../shared/widgets/single_btn_dialog';
 import { installGlucometerTexts } from '../glucometer.testkit';
+import { DialogCloseView } from './dialog_close_view';
 import { GluDeviceListDeleteDialog } from './glu_dialogs';
+import { SingleBtnDialog } from './single_btn_dialog';
 
 let sim: HostSim;
 

@@ -2,7 +2,7 @@ import { useBackHandler, useCloseRoute } from '@vitaro/base_ui';
 import { argbToCss, cssW, LightColors, VTFontStyle } from '@vitaro/ui_theme';
 import { useLan } from '../../../language/lan';
 import { assetImageUrl } from '../../../shared/asset_loader';
-import { DialogCloseView } from '../../../shared/widgets/dialog_close_view';
+import { DialogCloseView } from './dialog_close_view';
 import { DarkButton, LightButton } from './glu_buttons';
 import { PhoneToMeter } from './glu_device_views';
 import { CloseIcon, GluTap } from './glu_tap';

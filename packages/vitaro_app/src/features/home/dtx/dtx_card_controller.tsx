@@ -9,6 +9,7 @@ import { ExtensionWidgetBuilder } from '../../../shared/widgets/extension_widget
 import { ZentoLoadingUtils } from '../../../shared/widgets/zento_loading_utils';
 import { MemberRepository } from '../../../user/member/member_repository';
 import { SwitchMemberUtils } from '../../../user/switch_member_utils';
+import { loadSingleBtnDialog } from '../../glucometer';
 import type { DtxEnterBean } from './dtx_enter_bean';
 import { MyHealthDataRepository } from './my_health_data_repository';
 
@@ -42,7 +43,7 @@ export const defaultDtxCardServices: DtxCardServices = {
   },
   getUrl: (key) => UrlConfig.instance.getUrl(key),
   showAuthenticateDialog: async () => {
-    const { SingleBtnDialog } = await import('../../../shared/widgets/single_btn_dialog');
+    const { SingleBtnDialog } = await loadSingleBtnDialog();
     return ExtensionWidgetBuilder.make<boolean>(
       <SingleBtnDialog
         showClose

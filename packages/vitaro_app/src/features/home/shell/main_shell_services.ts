@@ -6,9 +6,8 @@ import { UrlConfig } from '../../../config/url_config';
 import { LogsUploadManager } from '../../../log/logs_upload_manager';
 import { ZentoWebSocket } from '../../../net/websocket/zento_web_socket';
 import { EventLogUtils } from '../../../shared/event_log_utils';
-import { ChatStateManager } from '../../chat/chat_state_manager';
-import { ChatProvider } from '../../chat/provider/chat_provider';
-import { UpdateDialogManagerV2 } from '../../start_of_day_dialogs/update_dialog_manager_v2';
+import { ChatProvider, ChatStateManager } from '../../chat';
+import { UpdateDialogManagerV2 } from '../../start_of_day_dialogs';
 import { HomeProvider } from '../home_provider';
 
 /** What the main shell and its tab pages ask of the rest of the app; tests replace it whole or in part. */

@@ -7,7 +7,7 @@ import { CountryCode } from '../../../shared/country/country_code';
 import { defaultPickerDate, parseIsoDate } from '../../../shared/dates/iso_date';
 import { ToastUtils } from '../../../shared/widgets/toast_utils';
 import { UserInfo } from '../../../user/user_info';
-import { CheckUserIdData } from '../../login/data/model/check_user_id_data';
+import { CheckUserIdData } from '../../login';
 import { IdKind, idTypeToWireKey } from '../widget/id_kind';
 import type { ItemData } from '../widget/item_data';
 

@@ -7,9 +7,7 @@ import { Parse } from '../../../net/parse';
 import type { CountryCode } from '../../../shared/country/country_code';
 import { CountryManager } from '../../../shared/country/country_manager';
 import { ToastUtils } from '../../../shared/widgets/toast_utils';
-import { LoginStatus } from '../../login/data/model/login_status';
-import { LoginUserData } from '../../login/data/model/login_user_data';
-import { LoginResult } from '../../login/login_result';
+import { LoginResult, LoginStatus, LoginUserData } from '../../login';
 
 export const GET_TOKEN_PATH = '/api/tadro-user/auth/get_token';
 

@@ -2,7 +2,7 @@ import { debugPrint, redactText } from '@vitaro/bridge';
 import { isMap, type JsonMap } from '../../../net/json_shape';
 import { Parse } from '../../../net/parse';
 import { UserInfo } from '../../../user/user_info';
-import { CheckUserIdData } from '../../login/data/model/check_user_id_data';
+import { CheckUserIdData } from '../../login';
 import { IdKind, idTypeToWireKey } from '../widget/id_kind';
 import { dispatchTokenAnswer, GET_TOKEN_PATH, type IdentityServices, readLoginAnswer } from './identity_services';
 

@@ -4,7 +4,7 @@ import { Fragment, type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../../net/json_shape';
 import { assetImageUrl } from '../../../shared/asset_loader';
 import { PageBarWidget } from '../../../shared/widgets/page_bar_widget';
-import { HelpCenterWidget } from '../../login/widgets/login_components';
+import { HelpCenterWidget } from '../../login';
 import css from '../widget/identity.module.css';
 import { GuardedAction } from './guarded_action';
 import { defaultIdentityServices, type IdentityServices } from './identity_services';

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { lan, useLan } from '../../../language/lan';
 import { EventLogUtils } from '../../../shared/event_log_utils';
 import { ToastUtils } from '../../../shared/widgets/toast_utils';
-import { UpdateDialogManagerV2 } from '../../start_of_day_dialogs/update_dialog_manager_v2';
+import { UpdateDialogManagerV2 } from '../../start_of_day_dialogs';
 import s from '../widgets/login.module.css';
 import { PrivacyCheckBoxWidget } from '../widgets/login_components';
 import { MixinLoginWidget } from '../widgets/mixin_login_widget';

@@ -13,7 +13,7 @@ import { ExtensionWidgetBuilder } from '../../../shared/widgets/extension_widget
 import { GuardedButton } from '../../../shared/widgets/guarded_button';
 import { SystemChromeUtils } from '../../../shared/widgets/system_chrome_utils';
 import { systemLightOverlay } from '../../../shared/widgets/system_light_overlay';
-import { UpdateDialogManagerV2 } from '../../start_of_day_dialogs/update_dialog_manager_v2';
+import { UpdateDialogManagerV2 } from '../../start_of_day_dialogs';
 import { LoginRepository } from '../data/repository/login_repository';
 import { LoginResult } from '../login_result';
 import { LoginUserInfo } from '../model/login_user_info';

@@ -18,9 +18,8 @@ import type { MemberInfoBean } from '../../../user/member/member_info_bean';
 import { MemberRepository } from '../../../user/member/member_repository';
 import type { PasswordPolicyBean } from '../../../user/member/password_policy_bean';
 import { SwitchMemberUtils } from '../../../user/switch_member_utils';
-import { HomeController } from '../../home/home_controller';
-import { TabJumpKeyManager } from '../../home/shell/tab_jump_key_manager';
-import { GlobalDialogManager } from '../../start_of_day_dialogs/global_dialog_manager';
+import { HomeController, TabJumpKeyManager } from '../../home';
+import { GlobalDialogManager } from '../../start_of_day_dialogs';
 
 export const MEDICAL_FLOOR_KEY = 'medical_index_page_floor_config_5.0';
 export const MEDICAL_FLOOR_ASSET = 'config/floor/medical_floor_config_5.0.json';

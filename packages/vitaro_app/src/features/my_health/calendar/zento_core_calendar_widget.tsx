@@ -10,9 +10,7 @@ import type { HomeProgressListModel } from '../../../net/my_health_api/home_prog
 import { DateCalculator as D } from '../../../shared/dates/date_calculator';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
 import { CommonImageWidget } from '../../../shared/widgets/common_image_widget';
-import { GlobalDialogManager } from '../../start_of_day_dialogs/global_dialog_manager';
-import { PopUpBean } from '../../start_of_day_dialogs/pop_up_bean';
-import { StreakDialogManager } from '../../start_of_day_dialogs/streaks/streak_dialog_manager';
+import { GlobalDialogManager, PopUpBean, StreakDialogManager } from '../../start_of_day_dialogs';
 import type { WeeklyHighlightWidgetController } from '../weekly_highlight/weekly_highlight_widget_controller';
 import styles from './calendar.module.css';
 import {

@@ -7,7 +7,7 @@ import { LanguageController } from '../../../language/language_controller';
 import { decodeHostMap, printError } from '../../../net/json_shape';
 import type { HomeHICard } from '../../../net/my_health_api/home_hi_card';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
-import { anchorRef } from '../../home/shell/anchor_ref';
+import { anchorRef } from '../../home';
 import { CardTitleWidget } from '../card_title_widget';
 import { useAppTap, useKitTap } from '../routines/routines_parts';
 import { BezierProgressView } from './bezier_progress_view';

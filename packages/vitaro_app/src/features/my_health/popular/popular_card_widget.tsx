@@ -1,7 +1,7 @@
 import { useRx } from '@vitaro/reactive';
 import { useLan } from '../../../language/lan';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
-import { BannerWidget } from '../../home/banner/banner_widget';
+import { BannerWidget } from '../../home';
 import styles from './popular_card.module.css';
 import type { PopularInfoController } from './popular_info_controller';
 

@@ -1,7 +1,7 @@
 import { Rx } from '@vitaro/reactive';
 import { type ChildController, FreshResult } from '../../../shared/root_controller';
-import type { BannerModel } from '../../home/banner/banner_model';
-import { BannerRepository } from '../../home/banner/banner_repository';
+import type { BannerModel } from '../../home';
+import { BannerRepository } from '../../home';
 
 /** The popular card's banners; the same list is kept and refilled. */
 export class BannerData {

@@ -6,7 +6,7 @@ import { useLan } from '../../../language/lan';
 import { NumberFormatExtension } from '../../../shared/formats/number_format_extension';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
 import { MyHealthItemType, NullableData } from '../../../shared/root_controller';
-import { TabJumpKeyManager } from '../../home/shell/tab_jump_key_manager';
+import { TabJumpKeyManager } from '../../home';
 import { CardTitleWidget } from '../card_title_widget';
 import type { MyHealthController } from '../my_health_controller';
 import styles from './routines.module.css';

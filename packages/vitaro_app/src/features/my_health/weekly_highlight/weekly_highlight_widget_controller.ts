@@ -8,7 +8,7 @@ import { HomeRepository } from '../../../net/my_health_api/my_health_repository'
 import { DateCalculator } from '../../../shared/dates/date_calculator';
 import { DateTimeUtil } from '../../../shared/dates/date_time_util';
 import { type ChildController, FreshResult, NullableData } from '../../../shared/root_controller';
-import { TabJumpKeyManager } from '../../home/shell/tab_jump_key_manager';
+import { TabJumpKeyManager } from '../../home';
 import { CalendarSelectedDateManager } from '../calendar_selected_date_manager';
 import type { MyHealthController } from '../my_health_controller';
 

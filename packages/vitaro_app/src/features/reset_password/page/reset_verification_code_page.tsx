@@ -6,7 +6,7 @@ import { useLan } from '../../../language/lan';
 import { assetImageUrl } from '../../../shared/asset_loader';
 import { PageBarWidget } from '../../../shared/widgets/page_bar_widget';
 import { WillPopScope } from '../../../shared/widgets/will_pop_scope';
-import { VCodeWidget } from '../../login/widgets/v_code_widget';
+import { VCodeWidget } from '../../login';
 import { defaultResetPwdServices, RESET_MODULE_ID, type ResetPwdServices } from '../reset_pwd_services';
 import styles from './reset_pages.module.css';
 import { ResetVerificationCodeController } from './reset_verification_code_controller';

@@ -1,4 +1,4 @@
-import { PWDWidget } from '../../login/widgets/pwd_widget';
+import { PWDWidget } from '../../login';
 import styles from '../page/reset_pages.module.css';
 
 export interface PasswordWidgetProps {

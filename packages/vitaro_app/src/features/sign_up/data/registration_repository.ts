@@ -1,6 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
 import { isMap } from '../../../net/json_shape';
-import { LoginUserData } from '../../login/data/model/login_user_data';
+import { LoginUserData } from '../../login';
 import { RegistrationProvider } from './registration_provider';
 import { StashMemberModel } from './stash_member_model';
 

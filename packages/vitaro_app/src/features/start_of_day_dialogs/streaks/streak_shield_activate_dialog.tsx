@@ -8,9 +8,9 @@ import { isMap, type JsonMap } from '../../../net/json_shape';
 import { HomeRepository } from '../../../net/my_health_api/my_health_repository';
 import { Parse } from '../../../net/parse';
 import { EventLogUtils } from '../../../shared/event_log_utils';
+import { RootController } from '../../../shared/root_controller';
 import { ToastUtils } from '../../../shared/widgets/toast_utils';
 import { ZentoLoadingUtils } from '../../../shared/widgets/zento_loading_utils';
-import { MyHealthController } from '../../my_health/my_health_controller';
 import { PrimaryPill, PropsBlock, SecondaryPill, SheetTitle, StreakSheet, sheetBody } from './streak_sheet';
 
 const MODULE_ID = 'Streak Shield Popup';
@@ -27,7 +27,7 @@ const textOrNull = (v: unknown) => (v === undefined || v === null ? null : Parse
 function fallbackDate(): string {
   let date: Date | null = null;
   try {
-    const controller = Registry.findOrNull(MyHealthController) as { selectedDate?: Date | null } | null;
+    const controller = Registry.findOrNull(RootController) as { selectedDate?: Date | null } | null;
     date = controller?.selectedDate ?? null;
   } catch {
     date = null;

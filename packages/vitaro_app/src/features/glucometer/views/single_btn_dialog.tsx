@@ -1,8 +1,8 @@
 import { useBackHandler, useCloseRoute } from '@vitaro/base_ui';
 import { argbToCss, cssW, LightColors, type TextStyle, VTFontStyle } from '@vitaro/ui_theme';
-import { CloseIcon, GluTap } from '../../features/glucometer/views/glu_tap';
-import styles from '../../features/glucometer/views/glu_views.module.css';
-import { useLan } from '../../language/lan';
+import { useLan } from '../../../language/lan';
+import { CloseIcon, GluTap } from './glu_tap';
+import styles from './glu_views.module.css';
 
 export interface SingleBtnDialogProps {
   showClose: boolean;

@@ -1,7 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
-import { Preferences } from '../../cache/preferences';
-import { Parse } from '../../net/parse';
+import { Parse } from '../net/parse';
+import { Preferences } from './preferences';
 
 /** The part of the facade used to ask the host. */
 export interface NativeCaller {

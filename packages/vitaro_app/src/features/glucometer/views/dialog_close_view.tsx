@@ -1,7 +1,7 @@
 import { useCloseRoute } from '@vitaro/base_ui';
-import { CloseIcon, GluTap } from '../../features/glucometer/views/glu_tap';
-import styles from '../../features/glucometer/views/glu_views.module.css';
-import { useLan } from '../../language/lan';
+import { useLan } from '../../../language/lan';
+import { CloseIcon, GluTap } from './glu_tap';
+import styles from './glu_views.module.css';
 
 /** The first line of a sheet: the close mark at the left; a tap closes the sheet with no result. */
 export function DialogCloseView() {

@@ -1,0 +1,16 @@
+import { lazyPage } from '../../shared/route_pages';
+
+export { ChatStateManager } from './chat_state_manager';
+export { CommunicationBreak } from './communication_break';
+export { ImageRoutes } from './image/image_routes';
+export { ChatProvider } from './provider/chat_provider';
+export { PushChatPageCenter } from './push_chat_page_center';
+export { VideoRoutes } from './video/video_routes';
+
+/** The chat pages, loaded when first shown. */
+export const ChatPage = lazyPage(() => import('./chat_pages'), 'ChatPage');
+export const ChatListPage = lazyPage(() => import('./chat_pages'), 'ChatListPage');
+
+/** The chat subsystem (connection, state, host requests): loaded on first use. */
+export type ChatSystem = typeof import('./chat_system');
+export const importChatSystem = (): Promise<ChatSystem> => import('./chat_system');

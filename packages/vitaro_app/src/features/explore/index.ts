@@ -1,0 +1,4 @@
+import { lazyPage } from '../../shared/route_pages';
+
+/** The explore tab, loaded when first shown. */
+export const ExploreTabWidget = lazyPage(() => import('./explore_tab_widget'), 'ExploreTabWidget');

@@ -1,0 +1,3 @@
+export { RegistrationRoutePage } from './registration_route';
+export { BirthdayModel } from './vm/item_models';
+export { BirthdayWidget } from './widget/item_widgets';
