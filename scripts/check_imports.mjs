@@ -3,7 +3,10 @@
 // libraries -> bridge and reactive; only tests, the simulator page (and its
 // gallery), the end-to-end tests, benchmarks and scripts use the stand-ins;
 // nothing reaches into another package's files past its `exports`; production
-// sources never import a test kit.
+// sources never import a test kit. Inside `@vitaro/app` a second table
+// (`APP_FOLDERS`) says which folders may import which: features only through
+// another feature's `index.ts` and only along the table, never in a cycle;
+// service layers and shared code never import a feature.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,6 +41,35 @@ export const ALLOWED = {
   ],
   '@vitaro/host_sim': ['@vitaro/bridge', '@vitaro/reactive'],
   '@vitaro/fixture_server': ['@vitaro/bridge'],
+};
+
+/**
+ * The folders of `@vitaro/app` (under `src/`). `layers` are the service
+ * layers and `shared` what several features use: neither imports a feature.
+ * `features` maps each feature folder (`src/features/<name>/`) to the
+ * features it may import, always through their `index.ts`. `composition`
+ * (the composition root and the package entries) may import every feature,
+ * also only through `index.ts`. Tests and test kits may reach into any file.
+ */
+export const APP_FOLDERS = {
+  src: 'packages/vitaro_app/src',
+  layers: ['cache', 'config', 'language', 'log', 'net', 'push', 'qrcode', 'scheme', 'user'],
+  shared: ['shared'],
+  composition: ['main', 'main.tsx', 'index.ts', 'gallery.ts'],
+  features: {
+    chat: [],
+    explore: ['glucometer', 'home'],
+    glucometer: [],
+    home: ['chat', 'glucometer', 'start_of_day_dialogs'],
+    identity: ['login', 'sign_up'],
+    login: ['start_of_day_dialogs', 'welcome'],
+    medical: ['home', 'start_of_day_dialogs'],
+    my_health: ['home', 'start_of_day_dialogs'],
+    reset_password: ['login'],
+    sign_up: ['login'],
+    start_of_day_dialogs: [],
+    welcome: [],
+  },
 };
 
 /** The stand-ins: only tests and tools import them. */
@@ -117,6 +149,95 @@ export function checkImports(packages, files) {
   return problems;
 }
 
+/** Where an app file sits in the folder table: { kind: 'feature' | 'layer' | 'shared' | 'composition' | null, name }. */
+function appFolderOf(rel, table) {
+  if (!rel.startsWith(`${table.src}/`)) return null;
+  const parts = rel.slice(table.src.length + 1).split('/');
+  if (parts[0] === 'features') return { kind: 'feature', name: parts[1] ?? '', inside: parts.slice(2).join('/') };
+  const top = parts[0];
+  if (table.layers.includes(top)) return { kind: 'layer', name: top };
+  if (table.shared.includes(top)) return { kind: 'shared', name: top };
+  if (table.composition.includes(top)) return { kind: 'composition', name: top };
+  return { kind: null, name: top };
+}
+
+/** The cycles of a graph (Map node -> Set of nodes), each once, as "a -> b -> a". */
+function cyclesOf(graph) {
+  const found = new Set();
+  const out = [];
+  const visit = (node, path) => {
+    const at = path.indexOf(node);
+    if (at >= 0) {
+      const loop = path.slice(at);
+      const start = loop.indexOf([...loop].sort()[0]);
+      const key = [...loop.slice(start), ...loop.slice(0, start)];
+      if (!found.has(key.join())) {
+        found.add(key.join());
+        out.push([...key, key[0]].join(' -> '));
+      }
+      return;
+    }
+    for (const next of graph.get(node) ?? []) visit(next, [...path, node]);
+  };
+  for (const node of [...graph.keys()].sort()) visit(node, []);
+  return out;
+}
+
+/**
+ * The folder problems inside the app: `files` maps a relative path to its
+ * text (only app files are looked at). Yields "file: import — why" lines.
+ */
+export function checkAppFolders(files, table = APP_FOLDERS) {
+  const problems = [];
+  const features = Object.keys(table.features);
+  const edges = new Map();
+  const seenFolders = new Set();
+  for (const [rel, text] of files) {
+    const from = appFolderOf(rel, table);
+    if (!from || (from.kind !== 'feature' && isTestFile(rel))) continue;
+    if (from.kind === null) {
+      if (!seenFolders.has(from.name)) problems.push(`${table.src}/${from.name}: not in the app's folder table`);
+      seenFolders.add(from.name);
+      continue;
+    }
+    if (from.kind === 'feature' && !features.includes(from.name)) {
+      if (!seenFolders.has(`features/${from.name}`))
+        problems.push(`${table.src}/features/${from.name}: a feature with no row in the app's folder table`);
+      seenFolders.add(`features/${from.name}`);
+      continue;
+    }
+    if (isTestFile(rel)) continue;
+    for (const spec of importsOf(text)) {
+      if (!spec.startsWith('.')) continue;
+      const target = relative('.', join(dirname(rel), spec))
+        .split(sep)
+        .join('/');
+      const to = appFolderOf(target, table);
+      if (to?.kind !== 'feature') continue;
+      if (from.kind === 'feature' && to.name === from.name) continue;
+      const say = (why) => problems.push(`${rel}: '${spec}' — ${why}`);
+      if (from.kind === 'layer' || from.kind === 'shared') {
+        say(
+          `${from.kind === 'layer' ? `the ${from.name} layer` : 'shared code'} may not import a feature (${to.name}); let the feature register it in the composition root`,
+        );
+        continue;
+      }
+      const entry = to.inside === '' || /^index(\.tsx?)?$/.test(to.inside);
+      if (!entry) say(`deep import into the ${to.name} feature; import its entry (features/${to.name}/index.ts)`);
+      if (from.kind !== 'feature') continue;
+      const allowed = table.features[from.name] ?? [];
+      if (!allowed.includes(to.name))
+        say(`the ${from.name} feature may import only ${allowed.join(', ') || 'no other feature'}`);
+      if (!edges.has(from.name)) edges.set(from.name, new Set());
+      edges.get(from.name).add(to.name);
+    }
+  }
+  for (const cycle of cyclesOf(edges)) problems.push(`features: import cycle ${cycle}`);
+  const tableGraph = new Map(Object.entries(table.features).map(([k, v]) => [k, new Set(v)]));
+  for (const cycle of cyclesOf(tableGraph)) problems.push(`the app's folder table allows a cycle ${cycle}`);
+  return problems;
+}
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const packages = new Map();
@@ -140,6 +261,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     for (const f of walk(join(root, dir), []))
       files.set(relative(root, f).split(sep).join('/'), readFileSync(f, 'utf8'));
   problems.push(...checkImports(packages, files));
+  problems.push(...checkAppFolders(files));
+  for (const name of Object.keys(APP_FOLDERS.features))
+    if (!existsSync(join(root, APP_FOLDERS.src, 'features', name, 'index.ts')))
+      problems.push(`${APP_FOLDERS.src}/features/${name}: has no index.ts`);
   for (const p of problems) process.stdout.write(`import boundary: ${p}\n`);
   process.stdout.write(
     problems.length === 0
