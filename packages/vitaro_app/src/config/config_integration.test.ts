@@ -33,7 +33,7 @@ function start(): void {
   GlobalConfigManager.reset();
   UrlConfig.reset();
   // As the composition root wires it.
-  GlobalConfigManager.urlConfigLoader = () => UrlConfig.instance.load();
+  GlobalConfigManager.setInstance(new GlobalConfigManager({ loadUrlConfig: () => UrlConfig.instance.load() }));
   UnitDictManager.reset();
   GlobalUnitManager.reset();
   DialogAppVersionCache.reset();

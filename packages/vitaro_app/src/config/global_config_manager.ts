@@ -37,7 +37,10 @@ export interface GlobalConfigDeps {
   /** Loads the start-up dictionaries after the sync when someone is logged in. */
   loadUnitDict: () => Promise<unknown>;
   loadGlobalUnits: () => Promise<unknown>;
-  /** `UrlConfig.load`; given at start-up by `UrlConfig`, which reads this manager. */
+  /**
+   * `UrlConfig.load`, which reads this manager and so cannot be imported by it: the composition root builds the
+   * manager with it. Without it the sync loads no link table.
+   */
   loadUrlConfig: () => Promise<unknown>;
 }
 
@@ -52,8 +55,6 @@ export interface GlobalConfigDeps {
  */
 export class GlobalConfigManager {
   private static _instance: GlobalConfigManager | null = null;
-  /** Set by the composition root (`composeApp`), so this manager need not import `UrlConfig`. */
-  static urlConfigLoader: (() => Promise<unknown>) | null = null;
 
   readonly memory = new Map<string, ConfigValue>();
   readonly listeners = new Map<string, ConfigChanged>();
@@ -71,7 +72,7 @@ export class GlobalConfigManager {
       loadUnitDict: () => import('../shared/units/unit_dict_manager').then((m) => m.UnitDictManager.instance.load()),
       loadGlobalUnits: () =>
         import('../shared/units/global_unit_manager').then((m) => m.GlobalUnitManager.instance.load()),
-      loadUrlConfig: () => GlobalConfigManager.urlConfigLoader?.() ?? Promise.resolve(),
+      loadUrlConfig: () => Promise.resolve(),
       ...deps,
     };
   }

@@ -1,5 +1,5 @@
 import { type ChatSystem, importChatSystem } from '../features/chat';
-import { JoinChallengeText, loadDialogSystem } from '../features/start_of_day_dialogs';
+import { loadDialogSystem } from '../features/start_of_day_dialogs';
 import { printError } from '../net/json_shape';
 
 let chatSetup: ((chat: ChatSystem) => void) | null = null;
@@ -39,7 +39,6 @@ export interface GlobalDialogServices {
   init(): unknown;
   clearDataForLogout(): unknown;
   requestIncentiveDialogForH5(codes: string[]): Promise<boolean>;
-  setJoinChallengeErrorText(text: string): void;
 }
 
 export const chatServices: ChatServices = {
@@ -59,7 +58,4 @@ export const globalDialogServices: GlobalDialogServices = {
   clearDataForLogout: () => loadDialogSystem().then((d) => d.GlobalDialogManager.instance.clearDataForLogout()),
   requestIncentiveDialogForH5: (codes) =>
     loadDialogSystem().then((d) => d.GlobalDialogManager.instance.requestIncentiveDialogForH5(codes)),
-  setJoinChallengeErrorText: (text) => {
-    JoinChallengeText.value = text;
-  },
 };

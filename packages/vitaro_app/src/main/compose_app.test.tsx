@@ -1,9 +1,11 @@
 import { MRoute } from '@vitaro/route_plugin';
+import { MRouter, ZENTOScheme } from '@vitaro/scheme';
 import { DeferredChatService, LocalChatService, ZntSendBird } from '@vitaro/znt_sendbird';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
 import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
+import { SchemeFilter } from '../scheme/scheme_filter';
 import { getHomeTitleMenuServices } from '../shared/widgets/title_menu/home_title_menu_widget';
 import { loadChatSystem } from './app_collaborators';
 import { composeApp } from './compose_app';
@@ -13,6 +15,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   QrCodeConfigManager.reset();
   UrlConfig.reset();
+  GlobalConfigManager.reset();
   ZntSendBird.useService(null);
 });
 
@@ -41,8 +44,17 @@ describe('composeApp', () => {
   it('lets the configuration sync load the link table without the manager importing it', async () => {
     const load = vi.spyOn(UrlConfig.instance, 'load').mockResolvedValue(undefined);
     composeApp({ steps: {} as StartupSteps });
-    await GlobalConfigManager.urlConfigLoader?.();
+    vi.spyOn(GlobalConfigManager.instance, 'syncRemoteConfig').mockResolvedValue(null);
+    vi.spyOn(GlobalConfigManager.instance, 'checkVersion').mockResolvedValue(undefined);
+    vi.spyOn(ZENTOScheme.instance, 'callNative').mockResolvedValue(false);
+    await GlobalConfigManager.instance.initSync();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the scheme router its filter before start-up registers the URLs', () => {
+    MRouter.reset();
+    composeApp({ steps: {} as StartupSteps });
+    expect(MRouter.instance.filter).toBeInstanceOf(SchemeFilter);
   });
 
   it.each([

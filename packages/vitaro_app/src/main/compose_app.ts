@@ -1,14 +1,16 @@
-import { ZENTOScheme } from '@vitaro/scheme';
+import { MRouter, ZENTOScheme } from '@vitaro/scheme';
 import type { ZntChatService } from '@vitaro/znt_sendbird';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
 import { ResetCertifyResults } from '../features/reset_password';
+import { JoinChallengeText } from '../features/start_of_day_dialogs';
 import { HalveniaLog } from '../log/halvenia_log';
 import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
+import { SchemeFilter } from '../scheme/scheme_filter';
 import { loadAssetText } from '../shared/asset_loader';
 import { installUiKit, type UiKitOptions } from '../shared/widgets/ui_kit_setup';
-import { configureChatSystem, globalDialogServices } from './app_collaborators';
+import { configureChatSystem } from './app_collaborators';
 import { resolveRoute } from './app_routes';
 import { defaultStartupSteps } from './default_startup_steps';
 import type { MainOptions } from './main_entry';
@@ -52,7 +54,11 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
   // The root view waits for the bundled text tables after start-up: their chunks load meanwhile.
   for (const table of ['config/language/en.json', 'config/language/ms.json']) void loadAssetText(table).catch(() => {});
   // The configuration sync loads the link table among its fetches; the manager cannot import it (a cycle).
-  GlobalConfigManager.urlConfigLoader = options.loadUrlConfig ?? (() => UrlConfig.instance.load());
+  GlobalConfigManager.setInstance(
+    new GlobalConfigManager({ loadUrlConfig: options.loadUrlConfig ?? (() => UrlConfig.instance.load()) }),
+  );
+  // The scheme router's filter fills the member-id and language placeholders of every URL before its handler sees it.
+  MRouter.instance.filter = new SchemeFilter();
   // The reset's choice page hears the host's certification results; it cannot import the scheme set-up.
   ResetCertifyResults.connect(() => GoCertifyFlutterUtils.instance);
   return {
@@ -60,6 +66,9 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     steps: options.steps ?? defaultStartupSteps(),
     onGenerateRoute: (_name, settings) => resolveRoute(settings),
     askIsLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
-    setJoinChallengeErrorText: (text) => globalDialogServices.setJoinChallengeErrorText(text),
+    // The root view writes the text in the current language; the dialog queue reads it without the view.
+    setJoinChallengeErrorText: (text) => {
+      JoinChallengeText.value = text;
+    },
   };
 }

@@ -2,7 +2,6 @@ import { setDebugPrintSink } from '@vitaro/bridge';
 import { MethodChannelScheme, MRouter, NOT_TAKEN, ZENTOScheme } from '@vitaro/scheme';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_URLS } from './hv_scheme';
-import { SchemeFilter } from './scheme_filter';
 import { startSchemeHarness } from './scheme_harness.testkit';
 
 afterEach(() => {
@@ -15,7 +14,6 @@ describe('initScheme', () => {
     const { sim, services, lines } = await startSchemeHarness();
     expect(sim.names()).toEqual(['getprotocol', 'schemeInitFinished']);
     expect(sim.calls('schemeInitFinished')[0].args).toEqual({});
-    expect(MRouter.instance.filter).toBeInstanceOf(SchemeFilter);
     expect([...MethodChannelScheme.instance.events.keys()]).toEqual([
       'logout',
       'syncConfig',

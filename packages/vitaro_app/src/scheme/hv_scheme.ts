@@ -17,7 +17,6 @@ import {
 } from './app_scheme_dispatchers';
 import { AppSchemeHandlers } from './app_scheme_handlers';
 import { FlutterEventHandlers, type RegisterEvent } from './flutter_event_handlers';
-import { SchemeFilter } from './scheme_filter';
 import type { SchemeServices } from './scheme_services';
 
 export interface InitSchemeOptions {
@@ -143,7 +142,6 @@ export async function initScheme({ services, registerOtherEvents }: InitSchemeOp
   await MethodChannelScheme.sync();
   const scheme = SchemePlatform.protocol;
   const router = MRouter.instance;
-  router.filter = new SchemeFilter();
 
   const register: RegisterEvent = (name, handler) => ZENTOScheme.instance.registerFlutterEvent(name, handler);
   for (const step of schemeRegistrations(services)) {
