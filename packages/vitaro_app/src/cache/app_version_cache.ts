@@ -3,30 +3,22 @@ import { ZENTOScheme } from '@vitaro/scheme';
 import { Parse } from '../net/parse';
 import { Preferences } from './preferences';
 
-/** The part of the facade used to ask the host. */
-export interface NativeCaller {
-  callNative(name: string, params?: Record<string, unknown>): Promise<unknown>;
-}
-
 /**
  * "Shown in this app version" records, and the app version itself, asked
  * from the host once per run (again while the host answers none).
  */
 export class DialogAppVersionCache {
   private static version = '';
-  /** Who answers "getDeviceInfo"; replaceable in tests. */
-  static native: () => NativeCaller = () => ZENTOScheme.instance;
 
   static reset(): void {
     DialogAppVersionCache.version = '';
-    DialogAppVersionCache.native = () => ZENTOScheme.instance;
   }
 
   static async getVersion(): Promise<string> {
     if (DialogAppVersionCache.version !== '') return DialogAppVersionCache.version;
     let reply: unknown = null;
     try {
-      reply = await DialogAppVersionCache.native().callNative('getDeviceInfo');
+      reply = await ZENTOScheme.instance.callNative('getDeviceInfo');
     } catch (e) {
       // A failing host reads as "no version yet"; the next call asks again.
       debugPrint(`DialogAppVersionCache getDeviceInfo failed: ${e instanceof Error ? e.message : String(e)}`);

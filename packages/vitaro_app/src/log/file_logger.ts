@@ -1,24 +1,17 @@
 import { redactText } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 
-/** The part of the facade the log uses. */
-export interface NativeCaller {
-  callNative(name: string, params?: Record<string, unknown>): Promise<unknown>;
-}
-
 /**
  * Sends lines to the host's log file ("log.to.file"), one request per line,
  * without waiting. A failing request is swallowed: reporting it would print
  * a line, which would send another request, and so on.
  */
 export class FileLogger {
-  static native: () => NativeCaller = () => ZENTOScheme.instance;
   private static sending = false;
   /** Where a line printed while a line is being handed over goes (the console before start-up). */
   static reentrantSink: ((line: string) => void) | null = null;
 
   static reset(): void {
-    FileLogger.native = () => ZENTOScheme.instance;
     FileLogger.sending = false;
     FileLogger.reentrantSink = null;
   }
@@ -37,9 +30,7 @@ export class FileLogger {
     }
     FileLogger.sending = true;
     try {
-      FileLogger.native()
-        .callNative('log.to.file', { log: line, level: 1 })
-        .catch(() => {});
+      ZENTOScheme.instance.callNative('log.to.file', { log: line, level: 1 }).catch(() => {});
     } catch {
       // the channel is not ready; the line is lost rather than looping
     } finally {

@@ -1,4 +1,5 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
+import { ZENTOScheme } from '@vitaro/scheme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogAppVersionCache } from '../../cache/app_version_cache';
 import { Preferences } from '../../cache/preferences';
@@ -26,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   setDebugPrintSink(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('HomeTaskQueueUtils', () => {
@@ -126,7 +128,7 @@ describe('shown records', () => {
   it('asks the host for the version once per run, and again while it answers none', async () => {
     const answers: unknown[] = [{}, { version: '' }, { version: '4.10.2' }];
     const callNative = vi.fn(async () => answers.shift() ?? { version: 'other' });
-    DialogAppVersionCache.native = () => ({ callNative });
+    vi.spyOn(ZENTOScheme.instance, 'callNative').mockImplementation(callNative);
     expect(await DialogAppVersionCache.getVersion()).toBe('');
     expect(await DialogAppVersionCache.getVersion()).toBe('');
     expect(await DialogAppVersionCache._getKey('user_guide')).toBe('dialog_cache_key_4.10.2_user_guide');

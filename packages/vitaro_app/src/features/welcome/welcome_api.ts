@@ -13,11 +13,24 @@ export const WELCOME_ASSET = 'config/welcome.json';
 
 const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? '') : '');
 
+export interface WelcomeApiDeps {
+  api: () => Pick<ApiClient, 'get' | 'post'>;
+  config: () => Pick<GlobalConfigManager, 'getConfig'>;
+  asset: (path: string) => Promise<string | null>;
+}
+
 /** The entry-page calls of the welcome flow. */
 export class WelcomeApi {
-  static api: () => Pick<ApiClient, 'get' | 'post'> = () => ApiClient.instance;
-  static config: () => Pick<GlobalConfigManager, 'getConfig'> = () => GlobalConfigManager.instance;
-  static asset: (path: string) => Promise<string | null> = loadAssetText;
+  private readonly deps: WelcomeApiDeps;
+
+  constructor(deps: Partial<WelcomeApiDeps> = {}) {
+    this.deps = {
+      api: () => ApiClient.instance,
+      config: () => GlobalConfigManager.instance,
+      asset: loadAssetText,
+      ...deps,
+    };
+  }
 
   /** The server body's data when the host answered 200 and the server 0; else null. */
   static _parseData(result: unknown): unknown {
@@ -27,14 +40,14 @@ export class WelcomeApi {
     return body.data ?? null;
   }
 
-  static async getEntryPage(): Promise<unknown> {
-    const result = await WelcomeApi.api().get(ENTRY_PAGE_PATH, { caller: 'APP' });
+  async getEntryPage(): Promise<unknown> {
+    const result = await this.deps.api().get(ENTRY_PAGE_PATH, { caller: 'APP' });
     debugPrint(`[Welcome] -- api -- getEntryPage: ${JSON.stringify(result)}`);
     return WelcomeApi._parseData(result);
   }
 
-  static async saveEntryPage(pageName: string): Promise<unknown> {
-    const result = await WelcomeApi.api().post({ pageName }, SAVE_ENTRY_PAGE_PATH);
+  async saveEntryPage(pageName: string): Promise<unknown> {
+    const result = await this.deps.api().post({ pageName }, SAVE_ENTRY_PAGE_PATH);
     debugPrint(`[Welcome] -- api -- saveEntryPage: ${JSON.stringify(result)}`);
     return WelcomeApi._parseData(result);
   }
@@ -44,8 +57,8 @@ export class WelcomeApi {
    * unusable remote value falls back to the app's asset, and an unreadable
    * asset gives null rather than leaving the caller waiting on an error.
    */
-  static async getWelcomeConfig(): Promise<WelcomeConfigModel | null> {
-    const remote = await WelcomeApi.config().getConfig(WELCOME_CONFIG_KEY, false);
+  async getWelcomeConfig(): Promise<WelcomeConfigModel | null> {
+    const remote = await this.deps.config().getConfig(WELCOME_CONFIG_KEY, false);
     debugPrint(`[Welcome] -- api -- 从服务端获取的配置数据: ${JSON.stringify(remote)}`);
     const value = isMap(remote) ? remote[WELCOME_CONFIG_KEY] : null;
     if (value !== null && value !== undefined) {
@@ -56,7 +69,7 @@ export class WelcomeApi {
       }
     }
     try {
-      const text = await WelcomeApi.asset(WELCOME_ASSET);
+      const text = await this.deps.asset(WELCOME_ASSET);
       debugPrint(`[Welcome] -- api -- 从本地获取配置的数据: ${text}`);
       return WelcomeConfigModel.fromJson(toTextKeyMap(JSON.parse(text ?? '')));
     } catch (e) {

@@ -4,11 +4,7 @@ import { WelcomeConfigModel } from './model/welcome_config_model';
 import { WelcomeApi } from './welcome_api';
 import { WelcomeManager } from './welcome_manager';
 
-const saved = { config: WelcomeApi.config, asset: WelcomeApi.asset };
-afterEach(() => {
-  WelcomeApi.config = saved.config;
-  WelcomeApi.asset = saved.asset;
-});
+let api = new WelcomeApi();
 
 const t = (en: string) => ({ en, ms: `${en}-ms` });
 const complete = (over: Record<string, unknown> = {}) => ({
@@ -23,8 +19,7 @@ const complete = (over: Record<string, unknown> = {}) => ({
 
 function serve(remote: unknown, asset: string | null = JSON.stringify(complete({ next: t('Asset next') }))) {
   const getConfig = vi.fn(async () => remote as never);
-  WelcomeApi.config = () => ({ getConfig });
-  WelcomeApi.asset = async () => asset;
+  api = new WelcomeApi({ config: () => ({ getConfig }), asset: async () => asset });
   return getConfig;
 }
 
@@ -45,7 +40,7 @@ describe('WelcomeApi.getWelcomeConfig', () => {
     ],
   ])('%s', async (_name, remote, next) => {
     const getConfig = serve(remote);
-    const model = await WelcomeApi.getWelcomeConfig();
+    const model = await api.getWelcomeConfig();
     expect(model?.next.en).toBe(next);
     expect(getConfig).toHaveBeenCalledWith('app_4_welcome_config', false);
   });
@@ -56,7 +51,7 @@ describe('WelcomeApi.getWelcomeConfig', () => {
     ['incomplete', JSON.stringify({ next: t('x') })],
   ])('an asset that is %s gives null', async (_name, asset) => {
     serve(null, asset);
-    expect(await WelcomeApi.getWelcomeConfig()).toBeNull();
+    expect(await api.getWelcomeConfig()).toBeNull();
   });
 
   it('reads margins without scaling and the skip flag leniently, and writes the keys back', () => {
@@ -74,8 +69,8 @@ describe('WelcomeApi.getWelcomeConfig', () => {
   });
 
   it('ships a complete asset', async () => {
-    WelcomeApi.config = () => ({ getConfig: async () => null });
-    const model = await WelcomeApi.getWelcomeConfig();
+    api = new WelcomeApi({ config: () => ({ getConfig: async () => null }) });
+    const model = await api.getWelcomeConfig();
     expect(model?.contentList.length).toBeGreaterThan(0);
   });
 });

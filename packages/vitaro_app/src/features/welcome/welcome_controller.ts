@@ -30,8 +30,8 @@ export interface WelcomeDeps {
 
 export function defaultWelcomeDeps(setLoading: (on: boolean) => void, warn: (text: string) => void): WelcomeDeps {
   return {
-    getEntryPage: () => WelcomeApi.getEntryPage(),
-    saveEntryPage: (name) => WelcomeApi.saveEntryPage(name),
+    getEntryPage: () => new WelcomeApi().getEntryPage(),
+    saveEntryPage: (name) => new WelcomeApi().saveEntryPage(name),
     manager: () => WelcomeManager.instance,
     isLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
     process: (url) => ZENTOScheme.instance.process(url),

@@ -36,8 +36,8 @@ export class WelcomeManager {
     this.deps = {
       isLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
       prefs: () => Preferences.getInstance(),
-      getEntryPage: () => WelcomeApi.getEntryPage(),
-      getWelcomeConfig: () => WelcomeApi.getWelcomeConfig(),
+      getEntryPage: () => new WelcomeApi().getEntryPage(),
+      getWelcomeConfig: () => new WelcomeApi().getWelcomeConfig(),
       ...deps,
     };
   }

@@ -20,20 +20,18 @@ export function gluValueText(value: number): string {
 
 /** The glucometer's server calls, through the host's REST relay. */
 export class GlucometerApi {
-  static client: () => ApiClient = () => ApiClient.instance;
-
   /** The envelope's "data" when both the relay and the server report success; otherwise null. */
   static _parseData(reply: unknown): unknown {
     return Parse.parseData(reply);
   }
 
   static async getGlucometerConfig(): Promise<unknown> {
-    return GlucometerApi._parseData(await GlucometerApi.client().get(GLU_CONFIG_PATH));
+    return GlucometerApi._parseData(await ApiClient.instance.get(GLU_CONFIG_PATH));
   }
 
   /** The relayed reply as it came: the caller reads the server's own code (0, or the out-of-range code). */
   static uploadSingleTempData(value: number, measureTs: number, mac: string): Promise<ApiResult> {
-    return GlucometerApi.client().post(
+    return ApiClient.instance.post(
       { measureValue: gluValueText(value), measureTs, bgDeviceId: mac },
       GLU_UPLOAD_SINGLE_PATH,
     );
@@ -56,18 +54,18 @@ export class GlucometerApi {
         bgDeviceTemporaryDataId,
       },
     ];
-    return GlucometerApi._parseData(await GlucometerApi.client().post(body, GLU_LOGGING_PATH));
+    return GlucometerApi._parseData(await ApiClient.instance.post(body, GLU_LOGGING_PATH));
   }
 
   static async logForHistoryData(records: Record<string, unknown>[]): Promise<unknown> {
-    return GlucometerApi._parseData(await GlucometerApi.client().post(records, GLU_LOGGING_PATH));
+    return GlucometerApi._parseData(await ApiClient.instance.post(records, GLU_LOGGING_PATH));
   }
 
   static async getTempData(mac: string): Promise<unknown> {
-    return GlucometerApi._parseData(await GlucometerApi.client().get(GLU_TEMP_LIST_PATH, { bgDeviceId: mac }));
+    return GlucometerApi._parseData(await ApiClient.instance.get(GLU_TEMP_LIST_PATH, { bgDeviceId: mac }));
   }
 
   static async uploadTempData(records: Record<string, unknown>[]): Promise<unknown> {
-    return GlucometerApi._parseData(await GlucometerApi.client().post(records, GLU_UPLOAD_TEMP_PATH));
+    return GlucometerApi._parseData(await ApiClient.instance.post(records, GLU_UPLOAD_TEMP_PATH));
   }
 }
