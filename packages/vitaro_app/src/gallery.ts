@@ -5,7 +5,7 @@ export { BannerModel, BannerWidget, DtxCardWidget, DtxEnterBean } from './featur
 export { HealthCardStyle, RiskAssessmentWidget } from './features/medical';
 export { useLan, ZentoLocalizationsScope } from './language/lan';
 export { LanguageController } from './language/language_controller';
-export { ZentoLocalizations } from './language/zento_localizations';
+export { ZENTOLocalizationsDelegate } from './language/zento_localizations';
 export { HealthCard } from './net/medical_api/health_card';
 export { DateFormat } from './shared/dates/date_format';
 export { IdNumberInputFormatter } from './shared/formats/id_number_input_formatter';

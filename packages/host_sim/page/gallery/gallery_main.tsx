@@ -1,12 +1,17 @@
 import '@vitaro/ui_theme/fonts';
-import { installUiKit, LanguageController, ZentoLocalizations, ZentoLocalizationsScope } from '@vitaro/app/gallery';
+import {
+  installUiKit,
+  LanguageController,
+  ZENTOLocalizationsDelegate,
+  ZentoLocalizationsScope,
+} from '@vitaro/app/gallery';
 import { installScreenScale, installThemeCss } from '@vitaro/ui_theme';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GalleryPage } from './gallery_page';
 
 // The gallery shows the kit alone: no host, no remote configuration overlay.
-ZentoLocalizations.configSource = () => null;
+const texts = new ZENTOLocalizationsDelegate(() => null);
 const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
 LanguageController.instance.language.set(lang);
 installUiKit();
@@ -17,7 +22,7 @@ document.body.style.fontFamily = 'lato, Lato, sans-serif';
 
 createRoot(document.getElementById('gallery-root')!).render(
   <StrictMode>
-    <ZentoLocalizationsScope>
+    <ZentoLocalizationsScope delegate={texts}>
       <GalleryPage />
     </ZentoLocalizationsScope>
   </StrictMode>,

@@ -31,15 +31,13 @@ function stack(e: unknown): string {
  */
 export class ZentoLocalizations {
   static readonly languages = ['en', 'ms'] as const;
-  /** Where the overlay comes from (tests replace it). */
-  static configSource: () => LanguageConfigSource | null = () => GlobalConfigManager.instance;
 
   readonly en = new Map<string, string>();
   readonly ms = new Map<string, string>();
 
   constructor(
     private readonly controller: () => LanguageController = () => LanguageController.instance,
-    private readonly config: () => LanguageConfigSource | null = () => ZentoLocalizations.configSource(),
+    private readonly config: () => LanguageConfigSource | null = () => GlobalConfigManager.instance,
   ) {}
 
   /** "en" reads English only; any other code reads Malay, then English; a missing key is the empty text. */
@@ -112,12 +110,15 @@ export class ZentoLocalizations {
 export class ZENTOLocalizationsDelegate {
   static current: ZentoLocalizations | null = null;
 
+  /** `configSource`: where the tables' overlay comes from (none for the simulator's gallery). */
+  constructor(private readonly configSource: () => LanguageConfigSource | null = () => GlobalConfigManager.instance) {}
+
   isSupported(locale: string | { languageCode: string }): boolean {
     return (ZentoLocalizations.languages as readonly string[]).includes(languageCode(locale));
   }
 
   async load(_locale?: string | { languageCode: string }): Promise<ZentoLocalizations> {
-    const loc = new ZentoLocalizations();
+    const loc = new ZentoLocalizations(undefined, this.configSource);
     await loc.sync();
     ZENTOLocalizationsDelegate.current = loc;
     return loc;

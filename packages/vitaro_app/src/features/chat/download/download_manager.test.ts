@@ -16,7 +16,10 @@ function served(bytes: number, headers: Record<string, string> = {}) {
 
 let now = 1_000_000;
 beforeEach(() => setDebugPrintSink(() => {}));
-afterEach(() => setDebugPrintSink(null));
+afterEach(() => {
+  setDebugPrintSink(null);
+  DownloadManager.setInstance(null);
+});
 
 function cache(fetcher: typeof fetch) {
   return new DownloadCache(
@@ -65,8 +68,13 @@ describe('the picture viewer', () => {
     ['size 0 skips the check', 0, 300, true],
   ])('%s', async (_n, expected, servedBytes, shows) => {
     const { fetcher } = served(servedBytes);
-    DownloadManager.useCaches(cache(fetcher), cache(fetcher));
-    DownloadManager.downloadUrl = async () => 'https://files.example/x';
+    DownloadManager.setInstance(
+      new DownloadManager({
+        imageCache: cache(fetcher),
+        videoCache: cache(fetcher),
+        downloadUrl: async () => 'https://files.example/x',
+      }),
+    );
     const shown: unknown[] = [];
     await loadBigImage(args(expected), new AbortController().signal, (f) => shown.push(f));
     expect(shown.length > 0).toBe(shows);

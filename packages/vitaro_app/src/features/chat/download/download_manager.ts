@@ -193,51 +193,69 @@ const videoLog = (t: string) => FileLogger.d(`Video ${t}`);
  * cancellable video fetch.
  *
  * @example
- * const file = await DownloadManager.getCacheImageFilePath(sign); // null when not cached
+ * const file = await DownloadManager.instance.getCacheImageFilePath(sign); // null when not cached
  */
-export class DownloadManager {
-  static imageCache = new DownloadCache(defaultStore('im-image'));
-  static videoCache = new DownloadCache(defaultStore('CustomCacheKey'));
-  private static videoAbort: AbortController | null = null;
-  static downloadUrl: (fileId: string, channelUrl: string) => Promise<string> = (f, c) =>
-    new ChatProvider().imDownloadUrl(f, c);
+export interface DownloadManagerDeps {
+  imageCache: DownloadCache;
+  videoCache: DownloadCache;
+  /** The signed address of a chat file. */
+  downloadUrl: (fileId: string, channelUrl: string) => Promise<string>;
+}
 
-  /** Tests: fresh caches over the given stores. */
-  static useCaches(image: DownloadCache, video: DownloadCache): void {
-    DownloadManager.imageCache = image;
-    DownloadManager.videoCache = video;
+export class DownloadManager {
+  private static _instance: DownloadManager | null = null;
+  readonly imageCache: DownloadCache;
+  readonly videoCache: DownloadCache;
+  readonly downloadUrl: (fileId: string, channelUrl: string) => Promise<string>;
+  private videoAbort: AbortController | null = null;
+
+  constructor(deps: Partial<DownloadManagerDeps> = {}) {
+    this.imageCache = deps.imageCache ?? new DownloadCache(defaultStore('im-image'));
+    this.videoCache = deps.videoCache ?? new DownloadCache(defaultStore('CustomCacheKey'));
+    this.downloadUrl = deps.downloadUrl ?? ((f, c) => new ChatProvider().imDownloadUrl(f, c));
   }
 
-  static async getCacheImageFilePath(fileKey: string | null): Promise<LocalFile | null> {
+  /** The app's one pair of caches. */
+  static get instance(): DownloadManager {
+    DownloadManager._instance ??= new DownloadManager();
+    return DownloadManager._instance;
+  }
+
+  /** Tests: a manager over other caches or another address source; null makes the next `instance` fresh. */
+  static setInstance(manager: DownloadManager | null): void {
+    DownloadManager._instance = manager;
+  }
+
+  async getCacheImageFilePath(fileKey: string | null): Promise<LocalFile | null> {
     imageLog(`getCacheImageFilePath fileKey:${fileKey}`);
     if (!fileKey) return null;
-    return DownloadManager.imageCache.getFile(fileKey);
+    return this.imageCache.getFile(fileKey);
   }
 
-  static async getCacheVideoFilePath(fileKey: string | null): Promise<LocalFile | null> {
+  async getCacheVideoFilePath(fileKey: string | null): Promise<LocalFile | null> {
     videoLog(`getVideoFileFromCache fileKey:${fileKey}`);
     if (!fileKey) return null;
-    return DownloadManager.videoCache.getFile(fileKey);
+    return this.videoCache.getFile(fileKey);
   }
 
-  static getImageFileStream(url: string, key: string, handlers: DownloadHandlers, signal?: AbortSignal) {
-    return DownloadManager.imageCache.download(url, key, handlers, signal);
+  getImageFileStream(url: string, key: string, handlers: DownloadHandlers, signal?: AbortSignal) {
+    return this.imageCache.download(url, key, handlers, signal);
   }
 
   /** Only the latest video download can be cancelled. */
-  static getVideoFileStream(url: string, key: string, handlers: DownloadHandlers) {
-    DownloadManager.videoAbort = new AbortController();
-    return DownloadManager.videoCache.download(url, key, handlers, DownloadManager.videoAbort.signal);
+  getVideoFileStream(url: string, key: string, handlers: DownloadHandlers) {
+    this.videoAbort = new AbortController();
+    return this.videoCache.download(url, key, handlers, this.videoAbort.signal);
   }
 
-  static async downloadSingleImage(fileId: string | null, channelUrl: string): Promise<LocalFile | null> {
+  async downloadSingleImage(fileId: string | null, channelUrl: string): Promise<LocalFile | null> {
     try {
-      const url = fileId ? await DownloadManager.downloadUrl(fileId, channelUrl) : '';
+      const url = fileId ? await this.downloadUrl(fileId, channelUrl) : '';
       if (!url) {
         imageLog('downloadSingleImage failed by url null');
         return null;
       }
-      return await DownloadManager.imageCache.download(url, fileId as string, {
+      return await this.imageCache.download(url, fileId as string, {
         ...noop,
         onError: (e) => imageLog(`downloadSingleImage ${e instanceof Error ? e.message : String(e)}`),
       });
@@ -247,24 +265,22 @@ export class DownloadManager {
     }
   }
 
-  static async deleteVideo(fileKey: string): Promise<boolean> {
+  async deleteVideo(fileKey: string): Promise<boolean> {
     videoLog(`deleteVideo fileKey:${fileKey}`);
     if (fileKey) {
-      const exists = (await DownloadManager.videoCache.store.get(fileKey)) !== null;
+      const exists = (await this.videoCache.store.get(fileKey)) !== null;
       videoLog(`deleteVideo fileKey file exist:${exists}`);
       if (exists) {
-        await DownloadManager.videoCache.delete(fileKey);
-        videoLog(
-          `deleteVideo delete done,file exist: ${(await DownloadManager.videoCache.store.get(fileKey)) !== null}`,
-        );
+        await this.videoCache.delete(fileKey);
+        videoLog(`deleteVideo delete done,file exist: ${(await this.videoCache.store.get(fileKey)) !== null}`);
       }
     }
     return true;
   }
 
-  static cancelVideoDownload(): void {
-    DownloadManager.videoAbort?.abort();
-    DownloadManager.videoAbort = null;
+  cancelVideoDownload(): void {
+    this.videoAbort?.abort();
+    this.videoAbort = null;
     debugPrint('Video cancelVideoDownload');
   }
 }

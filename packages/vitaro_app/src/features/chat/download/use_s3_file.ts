@@ -32,7 +32,7 @@ export async function handlerThumbnailFile(
     log('thumbnail localPath');
     return { url: full, length: thumbnail.size };
   }
-  const cached = await DownloadManager.getCacheImageFilePath(thumbnail.id);
+  const cached = await DownloadManager.instance.getCacheImageFilePath(thumbnail.id);
   if (cached) log('thumbnail cachePath');
   return cached;
 }

@@ -19,18 +19,18 @@ export async function loadBigImage(a: S3FileArgs, signal: AbortSignal, show: (f:
     log('init success by local file');
     return;
   }
-  const cached = await DownloadManager.getCacheImageFilePath(a.file.id);
+  const cached = await DownloadManager.instance.getCacheImageFilePath(a.file.id);
   if (cached) {
     show(cached);
     log('_init success by cache file');
     return;
   }
-  const url = await DownloadManager.downloadUrl(a.file.id, a.channelUrl);
+  const url = await DownloadManager.instance.downloadUrl(a.file.id, a.channelUrl);
   if (!url) {
     log('downloadImage failed by download url null');
     return;
   }
-  await DownloadManager.getImageFileStream(
+  await DownloadManager.instance.getImageFileStream(
     url,
     a.file.id,
     {

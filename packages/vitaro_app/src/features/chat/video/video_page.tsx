@@ -45,12 +45,12 @@ export function VideoPage({ arguments: args }: { arguments?: unknown }) {
   }, []);
 
   const downloadVideo = useCallback(async (a: S3FileArgs) => {
-    const url = await DownloadManager.downloadUrl(a.file.id, a.channelUrl);
+    const url = await DownloadManager.instance.downloadUrl(a.file.id, a.channelUrl);
     if (!url) {
       log('downloadVideo failed by download url null');
       return;
     }
-    await DownloadManager.getVideoFileStream(url, a.file.id, {
+    await DownloadManager.instance.getVideoFileStream(url, a.file.id, {
       onEvent: (e) => {
         if (e.kind === 'progress') {
           const f = fraction(e.downloaded, e.totalSize);
@@ -67,7 +67,7 @@ export function VideoPage({ arguments: args }: { arguments?: unknown }) {
         // A size of 0 (unknown) skips the check rather than deleting the copy for ever.
         if (a.file.size > 0 && e.file.length !== a.file.size) {
           log(`onFileInfoEvent file size not equal, download size:${e.file.length} file size:${a.file.size}`);
-          void DownloadManager.deleteVideo(a.file.id);
+          void DownloadManager.instance.deleteVideo(a.file.id);
           return;
         }
         log(`onFileInfoEvent path:${e.file.url}`);
@@ -83,7 +83,7 @@ export function VideoPage({ arguments: args }: { arguments?: unknown }) {
   const initFinished = useCallback(
     async (a: S3FileArgs) => {
       const local = await getFullPath(a.file.localPath);
-      const cached = local ? null : await DownloadManager.getCacheVideoFilePath(a.file.id);
+      const cached = local ? null : await DownloadManager.instance.getCacheVideoFilePath(a.file.id);
       const network = local || cached ? 'wifi' : await getConnectivity();
       const way = chooseVideoSource(!!local, !!cached, network, a.file.size);
       log(`init ${way}`);
@@ -115,7 +115,7 @@ export function VideoPage({ arguments: args }: { arguments?: unknown }) {
     return () => {
       mounted.current = false;
       window.removeEventListener('resize', onResize);
-      DownloadManager.cancelVideoDownload();
+      DownloadManager.instance.cancelVideoDownload();
       // However the page is left, the app goes back to portrait.
       void setPreferredOrientations(PORTRAIT);
     };

@@ -63,12 +63,12 @@ export async function findThumbnail(
   }
   const sign = thumbnail.sign?.trim() ?? '';
   if (!sign) return null;
-  const cached = await DownloadManager.getCacheImageFilePath(sign);
+  const cached = await DownloadManager.instance.getCacheImageFilePath(sign);
   if (cached) {
     _cacheImage.set(sign, cached.url);
     return cached.url;
   }
-  const file = await DownloadManager.downloadSingleImage(sign, channelUrl);
+  const file = await DownloadManager.instance.downloadSingleImage(sign, channelUrl);
   const size = thumbnail.size ?? 0;
   if (file && ((size <= 0 && file.length > 0) || file.length === size)) {
     _cacheImage.set(sign, file.url);
