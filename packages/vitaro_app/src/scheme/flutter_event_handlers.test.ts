@@ -238,4 +238,14 @@ describe('"goCertify.result"', () => {
     ]);
     expect(lines).toContain('[GoCertify] Flutter _resultListener size:0');
   });
+
+  it("writes its call line without the person's data", async () => {
+    const { sim, lines } = await startSchemeHarness();
+    const params = { status: 1, name: 'Nur Aina binti Ismail', nric: '880417-14-5522', note: 'Aina' };
+    expect(await sim.flutterEvent('goCertify.result', params)).toBeNull();
+    expect(lines.filter((l) => l.includes('methodHandler ---> flutter_event'))).toEqual([
+      expect.stringMatching(/methodHandler ---> flutter_event ,\{"name":"goCertify.result","params":"\*\*\*"\}$/),
+    ]);
+    expect(lines.join('\n')).not.toMatch(/Aina|880417/);
+  });
 });
