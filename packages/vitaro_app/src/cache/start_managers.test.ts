@@ -11,7 +11,7 @@ beforeEach(() => {
   urls = [];
   setDebugPrintSink(() => {});
   SchemePlatform.protocol = 'zentovt';
-  EventLogUtils.scheme = () => ({ process: async (u: string) => void urls.push(u) });
+  EventLogUtils.setInstance(new EventLogUtils(() => ({ process: async (u: string) => void urls.push(u) })));
 });
 afterEach(() => {
   setDebugPrintSink(null);

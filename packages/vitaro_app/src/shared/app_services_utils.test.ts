@@ -18,12 +18,14 @@ beforeEach(() => {
   replies = {};
   setDebugPrintSink((l) => lines.push(l));
   SchemePlatform.protocol = 'zentovt';
-  EventLogUtils.scheme = () => ({
-    process: async (url: string) => {
-      urls.push(url);
-      return replies[url] ?? null;
-    },
-  });
+  EventLogUtils.setInstance(
+    new EventLogUtils(() => ({
+      process: async (url: string) => {
+        urls.push(url);
+        return replies[url] ?? null;
+      },
+    })),
+  );
 });
 afterEach(() => {
   setDebugPrintSink(null);
@@ -74,7 +76,7 @@ describe('EventLogUtils URLs', () => {
   });
 
   it('never fails the caller, even when the host rejects', async () => {
-    EventLogUtils.scheme = () => ({ process: () => Promise.reject(new Error('down')) });
+    EventLogUtils.setInstance(new EventLogUtils(() => ({ process: () => Promise.reject(new Error('down')) })));
     expect(() => EventLogUtils.clickEvent('p', 'd')).not.toThrow();
     expect(() => EventLogUtils.clickEvent('\uD800', 'd')).not.toThrow();
     await expect(EventLogUtils.getCurrentPageId()).resolves.toBeNull();

@@ -32,11 +32,24 @@ export const HEALTH_DATA_PAGE_ID = 'general_setting_health_data';
  * // zentovt://eventLog/click?pageId=history%20available_page&domId=button_return&extra=%257B%2522moduleId…
  */
 export class EventLogUtils {
-  /** Who takes the URLs; replaceable in tests. */
-  static scheme: () => SchemeProcessor = () => ZENTOScheme.instance;
+  private static _instance: EventLogUtils | null = null;
+
+  /** `scheme`: who takes the URLs. */
+  constructor(readonly scheme: () => SchemeProcessor = () => ZENTOScheme.instance) {}
+
+  /** The app's one analytics sink; the static methods send through it. */
+  static get instance(): EventLogUtils {
+    EventLogUtils._instance ??= new EventLogUtils();
+    return EventLogUtils._instance;
+  }
+
+  /** Tests: a sink over another scheme processor. */
+  static setInstance(sink: EventLogUtils | null): void {
+    EventLogUtils._instance = sink;
+  }
 
   static reset(): void {
-    EventLogUtils.scheme = () => ZENTOScheme.instance;
+    EventLogUtils._instance = null;
   }
 
   static clickEvent(
@@ -100,7 +113,7 @@ export class EventLogUtils {
   /** The host's current page id, or null. */
   static async getCurrentPageId(): Promise<string | null> {
     try {
-      const reply = await EventLogUtils.scheme().process(`${SchemePlatform.protocol}://event/getCache`);
+      const reply = await EventLogUtils.instance.scheme().process(`${SchemePlatform.protocol}://event/getCache`);
       const map = isMap(reply) ? reply : typeof reply === 'string' ? JSON.parse(reply) : null;
       const id = isMap(map) ? map.current_page_id : null;
       return typeof id === 'string' ? id : null;
@@ -156,7 +169,8 @@ export class EventLogUtils {
 
   private static fire(url: string): void {
     try {
-      EventLogUtils.scheme()
+      EventLogUtils.instance
+        .scheme()
         .process(url)
         .catch(() => {});
     } catch {

@@ -61,7 +61,7 @@ beforeEach(() => {
   setDebugPrintSink(() => {});
   Registry.deleteAll();
   NoDoubleClickGuard.resetSharedTime();
-  EventLogUtils.scheme = () => ({ process: async () => null });
+  EventLogUtils.setInstance(new EventLogUtils(() => ({ process: async () => null })));
 });
 afterEach(() => {
   setDebugPrintSink(null);

@@ -20,20 +20,22 @@ export interface SeenEvent {
 /** Test-only: the analytics events, decoded from the URLs the module hands over. */
 export function captureEvents(): SeenEvent[] {
   const seen: SeenEvent[] = [];
-  EventLogUtils.scheme = () => ({
-    process: async (url: string) => {
-      const m = /^[^:]*:\/\/eventLog\/([a-z]+)\??(.*)$/.exec(url);
-      if (!m) return null;
-      const event: SeenEvent = { kind: m[1] };
-      for (const pair of decodeURI(m[2]).split('&')) {
-        const eq = pair.indexOf('=');
-        const key = pair.slice(0, eq);
-        const raw = decodeURIComponent(pair.slice(eq + 1));
-        event[key] = key === 'extra' ? JSON.parse(raw) : key === 'stay' ? Number(raw) : raw === 'null' ? null : raw;
-      }
-      seen.push(event);
-      return null;
-    },
-  });
+  EventLogUtils.setInstance(
+    new EventLogUtils(() => ({
+      process: async (url: string) => {
+        const m = /^[^:]*:\/\/eventLog\/([a-z]+)\??(.*)$/.exec(url);
+        if (!m) return null;
+        const event: SeenEvent = { kind: m[1] };
+        for (const pair of decodeURI(m[2]).split('&')) {
+          const eq = pair.indexOf('=');
+          const key = pair.slice(0, eq);
+          const raw = decodeURIComponent(pair.slice(eq + 1));
+          event[key] = key === 'extra' ? JSON.parse(raw) : key === 'stay' ? Number(raw) : raw === 'null' ? null : raw;
+        }
+        seen.push(event);
+        return null;
+      },
+    })),
+  );
   return seen;
 }

@@ -49,7 +49,7 @@ beforeEach(() => {
   UrlConfig.reset();
   NoDoubleClickGuard.resetSharedTime();
   MedicalLoggerMixin.reset();
-  EventLogUtils.scheme = () => ({ process: async () => null });
+  EventLogUtils.setInstance(new EventLogUtils(() => ({ process: async () => null })));
   gate = vi.spyOn(UrlConfig.instance, 'processServerUrl').mockResolvedValue(null);
   plain = vi.spyOn(UrlConfig.instance, 'processUrl').mockResolvedValue(null);
 });

@@ -64,12 +64,14 @@ beforeEach(() => {
   MedicalLoggerMixin.reset();
   events = [];
   opened = [];
-  EventLogUtils.scheme = () => ({
-    process: async (url: string) => {
-      events.push(decodeURIComponent(url));
-      return null;
-    },
-  });
+  EventLogUtils.setInstance(
+    new EventLogUtils(() => ({
+      process: async (url: string) => {
+        events.push(decodeURIComponent(url));
+        return null;
+      },
+    })),
+  );
   vi.spyOn(medicalLinks, 'open').mockImplementation((u) => {
     opened.push(String(u ?? ''));
   });

@@ -454,12 +454,14 @@ describe('analytics helpers', () => {
   let urls: string[];
   beforeEach(() => {
     urls = [];
-    EventLogUtils.scheme = () => ({
-      process: async (u: string) => {
-        urls.push(u);
-        return { current_page_id: 'home' };
-      },
-    });
+    EventLogUtils.setInstance(
+      new EventLogUtils(() => ({
+        process: async (u: string) => {
+          urls.push(u);
+          return { current_page_id: 'home' };
+        },
+      })),
+    );
     MyHealthLoggerMixin.resetFilter();
   });
 

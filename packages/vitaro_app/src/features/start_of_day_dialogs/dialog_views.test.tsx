@@ -29,7 +29,7 @@ let events: string[];
 beforeEach(() => {
   NoDoubleClickGuard.resetSharedTime();
   events = [];
-  EventLogUtils.scheme = () => ({ process: async (url: string) => events.push(decodeAll(url)) });
+  EventLogUtils.setInstance(new EventLogUtils(() => ({ process: async (url: string) => events.push(decodeAll(url)) })));
   setDebugPrintSink(() => {});
 });
 afterEach(() => {

@@ -85,7 +85,7 @@ beforeEach(() => {
   streakCalls = [];
   nextId = 40000;
   box = new Box('user.cache', new Map(), null);
-  EventLogUtils.scheme = () => ({ process: async () => ({ current_page_id: null }) });
+  EventLogUtils.setInstance(new EventLogUtils(() => ({ process: async () => ({ current_page_id: null }) })));
   HomePageDialogManager.reset();
   setDebugPrintSink(() => {});
 });

@@ -40,7 +40,9 @@ describe('which picture a thumbnail shows', () => {
     const path = fields.path ? `${fields.path}#${seq}` : undefined;
     vi.mocked(getFullPath).mockImplementation(async (p: string) => `full:${p.replace(/#\d+$/, '')}`);
     vi.spyOn(DownloadManager.instance, 'getCacheImageFilePath').mockResolvedValue(null);
-    vi.spyOn(DownloadManager.instance, 'downloadSingleImage').mockResolvedValue(downloaded ? file(downloaded.length) : null);
+    vi.spyOn(DownloadManager.instance, 'downloadSingleImage').mockResolvedValue(
+      downloaded ? file(downloaded.length) : null,
+    );
     const thumbnail = new ZntThumbnail({ sign: `S-${seq}`, size: fields.size ?? null, path: path ?? null });
     expect(await findThumbnail(thumbnail, 'ch', true, async () => localLength)).toBe(expected);
   });

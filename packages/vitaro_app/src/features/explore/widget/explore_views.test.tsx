@@ -51,12 +51,14 @@ beforeEach(() => {
   UrlConfig.reset();
   sim = HostSim.connectInProcess({ apiBaseUrl: 'http://127.0.0.1:9' });
   events = [];
-  EventLogUtils.scheme = () => ({
-    process: async (url: string) => {
-      events.push(decodeURIComponent(decodeURIComponent(url)));
-      return null;
-    },
-  });
+  EventLogUtils.setInstance(
+    new EventLogUtils(() => ({
+      process: async (url: string) => {
+        events.push(decodeURIComponent(decodeURIComponent(url)));
+        return null;
+      },
+    })),
+  );
   const units = GlobalUnitManager.instance.units;
   units.set('hour', new UnitDict('hour', 'hour', 'hours', '(hrs)'));
   units.set('day', new UnitDict('day', 'day', 'days', '(days)'));

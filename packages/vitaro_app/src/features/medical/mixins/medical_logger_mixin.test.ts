@@ -9,12 +9,14 @@ beforeEach(() => {
   setDebugPrintSink(() => {});
   MedicalLoggerMixin.reset();
   sent = [];
-  EventLogUtils.scheme = () => ({
-    process: async (url: string) => {
-      sent.push(url);
-      return null;
-    },
-  });
+  EventLogUtils.setInstance(
+    new EventLogUtils(() => ({
+      process: async (url: string) => {
+        sent.push(url);
+        return null;
+      },
+    })),
+  );
 });
 afterEach(() => {
   vi.useRealTimers();

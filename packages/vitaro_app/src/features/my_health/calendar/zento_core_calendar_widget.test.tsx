@@ -29,7 +29,7 @@ const week = (monday: Date) =>
 
 beforeEach(() => {
   setDebugPrintSink(() => {});
-  EventLogUtils.scheme = () => ({ process: async () => null });
+  EventLogUtils.setInstance(new EventLogUtils(() => ({ process: async () => null })));
   resetStreakLock();
 });
 afterEach(() => {

@@ -20,7 +20,7 @@ beforeEach(() => {
   resetSchemeForTests();
   sim = HostSim.connectInProcess({ apiBaseUrl: 'http://127.0.0.1:9' });
   MethodChannelScheme.init();
-  EventLogUtils.scheme = () => ({ process: async () => null });
+  EventLogUtils.setInstance(new EventLogUtils(() => ({ process: async () => null })));
   setDebugPrintSink(() => {});
 });
 

@@ -16,7 +16,7 @@ let opened: string[];
 beforeEach(() => {
   opened = [];
   setDebugPrintSink(() => {});
-  EventLogUtils.scheme = () => ({ process: async () => null });
+  EventLogUtils.setInstance(new EventLogUtils(() => ({ process: async () => null })));
   MyHealthLoggerMixin.resetFilter();
   vi.spyOn(UrlConfig.instance, 'getUrl').mockImplementation((k) =>
     k === 'home_health_routines_hydration_log_url'

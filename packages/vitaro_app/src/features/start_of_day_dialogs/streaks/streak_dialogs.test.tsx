@@ -16,7 +16,7 @@ let toasts: unknown[];
 beforeEach(() => {
   toasts = [];
   setDebugPrintSink(() => {});
-  EventLogUtils.scheme = () => ({ process: async () => null });
+  EventLogUtils.setInstance(new EventLogUtils(() => ({ process: async () => null })));
   ToastUtils.setCallNative(async (_n, p) => toasts.push(p.data));
 });
 afterEach(() => {
