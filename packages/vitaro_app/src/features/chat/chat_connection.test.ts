@@ -5,7 +5,7 @@ import { stateManagerKit } from './chat.testkit';
 import { ChatConnectState } from './chat_connect_state';
 import { ChatConnection, type ChatConnectionDeps, ChatNotifyFrontEndHandler } from './chat_connection';
 import { ChatConnectionInfo } from './model/chat_connection_info';
-import { ZntSendBirdModuleForwaredImp } from './sdk_imps/znt_send_bird_module_forwared_imp';
+import { ZntSendBirdModuleForwaredImp } from './sdk_imps/znt_send_bird_module_forward_imp';
 import { ZntSendBirdTrackImp } from './sdk_imps/znt_send_bird_track_imp';
 
 function connectionKit(over: Partial<ChatConnectionDeps> = {}) {

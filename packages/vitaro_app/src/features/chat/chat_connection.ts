@@ -16,7 +16,7 @@ import { ChatBoxStore } from './chat_box_store';
 import { ChatStateManager } from './chat_state_manager';
 import type { ChatConnectionInfo } from './model/chat_connection_info';
 import { ChatProvider } from './provider/chat_provider';
-import { ZntSendBirdModuleForwaredImp } from './sdk_imps/znt_send_bird_module_forwared_imp';
+import { ZntSendBirdModuleForwaredImp } from './sdk_imps/znt_send_bird_module_forward_imp';
 import { ZntSendBirdTrackImp } from './sdk_imps/znt_send_bird_track_imp';
 
 export const NOTIFY_FRONT_END_IDENTIFIER = 'notifyFrontEndIdentifier';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChatProvider } from './provider/chat_provider';
-import { ZntSendBirdModuleForwaredImp } from './sdk_imps/znt_send_bird_module_forwared_imp';
+import { ZntSendBirdModuleForwaredImp } from './sdk_imps/znt_send_bird_module_forward_imp';
 
 describe('ZntSendBirdModuleForwaredImp', () => {
   function imp(answer: unknown, protocol = 'zentovt') {
