@@ -1,3 +1,5 @@
+// The chat feature's surface: its pages and viewers for the route table, the subsystem loader, and what the shell
+// and the scheme services use of the connection.
 import { lazyPage } from '../../shared/route_pages';
 
 export { ChatStateManager } from './chat_state_manager';

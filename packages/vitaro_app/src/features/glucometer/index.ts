@@ -1,3 +1,5 @@
+// The glucometer feature's surface: its route table, the host-event bridge loader and the two views other
+// features show.
 export { GlucometerRoutes } from './glucometer_routes';
 export { DialogCloseView } from './views/dialog_close_view';
 

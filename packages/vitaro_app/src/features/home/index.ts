@@ -1,3 +1,5 @@
+// The home feature's surface: the main shell's state and tab contract for the tab pages, and the home floors'
+// records and views the other tabs show.
 export { BannerModel } from './banner/banner_model';
 export { BannerRepository } from './banner/banner_repository';
 export { BannerWidget } from './banner/banner_widget';

@@ -1,3 +1,5 @@
+// The log-in feature's surface: its route table and entry page, `LoginResult`, and the records and views the
+// identity, sign-up and reset pages share.
 export { CheckUserIdData } from './data/model/check_user_id_data';
 export { LoginStatus } from './data/model/login_status';
 export { LoginUserData } from './data/model/login_user_data';

@@ -1,3 +1,5 @@
+// The medical feature's surface: its tab page, its controller type for log-out, and the health card the gallery
+// shows.
 import { lazyPage } from '../../shared/route_pages';
 
 export { HealthCardStyle } from './health_card/health_card_style';

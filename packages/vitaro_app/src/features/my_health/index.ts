@@ -1,3 +1,5 @@
+// The my-health feature's surface: the dashboard (tab 0 and its own page), the health-data setting page, and the
+// calendar date the scheme services reset.
 import { lazyPage } from '../../shared/route_pages';
 
 export { CalendarSelectedDateManager } from './calendar_selected_date_manager';

@@ -1,3 +1,4 @@
+// The dialog system's surface: its loader and the managers the pages and the shell ask.
 export { GlobalDialogManager } from './global_dialog_manager';
 export { HomePageDialogManager } from './home_page_dialog_manager';
 export { JoinChallengeText } from './join_challenge_text';

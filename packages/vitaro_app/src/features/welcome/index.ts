@@ -1,3 +1,4 @@
+// The welcome feature's surface: its pages and the passed-flag manager the route table reads.
 import { lazyPage } from '../../shared/route_pages';
 
 export { WelcomeManager } from './welcome_manager';
