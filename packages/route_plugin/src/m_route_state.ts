@@ -1,4 +1,4 @@
-import { debugPrint, type MethodCall, PlatformChannel, PlatformException } from '@vitaro/bridge';
+import { debugPrint, isMap, type MethodCall, PlatformChannel, PlatformException } from '@vitaro/bridge';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { AndroidActivityState, AndroidActivityStateObserver, AppState, AppStateObserver } from './app_state';
@@ -275,11 +275,11 @@ export class MRouteState implements RouteChannelObserver {
         case 'sendActivityState': {
           await zeroDelay();
           const m = call.arguments;
-          const isMap = m !== null && typeof m === 'object' && !Array.isArray(m);
-          if (m === null || m === undefined || (isMap && !('uniqueId' in m) && !('isStart' in m))) {
+          const map = isMap(m);
+          if (m === null || m === undefined || (map && !('uniqueId' in m) && !('isStart' in m))) {
             throw new PlatformException('bad-arguments', 'sendActivityState needs "uniqueId" and "isStart"');
           }
-          if (isMap && 'uniqueId' in m && 'isStart' in m) {
+          if (map && 'uniqueId' in m && 'isStart' in m) {
             const { uniqueId, isStart } = m as Record<string, unknown>;
             AndroidActivityStateObserver.instance.set(
               new AndroidActivityState(
@@ -322,11 +322,11 @@ export class MRouteState implements RouteChannelObserver {
 
 /** A map with text keys, or a text holding a JSON object; null otherwise. */
 function readMap(args: unknown): Record<string, unknown> | null {
-  if (args && typeof args === 'object' && !Array.isArray(args)) return args as Record<string, unknown>;
+  if (isMap(args)) return args;
   if (args === null || args === undefined) return null;
   try {
     const parsed = JSON.parse(String(args));
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : null;
+    return isMap(parsed) ? parsed : null;
   } catch {
     return null;
   }

@@ -1,4 +1,4 @@
-import { debugPrint, redactText } from '@vitaro/bridge';
+import { debugPrint, errorText, redactText } from '@vitaro/bridge';
 import { Rx, type Subscription } from '@vitaro/reactive';
 import { ZENTOScheme } from '@vitaro/scheme';
 import {
@@ -99,10 +99,6 @@ export const defaultChatControllerDeps: ChatControllerDeps = {
 };
 
 let identities = 0;
-
-function errorText(e: unknown): string {
-  return redactText(e instanceof Error ? e.toString() : String(e));
-}
 
 function withTimeout<T>(p: Promise<T>, ms: number, message: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -265,7 +261,7 @@ export class ChatController implements ChatChannelListener {
       if (!isMap(v)) throw new TypeError('the argument is not a JSON object');
       map = v;
     } catch (e) {
-      this.logChat(errorText(e));
+      this.logChat(redactText(errorText(e)));
       this.logStack(e);
     }
     const memberId = map.memberId;
@@ -316,7 +312,7 @@ export class ChatController implements ChatChannelListener {
       this.addSubscribe();
       void sm.connect(this.chatInfo.accessToken ?? '', this.userId);
     } catch (e) {
-      this.logChat(errorText(e));
+      this.logChat(redactText(errorText(e)));
       this.logStack(e);
     }
   }
@@ -367,7 +363,7 @@ export class ChatController implements ChatChannelListener {
         );
       } catch (e) {
         if (stale()) return;
-        this.logChat(errorText(e));
+        this.logChat(redactText(errorText(e)));
         this.logStack(e);
         this.disconnect({ reconnect: this.messageList.value.list.length > 0 });
         this.pageStatus = PageType.fail;
@@ -390,7 +386,7 @@ export class ChatController implements ChatChannelListener {
         await this._updateChatListIcon();
       } catch (e) {
         if (stale()) return;
-        debugPrint(`[ChatController] ${errorText(e)}`);
+        debugPrint(`[ChatController] ${redactText(errorText(e))}`);
         this.logStack(e);
         this.pageStatus = PageType.fail;
         this.disconnect({ reconnect: this.messageList.value.list.length > 0 });
@@ -480,7 +476,7 @@ export class ChatController implements ChatChannelListener {
       this.unSubscribe();
       this.stateManager.disconnect({ reconnect, force: false });
     } catch (e) {
-      debugPrint(`[ChatController] ${errorText(e)}`);
+      debugPrint(`[ChatController] ${redactText(errorText(e))}`);
       this.logStack(e);
     }
   }
@@ -539,7 +535,7 @@ export class ChatController implements ChatChannelListener {
       }
       this.messageReceived(message);
     });
-    if (this.isPageAlive) void this._updateChatListIcon().catch((e) => this.logChat(errorText(e)));
+    if (this.isPageAlive) void this._updateChatListIcon().catch((e) => this.logChat(redactText(errorText(e))));
   }
 
   onReadStatusChange(channel: ZntSendBirdGroupChannel): void {
@@ -553,7 +549,7 @@ export class ChatController implements ChatChannelListener {
     this.isCurrentChannel(channel, () => {
       this.mute = channel.zntIsMuted || channel.isFrozen;
       this._channel = channel;
-      this.deps.later(() => void this._updateChatListIcon().catch((e) => this.logChat(errorText(e))));
+      this.deps.later(() => void this._updateChatListIcon().catch((e) => this.logChat(redactText(errorText(e)))));
     });
   }
 
@@ -563,7 +559,7 @@ export class ChatController implements ChatChannelListener {
     this.isCurrentChannel(channel, () => {
       this._channel = channel;
       this.mute = channel.zntIsMuted || channel.isFrozen;
-      this.deps.later(() => void this._updateChatListIcon().catch((e) => this.logChat(errorText(e))));
+      this.deps.later(() => void this._updateChatListIcon().catch((e) => this.logChat(redactText(errorText(e)))));
     });
   }
 
@@ -628,7 +624,7 @@ export class ChatController implements ChatChannelListener {
         }
       }
     } catch (e) {
-      this.logChat(errorText(e));
+      this.logChat(redactText(errorText(e)));
       this.messageListStatus = this.messageList.value.list.length > 0 ? PageType.more : PageType.fail;
       if (this.pageStatue === PageType.loading) this.pageStatus = PageType.fail;
       this.logStack(e);
@@ -708,10 +704,15 @@ export class ChatController implements ChatChannelListener {
     const bean = this.deps.newBean(channel, {
       message: text.trim(),
       handler: (m, e) => {
-        debugPrint(`[ChatController] handler  ${m.uniqueId} , ${e ? errorText(e) : null}`);
+        debugPrint(`[ChatController] handler  ${m.uniqueId} , ${e ? redactText(errorText(e)) : null}`);
         if (e) {
           m.sendingStatus = ZntSendingStatus.failed;
-          this.deps.logReport({ messageType: 'text', length: text.length, status: 'fail', exception: errorText(e) });
+          this.deps.logReport({
+            messageType: 'text',
+            length: text.length,
+            status: 'fail',
+            exception: redactText(errorText(e)),
+          });
         }
         this.messageReceived(m);
       },
@@ -738,10 +739,10 @@ export class ChatController implements ChatChannelListener {
     const bean = this.deps.newBean(channel, {
       info,
       handler: (m, e) => {
-        debugPrint(`[ChatController] handler  ${m.uniqueId} , ${e ? errorText(e) : null}`);
+        debugPrint(`[ChatController] handler  ${m.uniqueId} , ${e ? redactText(errorText(e)) : null}`);
         if (e) {
           m.sendingStatus = ZntSendingStatus.failed;
-          this.deps.logReport({ messageType: it.mimeType, status: 'fail', exception: errorText(e) });
+          this.deps.logReport({ messageType: it.mimeType, status: 'fail', exception: redactText(errorText(e)) });
         }
         this.messageReceived(m);
       },
@@ -774,7 +775,7 @@ export class ChatController implements ChatChannelListener {
       }
       this.logChat(`chat ${reply === null || reply === undefined ? 'null' : 'reply'}`);
     } catch (e) {
-      this.logChat(errorText(e));
+      this.logChat(redactText(errorText(e)));
       this.logStack(e);
     }
   }
