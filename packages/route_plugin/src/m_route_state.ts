@@ -28,7 +28,7 @@ export type RouteFactory = (name: string | null, settings: RoutePageSettings) =>
 export interface MRouteProps {
   /** Name of the first page; "entry" in this module. */
   initialRoute?: string;
-  /** The route resolution; the registered factory when absent. */
+  /** The route resolution; when absent no name resolves and every page is the unknown-route one. */
   onGenerateRoute?: RouteFactory;
   /** Builds the route of a name nothing resolves; the fallback page when absent. */
   onUnknownRoute?: (settings: RoutePageSettings) => Route;
@@ -36,11 +36,7 @@ export interface MRouteProps {
   observers?: NavigatorObserver[];
 }
 
-let registeredFactory: RouteFactory = () => null;
-/** The route resolution used by page stacks given none (the route table installs itself here). */
-export function setRouteFactory(factory: RouteFactory): void {
-  registeredFactory = factory;
-}
+const noRoutes: RouteFactory = () => null;
 
 /** The one mounted page stack (the process-wide global key). */
 export const routeKey: { currentState: MRouteState | null } = { currentState: null };
@@ -142,7 +138,7 @@ export class MRouteState implements RouteChannelObserver {
   };
 
   private generate(page: RoutePageSettings): Route | null {
-    const factory = this.props.onGenerateRoute ?? registeredFactory;
+    const factory = this.props.onGenerateRoute ?? noRoutes;
     return toRoute(factory(page.name, page), page);
   }
 

@@ -25,7 +25,7 @@ import type { LogoutStep, SchemeServices } from './scheme_services';
  * The tab controllers log-out removes, in this order. Their types load with log-out: a tab's module is never
  * pulled into start-up just to be named here, and a tab never shown has nothing registered.
  */
-export const LOGOUT_CONTROLLER_TYPES: readonly [string, () => Promise<RegistryKey<unknown>>][] = [
+const LOGOUT_CONTROLLER_TYPES: readonly [string, () => Promise<RegistryKey<unknown>>][] = [
   ['PandemicIndexController', async () => PandemicIndexController],
   [
     'MedicalIndexController',

@@ -7,7 +7,6 @@ import type { APIBean } from './floor_bean';
 import { HomeProvider } from './home_provider';
 import { UpcomingBean } from './upcoming_bean';
 
-export const DISPLAY_DATE = 'd MMM yyyy';
 /** 24-hour hours: a 12-hour field cannot read an afternoon release time. */
 export const ARTICLE_TIME = 'yyyy-MM-dd HH:mm:ss';
 export const APPOINTMENT_DATE = 'yyyy-MM-dd';

@@ -5,7 +5,7 @@ import type { MemberCurrentStatus } from '../../../data/member/member_current_st
 import type { MemberInfoBean } from '../../../data/member/member_info_bean';
 import { MemberRepository } from '../../../data/member/member_repository';
 import type { PasswordPolicyBean } from '../../../data/member/password_policy_bean';
-import { isMap, type JsonMap, typeError } from '../../../net/json_shape';
+import { isMap, type JsonMap } from '../../../net/json_shape';
 import { MedicalDataUpdateReceiver, PushSyncDataReceiver } from '../../../push/push_sync_data_receiver';
 import { SwitchMemberUtils } from '../../../user/switch_member_utils';
 import { loadAssetJson } from '../../../utils/asset_loader';
