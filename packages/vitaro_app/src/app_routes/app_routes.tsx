@@ -50,7 +50,7 @@ const RegistrationRoutePage = lazyPage(
   'RegistrationRoutePage',
 );
 
-// Pages of other areas that are not built yet; each entry already names its page.
+// The health-data settings page ("health_data_setting"), loaded when first opened.
 const HealthDataSetting = lazyPage(
   () => import('../module/core_health/health_data/health_data_setting'),
   'HealthDataSetting',

@@ -39,7 +39,11 @@ const LOGOUT_CONTROLLER_TYPES: readonly [string, () => Promise<RegistryKey<unkno
 
 // Log-out's and the handlers' rarer collaborators load when first used, not at start-up.
 
-/** Log-out's clean-ups, in order; the ones after the tab-jump state came with later features. */
+/**
+ * Log-out's clean-ups, in order: the home dialogs first so none opens on a half-cleared state, then the
+ * tab controllers and the message socket, then each store that holds the member's data. Each step runs on
+ * its own, so one that fails leaves the rest to run.
+ */
 export function logoutSteps(): LogoutStep[] {
   return [
     {

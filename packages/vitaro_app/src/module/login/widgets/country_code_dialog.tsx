@@ -16,13 +16,13 @@ import s from './login.module.css';
 import sheets from './login_sheets.module.css';
 import { useKeyboardInset } from './use_keyboard_inset';
 
-/** Row height and gap of the list, design units. */
 export { matchCountries };
+/** Row height and gap of the list, design units. */
 export const ROW = 40;
 export const GAP = 8;
 const LIST_HEIGHT = 6 * ROW + 5 * GAP;
 
-/** The extra room under the sheet while the keyboard is up (design units of the Part, here CSS pixels). */
+/** The extra room under the sheet while the keyboard is up, in CSS pixels: enough to keep three rows above it. */
 export function keyboardAllowance(inset: number, last: { value: number }): number {
   if (inset < last.value || inset === 0) {
     last.value = inset;
