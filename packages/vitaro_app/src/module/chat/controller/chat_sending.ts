@@ -113,7 +113,8 @@ export class ChatSending {
         c.messageReceived(m);
       },
     });
-    const record = bean.generateMessage(it.mimeType.includes('image') ? ZntImageMessage : ZntVideoMessage);
+    // The kind comes from the same test that let the item through the picker's filter.
+    const record = bean.generateMessage(info.getFileType() === 2 ? ZntImageMessage : ZntVideoMessage);
     this.placeholderSender(record);
     c.messageReceived(record);
     c.deps.later(() => c.jumpToLast(), 250);
