@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { type PageDescription, type Route, setRouteFactory } from '@vitaro/route_plugin';
+import type { PageDescription, Route } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ComponentType } from 'react';
 import { ChatListPage, ChatPage, ImageRoutes, VideoRoutes } from '../features/chat';
@@ -168,9 +168,4 @@ export function resolveRoute(settings: PageDescription): Route | null {
     if (route) return route;
   }
   return null;
-}
-
-/** Makes `resolveRoute` the page stack's route generator. */
-export function installAppRoutes(): void {
-  setRouteFactory((_name, settings) => resolveRoute(settings));
 }

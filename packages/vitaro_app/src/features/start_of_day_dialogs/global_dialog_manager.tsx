@@ -7,6 +7,7 @@ import { BoxStore } from '../../cache/box_store';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
 import type { JsonMap } from '../../net/json_shape';
+import { isMap } from '../../net/json_shape';
 import { HomeProvider } from '../../net/my_health_api/my_health_provider';
 import { HomeRepository } from '../../net/my_health_api/my_health_repository';
 import { Parse } from '../../net/parse';
@@ -299,7 +300,7 @@ export class GlobalDialogManager {
       this.log(`showDialog error:${e}`);
     }
     this.log(`showDialog reply:${JSON.stringify(reply)}`);
-    const map = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as JsonMap) : {};
+    const map = isMap(reply) ? reply : {};
     const action = map.action === undefined || map.action === null ? null : Parse.j2String(map.action);
     const state = map.state;
     this.logClickDialog(p, action);

@@ -1,4 +1,4 @@
-import { debugPrint } from '@vitaro/bridge';
+import { debugPrint, printError } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { VTFontStyle } from '@vitaro/ui_theme';
 import { UrlConfig } from '../../../config/url_config';
@@ -31,15 +31,13 @@ export interface DtxCardServices {
   goToCompleteInformation(from: unknown, memberId: string, fields: string[]): Promise<unknown>;
 }
 
-const printError = (e: unknown) => debugPrint(`${e}`);
-
 export const defaultDtxCardServices: DtxCardServices = {
   getDtxEntry: (id) => new MyHealthDataRepository().getDtxEntry(id),
   showLoading: () => ZentoLoadingUtils.showLoading(),
   hideLoading: () => ZentoLoadingUtils.hideLoading(),
   callNative: (name, params) => ZENTOScheme.instance.callNative(name, params),
   openServerUrl: (url) => {
-    UrlConfig.instance.processServerUrl(url).catch(printError);
+    UrlConfig.instance.processServerUrl(url).catch((e) => printError('', e, 'none'));
   },
   getUrl: (key) => UrlConfig.instance.getUrl(key),
   showAuthenticateDialog: async () => {
@@ -99,7 +97,7 @@ export class DtxCardController {
       try {
         fresh = await s.getDtxEntry(entry.memberId);
       } catch (e) {
-        printError(e);
+        printError('', e, 'none');
       }
       const current = fresh ?? entry;
       onStatus(current.status);
@@ -120,7 +118,7 @@ export class DtxCardController {
         void this.showAuthenticateDialog(current.memberId);
       }
     } catch (e) {
-      printError(e);
+      printError('', e, 'none');
     } finally {
       s.hideLoading();
       this.releaseLater();
@@ -138,7 +136,7 @@ export class DtxCardController {
     try {
       fields = await s.getShortFields(memberId, params);
     } catch (e) {
-      printError(e);
+      printError('', e, 'none');
       return;
     } finally {
       this.pageLoading(false);
@@ -146,7 +144,7 @@ export class DtxCardController {
     try {
       await s.goToCompleteInformation(params.from, memberId, fields);
     } catch (e) {
-      printError(e);
+      printError('', e, 'none');
     }
   }
 }

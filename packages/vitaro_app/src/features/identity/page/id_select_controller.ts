@@ -1,6 +1,5 @@
 import { debugPrint, redactText } from '@vitaro/bridge';
 import { Rx } from '@vitaro/reactive';
-import { ApiClient } from '../../../net/api_client';
 import { isMap, type JsonMap } from '../../../net/json_shape';
 import { Parse } from '../../../net/parse';
 import { CountryCode } from '../../../shared/country/country_code';
@@ -67,17 +66,6 @@ export interface IdSelectDeps {
   setLoading(on: boolean): void;
   click(domId: string, extra: JsonMap): void;
 }
-
-export const defaultIdSelectDeps = (overrides: Partial<IdSelectDeps>): IdSelectDeps => ({
-  post: (body, path) => ApiClient.instance.post(body, path),
-  push: () => {},
-  pop: () => {},
-  warn: (t) => ToastUtils.showWarningToast(t),
-  text: (k) => k,
-  setLoading: () => {},
-  click: () => {},
-  ...overrides,
-});
 
 /** The identity entry's state and decisions, without the view. */
 export class IdSelectController {

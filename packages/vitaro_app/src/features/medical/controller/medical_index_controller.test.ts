@@ -11,7 +11,8 @@ import { MemberInfoBean } from '../../../user/member/member_info_bean';
 import type { MemberProvider } from '../../../user/member/member_provider';
 import { MemberRepository } from '../../../user/member/member_repository';
 import { SwitchMemberUtils } from '../../../user/switch_member_utils';
-import { MEDICAL_FLOOR_KEY, MedicalIndexController, queueIntervalOf, readFloorList } from './medical_index_controller';
+import { MEDICAL_FLOOR_KEY, queueIntervalOf, readFloorList } from './medical_floor_list';
+import { MedicalIndexController } from './medical_index_controller';
 
 const QUEUE = '/api/public_qms/app/v2/get-last-my-queue';
 

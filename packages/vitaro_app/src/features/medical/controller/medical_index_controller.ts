@@ -1,12 +1,12 @@
 import { debugPrint } from '@vitaro/bridge';
 import { ChangeNotifier, Registry, Rx } from '@vitaro/reactive';
 import { GlobalConfigManager } from '../../../config/global_config_manager';
-import { isMap, type JsonMap, typeError } from '../../../net/json_shape';
+import { isMap, type JsonMap } from '../../../net/json_shape';
 import {
   cellTypeOf,
   MedicalCellType,
   MedicalIndexListDataModel,
-  MedicalIndexPageFloorConfigBean,
+  type MedicalIndexPageFloorConfigBean,
   sortByIndex,
 } from '../../../net/medical_api/medical_floor_config';
 import type { MedicalMyQueueCardBean } from '../../../net/medical_api/medical_models';
@@ -20,12 +20,16 @@ import type { PasswordPolicyBean } from '../../../user/member/password_policy_be
 import { SwitchMemberUtils } from '../../../user/switch_member_utils';
 import { HomeController, TabJumpKeyManager } from '../../home';
 import { GlobalDialogManager } from '../../start_of_day_dialogs';
+import {
+  floorsOf,
+  MEDICAL_FLOOR_ASSET,
+  MEDICAL_FLOOR_KEY,
+  QUEUE_WIDGET_ID,
+  queueIntervalOf,
+  readFloorList,
+} from './medical_floor_list';
 
-export const MEDICAL_FLOOR_KEY = 'medical_index_page_floor_config_5.0';
-export const MEDICAL_FLOOR_ASSET = 'config/floor/medical_floor_config_5.0.json';
-export const QUEUE_WIDGET_ID = 'MedicalMyQueueWidget';
 const FIRST_POLL_MS = 5000;
-const DEFAULT_INTERVAL_S = 5;
 
 /** What the controller asks of the rest of the app; tests replace parts. */
 export interface MedicalIndexDeps {
@@ -49,29 +53,6 @@ function defaultDeps(): MedicalIndexDeps {
     incentive: (codes) => GlobalDialogManager.instance.requestIncentiveDialog(codes),
     processJump: (tab) => TabJumpKeyManager.instance.processJump(tab),
   };
-}
-
-/** The queue floor's polling interval in seconds; anything but a positive whole number is 5. */
-export function queueIntervalOf(floor: MedicalIndexPageFloorConfigBean): number {
-  const custom = floor.custom;
-  const v = isMap(custom) ? custom.interval : null;
-  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : DEFAULT_INTERVAL_S;
-}
-
-/** The floors of a configuration answer (the remote entry, else the asset); throws on a malformed list. */
-export function readFloorList(value: unknown, key = MEDICAL_FLOOR_KEY): MedicalIndexPageFloorConfigBean[] {
-  const page = isMap(value) ? value : {};
-  if (!isMap(page[key])) throw typeError(key, 'Map<String, dynamic>', page[key]);
-  return floorsOf(page[key]);
-}
-
-function floorsOf(holder: JsonMap): MedicalIndexPageFloorConfigBean[] {
-  const list = holder.medical;
-  if (!Array.isArray(list)) throw typeError('medical', 'List<dynamic>', list);
-  return list.map((e) => {
-    if (!isMap(e)) throw typeError('medical', 'Map<String, dynamic>', e);
-    return MedicalIndexPageFloorConfigBean.fromMap(e);
-  });
 }
 
 /**
