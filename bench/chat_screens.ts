@@ -73,6 +73,8 @@ async function openSimulator(browser: Browser, url: string, memberId: string) {
   await page.evaluate(() => void (window as any).hostSim.process('zentovt://ui/home'));
   const frame = await moduleFrame(page);
   await frame.waitForSelector('[data-testid="main-page"]', { timeout: 60_000 });
+  // The control panel's call log re-renders on every host call: the host's cost, not the module's.
+  await page.addStyleTag({ content: '.sim-panel { display: none !important; }' });
   return { context, page, frame };
 }
 
@@ -171,7 +173,7 @@ function pullAll(frame: Frame, sample: number): Promise<number[]> {
   }, sample);
 }
 
-/** Scrolls from the newest message to the oldest, a step a frame; yields the longest frame. */
+/** Scrolls from the newest message to the oldest, a viewport a frame; yields the longest frame. */
 function scrollThrough(frame: Frame): Promise<number> {
   return frame.evaluate(async () => {
     const list = document.querySelector('[data-testid="chat-messages"]') as HTMLElement;
@@ -187,7 +189,7 @@ function scrollThrough(frame: Frame): Promise<number> {
           resolve();
           return;
         }
-        list.scrollTop -= list.clientHeight / 2;
+        list.scrollTop -= list.clientHeight;
         requestAnimationFrame(step);
       };
       requestAnimationFrame((now) => {
@@ -249,6 +251,7 @@ export async function runChatScreenBench(
               return route.continue({ url: u.href });
             });
             merge[size] = await pullAll(frame, MERGE_SAMPLE);
+            process.stderr.write(`chat bench: ${size} messages pulled in\n`);
             worst[size] = await scrollThrough(frame);
           }
         } finally {

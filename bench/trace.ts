@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 /**
@@ -78,8 +78,10 @@ export const WAIT_PROBE = `
         get: () => receive,
         set: (f) => { receive = typeof f === 'function' ? (text) => { received(text); return f(text); } : f; },
       });
-    } else if (w.parent && w.parent !== w && location.pathname.startsWith('/app/')) {
-      // The simulator's module frame: requests go to the parent, answers come as message events.
+    } else if (w.parent && w.parent !== w && !w.__benchWrapped) {
+      // The simulator's module frame (its first document's window is kept for the module's page, so this may
+      // run while the frame is still blank): requests go to the parent, answers come as message events.
+      w.__benchWrapped = true;
       const parent = w.parent;
       const post = parent.postMessage.bind(parent);
       parent.postMessage = (data, ...rest) => {
@@ -156,10 +158,9 @@ function decodeMap(text: string): SourceIndex {
         }
       }
       col += values[0];
-      if (values.length > 1) {
-        src += values[1];
-        out.push([col, src]);
-      }
+      // A segment without a source (code the bundler wrote itself) ends the one before it.
+      if (values.length > 1) src += values[1];
+      out.push([col, values.length > 1 ? src : -1]);
     }
     lines.push(out);
   }
@@ -193,6 +194,8 @@ export class BuiltSources {
     if (index === undefined) {
       const f = this.files.get(chunk);
       index = f && existsSync(`${f}.map`) ? decodeMap(readFileSync(`${f}.map`, 'utf8')) : null;
+      // Sources are named relative to the map: make them whole paths, so the package shows.
+      if (index && f) index.sources = index.sources.map((src) => resolve(dirname(f), src));
       this.maps.set(chunk, index);
     }
     const segs = index?.lines[line];
@@ -204,7 +207,7 @@ export class BuiltSources {
       if (segs[mid][0] <= column) lo = mid;
       else hi = mid - 1;
     }
-    return index.sources[segs[lo][1]] ?? null;
+    return segs[lo][0] <= column ? (index.sources[segs[lo][1]] ?? null) : null;
   }
 }
 
@@ -248,6 +251,8 @@ interface ProfileNode {
 export interface Breakdown {
   wallMs: number;
   buckets: Map<string, number>;
+  /** Sampled script time per source file (printed with BENCH_TRACE_SOURCES=1). */
+  bySource: Map<string, number>;
   chunks: { count: number; bytes: number };
 }
 
@@ -284,6 +289,8 @@ function breakDown(events: TraceEvent[], sources: BuiltSources, from: string, to
   );
   const buckets = new Map<string, number>();
   const add = (k: string, us: number) => buckets.set(k, (buckets.get(k) ?? 0) + us / 1000);
+  const bySource = new Map<string, number>();
+  const addSource = (k: string, us: number) => bySource.set(k, (bySource.get(k) ?? 0) + us / 1000);
 
   // Sampled script time: each sample's time goes to the nearest frame with a script URL.
   const profiles = new Map<string, { start: number; nodes: Map<number, ProfileNode>; t: number; main: boolean }>();
@@ -310,18 +317,29 @@ function breakDown(events: TraceEvent[], sources: BuiltSources, from: string, to
         const lo = Math.max(before, t0);
         const hi = Math.min(p.t, t1);
         if (hi <= lo) continue;
-        add(attribute(p.nodes, samples[i], sources), hi - lo);
+        const [bucket, source] = attribute(p.nodes, samples[i], sources);
+        add(bucket, hi - lo);
+        if (source) addSource(source, hi - lo);
       }
     }
   }
   buckets.delete('(idle)');
-  // Rendering work from the timeline (top-level only, on the main thread).
+  // Rendering work from the timeline, on the main thread; the simulator page's own is the stand-in's.
+  const frames = new Map<string, string>();
+  for (const e of events) {
+    const d = e.args?.data;
+    for (const f of (d?.frames ?? []) as { frame: string; url: string }[]) frames.set(f.frame, f.url);
+    if (d?.frame && typeof d.url === 'string' && d.url) frames.set(d.frame, d.url);
+  }
   for (const e of events) {
     const kind = RENDER.get(e.name);
     if (!kind || e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
     const lo = Math.max(e.ts, t0);
     const hi = Math.min(e.ts + (e.dur ?? 0), t1);
-    if (hi > lo) add(`timeline: ${kind}`, hi - lo);
+    if (hi <= lo) continue;
+    const url = frames.get(e.args?.beginData?.frame ?? e.args?.data?.frame ?? '') ?? '';
+    const simulator = url !== '' && !/\/(app|module)\//.test(new URL(url).pathname);
+    add(simulator ? `stand-in: host simulator page ${kind}` : `timeline: ${kind}`, hi - lo);
   }
   // Chunks asked for in the stretch.
   const asked = new Set<string>();
@@ -334,28 +352,30 @@ function breakDown(events: TraceEvent[], sources: BuiltSources, from: string, to
   return {
     wallMs: (t1 - t0) / 1000,
     buckets,
+    bySource,
     chunks: { count: asked.size, bytes: [...asked].reduce((n, f) => n + sources.bytes(f), 0) },
   };
 }
 
-function attribute(nodes: Map<number, ProfileNode>, id: number, sources: BuiltSources): string {
+function attribute(nodes: Map<number, ProfileNode>, id: number, sources: BuiltSources): [string, string | null] {
   let n = nodes.get(id);
   const top = n?.callFrame.functionName ?? '';
-  if (top === '(garbage collector)') return 'GC';
-  if (top === '(idle)') return '(idle)';
-  if (top === '(program)' || top === '(root)') return 'browser (not script)';
+  if (top === '(garbage collector)') return ['GC', null];
+  if (top === '(idle)') return ['(idle)', null];
+  if (top === '(program)' || top === '(root)') return ['browser (not script)', null];
   while (n) {
     const url = n.callFrame.url;
     if (url) {
       const chunk = basename(url.split('?')[0]);
-      if (!sources.has(chunk)) return 'stand-in: host stub and bench probes';
+      if (!sources.has(chunk)) return ['stand-in: host stub and bench probes', null];
       const source = sources.source(chunk, n.callFrame.lineNumber, n.callFrame.columnNumber);
-      return (source && kindOf(source)) ?? `script ${chunk.replace(/-[\w-]{8}\.js$/, '')}`;
+      const short = source?.replace(/^.*?\/(packages|node_modules)\//, '') ?? chunk;
+      return [(source && kindOf(source)) ?? `script ${chunk.replace(/-[\w-]{8}\.js$/, '')}`, short];
     }
     n = n.parent === undefined ? undefined : nodes.get(n.parent);
   }
   // Built-ins called from no script (an init script's code has no URL either).
-  return 'stand-in: host stub and bench probes';
+  return ['stand-in: host stub and bench probes', null];
 }
 
 /** One line per breakdown: the wall time, then the biggest buckets. */
@@ -377,6 +397,14 @@ export function formatBreakdown(label: string, b: Breakdown, waits: Waits | null
   if (waits)
     parts.push(
       `outstanding (wall): IndexedDB ${ms(unionMs(waits.idb, from, to))}, host requests ${ms(unionMs(waits.host, from, to))} (${waits.hostCalls} calls), chat stand-in fetches ${ms(unionMs(waits.standin, from, to))}`,
+    );
+  if (process.env.BENCH_TRACE_SOURCES)
+    parts.push(
+      `by source: ${[...b.bySource.entries()]
+        .sort((x, y) => y[1] - x[1])
+        .slice(0, 25)
+        .map(([k, v]) => `${k} ${ms(v)}`)
+        .join(', ')}`,
     );
   return `  trace, ${label} (${ms(b.wallMs)}): ${parts.join('; ')}`;
 }

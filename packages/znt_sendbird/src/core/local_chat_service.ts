@@ -232,8 +232,9 @@ export class LocalChatService implements ZntChatService {
     const c = this.channels.get(channelUrl);
     if (!c) throw new Error(`Channel not found: ${channelUrl}`);
     if (c.stored && this.store && this.user) {
+      // The store pages as the service does (at most `limit`, newest last).
       const page = await this.store.messages(this.user.userId, channelUrl, { limit, before });
-      return page.slice(Math.max(0, page.length - limit)).map((m) => this.copy(m));
+      return page.map((m) => this.copy(m));
     }
     const list = before === null ? c.messages : c.messages.filter((m) => m.createdAt < before);
     return list.slice(Math.max(0, list.length - limit)).map((m) => this.copy(m));
