@@ -21,7 +21,7 @@ const DASHBOARD_FILLED = [
 ];
 
 // The stub's REST answers go to the fixture backend instead, relayed the way the host relays them.
-const REST_PROBE = `
+export const REST_PROBE = `
   (() => {
     const stub = window.vitaroHost;
     const rest = { 'api.get': 'GET', 'api.post': 'POST', 'api.put': 'PUT' };
@@ -40,7 +40,7 @@ const REST_PROBE = `
 `;
 
 // When the entry page shows, record its paint, then open "home" as the host does and record the main page's paint.
-const HOME_PROBE = `
+export const HOME_PROBE = `
   (() => {
     localStorage.setItem('vitaro.welcome_skip', 'true');
     window.__dashboardFilled = ${JSON.stringify(DASHBOARD_FILLED)};
@@ -98,6 +98,7 @@ export async function runHomeShell(
   const fixture = await startFixtureServer({ port: 0, dev: null });
   const sim = new HostSim({ apiBaseUrl: fixture.url });
   let trace = '';
+  let tapTrace = '';
   try {
     // The last run is traced and only gives the breakdown.
     for (let i = 0; i <= runs; i++) {
@@ -124,6 +125,29 @@ export async function runHomeShell(
         });
         const b = await stop(sources, 'bench:home-open', 'bench:__mainPainted');
         trace = formatBreakdown('"home" opened → tab 0 painted', b, w.waits, w.from, w.to);
+        // One tab switch traced: from the tap until the page has settled.
+        await page.waitForTimeout(1000);
+        const stopTap = await startTrace(browser, page);
+        const t = await page.evaluate(
+          () =>
+            new Promise<{ from: number; to: number }>((resolve) => {
+              performance.mark('bench:tap');
+              const from = performance.now();
+              (document.querySelector('[data-testid="bottom-item-1"]') as HTMLElement).click();
+              setTimeout(() => {
+                performance.mark('bench:tap-settled');
+                resolve({ from, to: performance.now() });
+              }, 600);
+            }),
+        );
+        const tw = await page.evaluate(() => (window as any).__benchWaits as Waits);
+        tapTrace = formatBreakdown(
+          'tap on tab 1 → 600 ms later',
+          await stopTap(sources, 'bench:tap', 'bench:tap-settled'),
+          tw,
+          t.from,
+          t.to,
+        );
         await context.close();
         continue;
       }
@@ -165,5 +189,6 @@ export async function runHomeShell(
     `"home" opened → tab 0 painted with the fixture's cards (${cpuSlowdown}× CPU slowdown, median of ${runs}): ${ms(median(home))} / start-up → entry page painted ${ms(median(entry))} = ratio ${ratio.toFixed(2)} (aim ≤ ${HOME_AIM}: ${met(ratio <= HOME_AIM)})`,
     trace,
     `tab switches (${cpuSlowdown}× CPU slowdown, ${switches.length} taps): longest task ${ms(task)} (aim none over ${TASK_AIM_MS} ms: ${met(task <= TASK_AIM_MS)}; tasks under 50 ms are not reported: 0 means none), tap → next frame median ${ms(tap)} (aim ≤ ${SWITCH_AIM_MS} ms: ${met(tap <= SWITCH_AIM_MS)}), max ${ms(Math.max(...switches))}`,
+    tapTrace,
   ];
 }

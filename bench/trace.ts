@@ -245,7 +245,7 @@ interface TraceEvent {
 interface ProfileNode {
   id: number;
   parent?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  callFrame: { functionName: string; url: string; scriptId: string | number; lineNumber: number; columnNumber: number };
 }
 
 export interface Breakdown {
@@ -365,6 +365,8 @@ function attribute(nodes: Map<number, ProfileNode>, id: number, sources: BuiltSo
   if (top === '(program)' || top === '(root)') return ['browser (not script)', null];
   while (n) {
     const url = n.callFrame.url;
+    // Script without an address is an init script: the host stub and the bench's probes.
+    if (!url && String(n.callFrame.scriptId) !== '0') return ['stand-in: host stub and bench probes', null];
     if (url) {
       const chunk = basename(url.split('?')[0]);
       if (!sources.has(chunk)) return ['stand-in: host stub and bench probes', null];
