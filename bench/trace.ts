@@ -398,7 +398,7 @@ export function formatBreakdown(label: string, b: Breakdown, waits: Waits | null
   ];
   if (waits)
     parts.push(
-      `outstanding (wall): IndexedDB ${ms(unionMs(waits.idb, from, to))}, host requests ${ms(unionMs(waits.host, from, to))} (${waits.hostCalls} calls), chat stand-in fetches ${ms(unionMs(waits.standin, from, to))}`,
+      `outstanding (wall): IndexedDB ${ms(unionMs(waits.idb, from, to))}, host requests ${ms(unionMs(waits.host, from, to))} (${waits.host.filter(([a]) => a >= from && a <= to).length} answered calls), chat stand-in fetches ${ms(unionMs(waits.standin, from, to))}`,
     );
   if (process.env.BENCH_TRACE_SOURCES)
     parts.push(
