@@ -75,6 +75,13 @@ async function openSimulator(browser: Browser, url: string, memberId: string) {
   await frame.waitForSelector('[data-testid="main-page"]', { timeout: 60_000 });
   // The control panel's call log re-renders on every host call: the host's cost, not the module's.
   await page.addStyleTag({ content: '.sim-panel { display: none !important; }' });
+  // A chat link comes some time after start-up: let the module reach idle (where it preloads the chat).
+  await frame.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => (window.requestIdleCallback ?? setTimeout)(() => resolve(), { timeout: 3000 }), 1500),
+      ),
+  );
   return { context, page, frame };
 }
 
