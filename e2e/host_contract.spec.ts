@@ -28,6 +28,10 @@ for (const lang of ['en', 'ms'] as const) {
   }) => {
     test.setTimeout(90_000);
     await openExplore(sim, lang);
+    // Under ?host=manual the host's screens are drawn once the panel asks for them.
+    await panelSection(sim, 'Contract')
+      .getByRole('checkbox', { name: /host screens over the phone/ })
+      .check();
     const standIn = sim.page.getByTestId('native-page');
     await expect(standIn).toBeHidden();
 

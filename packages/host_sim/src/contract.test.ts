@@ -4,6 +4,7 @@ import {
   CONTRACT_SENDS,
   closeNativePage,
   HostSim,
+  NATIVE_PAGES_STATE,
   nativePageOf,
   openNativePages,
   sendToModule,
@@ -107,5 +108,10 @@ describe('host screens opened by handed-over URLs', () => {
     expect(openNativePages(sim).map((p) => p.kind)).toEqual(['web']);
     closeNativePage(sim);
     expect(closeNativePage(sim)).toBeNull();
+    // With the stand-ins switched off the URL is still recorded, but no screen opens.
+    sim.state[NATIVE_PAGES_STATE.standIn] = false;
+    await handOver('https://www.vitaro.example/tarvo/home');
+    expect(openNativePages(sim)).toEqual([]);
+    expect(sim.calls('process')).toHaveLength(4);
   });
 });

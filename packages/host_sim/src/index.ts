@@ -18,6 +18,7 @@ export { LOGIN_STATE, recordUser } from './answers/login';
 export {
   closeAllNativePages,
   closeNativePage,
+  NATIVE_PAGES_STATE,
   type NativePage,
   nativePageOf,
   openNativePages,

@@ -5,6 +5,7 @@ import {
   type ContractAnswerKind,
   type ContractSendKind,
   type HostSim,
+  NATIVE_PAGES_STATE,
   urlAnswerName,
 } from '@vitaro/host_sim';
 import { useId, useState } from 'react';
@@ -65,6 +66,15 @@ export function ContractSection(props: {
   return (
     <section className="sim-section" data-testid="contract" aria-labelledby={heading}>
       <h2 id={heading}>Contract</h2>
+      <label className="sim-row">
+        <input
+          type="checkbox"
+          data-testid="toggle-native-pages"
+          checked={sim.state[NATIVE_PAGES_STATE.standIn] !== false}
+          onChange={(e) => api.setState(NATIVE_PAGES_STATE.standIn, e.target.checked)}
+        />
+        host screens over the phone (pages the module hands over)
+      </label>
       <label className="sim-row">
         send to the module
         <select data-testid="contract-send-name" value={sendName} onChange={(e) => pickSend(e.target.value)}>

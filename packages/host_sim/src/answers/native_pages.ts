@@ -23,11 +23,15 @@ declare module '../host_sim' {
   interface HostSimState {
     'nativePages.open'?: NativePage[];
     'nativePages.seq'?: number;
+    'nativePages.standIn'?: boolean;
   }
 }
 
 const OPEN = 'nativePages.open';
 const SEQ = 'nativePages.seq';
+
+/** The simulator's state key: whether a handed-over page opens a stand-in screen (on unless set to false). */
+export const NATIVE_PAGES_STATE = { standIn: 'nativePages.standIn' } as const;
 
 function stack(sim: HostSim): NativePage[] {
   let list = sim.state[OPEN];
@@ -79,10 +83,10 @@ export function nativePageOf(url: string): Omit<NativePage, 'seq'> | null {
   return null;
 }
 
-/** Notes a handed-over URL; a URL that opens a host screen puts that screen on top. */
+/** Notes a handed-over URL; a URL that opens a host screen puts that screen on top (while stand-ins are on). */
 export function noteHandedOverUrl(sim: HostSim, url: string): void {
   const page = nativePageOf(url);
-  if (!page) return;
+  if (!page || sim.state[NATIVE_PAGES_STATE.standIn] === false) return;
   const seq = Number(sim.state[SEQ] ?? 0) + 1;
   sim.state[SEQ] = seq;
   stack(sim).push({ seq, ...page });
