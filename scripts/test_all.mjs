@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, import cycles, Vitest and Playwright, then one summary line
+// `npm test`: typecheck, lint, import cycles and boundaries, the style check, the bundle check, Vitest and Playwright, then one summary line
 // "tests: N passed, M failed" (Vitest's and Playwright's results; a failing check counts as one failure).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -88,6 +88,7 @@ if (!run('import cycles', process.execPath, [join(root, 'scripts', 'check_cycles
   failedChecks.push('import cycles');
 if (!run('import boundaries', process.execPath, [join(root, 'scripts', 'check_imports.mjs')]))
   failedChecks.push('import boundaries');
+if (!run('styles', process.execPath, [join(root, 'scripts', 'check_styles.mjs')])) failedChecks.push('styles');
 if (!run('bundle', process.execPath, [join(root, 'scripts', 'check_bundle.mjs')])) failedChecks.push('bundle');
 
 const vitestJson = join(outDir, 'vitest.json');
