@@ -1,0 +1,43 @@
+import type { Argb } from './colors';
+
+/**
+ * The design's colours that are not shades of a palette or roles of the scheme, by what they are used for. Views
+ * read them in CSS as `var(--color-<name>)` (the theme sheet declares each); TypeScript reads them here.
+ */
+export const DESIGN_COLORS = {
+  white: 0xffffffff,
+  black: 0xff000000,
+  /** Body text of dialogs and cards. */
+  ink: 0xff3c3c3c,
+  /** Headings and the routines' dark text. */
+  inkDeep: 0xff1d2433,
+  /** A dialog's secondary text. */
+  inkMuted: 0xff44474e,
+  inkSoft: 0xff5b6475,
+  inkGrey: 0xff6b7280,
+  inkPale: 0xff8a939c,
+  /** The accent of outlined buttons and links. */
+  accentDeep: 0xff0c4f4a,
+  /** The accent and the primary at 40 %, for disabled outlines and fills. */
+  accentDeepFaded: 0x660c4f4a,
+  primaryFaded: 0x66295c58,
+  accentStrong: 0xff015952,
+  accentMid: 0xff0c7a73,
+  link: 0xff1883ff,
+  linkPale: 0xffd2e7ff,
+  divider: 0xffe0e3e8,
+  dividerPale: 0xffebedf0,
+  fieldPale: 0xffeeeeee,
+  disabledText: 0xff9e9e9e,
+  disabledFill: 0xffa9b0ba,
+  warning: 0xfff0ab2b,
+  warningPale: 0xfffcefd7,
+  orange: 0xfffb6e08,
+  orangePale: 0xffffe3cf,
+  danger: 0xfff04438,
+  success: 0xff12b76a,
+  successPale: 0xffe6f9f0,
+  violet: 0xff8d33ff,
+} as const satisfies Record<string, Argb>;
+
+export type DesignColor = keyof typeof DESIGN_COLORS;
