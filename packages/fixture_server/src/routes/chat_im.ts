@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 import { chatState } from './chat';
 
+const ARTICLE_COVER = '/__sim/images/article.svg';
+
 export const IM_DEFAULT_CHAT_PATH = '/api/hm-dtx/app/im/default-chat';
 export const IM_FILE_PATH_PATH = '/api/hm-dtx/app/im/get-file-path';
 /** The local chat stand-in's channels of a member (GET) and the member's own changes (POST). */
@@ -139,7 +141,8 @@ function seed(s: ChatImState, memberId: string): SimChannel[] {
           title: 'Eating well with diabetes',
           summary: 'Simple swaps for your evening meal.',
           subTitle: 'Article',
-          coverImgUrl: photo,
+          // A card's cover is a picture address (the server's article picture), not a chat file key.
+          coverImgUrl: ARTICLE_COVER,
           jumpUrl: 'https://www.vitaro.example/articles/eating-well',
         },
       },
@@ -384,7 +387,7 @@ const routes: RouteModule = async (app, ctx) => {
                         title: 'Walking plan',
                         summary: '20 minutes after each meal.',
                         subTitle: 'Programme',
-                        coverImgUrl: photo,
+                        coverImgUrl: ARTICLE_COVER,
                         jumpUrl: 'https://www.vitaro.example/plans/walk',
                       },
                     },
