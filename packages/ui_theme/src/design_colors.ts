@@ -38,6 +38,9 @@ export const DESIGN_COLORS = {
   success: 0xff12b76a,
   successPale: 0xffe6f9f0,
   violet: 0xff8d33ff,
+  /** The medical tab's upcoming-appointment row when its floor gives no colours. */
+  upcomingPale: 0xffe7f2f1,
+  upcomingInk: 0xff0c4a45,
 } as const satisfies Record<string, Argb>;
 
 export type DesignColor = keyof typeof DESIGN_COLORS;
