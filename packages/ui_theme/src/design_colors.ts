@@ -38,6 +38,14 @@ export const DESIGN_COLORS = {
   success: 0xff12b76a,
   successPale: 0xffe6f9f0,
   violet: 0xff8d33ff,
+  /** The three levels of a healthy-range value: below average, good, unsatisfactory. */
+  levelBelow: 0xff8f8f8f,
+  levelGood: 0xff00c1b3,
+  levelOver: 0xffff4040,
+  /** A sheet's drag handle. */
+  handle: 0xff1b1b1f,
+  /** Hint text under a picture. */
+  inkHint: 0xff74777f,
   /** The medical tab's upcoming-appointment row when its floor gives no colours. */
   upcomingPale: 0xffe7f2f1,
   upcomingInk: 0xff0c4a45,
