@@ -21,6 +21,10 @@ export const DESIGN_COLORS = {
   /** The accent and the primary at 40 %, for disabled outlines and fills. */
   accentDeepFaded: 0x660c4f4a,
   primaryFaded: 0x66295c58,
+  /** The primary at 10 %: a picker's selected band. */
+  primaryTint: 0x1a295c58,
+  /** The light button of a pair (outlined, primary text). */
+  buttonPale: 0xfffafbff,
   accentStrong: 0xff015952,
   accentMid: 0xff0c7a73,
   link: 0xff1883ff,
