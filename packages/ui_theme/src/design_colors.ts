@@ -48,6 +48,12 @@ export const DESIGN_COLORS = {
   levelOver: 0xffff4040,
   /** A sheet's drag handle. */
   handle: 0xff1b1b1f,
+  handlePale: 0xffd9d9d9,
+  /** A thin border of boxes and rows. */
+  line: 0xffe0e0e0,
+  lineGrey: 0xffc4c7c5,
+  /** A pale teal pill. */
+  tealPale: 0xffeef5f4,
   /** Hint text under a picture. */
   inkHint: 0xff74777f,
   /** The medical tab's upcoming-appointment row when its floor gives no colours. */

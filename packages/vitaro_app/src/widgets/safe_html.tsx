@@ -3,6 +3,7 @@ import { SchemePlatform } from '@vitaro/scheme';
 import DOMPurify from 'dompurify';
 import { type CSSProperties, type MouseEvent, useMemo } from 'react';
 import { UrlConfig } from '../config/url_config';
+import css from './safe_html.module.css';
 
 /** Text formatting, images and links; nothing that runs, submits or embeds. */
 const ALLOWED_TAGS = [
@@ -100,7 +101,7 @@ export function SafeHtml({ html, onLink, style, className, ...rest }: SafeHtmlPr
     // biome-ignore lint/a11y/noStaticElementInteractions: the links are the controls, not this view
     // biome-ignore lint/a11y/useKeyWithClickEvents: the links are the controls, not this view
     <div
-      className={className}
+      className={className ? `${css.html} ${className}` : css.html}
       style={style}
       data-testid={rest['data-testid']}
       onClick={onClick}
