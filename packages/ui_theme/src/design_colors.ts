@@ -52,6 +52,8 @@ export const DESIGN_COLORS = {
   /** A thin border of boxes and rows. */
   line: 0xffe0e0e0,
   lineGrey: 0xffc4c7c5,
+  /** A ticked check box. */
+  checkGreen: 0xff2e7d32,
   /** A pale teal pill. */
   tealPale: 0xffeef5f4,
   /** Hint text under a picture. */

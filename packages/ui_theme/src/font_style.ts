@@ -182,7 +182,9 @@ export function fontClassCss(): string {
       `line-height: ${css.lineHeight};`,
       ...(css.color ? [`color: ${css.color};`] : []),
     ];
-    return `.${VTFont[k]} { ${decls.join(' ')} }`;
+    // The class is doubled so a text style wins over a view's own resets (a button's `font: inherit`) whatever
+    // order the sheets load in, as the inline styles it replaces did.
+    return `.${VTFont[k]}.${VTFont[k]} { ${decls.join(' ')} }`;
   });
   return `${rules.join('\n')}\n`;
 }

@@ -138,7 +138,7 @@ describe('text-style classes', () => {
     const css = style.toCss();
     const rule = themeCssText()
       .split('\n')
-      .find((l) => l.startsWith(`.${VTFont[name]} `));
+      .find((l) => l.startsWith(`.${VTFont[name]}.${VTFont[name]} `));
     expect(rule).toContain(`font-size: ${css.fontSize};`);
     expect(rule).toContain(`font-weight: ${css.fontWeight};`);
     expect(rule).toContain(`line-height: ${css.lineHeight};`);
@@ -147,6 +147,6 @@ describe('text-style classes', () => {
   });
 
   it('keeps the error red of boldBody2 in its class', () => {
-    expect(themeCssText()).toMatch(/\.vt-font-boldBody2 \{[^}]*color: #b3261e;/);
+    expect(themeCssText()).toMatch(/\.vt-font-boldBody2\.vt-font-boldBody2 \{[^}]*color: #b3261e;/);
   });
 });

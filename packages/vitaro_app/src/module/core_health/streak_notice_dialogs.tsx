@@ -142,7 +142,7 @@ export function ShieldStreakDialogWidget(p: ShieldStreakDialogWidgetProps) {
         data-testid="shield-streak-body"
         html={p.description}
         onLink={open}
-        className={`${VTFont.body1} ${css.htmlBody}`}
+        className={css.htmlBody}
       />
       {p.imageUrl !== '' && <SheetImage src={p.imageUrl} className={css.shieldPicture} />}
     </StreakSheet>
