@@ -54,6 +54,8 @@ export const DESIGN_COLORS = {
   lineGrey: 0xffc4c7c5,
   /** A ticked check box. */
   checkGreen: 0xff2e7d32,
+  /** The outline of the user guide's light button. */
+  guideLine: 0xfff4f4f4,
   /** A pale teal pill. */
   tealPale: 0xffeef5f4,
   /** Hint text under a picture. */
