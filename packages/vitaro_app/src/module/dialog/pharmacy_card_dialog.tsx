@@ -2,7 +2,7 @@ import { NoDoubleClick, useCloseRoute } from '@vitaro/base_ui';
 import { useModalTitleId } from '@vitaro/route_plugin';
 import { VTFont } from '@vitaro/ui_theme';
 import { useState } from 'react';
-import { DialogCard, dialogButton } from './dialog_card';
+import { DialogCard, dialogButton, dialogText } from './dialog_card';
 import css from './pharmacy_card_dialog.module.css';
 
 export interface PharmacyCardDialogProps {
@@ -19,11 +19,11 @@ export function PharmacyCardDialog({ data, close: given }: PharmacyCardDialogPro
   const t = (k: string) => data[k] ?? '';
   return (
     <DialogCard testId="pharmacy-card">
-      <div id={titleId} className={`${VTFont.boldTitle1} ${css.ink}`}>
+      <div id={titleId} className={dialogText.title}>
         {t('title')}
       </div>
       <div className={css.gap16} />
-      <div className={`${VTFont.body1} ${css.ink}`}>{t('message')}</div>
+      <div className={dialogText.body}>{t('message')}</div>
       <div className={css.gap16} />
       <label data-testid="pharmacy-do-not-remind" className={css.remind}>
         <input type="checkbox" checked={doNotRemind} onChange={() => setDoNotRemind((v) => !v)} className={css.check} />
