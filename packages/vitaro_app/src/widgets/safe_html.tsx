@@ -56,6 +56,19 @@ function allowedUri(): RegExp {
  */
 export function sanitizeHtml(html: string): string {
   if (!html) return '';
+  // A server picture without a text of its own is decoration: it gets an empty one, so readers skip it.
+  const markDecorative = (node: Element) => {
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+  };
+  DOMPurify.addHook('afterSanitizeAttributes', markDecorative);
+  try {
+    return sanitizeWithList(html);
+  } finally {
+    DOMPurify.removeHook('afterSanitizeAttributes', markDecorative);
+  }
+}
+
+function sanitizeWithList(html: string): string {
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
