@@ -56,6 +56,8 @@ export const DESIGN_COLORS = {
   checkGreen: 0xff2e7d32,
   /** The outline of the user guide's light button. */
   guideLine: 0xfff4f4f4,
+  /** The load-failure view's retry text. */
+  retry: 0xff1cd0ca,
   /** A pale teal pill. */
   tealPale: 0xffeef5f4,
   /** Hint text under a picture. */
