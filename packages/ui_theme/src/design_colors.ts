@@ -6,6 +6,8 @@ import type { Argb } from './colors';
  */
 export const DESIGN_COLORS = {
   white: 0xffffffff,
+  /** The light theme's scrim (0xFF474D48 at 80 %), under sheets and cards. */
+  scrim: 0xcc474d48,
   black: 0xff000000,
   /** Body text of dialogs and cards. */
   ink: 0xff3c3c3c,
