@@ -138,12 +138,7 @@ export function ShieldStreakDialogWidget(p: ShieldStreakDialogWidgetProps) {
       }
     >
       <SheetTitle>{p.title}</SheetTitle>
-      <SafeHtml
-        data-testid="shield-streak-body"
-        html={p.description}
-        onLink={open}
-        className={css.htmlBody}
-      />
+      <SafeHtml data-testid="shield-streak-body" html={p.description} onLink={open} className={css.htmlBody} />
       {p.imageUrl !== '' && <SheetImage src={p.imageUrl} className={css.shieldPicture} />}
     </StreakSheet>
   );
