@@ -60,6 +60,8 @@ export const DESIGN_COLORS = {
   guideLine: 0xfff4f4f4,
   /** The load-failure view's retry text. */
   retry: 0xff1cd0ca,
+  /** The chat's no-access title. */
+  noAccess: 0xffe58a1f,
   /** A pale teal pill. */
   tealPale: 0xffeef5f4,
   /** Hint text under a picture. */
