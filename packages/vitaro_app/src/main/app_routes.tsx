@@ -32,6 +32,12 @@ export function parseTabIndex(value: unknown): number {
 
 // Every page loads when first shown (each feature's entry names its pages); AppStartPage, the entry page, is part
 // of start-up.
+
+/** Loads the chat pages' chunks ahead of the first chat link (they are the largest page a link opens). */
+export function preloadChatPages(): Promise<void> {
+  return ChatPage.preload();
+}
+
 const QRCodePage = lazyPage(() => import('@vitaro/module_qrcode/page'), 'QRCodePage');
 const ApiTestPage = lazyPage(() => import('../net/api_test_page'), 'ApiTestPage');
 

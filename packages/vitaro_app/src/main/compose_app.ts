@@ -11,8 +11,9 @@ import { SchemeFilter } from '../scheme/scheme_filter';
 import { loadAssetText } from '../shared/asset_loader';
 import { installUiKit, type UiKitOptions } from '../shared/widgets/ui_kit_setup';
 import { configureChatSystem } from './app_collaborators';
-import { resolveRoute } from './app_routes';
+import { preloadChatPages, resolveRoute } from './app_routes';
 import { defaultStartupSteps } from './default_startup_steps';
+import { afterFirstFrame } from './first_frame';
 import type { MainOptions } from './main_entry';
 
 export interface ComposeOptions {
@@ -61,6 +62,12 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
   MRouter.instance.filter = new SchemeFilter();
   // The reset's choice page hears the host's certification results; it cannot import the scheme set-up.
   ResetCertifyResults.connect(() => GoCertifyFlutterUtils.instance);
+  // Once the entry page is painted and the module is idle, the chat pages load, so a chat link opens without
+  // waiting for them. A failed load is tried again by the link itself.
+  void afterFirstFrame()
+    .then(whenIdle)
+    .then(preloadChatPages)
+    .catch(() => {});
   return {
     configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
     steps: options.steps ?? defaultStartupSteps(),
@@ -71,4 +78,11 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
       JoinChallengeText.value = text;
     },
   };
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
 }
