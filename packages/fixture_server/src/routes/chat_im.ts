@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
+import { fixturePicture } from '../pictures';
 import { chatState } from './chat';
 
 export const IM_DEFAULT_CHAT_PATH = '/api/hm-dtx/app/im/default-chat';
@@ -70,10 +71,9 @@ export function chatImState(state: FixtureState): ChatImState {
 }
 
 /** A small picture with a label, as real image bytes. */
-export function simPicture(label: string, hue = 200): Buffer {
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480"><rect width="640" height="480" fill="hsl(${hue} 55% 80%)"/><circle cx="470" cy="150" r="60" fill="hsl(${hue} 60% 60%)"/><path d="M0 400 L200 220 L360 380 L460 300 L640 430 V480 H0Z" fill="hsl(${hue} 45% 45%)"/><text x="32" y="64" font-family="sans-serif" font-size="36" fill="#1d2433">${label.replace(/[<&>]/g, '')}</text></svg>`,
-  );
+/** A drawn photo of the fixture's pictures (the chat's seeded photo, the simulated phone's own pictures). */
+export function simPicture(name = 'chat_meal_photo'): Buffer {
+  return fixturePicture(name) ?? Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480"/>');
 }
 
 const HCP = (memberId: string): SimUser => ({ userId: `hcp-${memberId}`, nickname: 'Dr. Tan Mei Ling' });
@@ -94,7 +94,7 @@ function message(ch: string, id: number, at: number, sender: SimUser | null, dat
 }
 
 /** Bench channels hold many messages; the others a short conversation. */
-function seed(s: ChatImState, memberId: string): SimChannel[] {
+function seed(s: ChatImState, memberId: string, pictures: string): SimChannel[] {
   const me: SimUser = { userId: memberId, nickname: '' };
   const hcp = HCP(memberId);
   const nurse = NURSE(memberId);
@@ -102,11 +102,11 @@ function seed(s: ChatImState, memberId: string): SimChannel[] {
   const id = () => ++s.nextId;
   const def = `sendbird_group_channel_${memberId}_default`;
   const photo = `sim-photo-${memberId}`;
-  s.files.set(photo, { type: 'image/svg+xml', bytes: () => simPicture('Meal plan', 140) });
+  s.files.set(photo, { type: 'image/svg+xml', bytes: () => simPicture() });
   s.files.set(BIG_VIDEO_ID, { type: 'video/mp4', bytes: () => Buffer.alloc(BIG_VIDEO_BYTES, 7) });
   // The same picture served slowly, in twenty pieces (the viewers' loading look).
-  s.files.set(SLOW_PHOTO_ID, { type: 'image/svg+xml', bytes: () => simPicture('Meal plan', 140), slow: true });
-  const photoBytes = simPicture('Meal plan', 140).length;
+  s.files.set(SLOW_PHOTO_ID, { type: 'image/svg+xml', bytes: () => simPicture(), slow: true });
+  const photoBytes = simPicture().length;
   const conversation: SimMessage[] = [
     message(def, id(), start, null, { bizMsgType: 1 }, 'Your care team has joined the chat.'),
     message(
@@ -139,7 +139,7 @@ function seed(s: ChatImState, memberId: string): SimChannel[] {
           title: 'Eating well with diabetes',
           summary: 'Simple swaps for your evening meal.',
           subTitle: 'Article',
-          coverImgUrl: photo,
+          coverImgUrl: `${pictures}/chat_meal_photo.svg`,
           jumpUrl: 'https://www.vitaro.example/articles/eating-well',
         },
       },
@@ -230,10 +230,10 @@ function seed(s: ChatImState, memberId: string): SimChannel[] {
   return channels;
 }
 
-function channelsOf(s: ChatImState, memberId: string): SimChannel[] {
+function channelsOf(s: ChatImState, memberId: string, pictures: string): SimChannel[] {
   let list = s.byMember.get(memberId);
   if (!list) {
-    list = seed(s, memberId);
+    list = seed(s, memberId, pictures);
     s.byMember.set(memberId, list);
   }
   return list;
@@ -254,6 +254,14 @@ const routes: RouteModule = async (app, ctx) => {
 
   // The file host: another loopback origin, as the real one is, so the module's fetch is cross-origin.
   const fileServer: Server = createServer((req, res) => {
+    const cover = /^\/pictures\/([\w-]+)\.svg$/.exec((req.url ?? '').split('?')[0]);
+    if (cover) {
+      const picture = fixturePicture(cover[1]);
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      if (!picture) res.writeHead(404).end();
+      else res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': String(picture.length) }).end(picture);
+      return;
+    }
     const token = decodeURIComponent((req.url ?? '').replace(/^\/files\//, '').split('?')[0]);
     const entry = s().tokens.get(token);
     const origin = req.headers.origin ?? '*';
@@ -288,6 +296,8 @@ const routes: RouteModule = async (app, ctx) => {
   });
   await new Promise<void>((resolve) => fileServer.listen(0, 'localhost', () => resolve()));
   const fileOrigin = `http://localhost:${(fileServer.address() as AddressInfo).port}`;
+  // Cards' covers are plain picture addresses on the file host, as the chat service's card data carries them.
+  const pictures = `${fileOrigin}/pictures`;
   app.addHook('onClose', async () => {
     fileServer.closeAllConnections?.();
     await new Promise<void>((resolve) => fileServer.close(() => resolve()));
@@ -297,12 +307,12 @@ const routes: RouteModule = async (app, ctx) => {
   app.get('/__sim/device/:name', async (req, reply) => {
     const name = String((req.params as { name: string }).name);
     reply.type('image/svg+xml');
-    return simPicture(name.replace(/\.[a-z0-9]+$/i, ''), 30);
+    return simPicture('device_photo');
   });
 
   app.get(IM_DEFAULT_CHAT_PATH, async () => {
     const member = s().currentMember ?? Object.keys(chatState(ctx.state).tokens)[0] ?? 'M10001';
-    const [first] = channelsOf(s(), member);
+    const [first] = channelsOf(s(), member, pictures);
     const hcp = first.members.find((m) => m.userId !== member);
     return ok({ channelUrl: first.url, hcpId: hcp?.userId ?? null, hcpName: hcp?.nickname ?? null });
   });
@@ -317,7 +327,7 @@ const routes: RouteModule = async (app, ctx) => {
       if (!s().files.has(fileId)) {
         // Files the simulated host "uploaded" are pictures made on the fly.
         if (!/^[FT]-/.test(fileId)) continue;
-        s().files.set(fileId, { type: 'image/svg+xml', bytes: () => simPicture(fileId.slice(2, 30), 20) });
+        s().files.set(fileId, { type: 'image/svg+xml', bytes: () => simPicture('device_photo') });
       }
       const token = `${fileId}.${Math.random().toString(36).slice(2)}`;
       s().tokens.set(token, { fileId, expires: Date.now() + FILE_URL_TTL_MS });
@@ -330,13 +340,13 @@ const routes: RouteModule = async (app, ctx) => {
     const user = String((req.query as Json).user ?? '');
     if (!user) return fail(400, 'user is required');
     s().currentMember = user;
-    return { channels: channelsOf(s(), user) };
+    return { channels: channelsOf(s(), user, pictures) };
   });
 
   app.post(SIM_CHAT_APPLY_PATH, async (req) => {
     const user = String((req.query as Json).user ?? '');
     const op = (req.body ?? {}) as Json;
-    const ch = channelsOf(s(), user).find((c) => c.url === op.channelUrl);
+    const ch = channelsOf(s(), user, pictures).find((c) => c.url === op.channelUrl);
     if (!ch) return fail(404, 'no such channel');
     if (op.op === 'send' && op.message && typeof op.message === 'object') ch.messages.push(op.message as SimMessage);
     if (op.op === 'read' && typeof op.userId === 'string' && typeof op.at === 'number') ch.readAt[op.userId] = op.at;
@@ -347,7 +357,7 @@ const routes: RouteModule = async (app, ctx) => {
   app.post(SIM_CHAT_PANEL_PATH, async (req) => {
     const b = (req.body ?? {}) as Json;
     const member = String(b.member ?? s().currentMember ?? 'M10001');
-    const list = channelsOf(s(), member);
+    const list = channelsOf(s(), member, pictures);
     const ch = list.find((c) => c.url === b.channelUrl) ?? list[0];
     const other = ch.members.find((m) => m.userId !== member) ?? null;
     const now = Math.max(Date.now(), (ch.messages.at(-1)?.createdAt ?? 0) + 1);
@@ -355,8 +365,8 @@ const routes: RouteModule = async (app, ctx) => {
       case 'reply': {
         const kind = String(b.kind ?? 'text');
         const photo = `sim-photo-${member}`;
-        channelsOf(s(), member);
-        const size = simPicture('Meal plan', 140).length;
+        channelsOf(s(), member, pictures);
+        const size = simPicture().length;
         const file = {
           url: photo,
           sign: photo,
@@ -384,7 +394,7 @@ const routes: RouteModule = async (app, ctx) => {
                         title: 'Walking plan',
                         summary: '20 minutes after each meal.',
                         subTitle: 'Programme',
-                        coverImgUrl: photo,
+                        coverImgUrl: `${pictures}/chat_walk_plan.svg`,
                         jumpUrl: 'https://www.vitaro.example/plans/walk',
                       },
                     },
