@@ -4,8 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { FailSwitch } from './fail_switch';
 import { createFixtureContext, type FixtureContext, type RouteModule } from './fixture_context';
 import { MessageSocketServer, PUSH_PATH, type PushInput, readPushRequest, type SocketLogEntry } from './message_socket';
-import { routeModules } from './routes/index';
 import { fixturePicture } from './pictures';
+import { routeModules } from './routes/index';
 import { SocketRelay } from './socket_relay';
 import { attachFrontend, type Frontend } from './web_frontend';
 

@@ -15,7 +15,8 @@ function namesInSeededData(): string[] {
     const text = readFileSync(new URL(f, src), 'utf8');
     for (const m of text.matchAll(/\/__sim\/images\/([a-z][a-z0-9_-]*)\.svg/g)) names.add(m[1]);
     for (const m of text.matchAll(/\bimg\('([\w-]+)'\)/g)) names.add(m[1]);
-    if (f.endsWith('routines.ts')) for (const m of text.matchAll(/\bicon\('([\w-]+)'\)/g)) names.add(`routines_${m[1]}`);
+    if (f.endsWith('routines.ts'))
+      for (const m of text.matchAll(/\bicon\('([\w-]+)'\)/g)) names.add(`routines_${m[1]}`);
   }
   return [...names].sort();
 }
@@ -38,7 +39,10 @@ describe('fixture pictures', () => {
       expect(body, name).toMatch(/^<svg [^>]*width="\d+" height="\d+"/);
       const words = [...body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1].toLowerCase());
       for (const part of name.split('_').filter((p) => p.length > 2))
-        expect(words.some((w) => w.includes(part)), `${name} prints "${part}"`).toBe(false);
+        expect(
+          words.some((w) => w.includes(part)),
+          `${name} prints "${part}"`,
+        ).toBe(false);
     }
   });
 

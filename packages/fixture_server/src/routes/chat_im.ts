@@ -259,7 +259,8 @@ const routes: RouteModule = async (app, ctx) => {
       const picture = fixturePicture(cover[1]);
       res.setHeader('Access-Control-Allow-Origin', '*');
       if (!picture) res.writeHead(404).end();
-      else res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': String(picture.length) }).end(picture);
+      else
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': String(picture.length) }).end(picture);
       return;
     }
     const token = decodeURIComponent((req.url ?? '').replace(/^\/files\//, '').split('?')[0]);
@@ -304,8 +305,7 @@ const routes: RouteModule = async (app, ctx) => {
   });
 
   // The simulated device's own files (what the picker gave), for the host's "im/fullPath".
-  app.get('/__sim/device/:name', async (req, reply) => {
-    const name = String((req.params as { name: string }).name);
+  app.get('/__sim/device/:name', async (_req, reply) => {
     reply.type('image/svg+xml');
     return simPicture('device_photo');
   });

@@ -80,6 +80,23 @@ export function canvas(w, h) {
         color,
         alpha,
       ),
+    /** A filled polygon of [x, y] corners (even-odd inside), e.g. a pin's point or a facet. */
+    poly: (pts, color, alpha) =>
+      paint(
+        (x, y) => {
+          let d = Number.POSITIVE_INFINITY;
+          let inside = false;
+          for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+            const [ax, ay] = pts[j];
+            const [bx, by] = pts[i];
+            d = Math.min(d, segDist(ax, ay, bx, by)(x, y));
+            if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside;
+          }
+          return inside ? -d : d;
+        },
+        color,
+        alpha,
+      ),
     png() {
       const png = new PNG({ width: w, height: h });
       for (let i = 0; i < w * h; i++) {
@@ -215,7 +232,9 @@ export function svg(w, h, vw = w, vh = h) {
   let ids = 0;
   const gradient = (tag, geometry, stops) => {
     const id = `g${++ids}`;
-    const s = stops.map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`);
+    const s = stops.map(
+      ([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`,
+    );
     defs.push(`<${tag} id="${id}"${attrs(geometry)}>${s.join('')}</${tag}>`);
     return `url(#${id})`;
   };
@@ -234,7 +253,15 @@ export function svg(w, h, vw = w, vh = h) {
     path: (d, fill, more = {}) => el('path', { d, fill, ...more }),
     /** A stroked path with round ends and joins. */
     stroke: (d, stroke, width, more = {}) =>
-      el('path', { d, fill: 'none', stroke, strokeWidth: width, strokeLinecap: 'round', strokeLinejoin: 'round', ...more }),
+      el('path', {
+        d,
+        fill: 'none',
+        stroke,
+        strokeWidth: width,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+        ...more,
+      }),
     /** An arc of a circle from angle a0 to a1 (radians, clockwise from three o'clock), stroked. */
     arc: (cx, cy, r, a0, a1, stroke, width, more = {}) => {
       const p = (a) => `${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`;

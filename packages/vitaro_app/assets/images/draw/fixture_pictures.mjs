@@ -4,7 +4,7 @@
 // words are those of pictures made per language (the welcome pages).
 import { outFixture, PALETTE as P, svg } from '../draw_kit.mjs';
 
-const [T1, T2, T3, T4, T5, T6, T7, T8] = P.teal;
+const [, , T3, T4, T5, T6, T7, T8] = P.teal;
 const star = (cx, cy, r, k = 0.45, n = 5) =>
   `M${Array.from({ length: n * 2 }, (_, i) => {
     const a = (i * Math.PI) / n - Math.PI / 2;
@@ -13,10 +13,14 @@ const star = (cx, cy, r, k = 0.45, n = 5) =>
   }).join('L')}Z`;
 
 // Motifs, each drawn in a 100 × 100 box and placed with `at(s, x, y, size, motif, ...)`.
-const at = (s, x, y, size, motif, ...args) => s.group(`translate(${x} ${y}) scale(${size / 100})`, () => motif(s, ...args));
+const at = (s, x, y, size, motif, ...args) =>
+  s.group(`translate(${x} ${y}) scale(${size / 100})`, () => motif(s, ...args));
 
 const heart = (s, fill = P.errorBright) =>
-  s.path('M50 88C22 68 8 52 8 33C8 19 19 9 32 9C40 9 46 13 50 20C54 13 60 9 68 9C81 9 92 19 92 33C92 52 78 68 50 88Z', fill);
+  s.path(
+    'M50 88C22 68 8 52 8 33C8 19 19 9 32 9C40 9 46 13 50 20C54 13 60 9 68 9C81 9 92 19 92 33C92 52 78 68 50 88Z',
+    fill,
+  );
 const pulse = (s, color = P.white) => s.stroke('M14 50H34L42 34L54 66L62 50H86', color, 7);
 const drop = (s, fill = P.secondary, shine = '#ffffff') => {
   s.path('M50 6C50 6 18 44 18 64A32 32 0 0 0 82 64C82 44 50 6 50 6Z', fill);
@@ -58,7 +62,10 @@ const calendar = (s, head = P.accent, days = 0) => {
   }
 };
 const chat = (s, fill = P.accent) => {
-  s.path('M18 12H82A12 12 0 0 1 94 24V62A12 12 0 0 1 82 74H42L22 90V74H18A12 12 0 0 1 6 62V24A12 12 0 0 1 18 12Z', fill);
+  s.path(
+    'M18 12H82A12 12 0 0 1 94 24V62A12 12 0 0 1 82 74H42L22 90V74H18A12 12 0 0 1 6 62V24A12 12 0 0 1 18 12Z',
+    fill,
+  );
   for (const x of [32, 50, 68]) s.circle(x, 43, 6, P.white);
 };
 const pill = (s) => {
@@ -123,7 +130,8 @@ icon('coins', null, (s) => {
 icon('shield', null, shield);
 icon('saver', null, (s) => {
   s.circle(50, 50, 42, 'none', { stroke: P.flame, strokeWidth: 16 });
-  for (const a of [0, 1, 2, 3]) s.arc(50, 50, 42, (a * Math.PI) / 2 - 0.3, (a * Math.PI) / 2 + 0.3, P.white, 16, { strokeLinecap: 'butt' });
+  for (const a of [0, 1, 2, 3])
+    s.arc(50, 50, 42, (a * Math.PI) / 2 - 0.3, (a * Math.PI) / 2 + 0.3, P.white, 16, { strokeLinecap: 'butt' });
   at(s, 30, 26, 40, flame, P.flame, P.sun);
 });
 icon('streak', null, flame);
@@ -136,11 +144,16 @@ icon('challenge', null, (s) => {
 });
 for (const [name, disk, ribbon, motif] of [
   ['badge', P.accent, P.secondary, (s) => s.path(star(50, 50, 44), P.white)],
-  ['badge_explorer', P.secondary, P.accent, (s) => {
-    s.circle(50, 50, 42, 'none', { stroke: P.white, strokeWidth: 8 });
-    s.path('M50 14L62 50L50 86L38 50Z', P.white);
-    s.path('M50 14L62 50H38Z', P.errorBright);
-  }],
+  [
+    'badge_explorer',
+    P.secondary,
+    P.accent,
+    (s) => {
+      s.circle(50, 50, 42, 'none', { stroke: P.white, strokeWidth: 8 });
+      s.path('M50 14L62 50L50 86L38 50Z', P.white);
+      s.path('M50 14L62 50H38Z', P.errorBright);
+    },
+  ],
   ['badge_walker', P.accent, P.primaryDeep, (s) => shoe(s, P.white)],
 ]) {
   const s = svg(96, 96, 100, 100);
@@ -151,7 +164,12 @@ for (const [name, disk, ribbon, motif] of [
   const s = svg(96, 96, 100, 100);
   s.path('M14 30L32 46L50 16L68 46L86 30L78 74H22Z', P.sun);
   s.rect(22, 74, 56, 12, 4, '#f0a91b');
-  for (const [x, y] of [[14, 30], [50, 16], [86, 30]]) s.circle(x, y, 7, '#f0a91b');
+  for (const [x, y] of [
+    [14, 30],
+    [50, 16],
+    [86, 30],
+  ])
+    s.circle(x, y, 7, '#f0a91b');
   s.path(star(50, 56, 10), P.white);
   outFixture('tier_gold', s);
 }
@@ -199,7 +217,12 @@ icon('ic_pandemic', T7, (s) => {
     s.circle(50 + 44 * Math.cos(a), 50 + 44 * Math.sin(a), 7, P.errorBright);
   }
   s.circle(50, 50, 28, P.errorBright);
-  for (const [x, y, r] of [[42, 42, 6], [58, 56, 5], [56, 40, 3.5]]) s.circle(x, y, r, P.errorSoft);
+  for (const [x, y, r] of [
+    [42, 42, 6],
+    [58, 56, 5],
+    [56, 40, 3.5],
+  ])
+    s.circle(x, y, r, P.errorSoft);
 });
 
 // Routine icons: what each routine is about, on the routine's own disc.
@@ -242,7 +265,17 @@ const softCircles = (s, w, h, color, opacity = 0.35) => {
 };
 
 banner('banner_vaccine', 686, 400, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 1, 1, [[0, T7], [1, T5]]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 1, 1, [
+      [0, T7],
+      [1, T5],
+    ]),
+  );
   softCircles(s, w, h, P.white, 0.4);
   at(s, 360, 80, 240, shield, P.accent, T3);
   s.group('rotate(-35 230 210)', () => {
@@ -257,10 +290,26 @@ banner('banner_vaccine', 686, 400, (s, w, h) => {
   sparkle(s, 90, 330, 16);
 });
 banner('banner_steps', 686, 400, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 0, 1, [[0, '#e6f7f6'], [1, T5]]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 0, 1, [
+      [0, '#e6f7f6'],
+      [1, T5],
+    ]),
+  );
   s.path(`M0 300C160 250 260 330 420 290C540 260 620 280 ${w} 250V${h}H0Z`, T4);
   s.path(`M120 ${h}C200 320 300 300 380 260C460 220 560 200 ${w} 180V${h}Z`, T6, { opacity: 0.8 });
-  for (const [x, y, r] of [[190, 330, -20], [250, 300, -25], [320, 285, -30], [390, 256, -32], [460, 236, -35]]) {
+  for (const [x, y, r] of [
+    [190, 330, -20],
+    [250, 300, -25],
+    [320, 285, -30],
+    [390, 256, -32],
+    [460, 236, -35],
+  ]) {
     s.group(`rotate(${r} ${x} ${y})`, () => {
       s.ellipse(x, y, 12, 20, P.primary, { opacity: 0.65 });
       s.circle(x, y - 28, 6, P.primary, { opacity: 0.65 });
@@ -272,8 +321,26 @@ banner('banner_steps', 686, 400, (s, w, h) => {
   s.circle(600, 60, 30, P.sun, { opacity: 0.9 });
 });
 banner('banner_sleep', 686, 400, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 0, 1, [[0, '#26348f'], [1, P.secondary]]));
-  for (const [x, y, r] of [[80, 70, 10], [190, 40, 7], [300, 110, 6], [560, 60, 9], [630, 150, 6], [120, 200, 5], [420, 40, 5]])
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 0, 1, [
+      [0, '#26348f'],
+      [1, P.secondary],
+    ]),
+  );
+  for (const [x, y, r] of [
+    [80, 70, 10],
+    [190, 40, 7],
+    [300, 110, 6],
+    [560, 60, 9],
+    [630, 150, 6],
+    [120, 200, 5],
+    [420, 40, 5],
+  ])
     sparkle(s, x, y, r * 1.6, P.white, 0.85);
   at(s, 430, 60, 170, moon, P.sun);
   s.path(`M0 ${h}V300C140 270 280 320 420 300C540 282 620 300 ${w} 290V${h}Z`, '#1f2a75');
@@ -284,7 +351,17 @@ banner('banner_sleep', 686, 400, (s, w, h) => {
   s.text(535, 130, 'z', { size: 32, weight: 700, fill: P.white, opacity: 0.7 });
 });
 const meal = (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 1, 1, [[0, '#fff8ec'], [1, T6]]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 1, 1, [
+      [0, '#fff8ec'],
+      [1, T6],
+    ]),
+  );
   softCircles(s, w, h, P.white, 0.5);
   // Drawn in a 686 × 400 box, scaled to fit and centred in any other size.
   const k = Math.min(w / 686, h / 400);
@@ -300,14 +377,34 @@ banner('article', 686, 400, meal);
 // The chat's photo and its cards' covers: the same kind of picture, at the size the chat seeds them.
 banner('chat_meal_photo', 1280, 960, meal);
 banner('chat_walk_plan', 1280, 960, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 0, 1, [[0, '#e6f7f6'], [1, T5]]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 0, 1, [
+      [0, '#e6f7f6'],
+      [1, T5],
+    ]),
+  );
   s.path(`M0 640C300 560 520 700 800 620C1000 560 1140 600 ${w} 560V${h}H0Z`, T4);
   at(s, 340, 180, 600, ring, 0.66, P.accent, P.white, 10);
   at(s, 470, 330, 340, shoe);
 });
 // A picture the simulated phone's gallery hands over: a landscape photo.
 banner('device_photo', 1280, 960, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 0, 1, [[0, '#dfe3f7'], [1, T7]]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 0, 1, [
+      [0, '#dfe3f7'],
+      [1, T7],
+    ]),
+  );
   s.circle(940, 260, 110, P.sun);
   s.path(`M0 760L320 420L560 660L760 500L${w} 820V${h}H0Z`, T3);
   s.path(`M0 860C300 760 600 900 900 800C1060 750 1180 780 ${w} 760V${h}H0Z`, P.accent);
@@ -315,31 +412,100 @@ banner('device_photo', 1280, 960, (s, w, h) => {
 
 // The pop-ups' wide pictures.
 banner('reward', 686, 300, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 0, 1, [[0, T8], [1, T5]]));
-  for (const [x, y, r] of [[120, 80, 14], [570, 70, 18], [520, 220, 10], [170, 220, 10]]) sparkle(s, x, y, r, P.accent, 0.6);
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 0, 1, [
+      [0, T8],
+      [1, T5],
+    ]),
+  );
+  for (const [x, y, r] of [
+    [120, 80, 14],
+    [570, 70, 18],
+    [520, 220, 10],
+    [170, 220, 10],
+  ])
+    sparkle(s, x, y, r, P.accent, 0.6);
   s.rect(258, 130, 170, 140, 12, P.accent);
   s.rect(244, 104, 198, 44, 10, P.primary);
   s.rect(330, 104, 26, 166, 0, P.sun);
-  s.stroke('M343 104C320 70 288 70 292 92C296 108 330 104 343 104C356 104 390 108 394 92C398 70 366 70 343 104Z', P.sun, 8);
+  s.stroke(
+    'M343 104C320 70 288 70 292 92C296 108 330 104 343 104C356 104 390 108 394 92C398 70 366 70 343 104Z',
+    P.sun,
+    8,
+  );
   at(s, 190, 150, 70, gem);
   at(s, 430, 120, 80, gem, '#8d9be6', '#c3cbf3', P.secondary);
   at(s, 330, 20, 56, coin);
 });
 banner('badge_bg', 686, 300, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 0, 1, [[0, '#eef0fb'], [1, '#c3cbf3']]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 0, 1, [
+      [0, '#eef0fb'],
+      [1, '#c3cbf3'],
+    ]),
+  );
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6;
-    s.path(`M343 150L${343 + 500 * Math.cos(a)} ${150 + 500 * Math.sin(a)}L${343 + 500 * Math.cos(a + 0.22)} ${150 + 500 * Math.sin(a + 0.22)}Z`, P.white, { opacity: 0.35 });
+    s.path(
+      `M343 150L${343 + 500 * Math.cos(a)} ${150 + 500 * Math.sin(a)}L${343 + 500 * Math.cos(a + 0.22)} ${150 + 500 * Math.sin(a + 0.22)}Z`,
+      P.white,
+      { opacity: 0.35 },
+    );
   }
-  for (const [x, y, c] of [[110, 60, P.sun], [580, 80, P.accent], [150, 240, P.errorBright], [540, 230, P.sun], [250, 40, P.accent], [470, 40, P.errorBright]])
+  for (const [x, y, c] of [
+    [110, 60, P.sun],
+    [580, 80, P.accent],
+    [150, 240, P.errorBright],
+    [540, 230, P.sun],
+    [250, 40, P.accent],
+    [470, 40, P.errorBright],
+  ])
     s.rect(x, y, 16, 8, 2, c, { transform: `rotate(${(x * 7) % 90} ${x} ${y})` });
 });
 banner('coins_bg', 686, 300, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 0, 1, [[0, '#fff8e0'], [1, '#ffe9a8']]));
-  for (const [x, y, k] of [[60, 190, 90], [130, 210, 70], [540, 180, 100], [470, 220, 60], [600, 40, 50], [40, 40, 40]]) at(s, x, y, k, coin);
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 0, 1, [
+      [0, '#fff8e0'],
+      [1, '#ffe9a8'],
+    ]),
+  );
+  for (const [x, y, k] of [
+    [60, 190, 90],
+    [130, 210, 70],
+    [540, 180, 100],
+    [470, 220, 60],
+    [600, 40, 50],
+    [40, 40, 40],
+  ])
+    at(s, x, y, k, coin);
 });
 banner('streak_banner', 686, 300, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 0, 1, [[0, '#fff4ea'], [1, '#ffd2b0']]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 0, 1, [
+      [0, '#fff4ea'],
+      [1, '#ffd2b0'],
+    ]),
+  );
   at(s, 268, 20, 150, flame);
   for (let i = 0; i < 7; i++) {
     const x = 133 + i * 70;
@@ -348,7 +514,17 @@ banner('streak_banner', 686, 300, (s, w, h) => {
   }
 });
 banner('craft_plan', 686, 400, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 1, 1, [[0, T8], [1, T6]]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 1, 1, [
+      [0, T8],
+      [1, T6],
+    ]),
+  );
   softCircles(s, w, h, P.white, 0.6);
   s.rect(200, 50, 220, 300, 18, P.white, { stroke: T5, strokeWidth: 4 });
   s.rect(260, 34, 100, 36, 10, P.accent);
@@ -363,8 +539,25 @@ banner('craft_plan', 686, 400, (s, w, h) => {
 // The festive notice's background: its title and text are laid over the middle, so the ornaments keep to
 // the top and bottom edges.
 banner('cms_festive', 686, 900, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 0, 1, [[0, T7], [0.3, P.white], [0.8, P.white], [1, T7]]));
-  for (const [x, len, c] of [[90, 90, P.errorBright], [250, 40, P.sun], [436, 60, P.errorBright], [596, 100, P.sun]]) {
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 0, 1, [
+      [0, T7],
+      [0.3, P.white],
+      [0.8, P.white],
+      [1, T7],
+    ]),
+  );
+  for (const [x, len, c] of [
+    [90, 90, P.errorBright],
+    [250, 40, P.sun],
+    [436, 60, P.errorBright],
+    [596, 100, P.sun],
+  ]) {
     s.line(x, 0, x, len, P.primary, 3);
     s.ellipse(x, len + 34, 30, 36, c);
     s.rect(x - 18, len, 36, 8, 3, P.primaryDeep);
@@ -380,7 +573,17 @@ banner('cms_festive', 686, 900, (s, w, h) => {
   }
 });
 banner('profile_bg', 750, 400, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 1, 1, [[0, P.accent], [1, P.primaryDeep]]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 1, 1, [
+      [0, P.accent],
+      [1, P.primaryDeep],
+    ]),
+  );
   s.path(`M0 260C180 200 320 320 500 260C620 220 700 240 ${w} 220V${h}H0Z`, P.white, { opacity: 0.12 });
   s.path(`M0 320C160 280 360 360 520 320C640 290 700 300 ${w} 290V${h}H0Z`, P.white, { opacity: 0.12 });
   s.circle(640, 80, 70, P.white, { opacity: 0.08 });
@@ -390,7 +593,17 @@ banner('profile_bg', 750, 400, (s, w, h) => {
 // a nine-patch around the 40-pixel corners its configuration gives, so its ornament sits in the top-right
 // corner and its middle is one plain colour that stretches.
 banner('ra_default', 2058, 660, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 1, 0, [[0, P.white], [1, T7]]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 1, 0, [
+      [0, P.white],
+      [1, T7],
+    ]),
+  );
   s.circle(w - 120, 40, 220, T6, { opacity: 0.7 });
   at(s, w - 330, 150, 260, (t) => {
     t.rect(14, 8, 72, 88, 10, P.white, { stroke: T4, strokeWidth: 4 });
@@ -414,7 +627,18 @@ banner('guide_1', 622, 360, (s, w, h) => {
   s.rect(0, 0, w, h, 24, P.white);
   s.rect(24, 24, w - 48, h - 48, 18, T8);
   s.arc(311, 230, 130, Math.PI, Math.PI * 2, P.outline, 24);
-  s.arc(311, 230, 130, Math.PI, Math.PI * 1.72, s.linear(0, 0, 1, 0, [[0, T3], [1, P.accent]]), 24);
+  s.arc(
+    311,
+    230,
+    130,
+    Math.PI,
+    Math.PI * 1.72,
+    s.linear(0, 0, 1, 0, [
+      [0, T3],
+      [1, P.accent],
+    ]),
+    24,
+  );
   s.text(311, 226, '72', { size: 76, weight: 700, fill: P.primaryDeep, anchor: 'middle' });
   at(s, 280, 244, 60, heart);
 });
@@ -457,7 +681,17 @@ const WELCOME_WORDS = {
   },
 };
 const welcomeStage = (s, w, h) => {
-  s.rect(0, 0, w, h, 32, s.linear(0, 0, 0, 1, [[0, T8], [1, T6]]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    32,
+    s.linear(0, 0, 0, 1, [
+      [0, T8],
+      [1, T6],
+    ]),
+  );
   s.circle(90, 90, 70, P.white, { opacity: 0.6 });
   s.circle(w - 70, h - 80, 110, P.white, { opacity: 0.5 });
 };
@@ -477,14 +711,24 @@ for (const lang of ['en', 'ms']) {
     s.rect(310, 126, 100, 12, 6, P.white, { opacity: 0.55 });
     for (const [i, motif, args, word] of [
       [0, calendar, [P.accent, 5], words[1][0]],
-      [1, (t) => {
-        t.rect(18, 8, 64, 84, 10, P.white, { stroke: P.secondary, strokeWidth: 5 });
-        for (const yy of [32, 50, 68]) t.rect(32, yy, 36, 7, 3, P.secondary);
-      }, [], words[1][1]],
-      [2, (t) => {
-        t.path('M50 10C30 10 22 26 22 44V64L12 78H88L78 64V44C78 26 70 10 50 10Z', P.sun);
-        t.circle(50, 86, 10, '#f0a91b');
-      }, [], words[1][2]],
+      [
+        1,
+        (t) => {
+          t.rect(18, 8, 64, 84, 10, P.white, { stroke: P.secondary, strokeWidth: 5 });
+          for (const yy of [32, 50, 68]) t.rect(32, yy, 36, 7, 3, P.secondary);
+        },
+        [],
+        words[1][1],
+      ],
+      [
+        2,
+        (t) => {
+          t.path('M50 10C30 10 22 26 22 44V64L12 78H88L78 64V44C78 26 70 10 50 10Z', P.sun);
+          t.circle(50, 86, 10, '#f0a91b');
+        },
+        [],
+        words[1][2],
+      ],
     ]) {
       const y = 208 + i * 110;
       s.rect(187, y, 312, 92, 18, T8);
@@ -505,7 +749,11 @@ for (const lang of ['en', 'ms']) {
       at(s, cx - 36, 218, 72, motif, ...args);
       s.text(cx, 400, word, { size: 28, weight: 700, fill: P.primaryDeep, anchor: 'middle' });
     }
-    for (const [x, y, r] of [[560, 90, 20], [130, 520, 14]]) sparkle(s, x, y, r, P.accent, 0.7);
+    for (const [x, y, r] of [
+      [560, 90, 20],
+      [130, 520, 14],
+    ])
+      sparkle(s, x, y, r, P.accent, 0.7);
   });
   banner(`welcome_3_${lang}`, 686, 600, (s, w, h) => {
     welcomeStage(s, w, h);
