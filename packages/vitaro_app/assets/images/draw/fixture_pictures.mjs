@@ -536,41 +536,19 @@ banner('craft_plan', 686, 400, (s, w, h) => {
   }
   at(s, 420, 150, 150, calendar, P.secondary, 9);
 });
-// The festive notice's background: its title and text are laid over the middle, so the ornaments keep to
-// the top and bottom edges.
+// The festive notice's background: its title, text and buttons are laid over it and it is stretched to the
+// pop-up's size, so the ornaments keep to the bottom edge, under the buttons' band, and the rest stays calm.
 banner('cms_festive', 686, 900, (s, w, h) => {
-  s.rect(
-    0,
-    0,
-    w,
-    h,
-    0,
-    s.linear(0, 0, 0, 1, [
-      [0, T7],
-      [0.3, P.white],
-      [0.8, P.white],
-      [1, T7],
-    ]),
-  );
-  for (const [x, len, c] of [
-    [90, 90, P.errorBright],
-    [250, 40, P.sun],
-    [436, 60, P.errorBright],
-    [596, 100, P.sun],
-  ]) {
-    s.line(x, 0, x, len, P.primary, 3);
-    s.ellipse(x, len + 34, 30, 36, c);
-    s.rect(x - 18, len, 36, 8, 3, P.primaryDeep);
-    s.rect(x - 18, len + 62, 36, 8, 3, P.primaryDeep);
-  }
+  s.rect(0, 0, w, h, 0, s.linear(0, 0, 0, 1, [[0, T8], [0.6, P.white], [1, T7]]));
   for (let i = 0; i < 9; i++) {
     const x = 20 + i * 82;
-    s.group(`rotate(45 ${x + 30} ${h - 40})`, () => {
-      s.rect(x + 8, h - 62, 44, 44, 6, i % 2 ? P.accent : '#5fae62');
-      s.line(x + 8, h - 40, x + 52, h - 40, P.sun, 4);
-      s.line(x + 30, h - 62, x + 30, h - 18, P.sun, 4);
+    s.group(`rotate(45 ${x + 30} ${h - 30})`, () => {
+      s.rect(x + 14, h - 46, 32, 32, 5, i % 2 ? P.accent : '#5fae62', { opacity: 0.8 });
+      s.line(x + 14, h - 30, x + 46, h - 30, P.sun, 3);
+      s.line(x + 30, h - 46, x + 30, h - 14, P.sun, 3);
     });
   }
+  for (const [x, y, r] of [[60, 760, 12], [626, 740, 14], [120, 690, 8], [570, 680, 8]]) sparkle(s, x, y, r, P.sun, 0.8);
 });
 banner('profile_bg', 750, 400, (s, w, h) => {
   s.rect(
