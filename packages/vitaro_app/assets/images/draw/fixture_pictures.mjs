@@ -539,7 +539,18 @@ banner('craft_plan', 686, 400, (s, w, h) => {
 // The festive notice's background: its title, text and buttons are laid over it and it is stretched to the
 // pop-up's size, so the ornaments keep to the bottom edge, under the buttons' band, and the rest stays calm.
 banner('cms_festive', 686, 900, (s, w, h) => {
-  s.rect(0, 0, w, h, 0, s.linear(0, 0, 0, 1, [[0, T8], [0.6, P.white], [1, T7]]));
+  s.rect(
+    0,
+    0,
+    w,
+    h,
+    0,
+    s.linear(0, 0, 0, 1, [
+      [0, T8],
+      [0.6, P.white],
+      [1, T7],
+    ]),
+  );
   for (let i = 0; i < 9; i++) {
     const x = 20 + i * 82;
     s.group(`rotate(45 ${x + 30} ${h - 30})`, () => {
@@ -548,7 +559,13 @@ banner('cms_festive', 686, 900, (s, w, h) => {
       s.line(x + 30, h - 46, x + 30, h - 14, P.sun, 3);
     });
   }
-  for (const [x, y, r] of [[60, 760, 12], [626, 740, 14], [120, 690, 8], [570, 680, 8]]) sparkle(s, x, y, r, P.sun, 0.8);
+  for (const [x, y, r] of [
+    [60, 760, 12],
+    [626, 740, 14],
+    [120, 690, 8],
+    [570, 680, 8],
+  ])
+    sparkle(s, x, y, r, P.sun, 0.8);
 });
 banner('profile_bg', 750, 400, (s, w, h) => {
   s.rect(
