@@ -51,7 +51,17 @@ describe('fixture pictures', () => {
     expect(text('welcome_1_en')).toContain('Appointments');
     expect(text('welcome_1_ms')).toContain('Janji temu');
     expect(text('welcome_1_ms')).not.toContain('Appointments');
+    expect(text('hi_card_join_ms')).toContain('4 soal selidik');
   });
+
+  it.each(['en', 'ms'])(
+    'serves the health-index join picture in %s at the address the text tables give',
+    async (lang) => {
+      const res = await fetch(`${server.url}/__sim/hi_card/join_${lang}.svg`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toBe(String(fixturePicture(`hi_card_join_${lang}`)));
+    },
+  );
 
   it.each([
     ['an unknown name', 'no_such_picture.svg'],

@@ -763,3 +763,28 @@ for (const lang of ['en', 'ms']) {
     at(s, 470, 300, 170, chat);
   });
 }
+
+// The health-index card's join picture, one per language (the app's text tables point at it): a
+// questionnaire board beside a heart on a rising line, captioned in the language.
+for (const [lang, caption] of [
+  ['en', '4 questionnaires · 10 min'],
+  ['ms', '4 soal selidik · 10 minit'],
+]) {
+  const s = svg(311, 128);
+  s.rect(0, 0, 311, 128, 14, T7);
+  s.circle(258, 22, 36, T6);
+  s.circle(36, 118, 28, T6);
+  s.rect(46, 22, 88, 96, 10, P.white, { stroke: P.primaryDeep, strokeWidth: 2 });
+  s.rect(72, 15, 36, 14, 5, P.primaryDeep);
+  for (let i = 0; i < 4; i++) {
+    const y = 38 + i * 17;
+    s.rect(58, y, 11, 11, 3, i < 2 ? P.accent : P.white, { stroke: P.accent, strokeWidth: 1.5 });
+    if (i < 2) s.stroke(`M60.5 ${y + 5.5}L63 ${y + 8}L67 ${y + 3}`, P.white, 1.6);
+    s.rect(76, y + 3, 44 - i * 6, 5, 2.5, T5);
+  }
+  s.stroke('M150 96C178 92 190 70 206 58S236 40 262 38', P.flame, 5);
+  at(s, 204, 38, 44, heart);
+  at(s, 204, 38, 44, pulse);
+  s.text(222, 114, caption, { size: 12, weight: 700, fill: P.primaryDeep, anchor: 'middle' });
+  outFixture(`hi_card_join_${lang}`, s);
+}
