@@ -6,9 +6,16 @@ import { chatState } from './chat';
 
 export const IM_DEFAULT_CHAT_PATH = '/api/hm-dtx/app/im/default-chat';
 export const IM_FILE_PATH_PATH = '/api/hm-dtx/app/im/get-file-path';
-/** The local chat stand-in's channels of a member (GET) and the member's own changes (POST). */
-export const SIM_CHAT_STATE_PATH = '/__sim/chat/state';
+/**
+ * The local chat stand-in's side of the chat service: a member's channel list
+ * (each with its newest message and unread count, no history), a channel's
+ * messages a page at a time, and the member's own changes (POST).
+ */
+export const SIM_CHAT_CHANNELS_PATH = '/__sim/chat/channels';
+export const SIM_CHAT_MESSAGES_PATH = '/__sim/chat/messages';
 export const SIM_CHAT_APPLY_PATH = '/__sim/chat/apply';
+/** The most messages one page answers, as the chat service caps a page. */
+export const SIM_CHAT_PAGE_MAX = 500;
 /** The simulator's panel plays the care provider here. */
 export const SIM_CHAT_PANEL_PATH = '/__sim/chat/panel';
 
@@ -58,6 +65,8 @@ export interface ChatImState {
   /** The member that last asked for chat data (the default chat needs one). */
   currentMember: string | null;
   nextId: number;
+  /** The file host's origin: card covers are picture addresses there (http, as the server's are). */
+  pictureOrigin: string;
 }
 
 declare module '../fixture_context' {
@@ -94,7 +103,7 @@ function message(ch: string, id: number, at: number, sender: SimUser | null, dat
 }
 
 /** Bench channels hold many messages; the others a short conversation. */
-function seed(s: ChatImState, memberId: string, pictures: string): SimChannel[] {
+function seed(s: ChatImState, memberId: string): SimChannel[] {
   const me: SimUser = { userId: memberId, nickname: '' };
   const hcp = HCP(memberId);
   const nurse = NURSE(memberId);
@@ -139,7 +148,8 @@ function seed(s: ChatImState, memberId: string, pictures: string): SimChannel[] 
           title: 'Eating well with diabetes',
           summary: 'Simple swaps for your evening meal.',
           subTitle: 'Article',
-          coverImgUrl: `${pictures}/chat_meal_photo.svg`,
+          // A card's cover is a picture address of the server, not a chat file key.
+          coverImgUrl: `${s.pictureOrigin}/pictures/article`,
           jumpUrl: 'https://www.vitaro.example/articles/eating-well',
         },
       },
@@ -230,10 +240,10 @@ function seed(s: ChatImState, memberId: string, pictures: string): SimChannel[] 
   return channels;
 }
 
-function channelsOf(s: ChatImState, memberId: string, pictures: string): SimChannel[] {
+function channelsOf(s: ChatImState, memberId: string): SimChannel[] {
   let list = s.byMember.get(memberId);
   if (!list) {
-    list = seed(s, memberId, pictures);
+    list = seed(s, memberId);
     s.byMember.set(memberId, list);
   }
   return list;
@@ -241,6 +251,7 @@ function channelsOf(s: ChatImState, memberId: string, pictures: string): SimChan
 
 /** Stand-in state of the chat service, the default chat, and short-lived download URLs on a second origin. */
 const routes: RouteModule = async (app, ctx) => {
+  let fileOrigin = '';
   ctx.onReset(() => {
     ctx.state.chatIm = {
       byMember: new Map(),
@@ -248,19 +259,20 @@ const routes: RouteModule = async (app, ctx) => {
       files: new Map(),
       currentMember: null,
       nextId: 10_000,
+      pictureOrigin: fileOrigin,
     } satisfies ChatImState;
   });
   const s = () => chatImState(ctx.state);
 
   // The file host: another loopback origin, as the real one is, so the module's fetch is cross-origin.
   const fileServer: Server = createServer((req, res) => {
-    const cover = /^\/pictures\/([\w-]+)\.svg$/.exec((req.url ?? '').split('?')[0]);
+    const cover = /^\/pictures\/([\w-]+?)(\.svg)?$/.exec((req.url ?? '').split('?')[0]);
     if (cover) {
-      const picture = fixturePicture(cover[1]);
+      // Public pictures (cards' covers): the fixture's drawn pictures by name.
+      const bytes = fixturePicture(cover[1]);
       res.setHeader('Access-Control-Allow-Origin', '*');
-      if (!picture) res.writeHead(404).end();
-      else
-        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': String(picture.length) }).end(picture);
+      if (!bytes) res.writeHead(404).end();
+      else res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': String(bytes.length) }).end(bytes);
       return;
     }
     const token = decodeURIComponent((req.url ?? '').replace(/^\/files\//, '').split('?')[0]);
@@ -296,9 +308,8 @@ const routes: RouteModule = async (app, ctx) => {
     res.on('close', () => clearInterval(timer));
   });
   await new Promise<void>((resolve) => fileServer.listen(0, 'localhost', () => resolve()));
-  const fileOrigin = `http://localhost:${(fileServer.address() as AddressInfo).port}`;
-  // Cards' covers are plain picture addresses on the file host, as the chat service's card data carries them.
-  const pictures = `${fileOrigin}/pictures`;
+  fileOrigin = `http://localhost:${(fileServer.address() as AddressInfo).port}`;
+  s().pictureOrigin = fileOrigin;
   app.addHook('onClose', async () => {
     fileServer.closeAllConnections?.();
     await new Promise<void>((resolve) => fileServer.close(() => resolve()));
@@ -312,7 +323,7 @@ const routes: RouteModule = async (app, ctx) => {
 
   app.get(IM_DEFAULT_CHAT_PATH, async () => {
     const member = s().currentMember ?? Object.keys(chatState(ctx.state).tokens)[0] ?? 'M10001';
-    const [first] = channelsOf(s(), member, pictures);
+    const [first] = channelsOf(s(), member);
     const hcp = first.members.find((m) => m.userId !== member);
     return ok({ channelUrl: first.url, hcpId: hcp?.userId ?? null, hcpName: hcp?.nickname ?? null });
   });
@@ -336,17 +347,43 @@ const routes: RouteModule = async (app, ctx) => {
     return ok(urls);
   });
 
-  app.get(SIM_CHAT_STATE_PATH, async (req) => {
+  app.get(SIM_CHAT_CHANNELS_PATH, async (req) => {
     const user = String((req.query as Json).user ?? '');
     if (!user) return fail(400, 'user is required');
     s().currentMember = user;
-    return { channels: channelsOf(s(), user, pictures) };
+    return {
+      channels: channelsOf(s(), user).map(({ messages, ...c }) => {
+        const read = c.readAt[user] ?? 0;
+        return {
+          ...c,
+          lastMessage: messages.at(-1) ?? null,
+          unread: messages.filter((m) => m.createdAt > read && m.sender?.userId !== user).length,
+        };
+      }),
+    };
+  });
+
+  app.get(SIM_CHAT_MESSAGES_PATH, async (req, reply) => {
+    const q = req.query as Json;
+    const user = String(q.user ?? '');
+    const ch = channelsOf(s(), user).find((c) => c.url === q.channel);
+    if (!user || !ch) {
+      reply.code(404);
+      return fail(404, 'no such channel');
+    }
+    const num = (v: unknown) => (v === undefined || v === '' ? null : Number(v));
+    const after = num(q.after);
+    if (after !== null) return { messages: ch.messages.filter((m) => m.createdAt > after) };
+    const before = num(q.before);
+    const limit = Math.max(1, Math.min(SIM_CHAT_PAGE_MAX, num(q.limit) ?? 20));
+    const older = before === null ? ch.messages : ch.messages.filter((m) => m.createdAt < before);
+    return { messages: older.slice(Math.max(0, older.length - limit)) };
   });
 
   app.post(SIM_CHAT_APPLY_PATH, async (req) => {
     const user = String((req.query as Json).user ?? '');
     const op = (req.body ?? {}) as Json;
-    const ch = channelsOf(s(), user, pictures).find((c) => c.url === op.channelUrl);
+    const ch = channelsOf(s(), user).find((c) => c.url === op.channelUrl);
     if (!ch) return fail(404, 'no such channel');
     if (op.op === 'send' && op.message && typeof op.message === 'object') ch.messages.push(op.message as SimMessage);
     if (op.op === 'read' && typeof op.userId === 'string' && typeof op.at === 'number') ch.readAt[op.userId] = op.at;
@@ -357,7 +394,7 @@ const routes: RouteModule = async (app, ctx) => {
   app.post(SIM_CHAT_PANEL_PATH, async (req) => {
     const b = (req.body ?? {}) as Json;
     const member = String(b.member ?? s().currentMember ?? 'M10001');
-    const list = channelsOf(s(), member, pictures);
+    const list = channelsOf(s(), member);
     const ch = list.find((c) => c.url === b.channelUrl) ?? list[0];
     const other = ch.members.find((m) => m.userId !== member) ?? null;
     const now = Math.max(Date.now(), (ch.messages.at(-1)?.createdAt ?? 0) + 1);
@@ -365,7 +402,7 @@ const routes: RouteModule = async (app, ctx) => {
       case 'reply': {
         const kind = String(b.kind ?? 'text');
         const photo = `sim-photo-${member}`;
-        channelsOf(s(), member, pictures);
+        channelsOf(s(), member);
         const size = simPicture().length;
         const file = {
           url: photo,
@@ -394,7 +431,7 @@ const routes: RouteModule = async (app, ctx) => {
                         title: 'Walking plan',
                         summary: '20 minutes after each meal.',
                         subTitle: 'Programme',
-                        coverImgUrl: `${pictures}/chat_walk_plan.svg`,
+                        coverImgUrl: `${s().pictureOrigin}/pictures/chat_walk_plan`,
                         jumpUrl: 'https://www.vitaro.example/plans/walk',
                       },
                     },

@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { type PageDescription, type Route, setRouteFactory } from '@vitaro/route_plugin';
+import type { PageDescription, Route } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ComponentType } from 'react';
 import { lan } from '../language/lan';
@@ -34,6 +34,11 @@ export function parseTabIndex(value: unknown): number {
 const WelcomePage = lazyPage(() => import('../module/welcome/welcome_page'), 'WelcomePage');
 const ChatPage = lazyPage(() => import('../module/chat/chat_pages'), 'ChatPage');
 const ChatListPage = lazyPage(() => import('../module/chat/chat_pages'), 'ChatListPage');
+
+/** Loads the chat pages' chunks ahead of the first chat link (they are the largest page a link opens). */
+export function preloadChatPages(): Promise<void> {
+  return ChatPage.preload();
+}
 const QRCodePage = lazyPage(() => import('@vitaro/module_qrcode/page'), 'QRCodePage');
 const ApiTestPage = lazyPage(() => import('../net/api_test_page'), 'ApiTestPage');
 // The form's controller chain is built with each build of the route, as the page expects.
@@ -50,7 +55,7 @@ const RegistrationRoutePage = lazyPage(
   'RegistrationRoutePage',
 );
 
-// Pages of other areas that are not built yet; each entry already names its page.
+// The health-data settings page ("health_data_setting"), loaded when first opened.
 const HealthDataSetting = lazyPage(
   () => import('../module/core_health/health_data/health_data_setting'),
   'HealthDataSetting',
@@ -191,9 +196,4 @@ export function resolveRoute(settings: PageDescription): Route | null {
     if (route) return route;
   }
   return null;
-}
-
-/** Makes `resolveRoute` the page stack's route generator. */
-export function installAppRoutes(): void {
-  setRouteFactory((_name, settings) => resolveRoute(settings));
 }

@@ -1,3 +1,4 @@
+import { VTFont } from '@vitaro/ui_theme';
 import type { ReactNode } from 'react';
 import styles from './dialog_card.module.css';
 
@@ -6,12 +7,16 @@ export const dialogButton = {
   filled: `${styles.button} ${styles.filled}`,
   outlined: `${styles.button} ${styles.outlined}`,
   plain: styles.button,
+  /** Fully rounded ends. */
+  round: styles.round,
 } as const;
 
-/** The pill button shape of the home dialogs' two-button rows, for views that cannot take the class. */
-export function dialogButtonStyle(borderRadius: number) {
-  return { flex: '1 1 0', padding: 12, borderRadius, textAlign: 'center', boxSizing: 'border-box' } as const;
-}
+/** The home dialogs' title and message texts. */
+export const dialogText = {
+  title: `${VTFont.boldTitle1} ${styles.ink}`,
+  body: `${VTFont.body1} ${styles.ink}`,
+  buttonRow: styles.buttonRow,
+} as const;
 
 /** The home dialogs' centred card: 310 design pixels wide on the dialog route's barrier. */
 export function DialogCard(props: { testId: string; gap?: string; children: ReactNode }) {
