@@ -15,6 +15,8 @@ function namesInSeededData(): string[] {
     const text = readFileSync(new URL(f, src), 'utf8');
     for (const m of text.matchAll(/\/__sim\/images\/([a-z][a-z0-9_-]*)\.svg/g)) names.add(m[1]);
     for (const m of text.matchAll(/\bimg\('([\w-]+)'\)/g)) names.add(m[1]);
+    // Chat cards' covers, on the chat file host.
+    for (const m of text.matchAll(/\}\/pictures\/([a-z][a-z0-9_-]*)`/g)) names.add(m[1]);
     if (f.endsWith('routines.ts'))
       for (const m of text.matchAll(/\bicon\('([\w-]+)'\)/g)) names.add(`routines_${m[1]}`);
   }
@@ -30,7 +32,7 @@ describe('fixture pictures', () => {
 
   it('draws every picture the seeded data names, as SVG that never prints its own name', async () => {
     const names = namesInSeededData();
-    expect(names.length).toBeGreaterThan(40);
+    expect(names).toEqual(expect.arrayContaining(['article', 'chat_walk_plan', 'welcome_1_en']));
     for (const name of names) {
       const res = await fetch(`${server.url}/__sim/images/${name}.svg`);
       expect(res.status, name).toBe(200);
