@@ -25,6 +25,8 @@ export const DESIGN_COLORS = {
   primaryFaded: 0x66295c58,
   /** The primary at 10 %: a picker's selected band. */
   primaryTint: 0x1a295c58,
+  /** The scheme's outline at 10 %: the bottom action bar's band. */
+  outlineTint: 0x1adae3df,
   /** The light button of a pair (outlined, primary text). */
   buttonPale: 0xfffafbff,
   accentStrong: 0xff015952,
