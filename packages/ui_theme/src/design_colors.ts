@@ -50,6 +50,9 @@ export const DESIGN_COLORS = {
   levelBelow: 0xff8f8f8f,
   levelGood: 0xff00c1b3,
   levelOver: 0xffff4040,
+  /** The nutrition floor's ring: arc and track. */
+  nutrition: 0xff00c1b3,
+  nutritionPale: 0xffd0fffc,
   /** A sheet's drag handle. */
   handle: 0xff1b1b1f,
   handlePale: 0xffd9d9d9,

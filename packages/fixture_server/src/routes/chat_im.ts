@@ -3,8 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 import { chatState } from './chat';
 
-const ARTICLE_COVER = '/__sim/images/article.svg';
-
 export const IM_DEFAULT_CHAT_PATH = '/api/hm-dtx/app/im/default-chat';
 export const IM_FILE_PATH_PATH = '/api/hm-dtx/app/im/get-file-path';
 /** The local chat stand-in's channels of a member (GET) and the member's own changes (POST). */
@@ -59,6 +57,8 @@ export interface ChatImState {
   /** The member that last asked for chat data (the default chat needs one). */
   currentMember: string | null;
   nextId: number;
+  /** The file host's origin: card covers are picture addresses there (http, as the server's are). */
+  pictureOrigin: string;
 }
 
 declare module '../fixture_context' {
@@ -141,8 +141,8 @@ function seed(s: ChatImState, memberId: string): SimChannel[] {
           title: 'Eating well with diabetes',
           summary: 'Simple swaps for your evening meal.',
           subTitle: 'Article',
-          // A card's cover is a picture address (the server's article picture), not a chat file key.
-          coverImgUrl: ARTICLE_COVER,
+          // A card's cover is a picture address of the server, not a chat file key.
+          coverImgUrl: `${s.pictureOrigin}/pictures/article`,
           jumpUrl: 'https://www.vitaro.example/articles/eating-well',
         },
       },
@@ -244,6 +244,7 @@ function channelsOf(s: ChatImState, memberId: string): SimChannel[] {
 
 /** Stand-in state of the chat service, the default chat, and short-lived download URLs on a second origin. */
 const routes: RouteModule = async (app, ctx) => {
+  let fileOrigin = '';
   ctx.onReset(() => {
     ctx.state.chatIm = {
       byMember: new Map(),
@@ -251,12 +252,20 @@ const routes: RouteModule = async (app, ctx) => {
       files: new Map(),
       currentMember: null,
       nextId: 10_000,
+      pictureOrigin: fileOrigin,
     } satisfies ChatImState;
   });
   const s = () => chatImState(ctx.state);
 
   // The file host: another loopback origin, as the real one is, so the module's fetch is cross-origin.
   const fileServer: Server = createServer((req, res) => {
+    if ((req.url ?? '').startsWith('/pictures/')) {
+      // Public pictures (cards' covers), drawn like the chat's own.
+      const bytes = Buffer.from(simPicture('Article', 140));
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': String(bytes.length) });
+      res.end(bytes);
+      return;
+    }
     const token = decodeURIComponent((req.url ?? '').replace(/^\/files\//, '').split('?')[0]);
     const entry = s().tokens.get(token);
     const origin = req.headers.origin ?? '*';
@@ -290,7 +299,8 @@ const routes: RouteModule = async (app, ctx) => {
     res.on('close', () => clearInterval(timer));
   });
   await new Promise<void>((resolve) => fileServer.listen(0, 'localhost', () => resolve()));
-  const fileOrigin = `http://localhost:${(fileServer.address() as AddressInfo).port}`;
+  fileOrigin = `http://localhost:${(fileServer.address() as AddressInfo).port}`;
+  s().pictureOrigin = fileOrigin;
   app.addHook('onClose', async () => {
     fileServer.closeAllConnections?.();
     await new Promise<void>((resolve) => fileServer.close(() => resolve()));
@@ -387,7 +397,7 @@ const routes: RouteModule = async (app, ctx) => {
                         title: 'Walking plan',
                         summary: '20 minutes after each meal.',
                         subTitle: 'Programme',
-                        coverImgUrl: ARTICLE_COVER,
+                        coverImgUrl: `${s().pictureOrigin}/pictures/article`,
                         jumpUrl: 'https://www.vitaro.example/plans/walk',
                       },
                     },
