@@ -5,9 +5,16 @@ import { chatState } from './chat';
 
 export const IM_DEFAULT_CHAT_PATH = '/api/hm-dtx/app/im/default-chat';
 export const IM_FILE_PATH_PATH = '/api/hm-dtx/app/im/get-file-path';
-/** The local chat stand-in's channels of a member (GET) and the member's own changes (POST). */
-export const SIM_CHAT_STATE_PATH = '/__sim/chat/state';
+/**
+ * The local chat stand-in's side of the chat service: a member's channel list
+ * (each with its newest message and unread count, no history), a channel's
+ * messages a page at a time, and the member's own changes (POST).
+ */
+export const SIM_CHAT_CHANNELS_PATH = '/__sim/chat/channels';
+export const SIM_CHAT_MESSAGES_PATH = '/__sim/chat/messages';
 export const SIM_CHAT_APPLY_PATH = '/__sim/chat/apply';
+/** The most messages one page answers, as the chat service caps a page. */
+export const SIM_CHAT_PAGE_MAX = 500;
 /** The simulator's panel plays the care provider here. */
 export const SIM_CHAT_PANEL_PATH = '/__sim/chat/panel';
 
@@ -339,11 +346,37 @@ const routes: RouteModule = async (app, ctx) => {
     return ok(urls);
   });
 
-  app.get(SIM_CHAT_STATE_PATH, async (req) => {
+  app.get(SIM_CHAT_CHANNELS_PATH, async (req) => {
     const user = String((req.query as Json).user ?? '');
     if (!user) return fail(400, 'user is required');
     s().currentMember = user;
-    return { channels: channelsOf(s(), user) };
+    return {
+      channels: channelsOf(s(), user).map(({ messages, ...c }) => {
+        const read = c.readAt[user] ?? 0;
+        return {
+          ...c,
+          lastMessage: messages.at(-1) ?? null,
+          unread: messages.filter((m) => m.createdAt > read && m.sender?.userId !== user).length,
+        };
+      }),
+    };
+  });
+
+  app.get(SIM_CHAT_MESSAGES_PATH, async (req, reply) => {
+    const q = req.query as Json;
+    const user = String(q.user ?? '');
+    const ch = channelsOf(s(), user).find((c) => c.url === q.channel);
+    if (!user || !ch) {
+      reply.code(404);
+      return fail(404, 'no such channel');
+    }
+    const num = (v: unknown) => (v === undefined || v === '' ? null : Number(v));
+    const after = num(q.after);
+    if (after !== null) return { messages: ch.messages.filter((m) => m.createdAt > after) };
+    const before = num(q.before);
+    const limit = Math.max(1, Math.min(SIM_CHAT_PAGE_MAX, num(q.limit) ?? 20));
+    const older = before === null ? ch.messages : ch.messages.filter((m) => m.createdAt < before);
+    return { messages: older.slice(Math.max(0, older.length - limit)) };
   });
 
   app.post(SIM_CHAT_APPLY_PATH, async (req) => {
