@@ -13,6 +13,7 @@ export {
   type ServerBody,
 } from './fixture_context';
 export { type FixtureServer, type FixtureServerOptions, startFixtureServer } from './fixture_server';
+export type { FrontendOptions } from './web_frontend';
 export {
   MESSAGE_SOCKET_PATH,
   MessageSocketServer,
