@@ -73,7 +73,7 @@ interface WorkerFixtures {
   backend: FixtureServer;
 }
 
-export const test = base.extend<{ sim: Simulator; freshBackend: void }, WorkerFixtures>({
+export const test = base.extend<{ sim: Simulator; freshBackend: undefined }, WorkerFixtures>({
   frontend: [devOnly() ? 'dev' : 'built', { scope: 'worker', option: true }],
   backend: [
     async ({ frontend }, use, workerInfo) => {
@@ -101,7 +101,7 @@ export const test = base.extend<{ sim: Simulator; freshBackend: void }, WorkerFi
   freshBackend: [
     async ({ backend }, use) => {
       backend.ctx.reset();
-      await use();
+      await use(undefined);
     },
     { auto: true },
   ],
