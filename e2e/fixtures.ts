@@ -64,7 +64,8 @@ export async function holdClock(page: Page): Promise<void> {
     await page.clock.install();
     pagesWithClock.add(page);
   }
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // A moment ahead of the clock, which runs on while this is sent.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 }
 
 interface WorkerFixtures {
