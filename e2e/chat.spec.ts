@@ -49,7 +49,10 @@ async function shot(page: Page, name: string) {
 }
 
 for (const lang of ['en', 'ms'] as const) {
-  test(`a chat link opens the history; send, read mark, reply, picture (${lang})`, async ({ sim, page }) => {
+  test(`a chat link opens the history; send, read mark, reply, picture (${lang})`, { tag: '@dev' }, async ({
+    sim,
+    page,
+  }) => {
     const who = await asMember(sim, lang);
     const t = texts(lang);
     await openChat(sim, { hcpId: who.hcp, channelUrl: who.def });

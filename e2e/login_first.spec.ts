@@ -61,7 +61,9 @@ async function phoneClip(page: Page) {
   return box;
 }
 
-test('first log-in: country searched, number, privacy, SMS code, then the welcome route', async ({ sim }) => {
+test('first log-in: country searched, number, privacy, SMS code, then the welcome route', { tag: '@dev' }, async ({
+  sim,
+}) => {
   const { module, page } = sim;
   const c = controls(sim, 'en');
   await startFresh(sim);
