@@ -114,6 +114,7 @@ for (const lang of ['en', 'ms'] as const) {
     // The installation dialog fades out (200 ms) before the permission dialog opens.
     await installDialog?.waitForElementState('hidden');
     await expect(module.getByTestId('health-dialog')).toHaveCount(1);
+    await passTapGuard(page);
     await tap(module, allow);
     await expect.poll(async () => (await calls(page, 'requestHealthConnectPermissions')).length).toBe(1);
 

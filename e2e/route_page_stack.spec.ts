@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Frame } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, holdClock, settled, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
 
 // The page stack with stub pages, in the simulator's module frame (dev server only:
@@ -24,10 +24,22 @@ test('push two pages, go back with the Back key and with the swipe; the host see
   }, DEMO);
   await expect(module.getByTestId('page-entry')).toBeVisible();
 
+  // Mid-slide: page A is entering over the entry page. The clock holds the slide's end, and the slide itself is
+  // pictured half-way, whatever the machine's speed.
+  await holdClock(page);
   await module.getByRole('button', { name: 'Open page A', exact: true }).click();
-  // Mid-slide: page A is entering over the entry page.
   await expect(module.locator('[data-route="demo_a"]')).toHaveAttribute('data-phase', 'enter');
+  await frame.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      a.pause();
+      a.currentTime = Number(a.effect?.getComputedTiming().duration ?? 0) / 2;
+    }
+  });
   await page.screenshot({ path: shotPath('route_push_mid.png') });
+  await frame.evaluate(() => {
+    for (const a of document.getAnimations()) a.finish();
+  });
+  await page.clock.resume();
   await expect(module.locator('[data-route="demo_a"]')).toHaveAttribute('data-phase', 'idle');
   await page.screenshot({ ...stableFrames(page), path: shotPath('route_push_done.png') });
 

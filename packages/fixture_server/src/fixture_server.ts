@@ -102,7 +102,8 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     if (relay.handleUpgrade(req, socket, head)) return;
     // Anything else (Vite's HMR) is left to its own upgrade listener.
   });
-  if (options.dev !== null && options.dev !== undefined) frontend = await attachFrontend(server, options.dev, options.frontend);
+  if (options.dev !== null && options.dev !== undefined)
+    frontend = await attachFrontend(server, options.dev, options.frontend);
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (server.address() as AddressInfo).port;

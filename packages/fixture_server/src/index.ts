@@ -13,7 +13,6 @@ export {
   type ServerBody,
 } from './fixture_context';
 export { type FixtureServer, type FixtureServerOptions, startFixtureServer } from './fixture_server';
-export type { FrontendOptions } from './web_frontend';
 export {
   MESSAGE_SOCKET_PATH,
   MessageSocketServer,
@@ -33,3 +32,4 @@ export { routinesState } from './routes/routines';
 export { userState } from './routes/user';
 export { collectSecretValues } from './secret_values';
 export { type RelayClientFrame, type RelayServerFrame, SOCKET_RELAY_PATH } from './socket_relay';
+export type { FrontendOptions } from './web_frontend';
