@@ -42,16 +42,19 @@ export function baseUrl(): string {
 
 const pagesWithClock = new WeakSet<Page>();
 
+/** Installs Playwright's clock once per page; it runs on at its natural pace until paused or moved. */
+async function ensureClock(page: Page): Promise<void> {
+  if (pagesWithClock.has(page)) return;
+  await page.clock.install();
+  pagesWithClock.add(page);
+}
+
 /**
  * Moves the page's clock past a tap guard (the app-wide 300 ms one by default; 550 for the views' 500 ms guard)
- * instead of waiting it out. The first call installs Playwright's clock, which runs on at its natural pace between
- * calls; timers due within the jump fire.
+ * instead of waiting it out; timers due within the jump fire.
  */
 export async function passTapGuard(page: Page, ms = 350): Promise<void> {
-  if (!pagesWithClock.has(page)) {
-    await page.clock.install();
-    pagesWithClock.add(page);
-  }
+  await ensureClock(page);
   await page.clock.fastForward(ms);
 }
 
@@ -60,10 +63,7 @@ export async function passTapGuard(page: Page, ms = 350): Promise<void> {
  * or `clock.runFor(ms)`, so a state that lasts only until a timer fires can be checked and pictured.
  */
 export async function holdClock(page: Page): Promise<void> {
-  if (!pagesWithClock.has(page)) {
-    await page.clock.install();
-    pagesWithClock.add(page);
-  }
+  await ensureClock(page);
   // A moment ahead of the clock, which runs on while this is sent.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 }
