@@ -40,6 +40,7 @@ export default defineConfig<object, { frontend: Frontend }>({
     ? [{ name: 'chromium', use: { browserName: 'chromium', frontend: 'dev' } }]
     : [
         { name: 'chromium', use: { browserName: 'chromium', frontend: 'built' } },
-        { name: 'dev', grep: /@dev/, use: { browserName: 'chromium', frontend: 'dev' } },
+        // Two at a time: each dev-server worker compiles the module for itself.
+        { name: 'dev', grep: /@dev/, workers: 2, use: { browserName: 'chromium', frontend: 'dev' } },
       ],
 });

@@ -1,7 +1,8 @@
 import { join } from 'node:path';
-import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import { type Browser, test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import { type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
-import { BUILD_DIR, devOnly, ROOT } from './run_options';
+import { workerDevCache } from './dev_cache';
+import { BUILD_DIR, devOnly } from './run_options';
 import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 
 /** What the worker's backend serves the pages from: the files global set-up built, or the dev server `npm start` uses. */
@@ -68,6 +69,22 @@ export async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 }
 
+/**
+ * The dev server compiles the module on its first load; a worker loads it once before its first test, so no
+ * journey spends its own time (and its waits) on that compilation.
+ */
+async function warmDevServer(browser: Browser, url: string): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${url}/?host=manual`, { timeout: 100_000 });
+    await expect(page.frameLocator('[data-testid="module-frame"]').locator('[data-route="entry"]')).toBeAttached({
+      timeout: 100_000,
+    });
+  } finally {
+    await page.close();
+  }
+}
+
 interface WorkerFixtures {
   frontend: Frontend;
   /** This worker's own fixture backend: its port, in-memory state, message socket and the pages it serves. */
@@ -77,7 +94,7 @@ interface WorkerFixtures {
 export const test = base.extend<{ sim: Simulator; freshBackend: undefined }, WorkerFixtures>({
   frontend: [devOnly() ? 'dev' : 'built', { scope: 'worker', option: true }],
   backend: [
-    async ({ frontend }, use, workerInfo) => {
+    async ({ frontend, browser }, use, workerInfo) => {
       const server = await startFixtureServer({
         port: 0,
         host: '127.0.0.1',
@@ -85,11 +102,12 @@ export const test = base.extend<{ sim: Simulator; freshBackend: undefined }, Wor
         frontend:
           frontend === 'dev'
             ? // Each worker's dev servers keep their own dependency cache: two never rewrite one at the same time.
-              { viteCacheDir: join(ROOT, 'test-results', 'vite_cache', `worker-${workerInfo.parallelIndex}`) }
+              { viteCacheDir: workerDevCache(workerInfo.parallelIndex) }
             : { moduleDist: join(BUILD_DIR, 'app'), simDist: join(BUILD_DIR, 'sim') },
       });
       // A worker is its own process: helpers that only have `baseUrl()` find this worker's backend.
       process.env.VITARO_BASE_URL = server.url;
+      if (frontend === 'dev') await warmDevServer(browser, server.url);
       await use(server);
       await server.close();
     },
