@@ -65,8 +65,16 @@ export async function passTapGuard(page: Page, ms = 350): Promise<void> {
  */
 export async function holdClock(page: Page): Promise<void> {
   await ensureClock(page);
-  // A moment ahead of the clock, which runs on while this is sent.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // A moment ahead of the clock, which runs on while this is sent; on a busy machine that moment may have passed on
+  // arrival, and the next look at the clock names a later one.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      return;
+    } catch (e) {
+      if (attempt >= 20 || !String(e).includes('to the past')) throw e;
+    }
+  }
 }
 
 /**
@@ -77,7 +85,11 @@ async function warmDevServer(browser: Browser, url: string): Promise<void> {
   const page = await browser.newPage();
   try {
     await page.goto(`${url}/?host=manual`, { timeout: 100_000 });
-    await expect(page.frameLocator('[data-testid="module-frame"]').locator('[data-route="entry"]')).toBeAttached({
+    const module = page.frameLocator('[data-testid="module-frame"]');
+    await expect(module.locator('[data-route="entry"]')).toBeAttached({ timeout: 100_000 });
+    // The home road's first page (the welcome pages) loads on demand: compiled here too.
+    await page.evaluate(() => void (window as any).hostSim.process('zentovt://ui/home').catch(() => {}));
+    await expect(module.locator('[data-route="welcome"], [data-route="home"]').first()).toBeAttached({
       timeout: 100_000,
     });
   } finally {
@@ -228,4 +240,15 @@ export async function flushToHost(sim: { page: Page }): Promise<void> {
     await frame.evaluate(turn);
     await sim.page.evaluate(turn);
   }
+}
+
+/**
+ * Tells a running module the simulator's language, as the host does when the user changes it ("switchLanguage"),
+ * and waits until the module shows it. A language set after the module asked for it at start-up is otherwise only
+ * read on the next start; how soon the module asks depends on the machine's speed.
+ */
+export async function useHostLanguage(sim: Simulator): Promise<void> {
+  const lang = await sim.page.evaluate(() => String((window as any).hostSim.sim.state.language));
+  await sim.call('flutterEvent', 'switchLanguage', { data: lang });
+  await expect(sim.module.locator('html')).toHaveAttribute('lang', new RegExp(`^${lang}`));
 }
