@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Simulator, settled, test, useHostLanguage } from './fixtures';
+import { expect, type Simulator, settled, switchToHostLanguage, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
 import { type Lang, texts } from './texts';
 
@@ -36,7 +36,7 @@ function messageBox(sim: Simulator, lang: Lang) {
 
 async function openChat(sim: Simulator, params: Record<string, unknown>) {
   await sim.waitForCall('isFirstSetup');
-  await useHostLanguage(sim);
+  await switchToHostLanguage(sim);
   await send(sim, 'zentovt://ui/home');
   await send(sim, link(params));
 }

@@ -247,7 +247,7 @@ export async function flushToHost(sim: { page: Page }): Promise<void> {
  * and waits until the module shows it. A language set after the module asked for it at start-up is otherwise only
  * read on the next start; how soon the module asks depends on the machine's speed.
  */
-export async function useHostLanguage(sim: Simulator): Promise<void> {
+export async function switchToHostLanguage(sim: Simulator): Promise<void> {
   const lang = await sim.page.evaluate(() => String((window as any).hostSim.sim.state.language));
   await sim.call('flutterEvent', 'switchLanguage', { data: lang });
   await expect(sim.module.locator('html')).toHaveAttribute('lang', new RegExp(`^${lang}`));

@@ -1,4 +1,4 @@
-import { expect, holdClock, passTapGuard, type Simulator, test, useHostLanguage } from './fixtures';
+import { expect, holdClock, passTapGuard, type Simulator, switchToHostLanguage, test } from './fixtures';
 import { shotPath } from './shots';
 import { texts } from './texts';
 
@@ -61,7 +61,7 @@ for (const lang of ['en', 'ms'] as const) {
     }, `glu-e2e-${lang}-${Date.now()}`);
     await sim.call('setLanguage', lang);
     await sim.waitForCall('isFirstSetup');
-    await useHostLanguage(sim);
+    await switchToHostLanguage(sim);
     await meter(sim, 'reset');
     await meter(sim, 'set', { missing: { bluetooth: true }, scanFactor: 0.1 });
 
