@@ -7,7 +7,7 @@ import { MessageSocketServer, PUSH_PATH, type PushInput, readPushRequest, type S
 import { fixturePicture } from './pictures';
 import { routeModules } from './routes/index';
 import { SocketRelay } from './socket_relay';
-import { attachFrontend, type Frontend } from './web_frontend';
+import { attachFrontend, type Frontend, type FrontendOptions } from './web_frontend';
 
 export interface FixtureServerOptions {
   /** 0 picks a free port. */
@@ -16,6 +16,8 @@ export interface FixtureServerOptions {
   host?: '127.0.0.1' | 'localhost' | '::1';
   /** Serve the module and simulator page through Vite (true), from their built files (false), or not at all (null). */
   dev?: boolean | null;
+  /** Where the pages come from: the built folders (default: each package's `dist/`) and, in development, Vite's cache. */
+  frontend?: FrontendOptions;
   /** More endpoints for one test, mounted after every domain's. */
   extraRoutes?: RouteModule[];
 }
@@ -99,7 +101,8 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     if (relay.handleUpgrade(req, socket, head)) return;
     // Anything else (Vite's HMR) is left to its own upgrade listener.
   });
-  if (options.dev !== null && options.dev !== undefined) frontend = await attachFrontend(server, options.dev);
+  if (options.dev !== null && options.dev !== undefined)
+    frontend = await attachFrontend(server, options.dev, options.frontend);
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (server.address() as AddressInfo).port;
