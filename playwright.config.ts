@@ -1,4 +1,6 @@
 import { defineConfig } from '@playwright/test';
+import type { Frontend } from './e2e/fixtures';
+import { devOnly, workerCount } from './e2e/run_options';
 // @ts-expect-error plain JavaScript helper shared with scripts/test_all.mjs
 import { findChromium } from './scripts/find_chromium.mjs';
 
@@ -11,17 +13,16 @@ if (!executablePath) {
 const reporters = (process.env.VITARO_PW_REPORTER ?? 'list').split(',').map((r) => [r.trim()] as [string]);
 
 /**
- * End-to-end tests in the system Chromium (never a downloaded browser). The
- * global setup starts the fixture server on a free port with the module and
- * the simulator page, and hands its address to the tests.
+ * End-to-end tests in the system Chromium (never a downloaded browser). Global set-up builds the module and the
+ * simulator page once; each worker starts its own fixture backend on a free port serving them (`e2e/fixtures.ts`),
+ * so tests run side by side and each resets or changes only its own worker's state. Journeys tagged @dev run a
+ * second time against the dev server `npm start` uses; VITARO_E2E_DEV=1 runs every journey that way instead.
  */
-export default defineConfig({
+export default defineConfig<object, { frontend: Frontend }>({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  // One fixture backend serves the whole run and journeys reset or change its state, so tests run one at a
-  // time unless VITARO_E2E_WORKERS asks for more (for specs known not to share state).
-  fullyParallel: false,
-  workers: Number(process.env.VITARO_E2E_WORKERS ?? 1),
+  fullyParallel: true,
+  workers: workerCount(),
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: reporters,
@@ -35,5 +36,11 @@ export default defineConfig({
       args: ['--no-sandbox', '--disable-dev-shm-usage'],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: devOnly()
+    ? [{ name: 'chromium', use: { browserName: 'chromium', frontend: 'dev' } }]
+    : [
+        { name: 'chromium', use: { browserName: 'chromium', frontend: 'built' } },
+        // Two at a time: each dev-server worker compiles the module for itself.
+        { name: 'dev', grep: /@dev/, workers: 2, use: { browserName: 'chromium', frontend: 'dev' } },
+      ],
 });

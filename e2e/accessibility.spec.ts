@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import { expect, type Frame, test } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { baseUrl, type Simulator, test as simTest } from './fixtures';
+import { baseUrl, expect, passTapGuard, type Simulator, settled, test as simTest, test } from './fixtures';
 import { texts } from './texts';
 
 const t = texts('en');
@@ -59,8 +59,8 @@ simTest('welcome and home pages', async ({ sim }) => {
   await expectAccessible(sim.page, 'welcome');
 });
 
-simTest('the page stack demo', async ({ sim }) => {
-  simTest.skip(process.env.VITARO_BUILT === '1', 'the stub pages load from the dev server');
+simTest('the page stack demo', { tag: '@dev' }, async ({ sim, frontend }) => {
+  simTest.skip(frontend !== 'dev', 'the stub pages load from the dev server');
   await expect(sim.module.getByTestId('top-app')).toBeVisible();
   const frame = (await (await sim.page.getByTestId('module-frame').elementHandle())!.contentFrame()) as Frame;
   await frame.evaluate(
@@ -101,7 +101,7 @@ for (const tab of [0, 1, 2]) {
     await sim.waitForCall('isFirstSetup', 2);
     await open(sim, `zentovt://ui/home?tab=${tab}`);
     await expect(sim.module.getByTestId('main-page')).toBeVisible();
-    await sim.page.waitForTimeout(1500);
+    await settled(sim);
     await expectAccessible(sim.page, `home-${tab}`);
   });
 }
@@ -160,9 +160,9 @@ simTest('log-in code page', async ({ sim }) => {
   await sim.call('setLoggedIn', false);
   await open(sim, 'zentovt://page/login');
   await module.getByRole('textbox', { name: t('phone_number'), exact: true }).fill('7009915');
-  await sim.page.waitForTimeout(350);
+  await passTapGuard(sim.page);
   await module.getByRole('checkbox', { name: t('login_privacy_policy') }).click();
-  await sim.page.waitForTimeout(350);
+  await passTapGuard(sim.page);
   await module.getByRole('button', { name: 'Next' }).click();
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
   await expectAccessible(sim.page, 'login-code');
@@ -176,9 +176,9 @@ simTest('identity entry page of a new number', async ({ sim }) => {
   await sim.call('clearAnswer', 'isLogin');
   await open(sim, 'zentovt://page/login');
   await module.getByRole('textbox', { name: t('phone_number'), exact: true }).fill(mobile);
-  await sim.page.waitForTimeout(350);
+  await passTapGuard(sim.page);
   await module.getByRole('checkbox', { name: t('login_privacy_policy') }).click();
-  await sim.page.waitForTimeout(350);
+  await passTapGuard(sim.page);
   await module.getByRole('button', { name: 'Next' }).click();
   await expect(module.getByTestId('first-login-code-page')).toBeVisible();
   const code = async () => {
@@ -188,7 +188,7 @@ simTest('identity entry page of a new number', async ({ sim }) => {
   };
   await expect.poll(code).not.toBe('');
   await module.getByRole('textbox', { name: t('verification_code_hint_text') }).fill(await code());
-  await sim.page.waitForTimeout(350);
+  await passTapGuard(sim.page);
   await module.getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(module.getByRole('heading', { name: 'Verify your identity' })).toBeVisible();
   await expectAccessible(sim.page, 'identity-entry');

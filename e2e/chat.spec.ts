@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, type Simulator, test } from './fixtures';
+import { expect, type Simulator, settled, switchToHostLanguage, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
 import { type Lang, texts } from './texts';
 
 // The chat in the simulator. Each test signs in as its own member (the fixture seeds every member a default chat
 // with a care provider, a second channel and two long bench channels), so tests running side by side do not meet.
-
-// The fixture's failure switch is global: this file's tests run one after another.
-test.describe.configure({ mode: 'default' });
 
 let members = 0;
 const link = (params: Record<string, unknown>) =>
@@ -39,6 +36,7 @@ function messageBox(sim: Simulator, lang: Lang) {
 
 async function openChat(sim: Simulator, params: Record<string, unknown>) {
   await sim.waitForCall('isFirstSetup');
+  await switchToHostLanguage(sim);
   await send(sim, 'zentovt://ui/home');
   await send(sim, link(params));
 }
@@ -47,12 +45,15 @@ const chat = (page: Page, op: string, ...args: unknown[]) =>
   page.evaluate(([o, a]) => (window as any).hostSim.chat[o as string](...(a as unknown[])), [op, args] as const);
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await settled({ page });
   await page.locator('[data-testid="module-frame"]').screenshot({ ...stableFrames(page), path: shotPath(name) });
 }
 
 for (const lang of ['en', 'ms'] as const) {
-  test(`a chat link opens the history; send, read mark, reply, picture (${lang})`, async ({ sim, page }) => {
+  test(`a chat link opens the history; send, read mark, reply, picture (${lang})`, { tag: '@dev' }, async ({
+    sim,
+    page,
+  }) => {
     const who = await asMember(sim, lang);
     const t = texts(lang);
     await openChat(sim, { hcpId: who.hcp, channelUrl: who.def });
@@ -109,7 +110,7 @@ test('pulling loads older messages without moving the reader; a link goes to the
   await page.mouse.up();
   // The page before the oldest arrived above the reader, who still sees the same message.
   await expect(m.getByText('Message 30 of 50:', { exact: false })).toBeAttached();
-  await page.waitForTimeout(500);
+  await settled(sim);
   const after = await top.boundingBox();
   expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(40);
 
@@ -273,6 +274,13 @@ async function recordWebm(page: Page, ms: number): Promise<string> {
     const stopped = new Promise((r) => {
       recorder.onstop = r;
     });
+    // The recorder hands over a part every 200 ms of recording: enough parts make a video of `length`.
+    const enough = new Promise<void>((r) => {
+      recorder.ondataavailable = (e) => {
+        parts.push(e.data);
+        if (parts.length >= Math.ceil(length / 200)) r();
+      };
+    });
     const start = performance.now();
     const draw = () => {
       const t = performance.now() - start;
@@ -284,7 +292,7 @@ async function recordWebm(page: Page, ms: number): Promise<string> {
     };
     recorder.start(200);
     draw();
-    await new Promise((r) => setTimeout(r, length));
+    await enough;
     recorder.stop();
     await stopped;
     const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());

@@ -1,6 +1,6 @@
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { cVersion, userGuide } from '@vitaro/fixture_server';
-import { baseUrl } from './fixtures';
+import { baseUrl, expect, passTapGuard, test } from './fixtures';
 import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 import { shotPath } from './shots';
 import { type Lang, oneOf, serverText, text } from './texts';
@@ -73,7 +73,7 @@ test.beforeEach(async ({ page }) => {
 
 for (const lang of ['en', 'ms'] as const) {
   test(`home dialog sequence, one dialog at a time (${lang})`, async ({ page }) => {
-    test.setTimeout(90_000);
+    test.slow();
     const watch = watchForeignRequests(page, baseUrl());
     const module = await openModule(page, lang);
     await expect(module.getByTestId('home-stub')).toBeVisible();
@@ -89,7 +89,7 @@ for (const lang of ['en', 'ms'] as const) {
     await shot(page, 'user-guide', lang);
     await tap(module, guideForward(lang, 0));
     await expect(module.getByTestId('user-guide-description')).toHaveText('2 / 2');
-    await page.waitForTimeout(350);
+    await passTapGuard(page);
     await tap(module, guideForward(lang, 1));
 
     // 3. Health access.
@@ -107,33 +107,35 @@ for (const lang of ['en', 'ms'] as const) {
       lang === 'en' ? 'Connect Health Connect' : 'Sambungkan Health Connect',
     );
     await shot(page, 'health-connect', lang);
-    await page.waitForTimeout(350);
+    await passTapGuard(page);
+    const installDialog = await module.getByTestId('health-dialog').elementHandle();
     await tap(module, allow);
     await expect.poll(async () => (await calls(page, 'updateHealthConnect')).length).toBe(1);
     // The installation dialog fades out (200 ms) before the permission dialog opens.
-    await page.waitForTimeout(600);
+    await installDialog?.waitForElementState('hidden');
     await expect(module.getByTestId('health-dialog')).toHaveCount(1);
+    await passTapGuard(page);
     await tap(module, allow);
     await expect.poll(async () => (await calls(page, 'requestHealthConnectPermissions')).length).toBe(1);
 
     // 6. The upgrade prompt (5.2.0 against 5.3.0).
     await only(module, 'upgrade-dialog');
     await shot(page, 'upgrade', lang);
-    await page.waitForTimeout(350);
+    await passTapGuard(page);
     await tap(module, lang === 'ms' ? cVersion.bmcancel : cVersion.encancel);
 
     // 7. The pharmacy card.
     await only(module, 'pharmacy-card');
     await expect(module.getByTestId('pharmacy-card')).toContainText(lang === 'en' ? '07 March 2025' : '07 Mac 2025');
     await shot(page, 'pharmacy-card', lang);
-    await page.waitForTimeout(350);
+    await passTapGuard(page);
     await tap(module, text(lang, 'medicine_dialog_btn_cancel'));
 
     // 8. The CMS pop-ups, their HTML from the second origin, sanitised.
     await only(module, 'cms-dialog');
     await expect(module.getByTestId('cms-content')).toContainText(lang === 'en' ? 'Clinic hours' : 'Waktu klinik');
     await shot(page, 'cms', lang);
-    await page.waitForTimeout(350);
+    await passTapGuard(page);
     await tap(module, text(lang, 'close'));
     await expect(module.getByTestId('cms-disclaimer')).toContainText(lang === 'en' ? 'survey terms' : 'terma tinjauan');
     expect(
@@ -145,7 +147,7 @@ for (const lang of ['en', 'ms'] as const) {
       .getByRole('dialog')
       .getByRole('checkbox', { name: lang === 'en' ? /survey terms/ : /terma tinjauan/ })
       .check();
-    await page.waitForTimeout(350);
+    await passTapGuard(page);
     await tap(module, serverText(lang, 'Start survey'));
     await expect(module.getByTestId('cms-dialog')).toHaveCount(0);
 
@@ -176,10 +178,11 @@ for (const lang of ['en', 'ms'] as const) {
           lang === 'en' ? '4-week plan' : 'pelan 4 minggu',
         );
       await shot(page, name, lang);
-      await page.waitForTimeout(350);
+      await passTapGuard(page);
+      const closing = await sheet.elementHandle();
       await tap(module, sheetButtons);
       // The closed sheet fades out while the next one follows 100 ms after it.
-      await page.waitForTimeout(700);
+      await closing?.waitForElementState('hidden');
     }
     // The host drew the others (the badge reward and the daily streak).
     await expect.poll(async () => (await calls(page, 'showDialog')).length).toBe(2);

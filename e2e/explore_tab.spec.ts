@@ -1,4 +1,4 @@
-import { expect, type Simulator, test } from './fixtures';
+import { expect, passTapGuard, type Simulator, settled, test } from './fixtures';
 import { shotPath } from './shots';
 import { dismissDialogs, openPastWelcome } from './start_of_day';
 import { text } from './texts';
@@ -6,8 +6,6 @@ import { text } from './texts';
 // The explore tab as a member meets it: the floors in order, the joined
 // challenges' swiper, an article module filtered to two categories and paged
 // to its end, an article opened, and a deep link to the ongoing challenges.
-
-test.describe.configure({ mode: 'serial' });
 
 async function openExplore(sim: Simulator, lang: 'en' | 'ms', url = 'zentovt://ui/home?tab=1'): Promise<void> {
   await sim.resetFixtures();
@@ -34,7 +32,7 @@ for (const lang of ['en', 'ms'] as const) {
   test(`explore tab (${lang}): floors, swiper, filtered articles to the end, an article, back to top`, async ({
     sim,
   }) => {
-    test.setTimeout(90_000);
+    test.slow();
     await openExplore(sim, lang);
     const { module } = sim;
     const sections = module.locator('[data-testid="explore-scroll"] > section, [data-testid="explore-scroll"] > div');
@@ -70,16 +68,17 @@ for (const lang of ['en', 'ms'] as const) {
     const firstModule = module.getByTestId('module-row').getByRole('button', { name: 'Healthy living', exact: true });
     await firstModule.click();
     await expect(module.getByTestId('article-card')).toHaveCount(10);
-    await sim.page.waitForTimeout(350);
+    await passTapGuard(sim.page);
     await firstModule.click();
     await expect(module.getByTestId('category-sheet')).toBeVisible();
     const sheet = module.getByRole('dialog');
     await expect(sheet).toHaveAccessibleName(text(lang, 'explore_category_dialog_title'));
     // Taps closer than the tap guard's 300 ms count once.
     await sheet.getByRole('button', { name: 'Heart', exact: true }).click();
-    await sim.page.waitForTimeout(350);
+    await passTapGuard(sim.page);
     await sheet.getByRole('button', { name: 'Sleep', exact: true }).click();
-    await sim.page.waitForTimeout(350);
+    await passTapGuard(sim.page);
+    await settled(sim);
     await shot(sim, `explore_sheet_${lang}.png`);
     await sheet.getByRole('button', { name: text(lang, 'explore_category_dialog_continue'), exact: true }).click();
     await expect(module.getByTestId('filter-result')).toBeVisible();
@@ -103,7 +102,7 @@ for (const lang of ['en', 'ms'] as const) {
 }
 
 test('a deep link scrolls to the ongoing challenges', async ({ sim }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await openExplore(sim, 'en', 'zentovt://ui/home?tab=1&jumpKey=explore_ongoing_challenges');
   const title = sim.module.getByTestId('explore-ongoing-challenges-title');
   await expect(title).toBeInViewport();

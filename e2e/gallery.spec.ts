@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { baseUrl } from './fixtures';
+import { baseUrl, expect, test } from './fixtures';
 import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 import { shotPath } from './shots';
 

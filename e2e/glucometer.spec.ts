@@ -1,10 +1,13 @@
-import { expect, type Simulator, test } from './fixtures';
+import { expect, holdClock, passTapGuard, type Simulator, switchToHostLanguage, test } from './fixtures';
 import { shotPath } from './shots';
 import { texts } from './texts';
 
 // The glucometer flow in the simulator: the first run explains and asks for
 // Bluetooth, pairs a new meter and saves a live reading; the second run pairs
 // the listed meter, uploads only the meter's new readings and logs two.
+
+// Each journey pairs, measures and uploads twice, in one test.
+test.describe.configure({ timeout: 120_000 });
 
 const MAC = 'C0:26:DA:00:12:34';
 const HOUR = 3_600_000;
@@ -30,7 +33,7 @@ async function openFlow(sim: Simulator): Promise<void> {
 
 /** A tap as a person makes it: the app drops a tap within 300 ms of the last one it took. */
 async function tap(sim: Simulator, target: { click(): Promise<void> }): Promise<void> {
-  await sim.page.waitForTimeout(350);
+  await passTapGuard(sim.page);
   await target.click();
 }
 
@@ -46,7 +49,6 @@ const BEFORE_BREAKFAST = { en: 'Before breakfast', ms: 'Sebelum sarapan' };
 
 for (const lang of ['en', 'ms'] as const) {
   test(`glucometer: pair, measure, then upload the meter's new readings (${lang})`, async ({ sim }) => {
-    test.setTimeout(120_000);
     const t = texts(lang);
     const m = sim.module;
     const button = (key: string) => m.getByRole('button', { name: t(key), exact: true });
@@ -59,6 +61,7 @@ for (const lang of ['en', 'ms'] as const) {
     }, `glu-e2e-${lang}-${Date.now()}`);
     await sim.call('setLanguage', lang);
     await sim.waitForCall('isFirstSetup');
+    await switchToHostLanguage(sim);
     await meter(sim, 'reset');
     await meter(sim, 'set', { missing: { bluetooth: true }, scanFactor: 0.1 });
 
@@ -71,9 +74,12 @@ for (const lang of ['en', 'ms'] as const) {
     );
     await expect(m.getByTestId('device-list-empty')).toBeVisible();
     await tap(sim, button('glucometer_page_button_for_pair_new_device'));
+    // The search lasts a tenth of its time here: the clock holds while the searching screen is checked.
+    await holdClock(sim.page);
     await tap(sim, button('glucometer_page_button_for_search_device'));
     await expect(m.getByTestId('glucometer-page')).toHaveAttribute('data-status', '3');
     await shot(sim, 'searching', lang);
+    await sim.page.clock.resume();
     await expect(m.getByTestId('bioland-found')).toBeVisible();
     await expect(m.getByTestId('bioland-found')).toContainText(MAC);
     await shot(sim, 'found', lang);

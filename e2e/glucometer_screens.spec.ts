@@ -1,4 +1,4 @@
-import { expect, type Simulator, test } from './fixtures';
+import { expect, passTapGuard, type Simulator, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
 import { texts } from './texts';
 
@@ -15,7 +15,7 @@ async function shot(sim: Simulator, name: string): Promise<void> {
 }
 
 async function tap(sim: Simulator, target: { click(): Promise<void> }): Promise<void> {
-  await sim.page.waitForTimeout(350);
+  await passTapGuard(sim.page);
   await target.click();
 }
 
@@ -26,7 +26,7 @@ const meter = (sim: Simulator, op: string, ...args: unknown[]) =>
   ] as const);
 
 test('glucometer screens along the way', async ({ sim }) => {
-  test.setTimeout(90_000);
+  test.slow();
   const m = sim.module;
   const t = texts('en');
   const button = (key: string) => m.getByRole('button', { name: t(key), exact: true });

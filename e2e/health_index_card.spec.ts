@@ -1,12 +1,10 @@
 import { expectAccessible } from './axe';
-import { expect, type Simulator, test } from './fixtures';
+import { expect, type Simulator, settled, test } from './fixtures';
 import { shotPath } from './shots';
 import { dismissDialogs, moduleFrame, quietPopUps } from './start_of_day';
 
 // The dashboard's health-index card as a signed-in member meets it: the score on its curve, the title turning
 // light over the page's top band, and, for a member who has not joined, the join card opening its link.
-
-test.describe.configure({ mode: 'serial' });
 
 /** The module signed in on the dashboard in `lang` (the member's card scored, at reset), with no pop-ups. */
 async function openDashboard(sim: Simulator, lang: 'en' | 'ms'): Promise<void> {
@@ -45,8 +43,7 @@ async function showCard(sim: Simulator, status: string, kind: string): Promise<v
 /** The card scrolled to the top of the dashboard's list, then the phone's picture. */
 async function shot(sim: Simulator, name: string): Promise<void> {
   await sim.module.getByTestId('hi-card').evaluate((e) => e.scrollIntoView({ block: 'start' }));
-  await sim.page.evaluate(() => document.fonts.ready);
-  await sim.page.waitForTimeout(300);
+  await settled(sim);
   await sim.page.getByTestId('module-frame').screenshot({ path: shotPath(name), animations: 'disabled' });
 }
 
@@ -63,7 +60,7 @@ async function titleAt(sim: Simulator, units: number): Promise<void> {
 test('the score card: curve, score and level; the title turns light over the top band and dark again', async ({
   sim,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openDashboard(sim, 'en');
   const { module } = sim;
   const card = module.getByTestId('hi-card');
@@ -99,7 +96,7 @@ test('the score card: curve, score and level; the title turns light over the top
 });
 
 test('the join card opens its questionnaire through the host', async ({ sim }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openDashboard(sim, 'en');
   const { module } = sim;
   await showCard(sim, 'none', 'join');
@@ -133,7 +130,7 @@ test('the join card opens its questionnaire through the host', async ({ sim }) =
 });
 
 test('in Malay: the score card with its Malay date, then the join card after a refresh', async ({ sim }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openDashboard(sim, 'ms');
   const { module } = sim;
   await expect(module.getByTestId('hi-card')).toHaveAttribute('data-kind', 'score');

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { baseUrl } from './fixtures';
+import { baseUrl, expect, test } from './fixtures';
 import { shotPath } from './shots';
 
 // The home module's banner, programme and risk-assessment cards in the simulator's gallery, on fixture data.

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { expect, type Simulator, test } from './fixtures';
+import { expect, type Simulator, settled, test } from './fixtures';
 import { reloadModule, sendUrl } from './panel';
 import { shotPath } from './shots';
 import { bottomTab, dismissDialogs, quietPopUps } from './start_of_day';
@@ -46,7 +46,7 @@ async function shot(sim: Simulator, name: string): Promise<void> {
 test('a deep link opens the explore tab at its banner section; the bottom bar switches tabs and opens Tarvo', async ({
   sim,
 }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await openHome(sim, 'en', 'zentovt://ui/home?tab=1&jumpKey=explore_banner');
   const { module } = sim;
   await expect(module.getByTestId('main-page')).toHaveAttribute('data-tab', '1');
@@ -96,7 +96,7 @@ test('a deep link opens the explore tab at its banner section; the bottom bar sw
 });
 
 test('a pushed video consultation reaches the host once, and once as a push URL', async ({ sim }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await openHome(sim, 'en', 'zentovt://ui/home?tab=0');
   await expect(sim.module.getByTestId('my-health-tab')).toBeVisible();
   await expect.poll(async () => (await sim.call<unknown[]>('sockets')).length).toBeGreaterThan(0);
@@ -117,7 +117,7 @@ test('a pushed video consultation reaches the host once, and once as a push URL'
 
 for (const lang of ['en', 'ms'] as const) {
   test(`the main page's tabs at 375 × 812 (${lang})`, async ({ sim }) => {
-    test.setTimeout(60_000);
+    test.slow();
     await openHome(sim, lang, 'zentovt://ui/home?tab=1');
     await expect(sim.module.getByTestId('explore-tab').getByTestId('banner-item').first()).toBeVisible();
     await expect(sim.module.getByTestId('dtx-card')).toBeAttached();
@@ -133,7 +133,7 @@ for (const lang of ['en', 'ms'] as const) {
 }
 
 test('the bell shows the unread dot on every tab and opens the message centre from the dashboard', async ({ sim }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await openHome(sim, 'en', 'zentovt://ui/home?tab=0');
   const tab0 = sim.module.getByTestId('tab-page-0');
   // The pinned account card: the gold ring of tier 4, the latest badge's count and the points.
@@ -166,7 +166,7 @@ test('the bell shows the unread dot on every tab and opens the message centre fr
 
 for (const lang of ['en', 'ms'] as const) {
   test(`the health-data setting switches syncing through the host (${lang})`, async ({ sim }) => {
-    test.setTimeout(60_000);
+    test.slow();
     await openHome(sim, lang, 'zentovt://ui/home?tab=1');
     await sim.page.evaluate(() => {
       (window as any).hostSim.sim.state.healthAccess = false;
@@ -179,7 +179,7 @@ for (const lang of ['en', 'ms'] as const) {
     await expect(page.getByTestId('switch-bar')).toHaveAttribute('aria-checked', 'true');
     const urls = (await handedOver(sim)).filter((u) => u.startsWith('zentovt://health/'));
     expect(urls.slice(-3)).toEqual(['zentovt://health/check', 'zentovt://health/request', 'zentovt://health/sync']);
-    await sim.page.waitForTimeout(400);
+    await settled(sim);
     await shot(sim, `health-data-setting-${lang}.png`);
   });
 }

@@ -26,7 +26,7 @@ for (const lang of ['en', 'ms'] as const) {
   test(`the Tarvo tab opens the host's web page over the phone; its back button returns to the module (${lang})`, async ({
     sim,
   }) => {
-    test.setTimeout(90_000);
+    test.slow();
     await openExplore(sim, lang);
     // Under ?host=manual the host's screens are drawn once the panel asks for them.
     await panelSection(sim, 'Contract')
@@ -57,7 +57,7 @@ for (const lang of ['en', 'ms'] as const) {
 test('the Contract section sends an edited host event and a scheme URL, and scripts the answer to a handed-over URL', async ({
   sim,
 }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await openExplore(sim, 'en');
   const contract = panelSection(sim, 'Contract');
   const result = sim.page.getByTestId('last-result');

@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator } from '@playwright/test';
-import { expect as baseExpect, type Simulator, test } from './fixtures';
+import { expect as baseExpect, passTapGuard, type Simulator, settled, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
 import { texts } from './texts';
 
@@ -36,20 +36,22 @@ async function expectNoSecrets(sim: Simulator): Promise<void> {
 
 /** A tap after the app's shared tap guard (300 ms between accepted taps) has let go. */
 async function tap(sim: Simulator, target: Locator): Promise<void> {
-  await sim.page.waitForTimeout(350);
+  await passTapGuard(sim.page);
   await target.click();
 }
 
 /** Both languages of one screen, as the phone shows it (375 × 812). */
 async function shots(sim: Simulator, name: string): Promise<void> {
   const phone = sim.page.getByTestId('module-frame');
-  await sim.page.waitForTimeout(400);
+  await settled(sim);
   await phone.screenshot({ ...stableFrames(sim.page), path: shotPath(`${name}-en.png`) });
   await sim.call('flutterEvent', 'switchLanguage', { data: 'ms' });
-  await sim.page.waitForTimeout(400);
+  await expect(sim.module.locator('html')).toHaveAttribute('lang', /^ms/);
+  await settled(sim);
   await phone.screenshot({ ...stableFrames(sim.page), path: shotPath(`${name}-ms.png`) });
   await sim.call('flutterEvent', 'switchLanguage', { data: 'en' });
-  await sim.page.waitForTimeout(200);
+  await expect(sim.module.locator('html')).toHaveAttribute('lang', /^en/);
+  await settled(sim);
 }
 
 /** The SMS code the fixture sent to a number last. */
@@ -109,7 +111,7 @@ async function pickBirthday(sim: Simulator): Promise<void> {
     el.scrollTop = 14 * 32;
     el.dispatchEvent(new Event('scroll'));
   });
-  await sim.page.waitForTimeout(300);
+  await settled(sim);
   await module
     .getByTestId('modal-barrier')
     .last()
@@ -126,13 +128,8 @@ async function next(sim: Simulator): Promise<void> {
   await tap(sim, sim.module.getByRole('button', { name: t('next'), exact: true }));
 }
 
-// One fixture server serves every spec file: these journeys neither reset it (another file may be mid-way)
-// nor run beside each other (they share the simulator's one device id).
-test.describe.configure({ mode: 'serial' });
-
-test.beforeEach(() => {
-  test.setTimeout(120_000);
-});
+// Registration journeys take long: each logs in by SMS code, fills the identity forms and screenshots both languages.
+test.describe.configure({ timeout: 120_000 });
 
 test('an unknown number registers with an identity card, confirms the success and logs in', async ({ sim }) => {
   const { module } = sim;
@@ -143,7 +140,7 @@ test('an unknown number registers with an identity card, confirms the success an
     await sim.call('flutterEvent', 'switchLanguage', { data: language });
     await tap(sim, module.getByRole('button', { name: language === 'ms' ? 'Pilih jenis ID' : 'Select ID type' }));
     await expect(module.getByTestId('id-select-dialog')).toBeVisible();
-    await sim.page.waitForTimeout(400);
+    await settled(sim);
     await phone.screenshot({ ...stableFrames(sim.page), path: shotPath(`identity-entry-kind-sheet-${language}.png`) });
     if (language === 'ms')
       await tap(sim, kindSheet(module, 'ms').getByRole('button', { name: texts('ms')('close'), exact: true }));

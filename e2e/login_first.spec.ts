@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, type Simulator, test } from './fixtures';
+import { expect, passTapGuard, type Simulator, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
 import { type Lang, texts } from './texts';
 
 const PHONE = '1234567';
 const PASSWORD = 'Vitaro#2026';
 const CODE_ONLY_PHONE = '2345678';
-
-// The journeys share the fixture's SMS state (codes, the resend wait): one after the other.
-test.describe.configure({ mode: 'serial' });
 
 /** The first log-in's controls by role and the name a user hears in `lang`. */
 function controls(sim: Simulator, lang: Lang) {
@@ -50,7 +47,7 @@ async function lastCode(sim: Simulator, number = PHONE, count = 1): Promise<stri
 
 /** Taps a button after the app-wide tap guard's 300 ms have passed since the last accepted tap. */
 async function tap(page: Page, target: { click(): Promise<void> }): Promise<void> {
-  await page.waitForTimeout(350);
+  await passTapGuard(page);
   await target.click();
 }
 
@@ -64,7 +61,9 @@ async function phoneClip(page: Page) {
   return box;
 }
 
-test('first log-in: country searched, number, privacy, SMS code, then the welcome route', async ({ sim }) => {
+test('first log-in: country searched, number, privacy, SMS code, then the welcome route', { tag: '@dev' }, async ({
+  sim,
+}) => {
   const { module, page } = sim;
   const c = controls(sim, 'en');
   await startFresh(sim);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Simulator, test } from './fixtures';
+import { expect, passTapGuard, type Simulator, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
 import { texts } from './texts';
 
@@ -10,12 +10,9 @@ const t = texts('en');
 const CARD = { name: '+60 12***67' };
 const OWNER = { userId: 'U20001', memberId: 'M10001', mobile: PHONE, regionCode: '60', loginMethod: 'pwd', isOwner: 1 };
 
-// The journeys share the fixture's log-in state: one after the other.
-test.describe.configure({ mode: 'serial' });
-
 async function tap(page: Page, target: { click(): Promise<void> }): Promise<void> {
   // The app-wide tap guard drops a tap within 300 ms of the last accepted one.
-  await page.waitForTimeout(350);
+  await passTapGuard(page);
   await target.click();
 }
 

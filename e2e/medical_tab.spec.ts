@@ -8,9 +8,6 @@ import { type Lang, text } from './texts';
 // card, the queue tickets refreshed by a push, and the gate again after
 // another tab.
 
-// The journeys change the fixture's tickets, so they run one after another.
-test.describe.configure({ mode: 'serial' });
-
 async function openMedical(sim: Simulator, lang: 'en' | 'ms'): Promise<void> {
   await sim.resetFixtures();
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
@@ -50,7 +47,7 @@ for (const lang of ['en', 'ms'] as const) {
   test(`medical tab (${lang}): password card, green card with barcode, queue push, gate again after another tab`, async ({
     sim,
   }) => {
-    test.setTimeout(90_000);
+    test.slow();
     await openMedical(sim, lang);
     const { module } = sim;
     const placeholder = module.getByTestId('medical-card-placeholder');
@@ -92,7 +89,7 @@ for (const lang of ['en', 'ms'] as const) {
 }
 
 test('a member without tickets sees the empty queue view', async ({ sim }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await openMedical(sim, 'en');
   const { module } = sim;
   await expect(module.getByTestId('medical-queue-ticket')).toHaveCount(3);
@@ -106,7 +103,7 @@ test('a member without tickets sees the empty queue view', async ({ sim }) => {
 test('the spouse, after the member switch and the password, shows an identity card of the purple level', async ({
   sim,
 }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await openMedical(sim, 'en');
   const { module } = sim;
   await sim.call('setAnswer', 'password_policy', { memberId: 'M10002', result: true, addInfo: false });

@@ -8,7 +8,7 @@ import { bottomTab, dismissDialogs, moduleFrame, quietPopUps } from './start_of_
 test('the panel marks notifications read and unread; the bells of the dashboard and explore follow', async ({
   sim,
 }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await sim.resetFixtures();
   await quietPopUps(sim);
   const { module } = sim;

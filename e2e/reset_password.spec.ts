@@ -1,5 +1,5 @@
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { baseUrl } from './fixtures';
+import type { FrameLocator, Page } from '@playwright/test';
+import { baseUrl, expect, test } from './fixtures';
 import { expectNoSecretsLeaked } from './secrets_check';
 import { shotPath } from './shots';
 import { type Lang, texts } from './texts';
@@ -91,10 +91,6 @@ async function confirmNewPassword(module: FrameLocator): Promise<void> {
 /** The e-mail code field, in `lang`. */
 const emailCode = (module: FrameLocator, lang: Lang = 'en') =>
   module.getByRole('textbox', { name: texts(lang)('verification_code'), exact: true });
-
-// Other specs reset the shared fixture (`/__sim/reset`) when they start, which can wipe a reset journey's
-// codes and records halfway; a journey caught by that runs again.
-test.describe.configure({ mode: 'serial', retries: 2 });
 
 test('the host opens the reset for a member; the identity check leads to the new password and the report', async ({
   page,

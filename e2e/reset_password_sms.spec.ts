@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Simulator, test } from './fixtures';
+import { expect, passTapGuard, type Simulator, test } from './fixtures';
 import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 import { shotPath } from './shots';
 import { texts } from './texts';
@@ -13,13 +13,9 @@ const PHONE = '7890123';
 const MEMBER = 'M70001';
 const EMAIL = 'nadia@example.com';
 
-// Other specs reset the shared fixture (`/__sim/reset`) when they start, which can wipe a reset journey's
-// codes and records halfway; a journey caught by that runs again.
-test.describe.configure({ mode: 'serial', retries: 2 });
-
 /** Taps after the app-wide tap guard's 300 ms. */
 async function tap(page: Page, target: { click(): Promise<void> }): Promise<void> {
-  await page.waitForTimeout(350);
+  await passTapGuard(page);
   await target.click();
 }
 
@@ -53,7 +49,7 @@ async function startLoggedOut(sim: Simulator, language: 'en' | 'ms'): Promise<vo
 test('forgot password on the first log-in: SMS code, e-mail code, new password, then the log-in for the scene', async ({
   sim,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   const { module, page } = sim;
   const t = texts('en');
   const watch = watchForeignRequests(page, sim.baseUrl);

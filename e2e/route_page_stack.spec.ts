@@ -1,17 +1,16 @@
 import { join } from 'node:path';
 import type { Frame } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, holdClock, settled, test } from './fixtures';
 import { shotPath, stableFrames } from './shots';
 
 // The page stack with stub pages, in the simulator's module frame (dev server only:
 // the stub pages are loaded from source).
 const DEMO = `/app/@fs${join(process.cwd(), 'packages/route_plugin/test/route_demo.tsx')}`;
 
-test.skip(process.env.VITARO_BUILT === '1', 'the stub pages load from the dev server');
-
-test('push two pages, go back with the Back key and with the swipe; the host sees containers and pops', async ({
-  sim,
-}) => {
+test('push two pages, go back with the Back key and with the swipe; the host sees containers and pops', {
+  tag: '@dev',
+}, async ({ sim, frontend }) => {
+  test.skip(frontend !== 'dev', 'the stub pages load from the dev server');
   const { page, module } = sim;
   const frameEl = page.getByTestId('module-frame');
   await expect(module.locator('body')).toBeVisible();
@@ -25,10 +24,22 @@ test('push two pages, go back with the Back key and with the swipe; the host see
   }, DEMO);
   await expect(module.getByTestId('page-entry')).toBeVisible();
 
+  // Mid-slide: page A is entering over the entry page. The clock holds the slide's end, and the slide itself is
+  // pictured half-way, whatever the machine's speed.
+  await holdClock(page);
   await module.getByRole('button', { name: 'Open page A', exact: true }).click();
-  // Mid-slide: page A is entering over the entry page.
-  await page.waitForTimeout(150);
+  await expect(module.locator('[data-route="demo_a"]')).toHaveAttribute('data-phase', 'enter');
+  await frame.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      a.pause();
+      a.currentTime = Number(a.effect?.getComputedTiming().duration ?? 0) / 2;
+    }
+  });
   await page.screenshot({ path: shotPath('route_push_mid.png') });
+  await frame.evaluate(() => {
+    for (const a of document.getAnimations()) a.finish();
+  });
+  await page.clock.resume();
   await expect(module.locator('[data-route="demo_a"]')).toHaveAttribute('data-phase', 'idle');
   await page.screenshot({ ...stableFrames(page), path: shotPath('route_push_done.png') });
 
@@ -51,7 +62,7 @@ test('push two pages, go back with the Back key and with the swipe; the host see
   await expect(page.getByTestId('containers')).toContainText('demo_b closed');
   await expect(page.getByTestId('call-log')).toContainText('popRoute');
   await expect(module.getByTestId('page-demo_a')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(sim);
 
   // The edge swipe pops page A.
   const box = (await frameEl.boundingBox())!;

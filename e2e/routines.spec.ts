@@ -1,4 +1,4 @@
-import { expect, type Simulator, test } from './fixtures';
+import { expect, flushToHost, type Simulator, test } from './fixtures';
 import { shotPath } from './shots';
 import { dismissDialogs, moduleFrame, openPastWelcome } from './start_of_day';
 import { escapeRegExp, type Lang, startingWith, text } from './texts';
@@ -7,8 +7,6 @@ import { escapeRegExp, type Lang, startingWith, text } from './texts';
 // five-domain plan: the floors in order, the first exercise log's location
 // explanation, the TB check-in's password step, the sleep level dialog and
 // the banner of a tracked exercise.
-
-test.describe.configure({ mode: 'serial' });
 
 /** The module signed in on the dashboard, in `lang`, with no server pop-ups. */
 async function openDashboard(sim: Simulator, lang: 'en' | 'ms', before?: () => Promise<void>): Promise<void> {
@@ -56,7 +54,7 @@ for (const lang of ['en', 'ms'] as const) {
   test(`routines card (${lang}): the floors in order, the sleep level dialog, the location explanation`, async ({
     sim,
   }) => {
-    test.setTimeout(90_000);
+    test.slow();
     await openDashboard(sim, lang);
     const { module } = sim;
     await expect(module.getByTestId('routines-floor-nutrition')).toBeVisible({ timeout: 15_000 });
@@ -107,7 +105,7 @@ for (const lang of ['en', 'ms'] as const) {
 test('routines card: the TB check-in asks the signed-in member, then opens that member clock-in page', async ({
   sim,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openDashboard(sim, 'en');
   const { module } = sim;
   await expect(module.getByTestId('routines-tb-card')).toHaveAttribute('data-status', '2', { timeout: 15_000 });
@@ -122,7 +120,7 @@ test('routines card: the TB check-in asks the signed-in member, then opens that 
 test('routines card: the banner of a tracked exercise opens its tracking page with the record id encoded', async ({
   sim,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openDashboard(sim, 'en', async () => {
     await sim.page.request.post(`${sim.baseUrl}/__sim/routines/activity`, { data: { state: 'tracked' } });
   });
@@ -140,7 +138,7 @@ test('routines card: the banner of a tracked exercise opens its tracking page wi
 });
 
 test('routines card: on a day before the user joined, the log buttons are grey and do nothing', async ({ sim }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openDashboard(sim, 'en', async () => {
     await sim.page.request.post(`${sim.baseUrl}/__sim/today`, { data: { joinedDaysAgo: -1 } });
   });
@@ -148,13 +146,13 @@ test('routines card: on a day before the user joined, the log buttons are grey a
   await expect(log).toBeDisabled({ timeout: 15_000 });
   const before = (await handedOver(sim)).length;
   await log.click({ force: true });
-  await sim.page.waitForTimeout(800);
+  await flushToHost(sim);
   expect((await handedOver(sim)).slice(before).filter((u) => u.includes('/h5/routines/'))).toEqual([]);
 });
 
 for (const lang of ['en', 'ms'] as const) {
   test(`routines card (${lang}): without a running plan the card invites the user to build one`, async ({ sim }) => {
-    test.setTimeout(90_000);
+    test.slow();
     await openDashboard(sim, lang, async () => {
       await sim.page.request.post(`${sim.baseUrl}/__sim/today`, { data: { hasPlan: false } });
     });

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { baseUrl } from './fixtures';
+import type { Page } from '@playwright/test';
+import { baseUrl, expect, test } from './fixtures';
 import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 
 // The secrets check itself: a secret planted in each place it watches is found,

@@ -1,7 +1,7 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: "${memberId}" is the app's own placeholder, put in server HTML here
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { userGuide } from '@vitaro/fixture_server';
-import { baseUrl } from './fixtures';
+import { baseUrl, expect, flushToHost, passTapGuard, test } from './fixtures';
 import { expectNoSecretsLeaked, watchForeignRequests } from './secrets_check';
 import { oneOf } from './texts';
 
@@ -65,7 +65,7 @@ const shieldState = async (page: Page) =>
   (await page.request.get(`${baseUrl()}/api/routines/app/props/info?propsType=streak_shield`)).text();
 
 test('links in a CMS pop-up reach neither the relay nor a foreign page with the member id', async ({ page }) => {
-  test.setTimeout(60_000);
+  test.slow();
   const watch = watchForeignRequests(page, baseUrl());
   const before = await shieldState(page);
   await openHomeDialogs(page);
@@ -77,15 +77,17 @@ test('links in a CMS pop-up reach neither the relay nor a foreign page with the 
   // A first start of the day may show the user guide before the pop-ups.
   await expect(guide.or(cms).first()).toBeVisible({ timeout: 20_000 });
   while (await guide.count()) {
-    await page.waitForTimeout(350);
+    await passTapGuard(page);
     await guide.click();
   }
   await expect(module.getByTestId('cms-content')).toContainText('Claim your reward');
-  await page.waitForTimeout(350);
+  await passTapGuard(page);
 
   await module.getByTestId('cms-content').getByRole('link', { name: 'Claim', exact: true }).click();
   await module.getByTestId('cms-content').getByRole('link', { name: 'our offer', exact: true }).click();
-  await page.waitForTimeout(500);
+  // The second link's page reaches the host after the first link's handling.
+  await expect.poll(async () => JSON.stringify(await hostCalls(page))).toContain('https://evil.example/landing?m=');
+  await flushToHost({ page });
 
   const calls = await hostCalls(page);
   const text = JSON.stringify(calls);

@@ -51,38 +51,81 @@ function dismissNames(lang: Lang): string[] {
   ];
 }
 
+/** What the module's log file says about the dashboard's dialog queues since the module last started. */
+interface QueueState {
+  /** A dialog (any, or one of `only`) is open on the module's page. */
+  open: boolean;
+  /** The start-of-day sequence has ended ("homePageDialogShowFinished" sent). */
+  finished: boolean;
+  /** The server pop-ups' queue found nothing more to show after line `since`. */
+  drained: boolean;
+  lines: number;
+}
+
 /**
  * Closes the start-of-day dialogs and pop-ups the dashboard shows, as a user would, until none is left; with `only`
- * (the dialogs' test ids), just those, leaving other sheets open.
+ * (the dialogs' test ids), just those, leaving other sheets open. "None left" is the module's own word for it in its
+ * log file: the start-of-day sequence has told the host it finished, and the pop-up queue's last look (after the
+ * last close) found nothing pending.
  */
 export async function dismissDialogs(sim: Simulator, options: { only?: string[] } = {}): Promise<void> {
   const lang = (await sim.page.evaluate(() => (window as any).hostSim.sim.state.language)) === 'ms' ? 'ms' : 'en';
   const dismiss = oneOf(dismissNames(lang));
   const dialogs = sim.module.getByRole('dialog');
-  let quiet = 0;
-  for (let i = 0; i < 40 && quiet < 6; i++) {
-    await sim.page.waitForTimeout(500);
-    if ((await dialogs.count()) === 0) {
-      quiet++;
-      continue;
-    }
+  const only = options.only ?? null;
+  let since = 0;
+  const deadline = Date.now() + 40_000;
+  while (Date.now() < deadline) {
+    const handle = await sim.page
+      .waitForFunction(
+        ([ids, from]) => {
+          const frame = document.querySelector('[data-testid="module-frame"]') as HTMLIFrameElement | null;
+          const doc = frame?.contentDocument;
+          const log = (window as any).hostSim.logFile() as string[];
+          let start = 0;
+          for (let i = log.length - 1; i >= 0; i--)
+            if (log[i].startsWith('CacheManager init path')) {
+              start = i;
+              break;
+            }
+          const recent = log.slice(Math.max(start, from as number));
+          const shown = [...(doc?.querySelectorAll('[role="dialog"]') ?? [])].filter((d) =>
+            (d as HTMLElement).checkVisibility(),
+          );
+          const top = shown.at(-1);
+          const open =
+            top !== undefined &&
+            (ids === null || (ids as string[]).some((id) => top.querySelector(`[data-testid="${id}"]`) !== null));
+          const state = {
+            open,
+            finished: log.slice(start).some((l) => l.startsWith('homePageDialogShowFinished')),
+            drained: recent.some((l) => /_showDialog state:(0 pending:0|(?!0 )\S+)/.test(l)),
+            lines: log.length,
+          };
+          const quiet = state.finished && (ids !== null ? !open : !open && shown.length === 0 && state.drained);
+          return state.open || quiet ? state : null;
+        },
+        [only, since] as const,
+        { polling: 100, timeout: Math.max(1, deadline - Date.now()) },
+      )
+      // Past the deadline the journey goes on and meets whatever is still open.
+      .catch(() => null);
+    const state = ((await handle?.jsonValue()) ?? null) as QueueState | null;
+    if (!state?.open) return;
     // The dialog on top is the one a user can reach.
     const top = dialogs.last();
-    if (
-      options.only &&
-      (await top.locator(options.only.map((id) => `[data-testid="${id}"]`).join(', ')).count()) === 0
-    ) {
-      quiet++;
-      continue;
-    }
-    quiet = 0;
+    const element = await top.elementHandle();
+    since = state.lines;
     const button = top.getByRole('button', { name: dismiss });
     if (await button.count())
       await button
         .first()
         .click({ timeout: 2000 })
         .catch(() => {});
-    else if (!options.only) await sim.call('back');
+    else if (!only) await sim.call('back');
+    else return;
+    // Closed once the dialog has left the page (its fade-out included).
+    await element?.waitForElementState('hidden', { timeout: 5000 }).catch(() => {});
   }
 }
 

@@ -16,7 +16,9 @@ async function moduleFrame(sim: Simulator): Promise<Frame> {
   return frame;
 }
 
-test('the module starts in order, shows the entry page, opens welcome or home, and logs out', async ({ sim }) => {
+test('the module starts in order, shows the entry page, opens welcome or home, and logs out', { tag: '@dev' }, async ({
+  sim,
+}) => {
   const { page, module } = sim;
   await expect(module.locator('[data-route="entry"]')).toBeAttached();
   await expect(module.getByTestId('top-app')).toBeVisible();

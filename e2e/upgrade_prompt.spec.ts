@@ -55,7 +55,7 @@ async function openPrompt(sim: Simulator, lang: 'en' | 'ms'): Promise<void> {
 
 for (const lang of ['en', 'ms'] as const) {
   test(`the update prompt dims the dashboard once, with its grey barrier (${lang})`, async ({ sim }) => {
-    test.setTimeout(60_000);
+    test.slow();
     await sim.page.setViewportSize({ width: 1280, height: 900 });
     await openPrompt(sim, lang);
     const frame = await moduleFrame(sim);

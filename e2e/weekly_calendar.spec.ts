@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, type Simulator, test } from './fixtures';
+import { expect, type Simulator, settled, test } from './fixtures';
 import { shotPath } from './shots';
 import { dismissDialogs, openPastWelcome } from './start_of_day';
 import { containing, type Lang, text } from './texts';
@@ -43,15 +43,14 @@ async function openDashboard(sim: Simulator, lang: 'en' | 'ms', popUp?: string):
 }
 
 async function shot(sim: Simulator, name: string): Promise<void> {
-  await sim.page.evaluate(() => document.fonts.ready);
-  await sim.page.waitForTimeout(300);
+  await settled(sim);
   await sim.page.getByTestId('module-frame').screenshot({ path: shotPath(name), animations: 'disabled' });
 }
 
 const WEEK_STATUS = '/api/routines/app/streak-shield/week-status';
 
 test('the week strip: grey right arrow, a picked Monday, the month sheet and its confirm', async ({ sim }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openDashboard(sim, 'en');
   const { module } = sim;
   await module.getByTestId('weekly-highlight').scrollIntoViewIfNeeded();
@@ -89,7 +88,7 @@ test('the week strip: grey right arrow, a picked Monday, the month sheet and its
 test('the shield button spends one shield through the sheets, and the chip opens the amazing-day notice', async ({
   sim,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openDashboard(sim, 'en');
   const { module } = sim;
   await module.getByTestId('weekly-highlight').scrollIntoViewIfNeeded();
@@ -120,7 +119,7 @@ test('the shield button spends one shield through the sheets, and the chip opens
 
 for (const lang of ['en', 'ms'] as const) {
   test(`a queued streak saver pop-up opens the detected saver sheet (${lang})`, async ({ sim }) => {
-    test.setTimeout(90_000);
+    test.slow();
     await openDashboard(sim, lang, 'streak_saver_past');
     await expect(sim.module.getByTestId('streak-saver')).toBeVisible({ timeout: 20_000 });
     await shot(sim, `streak-saver-${lang}.png`);
@@ -128,7 +127,7 @@ for (const lang of ['en', 'ms'] as const) {
 }
 
 test('Malay: the card, the month sheet, the shield stages, the saver sheet and the notice', async ({ sim }) => {
-  test.setTimeout(120_000);
+  test.slow();
   await openDashboard(sim, 'ms');
   const { module } = sim;
   await module.getByTestId('weekly-highlight').scrollIntoViewIfNeeded();

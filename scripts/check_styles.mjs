@@ -8,12 +8,17 @@
 //
 // `node scripts/check_styles.mjs [root]`; `--update` rewrites the baseline from the current tree.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseSync } from 'rolldown/utils';
 
 /** Packages whose views are checked; the stand-ins and the theme itself are not views of the module. */
-const VIEW_PACKAGES = ['vitaro_app', 'base_ui', 'zento_ui', 'module_qrcode', 'znt_sendbird'];
+const VIEW_PACKAGES = ['vitaro_app', 'base_ui', 'zento_ui', 'route_plugin', 'module_qrcode', 'znt_sendbird'];
+/**
+ * Files whose colour texts are values of the host protocol, not colours of a view: the system bars' "#AARRGGBB"
+ * the host applies. Their inline styles are still checked.
+ */
+const HOST_PROTOCOL_COLOURS = new Set(['packages/route_plugin/src/common.ts']);
 /** Calls that turn constants into a CSS value (a design-unit size, a colour): constant when their arguments are. */
 const PURE_CALLS = new Set(['cssW', 'cssH', 'px', 'argbToCss', 'withOpacity']);
 const HEX_TEXT = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![0-9a-z_-])/i;
@@ -148,6 +153,7 @@ export function scanTree(root) {
   for (const pkg of VIEW_PACKAGES) {
     for (const file of listFiles(join(root, 'packages', pkg, 'src'))) {
       const found = checkSource(file, readFileSync(file, 'utf8'));
+      if (HOST_PROTOCOL_COLOURS.has(relative(root, file).split(sep).join('/'))) found.hex = [];
       if (found.inline.length || found.hex.length) out.set(relative(root, file), found);
     }
   }

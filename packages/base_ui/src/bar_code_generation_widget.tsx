@@ -1,5 +1,5 @@
-import { cssW } from '@vitaro/ui_theme';
 import { code128Widths } from './code128';
+import css from './kit_views.module.css';
 
 /** A Code 128 barcode of `data`, black bars on white, without the human-readable line. */
 export function BarCodeGenerationWidget({ data }: { data: string }) {
@@ -17,17 +17,7 @@ export function BarCodeGenerationWidget({ data }: { data: string }) {
     x += w;
   });
   return (
-    <div
-      data-testid="barcode"
-      style={{
-        background: '#ffffff',
-        borderRadius: cssW(3.85),
-        padding: 5.78,
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="barcode" className={css.barcode}>
       <svg
         viewBox={`0 0 ${Math.max(total, 1)} 100`}
         preserveAspectRatio="none"
@@ -35,9 +25,10 @@ export function BarCodeGenerationWidget({ data }: { data: string }) {
         height="100%"
         role="img"
         aria-label={data}
+        className={css.bars}
       >
         {bars.map((b) => (
-          <rect key={b.x} x={b.x} y={0} width={b.w} height={100} fill="#000000" />
+          <rect key={b.x} x={b.x} y={0} width={b.w} height={100} />
         ))}
       </svg>
     </div>

@@ -1,4 +1,4 @@
-import { argbToCss, cssW, DESIGN_COLORS, datePickerPanelBoxDecoration, VTFont } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import styles from '@vitaro/ui_theme/tap.module.css';
 import type { ReactNode } from 'react';
 import { AssetImages } from './asset_images';
@@ -44,20 +44,7 @@ export function DatePickerPanel({ title, closeLabel, ...picker }: DatePickerPane
 export function BottomPicker({ panel }: { panel: ReactNode }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: not a control; it keeps taps on the sheet from the barrier
-    <div
-      data-testid="bottom-picker"
-      role="presentation"
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        ...datePickerPanelBoxDecoration(),
-        height: cssW(326),
-        width: '100%',
-        boxSizing: 'border-box',
-        fontSize: 22,
-        color: argbToCss(DESIGN_COLORS.black),
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="bottom-picker" role="presentation" onClick={(e) => e.stopPropagation()} className={css.sheet}>
       {panel}
     </div>
   );

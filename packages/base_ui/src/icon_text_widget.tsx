@@ -1,5 +1,6 @@
 import type { TextStyle } from '@vitaro/ui_theme';
 import { Fragment, type ReactNode } from 'react';
+import css from './kit_views.module.css';
 
 export interface IconTextWidgetProps {
   text: string;
@@ -15,7 +16,7 @@ export interface IconTextWidgetProps {
 export function buildIconTextChildren({ text, leading = [], trailing = [] }: IconTextWidgetProps): ReactNode[] | null {
   if (text === '' && leading.length === 0 && trailing.length === 0) return null;
   const mid = (v: ReactNode, key: string) => (
-    <span key={key} style={{ display: 'inline-block', verticalAlign: 'middle' }}>
+    <span key={key} className={css.middle}>
       {v}
     </span>
   );

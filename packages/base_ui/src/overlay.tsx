@@ -1,6 +1,7 @@
 import { Rx, useRx } from '@vitaro/reactive';
 import { createContext, Fragment, type ReactNode, useContext, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import css from './kit_views.module.css';
 
 let nextEntryId = 1;
 
@@ -91,7 +92,7 @@ export function OverlayView({ overlay = RootOverlay.instance }: { overlay?: Over
   }, [overlay]);
   if (entries.length === 0) return null;
   return (
-    <div data-testid="overlay" style={{ position: 'fixed', inset: 0, zIndex: 10000, pointerEvents: 'none' }}>
+    <div data-testid="overlay" className={css.overlay}>
       {entries.map((e) => (
         <Fragment key={e.id}>{e.builder()}</Fragment>
       ))}

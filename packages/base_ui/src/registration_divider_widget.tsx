@@ -1,6 +1,6 @@
-import { registrationDividerStyle } from '@vitaro/ui_theme';
+import css from './kit_views.module.css';
 
 /** The forms' divider: 1 high, a 1-thick line in the outline grey. */
 export function registrationDividerWidget() {
-  return <div data-testid="registration-divider" style={registrationDividerStyle()} />;
+  return <div data-testid="registration-divider" className={css.divider} />;
 }

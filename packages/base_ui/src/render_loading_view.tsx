@@ -1,5 +1,5 @@
-import { cssW } from '@vitaro/ui_theme';
 import { AssetImages } from './asset_images';
+import css from './kit_views.module.css';
 
 export const LOADING_IMAGE = 'images/login/loading_n.gif';
 
@@ -25,33 +25,10 @@ function LoadingView() {
       onClick={swallow}
       onPointerDown={swallow}
       onKeyDown={swallow}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'auto',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={css.loading}
     >
-      <div
-        style={{
-          width: cssW(98),
-          height: cssW(98),
-          padding: `0 ${cssW(27)}`,
-          borderRadius: cssW(16),
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          src={AssetImages.url(LOADING_IMAGE)}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-        />
+      <div className={css.loadingBox}>
+        <img src={AssetImages.url(LOADING_IMAGE)} alt="" className={css.loadingPicture} />
       </div>
     </div>
   );

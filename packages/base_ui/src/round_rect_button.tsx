@@ -1,5 +1,6 @@
 import { type Argb, argbToCss, cssW, type TextStyle } from '@vitaro/ui_theme';
 import type { ReactNode } from 'react';
+import css from './kit_views.module.css';
 
 export interface RoundRectButtonProps {
   /** Inner inset as CSS (e.g. `"10px 24px"`) or logical pixels. */
@@ -31,20 +32,21 @@ export function RoundRectButton({
   return (
     <div
       data-testid="round-rect-button"
+      className={css.roundRect}
       style={{
         padding: typeof padding === 'number' ? `${padding}px` : padding,
         width,
         height,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         background: backgroundColor != null ? argbToCss(backgroundColor) : undefined,
         borderRadius: typeof radius === 'number' ? `${radius}px` : radius,
         ...(borderColor != null ? { border: `${cssW(1)} solid ${argbToCss(borderColor)}` } : {}),
       }}
     >
-      {child ?? <span style={{ ...(textStyle?.toCss() ?? {}), textAlign: 'center' }}>{text ?? ''}</span>}
+      {child ?? (
+        <span className={css.centred} style={textStyle?.toCss()}>
+          {text ?? ''}
+        </span>
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { type Argb, argbToCss } from '@vitaro/ui_theme';
 import { AssetImages } from './asset_images';
+import css from './kit_views.module.css';
 
 export interface SVGImageWidgetProps {
   path: string;
@@ -13,17 +14,17 @@ export interface SVGImageWidgetProps {
 export function SVGImageWidget({ path, width, height, color }: SVGImageWidgetProps) {
   const url = AssetImages.url(path);
   if (color == null) {
-    return <img data-testid="svg-image" src={url} alt="" style={{ width, height, display: 'block' }} />;
+    return <img data-testid="svg-image" src={url} alt="" className={css.block} style={{ width, height }} />;
   }
   const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span
       data-testid="svg-image"
       data-src={url}
+      className={css.block}
       style={{
         width,
         height,
-        display: 'block',
         backgroundColor: argbToCss(color),
         mask,
         WebkitMask: mask,

@@ -1,10 +1,9 @@
 import { debugPrint } from '@vitaro/bridge';
-import { argbToCss, ZHColorTheme } from '@vitaro/ui_theme';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { NoDoubleClick } from './no_double_click';
+import css from './switch_bar.module.css';
 
 const log = (text: string) => debugPrint(`SwitchBar:${text}`);
-const ACCENT = `var(--core-accent, ${argbToCss(ZHColorTheme.zentoCore.accent)})`;
 
 /** ease-in-out-quart */
 const easeInOutQuart = (t: number) => (t < 0.5 ? 8 * t ** 4 : 1 - (-2 * t + 2) ** 4 / 2);
@@ -143,35 +142,11 @@ export function SwitchBar(props: SwitchBarProps) {
       role="switch"
       aria-checked={on}
       aria-label={props.label}
-      style={{ display: 'inline-block', borderRadius: 20 }}
+      className={css.switch}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: 60,
-          height: 30,
-          borderRadius: 20,
-          boxSizing: 'border-box',
-          // On, the switch takes the theme's accent.
-          border: `1px solid ${on ? ACCENT : argbToCss(0xffe0e3e8)}`,
-          background: on ? ACCENT : argbToCss(0xfff5f6f7),
-        }}
-      >
-        <div
-          data-testid="switch-knob"
-          style={{
-            position: 'absolute',
-            top: '50%',
-            transform: 'translateY(-50%)',
-            left: 8 + 24 * v - 1,
-            width: 20,
-            height: 20,
-            borderRadius: '50%',
-            boxSizing: 'border-box',
-            background: '#ffffff',
-            border: `1px solid ${argbToCss(0xffe0e3e8)}`,
-          }}
-        />
+      <div className={css.track} data-on={on}>
+        {/* The knob's place follows the animation's value. */}
+        <div data-testid="switch-knob" className={css.knob} style={{ left: 8 + 24 * v - 1 }} />
       </div>
     </NoDoubleClick>
   );

@@ -1,11 +1,6 @@
-import {
-  argbToCss,
-  commonInputDecoration,
-  type InputDecoration,
-  inputDecorationCss,
-  lightColorScheme,
-} from '@vitaro/ui_theme';
+import { commonInputDecoration, type InputDecoration, inputDecorationCss } from '@vitaro/ui_theme';
 import { type ChangeEvent, type ReactNode, useEffect, useState } from 'react';
+import css from './ui_input_widget.module.css';
 
 /** A formatter sees the old and the new value and returns the value to keep (the cursor goes to the end). */
 export interface TextInputFormatter {
@@ -65,7 +60,7 @@ export function UIInputWidget({
     onChanged?.(next);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}>
+    <div className={css.field}>
       {label}
       <input
         type="text"
@@ -73,14 +68,9 @@ export function UIInputWidget({
         disabled={!enabled}
         placeholder={decoration.hintText}
         onChange={change}
-        style={{
-          ...inputDecorationCss(decoration),
-          ...decoration.hintStyle.toCss(),
-          color: undefined,
-          margin: '8px 0',
-          width: '100%',
-          caretColor: argbToCss(lightColorScheme.primary),
-        }}
+        className={css.input}
+        // The owner's decoration.
+        style={{ ...inputDecorationCss(decoration), ...decoration.hintStyle.toCss(), color: undefined }}
       />
     </div>
   );

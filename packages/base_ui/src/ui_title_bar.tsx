@@ -1,5 +1,5 @@
-import { argbToCss, lightTheme } from '@vitaro/ui_theme';
 import type { ReactNode } from 'react';
+import css from './ui_title_bar.module.css';
 
 export interface UITitleBarProps {
   title?: ReactNode;
@@ -11,25 +11,13 @@ export interface UITitleBarProps {
 /** A 56-high title bar: elevation 0.6, title spacing 3, title not centred, no actions. */
 export function UITitleBar({ title, leading, leadingWidth }: UITitleBarProps) {
   return (
-    <header
-      data-testid="ui-title-bar"
-      style={{
-        height: UITitleBar.preferredHeight,
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        background: argbToCss(lightTheme.appBarTheme.backgroundColor),
-        boxShadow: '0 0.6px 1.2px rgba(0, 0, 0, 0.2)',
-        boxSizing: 'border-box',
-        flexShrink: 0,
-      }}
-    >
+    <header data-testid="ui-title-bar" className={css.bar}>
       {leading != null && (
-        <div style={{ width: leadingWidth, height: '100%', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <div className={css.leading} style={{ width: leadingWidth }}>
           {leading}
         </div>
       )}
-      <div style={{ marginLeft: 3, flex: 1, minWidth: 0, textAlign: 'left' }}>{title}</div>
+      <div className={css.title}>{title}</div>
     </header>
   );
 }

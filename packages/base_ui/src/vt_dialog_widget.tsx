@@ -1,4 +1,4 @@
-import { cssW, VTFontStyle } from '@vitaro/ui_theme';
+import { cssW, lightColorScheme, VTFont } from '@vitaro/ui_theme';
 import tap from '@vitaro/ui_theme/tap.module.css';
 import type { ReactNode } from 'react';
 import styles from './dialogs.module.css';
@@ -26,13 +26,8 @@ export function vtDialogHasTitle({ title, titleWidget }: Pick<VTDialogWidgetProp
  */
 export function VTDialogWidget({ icon, title, titleWidget, message, action }: VTDialogWidgetProps) {
   const close = useCloseRoute();
-  const getTitle = () =>
-    titleWidget ?? (
-      <div style={{ ...VTFontStyle.boldTitle1(0xff3c3c3c).toCss(), textAlign: 'center' }}>{title ?? ''}</div>
-    );
-  const getMessage = () => (
-    <div style={{ ...VTFontStyle.body1(0xff3c3c3c).toCss(), textAlign: 'center' }}>{message ?? ''}</div>
-  );
+  const getTitle = () => titleWidget ?? <div className={`${VTFont.boldTitle1} ${styles.vtTitle}`}>{title ?? ''}</div>;
+  const getMessage = () => <div className={`${VTFont.body1} ${styles.vtMessage}`}>{message ?? ''}</div>;
   const getAction = () => (
     <button
       type="button"
@@ -42,9 +37,8 @@ export function VTDialogWidget({ icon, title, titleWidget, message, action }: VT
     >
       <RoundRectButton
         padding={`${cssW(10)} ${cssW(24)}`}
-        text={action}
-        textStyle={VTFontStyle.body1(0xfff4f8f7)}
-        backgroundColor={0xff295c58}
+        child={<span className={`${VTFont.body1} ${styles.vtActionText}`}>{action}</span>}
+        backgroundColor={lightColorScheme.primary}
         radius={1000}
       />
     </button>
@@ -54,19 +48,14 @@ export function VTDialogWidget({ icon, title, titleWidget, message, action }: VT
     <div role="dialog" aria-label={title || message || undefined} className={`${styles.screen} ${styles.vtScreen}`}>
       <div className={`${styles.card} ${styles.vtCard}`}>
         {icon != null && (
-          <div
-            data-testid="vt-dialog-icon"
-            style={{ display: 'flex', justifyContent: 'center', marginBottom: cssW(16) }}
-          >
+          <div data-testid="vt-dialog-icon" className={styles.vtIcon}>
             {icon}
           </div>
         )}
         {getTitle()}
-        {vtDialogHasTitle({ title, titleWidget }) && (
-          <div data-testid="vt-dialog-title-gap" style={{ height: cssW(20) }} />
-        )}
+        {vtDialogHasTitle({ title, titleWidget }) && <div data-testid="vt-dialog-title-gap" className={styles.vtGap} />}
         {getMessage()}
-        <div style={{ height: cssW(20) }} />
+        <div className={styles.vtGap} />
         {getAction()}
       </div>
     </div>

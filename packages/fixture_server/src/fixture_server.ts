@@ -4,9 +4,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { FailSwitch } from './fail_switch';
 import { createFixtureContext, type FixtureContext, type RouteModule } from './fixture_context';
 import { MessageSocketServer, PUSH_PATH, type PushInput, readPushRequest, type SocketLogEntry } from './message_socket';
+import { fixturePicture } from './pictures';
 import { routeModules } from './routes/index';
 import { SocketRelay } from './socket_relay';
-import { attachFrontend, type Frontend } from './web_frontend';
+import { attachFrontend, type Frontend, type FrontendOptions } from './web_frontend';
 
 export interface FixtureServerOptions {
   /** 0 picks a free port. */
@@ -15,6 +16,8 @@ export interface FixtureServerOptions {
   host?: '127.0.0.1' | 'localhost' | '::1';
   /** Serve the module and simulator page through Vite (true), from their built files (false), or not at all (null). */
   dev?: boolean | null;
+  /** Where the pages come from: the built folders (default: each package's `dist/`) and, in development, Vite's cache. */
+  frontend?: FrontendOptions;
   /** More endpoints for one test, mounted after every domain's. */
   extraRoutes?: RouteModule[];
 }
@@ -76,12 +79,10 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   for (const mod of [...routeModules, ...(options.extraRoutes ?? [])]) await mod(app, ctx);
   app.get('/__sim/health', async () => ({ ok: true }));
   app.get('/__sim/images/:name', async (req, reply) => {
-    const name = String((req.params as { name: string }).name)
-      .replace(/\.svg$/, '')
-      .replace(/[^A-Za-z0-9_-]/g, '');
-    reply.type('image/svg+xml');
-    // A background that has text drawn over it (a pop-up's title and body) goes without its own label.
-    return placeholderSvg(name, (req.query as Record<string, unknown>).plain === undefined);
+    const picture = fixturePicture(String((req.params as { name: string }).name).replace(/\.svg$/, ''));
+    if (!picture) return reply.code(404).send();
+    reply.type('image/svg+xml').header('Cache-Control', 'no-cache');
+    return picture;
   });
   app.post('/__sim/reset', async () => {
     ctx.reset();
@@ -100,7 +101,8 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     if (relay.handleUpgrade(req, socket, head)) return;
     // Anything else (Vite's HMR) is left to its own upgrade listener.
   });
-  if (options.dev !== null && options.dev !== undefined) frontend = await attachFrontend(server, options.dev);
+  if (options.dev !== null && options.dev !== undefined)
+    frontend = await attachFrontend(server, options.dev, options.frontend);
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (server.address() as AddressInfo).port;
@@ -122,21 +124,4 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       await app.close();
     },
   };
-}
-
-/** A neutral picture with its name, for the fixtures' image URLs. */
-function placeholderSvg(name: string, labelled = true): string {
-  const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
-  if (/^(badge|gem|tier|ic_)/.test(name)) {
-    // Icons are drawn small and square: a disc with a light ring reads as an icon, a labelled box does not.
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="hsl(${hue} 60% 45%)"/><circle cx="24" cy="24" r="12" fill="none" stroke="hsl(${hue} 70% 88%)" stroke-width="4"/></svg>`;
-  }
-  if (name.startsWith('avatar')) {
-    // A profile picture: a head and shoulders on a square, since it is shown cropped to a circle.
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" fill="hsl(${hue} 45% 82%)"/><circle cx="48" cy="38" r="17" fill="hsl(${hue} 35% 45%)"/><path d="M16 96c2-20 15-31 32-31s30 11 32 31z" fill="hsl(${hue} 35% 45%)"/></svg>`;
-  }
-  const label = labelled
-    ? `<text x="171" y="80" font-family="sans-serif" font-size="16" text-anchor="middle" fill="hsl(${hue} 40% 30%)">${name}</text>`
-    : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="343" height="150" viewBox="0 0 343 150"><rect width="343" height="150" rx="8" fill="hsl(${hue} 55% 85%)"/>${label}</svg>`;
 }

@@ -32,3 +32,4 @@ export { routinesState } from './routes/routines';
 export { userState } from './routes/user';
 export { collectSecretValues } from './secret_values';
 export { type RelayClientFrame, type RelayServerFrame, SOCKET_RELAY_PATH } from './socket_relay';
+export type { FrontendOptions } from './web_frontend';

@@ -10,6 +10,18 @@ export const SIM_PAGE_ROOT = join(REPO_ROOT, 'packages/host_sim/page');
 /** The module is served under this prefix, the simulator page at the root: one origin for both. */
 export const MODULE_BASE = '/app/';
 
+export interface FrontendOptions {
+  /** The built module (default `packages/vitaro_app/dist`). */
+  moduleDist?: string;
+  /** The built simulator page (default `packages/host_sim/page/dist`). */
+  simDist?: string;
+  /**
+   * Vite's dependency cache for the two development servers (default: each package's own). Servers started side by
+   * side give each its own, so two never rewrite one cache at the same time.
+   */
+  viteCacheDir?: string;
+}
+
 export interface Frontend {
   handle(req: IncomingMessage, res: ServerResponse, next: () => void): void;
   close(): Promise<void>;
@@ -49,10 +61,10 @@ function serveStatic(root: string, prefix: string, req: IncomingMessage, res: Se
  * Development runs both through Vite (middleware mode); otherwise their
  * built folders are served.
  */
-export async function attachFrontend(server: Server, dev: boolean): Promise<Frontend> {
+export async function attachFrontend(server: Server, dev: boolean, options: FrontendOptions = {}): Promise<Frontend> {
   if (!dev) {
-    const moduleDist = join(MODULE_ROOT, 'dist');
-    const simDist = join(SIM_PAGE_ROOT, 'dist');
+    const moduleDist = resolve(options.moduleDist ?? join(MODULE_ROOT, 'dist'));
+    const simDist = resolve(options.simDist ?? join(SIM_PAGE_ROOT, 'dist'));
     return {
       handle(req, res, next) {
         if (serveStatic(moduleDist, MODULE_BASE, req, res)) return;
@@ -69,6 +81,7 @@ export async function attachFrontend(server: Server, dev: boolean): Promise<Fron
     base: MODULE_BASE,
     appType: 'spa',
     logLevel: 'warn',
+    ...(options.viteCacheDir ? { cacheDir: join(options.viteCacheDir, 'module') } : {}),
     server: { middlewareMode: true, ws: { server } },
   });
   const simVite = await createServer({
@@ -77,6 +90,7 @@ export async function attachFrontend(server: Server, dev: boolean): Promise<Fron
     base: '/',
     appType: 'spa',
     logLevel: 'warn',
+    ...(options.viteCacheDir ? { cacheDir: join(options.viteCacheDir, 'sim') } : {}),
     server: { middlewareMode: true, ws: { server } },
   });
   return {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import css from './animated_widget_loop.module.css';
 
 /** The vertical offset `elapsedMs` into the loop: linear from `begin` to `end`, then again from `begin`. */
 export function loopOffset(elapsedMs: number, begin: number, end: number, periodMs: number): number {
@@ -38,7 +39,7 @@ export function AnimatedWidgetLoop({ children, begin, end, periodMs }: AnimatedW
     return () => animation.cancel();
   }, [begin, end, periodMs]);
   return (
-    <div ref={ref} data-testid="scan-line" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+    <div ref={ref} data-testid="scan-line" className={css.loop}>
       {children}
     </div>
   );

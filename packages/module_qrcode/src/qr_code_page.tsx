@@ -6,6 +6,7 @@ import flashOffIcon from '../assets/images/icons/ic_flash_off.png';
 import flashOnIcon from '../assets/images/icons/ic_flash_on.png';
 import scanLineIcon from '../assets/images/icons/ic_scan_line.png';
 import { AnimatedWidgetLoop } from './animated_widget_loop';
+import css from './qr_code_page.module.css';
 import {
   type CameraPermissionHook,
   type CameraStatus,
@@ -13,8 +14,6 @@ import {
   QRCodePageState,
   type ScanPageResult,
 } from './qr_code_page_state';
-
-const w = (n: number) => `calc(${n}px * var(--w, 1))`;
 
 /** The scan-line sweep: from offset 40 to the screen height less 100, in 3 s. */
 export const SCAN_LINE_BEGIN = 40;
@@ -45,59 +44,25 @@ export function QRCodePageView(props: QRCodePageViewProps) {
   const { tips, status, hasTorch, torchOn, screenHeight, videoRef, onClose, onToggleTorch } = props;
   const labels = props.labels ?? DEFAULT_LABELS;
   return (
-    <div
-      data-testid="qrcode-page"
-      data-camera={status}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: '#000',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <div data-testid="qrcode-page" data-camera={status} className={css.page}>
       <video
         ref={videoRef}
         muted
         playsInline
         aria-label="camera"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          visibility: status === 'running' ? 'visible' : 'hidden',
-        }}
+        data-running={status === 'running'}
+        className={css.video}
       />
       {status === 'error' && (
-        <div
-          data-testid="camera-error"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div data-testid="camera-error" className={css.error}>
           <svg width="48" height="48" viewBox="0 0 24 24" aria-label="camera unavailable" role="img">
-            <circle cx="12" cy="12" r="10" fill="none" stroke="#fff" strokeWidth="2" />
-            <path d="M12 6.5v7M12 16.5v1" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+            <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+            <path d="M12 6.5v7M12 16.5v1" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
         </div>
       )}
-      <button
-        type="button"
-        aria-label={labels.close}
-        onClick={onClose}
-        style={{
-          all: 'unset',
-          position: 'absolute',
-          left: w(10),
-          top: w(20),
-          width: w(35),
-          height: w(35),
-          cursor: 'pointer',
-          zIndex: 2,
-        }}
-      >
-        <img src={closeIcon} alt="" style={{ width: '100%', height: '100%' }} />
+      <button type="button" aria-label={labels.close} onClick={onClose} className={`${css.corner} ${css.close}`}>
+        <img src={closeIcon} alt="" className={css.fill} />
       </button>
       {hasTorch && (
         <button
@@ -105,36 +70,16 @@ export function QRCodePageView(props: QRCodePageViewProps) {
           aria-label={labels.torch}
           aria-pressed={torchOn}
           onClick={onToggleTorch}
-          style={{
-            all: 'unset',
-            position: 'absolute',
-            right: w(10),
-            top: w(20),
-            width: w(24),
-            height: w(24),
-            cursor: 'pointer',
-            zIndex: 2,
-          }}
+          className={`${css.corner} ${css.torch}`}
         >
-          <img src={torchOn ? flashOnIcon : flashOffIcon} alt="" style={{ width: '100%', height: '100%' }} />
+          <img src={torchOn ? flashOnIcon : flashOffIcon} alt="" className={css.fill} />
         </button>
       )}
-      <div
-        data-testid="scan-tips"
-        style={{
-          position: 'absolute',
-          left: w(10),
-          right: w(10),
-          bottom: w(20),
-          color: '#fff',
-          textAlign: 'center',
-          zIndex: 2,
-        }}
-      >
+      <div data-testid="scan-tips" className={css.tips}>
         {tips}
       </div>
       <AnimatedWidgetLoop begin={SCAN_LINE_BEGIN} end={screenHeight - 100} periodMs={SCAN_LINE_PERIOD_MS}>
-        <img src={scanLineIcon} alt="" style={{ display: 'block', width: '100%' }} />
+        <img src={scanLineIcon} alt="" className={css.line} />
       </AnimatedWidgetLoop>
     </div>
   );

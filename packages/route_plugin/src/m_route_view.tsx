@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { MNavigatorState, RouteEntry } from './m_navigator';
 import { type MRouteProps, MRouteState } from './m_route_state';
+import css from './m_route_view.module.css';
 import { MPageRoute, type Route } from './route';
 import { RouteContext } from './route_context';
 
@@ -85,11 +86,7 @@ function MNavigatorView({
     }
   }
   return (
-    <div
-      className="vitaro-mroute"
-      data-testid="mroute"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#fff' }}
-    >
+    <div className={`vitaro-mroute ${css.stack}`} data-testid="mroute">
       <style>{KEYFRAMES}</style>
       {entries.map((entry, i) => {
         const above = entries.slice(i + 1).find((e) => e.route.opaque);
@@ -135,15 +132,8 @@ function RouteLayer({
   const [settling, setSettling] = useState(false);
   const content = wrapPage ? wrapPage(route, route.build()) : route.build();
   let child: ReactNode = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
-  const style: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    visibility: visible ? 'visible' : 'hidden',
-    // Each route paints as one layer, so a page's own raised parts (a tab bar) never cover the routes above it.
-    isolation: 'isolate',
-  };
+  const style: CSSProperties = { visibility: visible ? 'visible' : 'hidden' };
   const isPage = !!route.settings;
-  if (isPage) style.background = '#fff';
   const custom = route instanceof MPageRoute ? route.transitionsBuilder : null;
   if (custom) {
     child = custom(child, entry.phase, entry.duration);
@@ -196,6 +186,7 @@ function RouteLayer({
       data-phase={entry.phase}
       aria-hidden={!visible || undefined}
       inert={!interactive || undefined}
+      className={isPage ? `${css.layer} ${css.page}` : css.layer}
       style={style}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

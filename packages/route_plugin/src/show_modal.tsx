@@ -1,8 +1,9 @@
 import { debugPrint } from '@vitaro/bridge';
-import { type CSSProperties, createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import type { MNavigatorState } from './m_navigator';
 import { MRoute } from './m_route';
 import { Route, type RoutePopDisposition } from './route';
+import css from './show_modal.module.css';
 
 export interface ShowModalOptions {
   /** Colour of the barrier behind the view; "rgba(0,0,0,0.5)" by default. */
@@ -56,7 +57,7 @@ function ModalFrame({ label, titleId, children }: { label?: string; titleId: str
   const [title] = useState<ModalTitle>(() => ({ id: titleId, mounted: (d) => setTitles((n) => n + d) }));
   return (
     <div
-      style={{ position: 'absolute', inset: 0 }}
+      className={css.fill}
       role="dialog"
       aria-modal="true"
       aria-label={label}
@@ -111,14 +112,6 @@ export class ModalRoute<T = unknown> extends Route<T> {
   build(): ReactNode {
     const { barrierColor, barrierDismissible, alignment } = this.options;
     const content = typeof this.view === 'function' ? this.view((r) => this.close(r)) : this.view;
-    const place: CSSProperties = {
-      position: 'absolute',
-      inset: 0,
-      display: 'flex',
-      justifyContent: 'center',
-      alignItems: alignment === 'bottom' ? 'flex-end' : alignment === 'top' ? 'flex-start' : 'center',
-      pointerEvents: 'none',
-    };
     return (
       <ModalFrame label={this.options.label} titleId={this.titleId}>
         {/* The barrier is a pointer's way out; the system back closes the modal without it. */}
@@ -126,13 +119,14 @@ export class ModalRoute<T = unknown> extends Route<T> {
         <div
           role="presentation"
           data-testid="modal-barrier"
-          style={{ position: 'absolute', inset: 0, background: barrierColor }}
+          className={css.fill}
+          style={{ background: barrierColor }}
           onClick={() => {
             if (barrierDismissible) this.close();
           }}
         />
-        <div style={place}>
-          <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>{content}</div>
+        <div className={css.place} data-alignment={alignment}>
+          <div className={css.view}>{content}</div>
         </div>
       </ModalFrame>
     );

@@ -25,6 +25,8 @@ export const DESIGN_COLORS = {
   primaryFaded: 0x66295c58,
   /** The primary at 10 %: a picker's selected band. */
   primaryTint: 0x1a295c58,
+  /** The scheme's outline at 10 %: the bottom action bar's band. */
+  outlineTint: 0x1adae3df,
   /** The light button of a pair (outlined, primary text). */
   buttonPale: 0xfffafbff,
   accentStrong: 0xff015952,
@@ -72,6 +74,8 @@ export const DESIGN_COLORS = {
   /** The medical tab's upcoming-appointment row when its floor gives no colours. */
   upcomingPale: 0xffe7f2f1,
   upcomingInk: 0xff0c4a45,
+  /** The title bar of the page shown for a route name nothing resolves. */
+  fallbackBar: 0xff2196f3,
 } as const satisfies Record<string, Argb>;
 
 export type DesignColor = keyof typeof DESIGN_COLORS;

@@ -1,5 +1,6 @@
-import { type Argb, argbToCss } from '@vitaro/ui_theme';
+import { type Argb, argbToCss, ZHColorTheme } from '@vitaro/ui_theme';
 import type { ReactNode } from 'react';
+import css from './common_button.module.css';
 
 export interface CommonButtonProps {
   /** 0xFF0C4F4A (accentDark) in every use. */
@@ -14,7 +15,7 @@ export interface CommonButtonProps {
 
 /** A sized text button whose background is the same in every button state; no tap guard. */
 export function CommonButton({
-  backgroundColor = 0xff0c4f4a,
+  backgroundColor = ZHColorTheme.zentoCore.accentDark,
   width = '100%',
   height,
   borderRadius = 0,
@@ -22,20 +23,12 @@ export function CommonButton({
   children,
 }: CommonButtonProps) {
   return (
-    <div style={{ width, height, flexShrink: 0 }}>
+    <div className={css.box} style={{ width, height }}>
       <button
         type="button"
         onClick={onPressed}
-        style={{
-          width: '100%',
-          height: '100%',
-          background: argbToCss(backgroundColor),
-          borderRadius,
-          border: 'none',
-          padding: 0,
-          cursor: 'pointer',
-          font: 'inherit',
-        }}
+        className={css.button}
+        style={{ background: argbToCss(backgroundColor), borderRadius }}
       >
         {children}
       </button>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import css from './layout.module.css';
 
 /**
  * Small layout wrappers in the toolkit's terms; the view extensions of this
@@ -8,7 +9,7 @@ type Kids = { children?: ReactNode; style?: CSSProperties; 'data-testid'?: strin
 
 export function Expanded({ children, style, flex = 1, ...rest }: Kids & { flex?: number }) {
   return (
-    <div {...rest} style={{ flex: `${flex} 1 0`, minWidth: 0, minHeight: 0, ...style }}>
+    <div {...rest} className={css.expanded} style={{ flex: `${flex} 1 0`, ...style }}>
       {children}
     </div>
   );
@@ -21,7 +22,7 @@ export function Visible({ visible, children }: { visible: boolean; children?: Re
 
 export function Center({ children, style, ...rest }: Kids) {
   return (
-    <div {...rest} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}>
+    <div {...rest} className={css.center} style={style}>
       {children}
     </div>
   );
@@ -51,9 +52,10 @@ export function SizedBox({
   return (
     <div
       {...rest}
+      className={width !== undefined || height !== undefined ? css.fixed : undefined}
       style={{
-        ...(width !== undefined ? { width: len(width), flexShrink: 0 } : {}),
-        ...(height !== undefined ? { height: len(height), flexShrink: 0 } : {}),
+        ...(width !== undefined ? { width: len(width) } : {}),
+        ...(height !== undefined ? { height: len(height) } : {}),
         ...style,
       }}
     >
@@ -70,7 +72,7 @@ export function Row({
   ...rest
 }: Kids & { main?: CSSProperties['justifyContent']; cross?: CSSProperties['alignItems'] }) {
   return (
-    <div {...rest} style={{ display: 'flex', flexDirection: 'row', justifyContent: main, alignItems: cross, ...style }}>
+    <div {...rest} className={css.row} style={{ justifyContent: main, alignItems: cross, ...style }}>
       {children}
     </div>
   );

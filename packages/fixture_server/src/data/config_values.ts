@@ -1,7 +1,7 @@
 /**
  * The remote configuration the fixture backend hands out, one value per key,
  * each subsystem's values in its own file under `config/`. Texts come in
- * English and Malay; images point at the fixture server's placeholder
+ * English and Malay; images point at the fixture server's drawn
  * pictures (`/__sim/images/NAME.svg`).
  */
 import { cVersion, userGuide } from './config/dialogs';

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
+import { fixturePicture } from '../pictures';
 import { chatState } from './chat';
 
 export const IM_DEFAULT_CHAT_PATH = '/api/hm-dtx/app/im/default-chat';
@@ -79,10 +80,9 @@ export function chatImState(state: FixtureState): ChatImState {
 }
 
 /** A small picture with a label, as real image bytes. */
-export function simPicture(label: string, hue = 200): Buffer {
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480"><rect width="640" height="480" fill="hsl(${hue} 55% 80%)"/><circle cx="470" cy="150" r="60" fill="hsl(${hue} 60% 60%)"/><path d="M0 400 L200 220 L360 380 L460 300 L640 430 V480 H0Z" fill="hsl(${hue} 45% 45%)"/><text x="32" y="64" font-family="sans-serif" font-size="36" fill="#1d2433">${label.replace(/[<&>]/g, '')}</text></svg>`,
-  );
+/** A drawn photo of the fixture's pictures (the chat's seeded photo, the simulated phone's own pictures). */
+export function simPicture(name = 'chat_meal_photo'): Buffer {
+  return fixturePicture(name) ?? Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480"/>');
 }
 
 const HCP = (memberId: string): SimUser => ({ userId: `hcp-${memberId}`, nickname: 'Dr. Tan Mei Ling' });
@@ -111,11 +111,11 @@ function seed(s: ChatImState, memberId: string): SimChannel[] {
   const id = () => ++s.nextId;
   const def = `sendbird_group_channel_${memberId}_default`;
   const photo = `sim-photo-${memberId}`;
-  s.files.set(photo, { type: 'image/svg+xml', bytes: () => simPicture('Meal plan', 140) });
+  s.files.set(photo, { type: 'image/svg+xml', bytes: () => simPicture() });
   s.files.set(BIG_VIDEO_ID, { type: 'video/mp4', bytes: () => Buffer.alloc(BIG_VIDEO_BYTES, 7) });
   // The same picture served slowly, in twenty pieces (the viewers' loading look).
-  s.files.set(SLOW_PHOTO_ID, { type: 'image/svg+xml', bytes: () => simPicture('Meal plan', 140), slow: true });
-  const photoBytes = simPicture('Meal plan', 140).length;
+  s.files.set(SLOW_PHOTO_ID, { type: 'image/svg+xml', bytes: () => simPicture(), slow: true });
+  const photoBytes = simPicture().length;
   const conversation: SimMessage[] = [
     message(def, id(), start, null, { bizMsgType: 1 }, 'Your care team has joined the chat.'),
     message(
@@ -266,11 +266,13 @@ const routes: RouteModule = async (app, ctx) => {
 
   // The file host: another loopback origin, as the real one is, so the module's fetch is cross-origin.
   const fileServer: Server = createServer((req, res) => {
-    if ((req.url ?? '').startsWith('/pictures/')) {
-      // Public pictures (cards' covers), drawn like the chat's own.
-      const bytes = Buffer.from(simPicture('Article', 140));
-      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': String(bytes.length) });
-      res.end(bytes);
+    const cover = /^\/pictures\/([\w-]+?)(\.svg)?$/.exec((req.url ?? '').split('?')[0]);
+    if (cover) {
+      // Public pictures (cards' covers): the fixture's drawn pictures by name.
+      const bytes = fixturePicture(cover[1]);
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      if (!bytes) res.writeHead(404).end();
+      else res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': String(bytes.length) }).end(bytes);
       return;
     }
     const token = decodeURIComponent((req.url ?? '').replace(/^\/files\//, '').split('?')[0]);
@@ -314,10 +316,9 @@ const routes: RouteModule = async (app, ctx) => {
   });
 
   // The simulated device's own files (what the picker gave), for the host's "im/fullPath".
-  app.get('/__sim/device/:name', async (req, reply) => {
-    const name = String((req.params as { name: string }).name);
+  app.get('/__sim/device/:name', async (_req, reply) => {
     reply.type('image/svg+xml');
-    return simPicture(name.replace(/\.[a-z0-9]+$/i, ''), 30);
+    return simPicture('device_photo');
   });
 
   app.get(IM_DEFAULT_CHAT_PATH, async () => {
@@ -337,7 +338,7 @@ const routes: RouteModule = async (app, ctx) => {
       if (!s().files.has(fileId)) {
         // Files the simulated host "uploaded" are pictures made on the fly.
         if (!/^[FT]-/.test(fileId)) continue;
-        s().files.set(fileId, { type: 'image/svg+xml', bytes: () => simPicture(fileId.slice(2, 30), 20) });
+        s().files.set(fileId, { type: 'image/svg+xml', bytes: () => simPicture('device_photo') });
       }
       const token = `${fileId}.${Math.random().toString(36).slice(2)}`;
       s().tokens.set(token, { fileId, expires: Date.now() + FILE_URL_TTL_MS });
@@ -402,7 +403,7 @@ const routes: RouteModule = async (app, ctx) => {
         const kind = String(b.kind ?? 'text');
         const photo = `sim-photo-${member}`;
         channelsOf(s(), member);
-        const size = simPicture('Meal plan', 140).length;
+        const size = simPicture().length;
         const file = {
           url: photo,
           sign: photo,
@@ -430,7 +431,7 @@ const routes: RouteModule = async (app, ctx) => {
                         title: 'Walking plan',
                         summary: '20 minutes after each meal.',
                         subTitle: 'Programme',
-                        coverImgUrl: `${s().pictureOrigin}/pictures/article`,
+                        coverImgUrl: `${s().pictureOrigin}/pictures/chat_walk_plan`,
                         jumpUrl: 'https://www.vitaro.example/plans/walk',
                       },
                     },

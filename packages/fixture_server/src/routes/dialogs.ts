@@ -88,7 +88,7 @@ function cmsPopups(origin: string): Json[] {
       onlyOnce: false,
       onlyOldUser: false,
       gotoType: 1,
-      backgroundImage: '/__sim/images/cms_festive.svg?plain=1',
+      backgroundImage: '/__sim/images/cms_festive.svg',
       gotoData: { type: 'h5', link: 'https://www.vitaro.gov.example/festive', name: '', query: {} },
       titleData: { title: 'Festive season notice', alignment: 3, fontSize: 20, fontColor: '#0C4F4A' },
       content: page('notice-en.html'),

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
+import { fixturePicture } from '../pictures';
 
 export const HI_CARD_PATH = '/api/ant/app/native/get-routine-hi-card';
 /** `POST` {status}: which card the member has (one of `HI_CARD_STATUSES`). */
@@ -145,22 +146,6 @@ function card(status: Exclude<HiCardStatus, '1001'>, lang: Lang): Json {
   }
 }
 
-/**
- * The join card's picture, one per language (the app's text table names it): a questionnaire board beside a
- * heart on a rising line, captioned in the language.
- */
-export function joinPicture(lang: Lang): string {
-  const caption = lang === 'ms' ? '4 soal selidik · 10 minit' : '4 questionnaires · 10 min';
-  const rows = [0, 1, 2, 3]
-    .map((i) => {
-      const y = 38 + i * 17;
-      const done = i < 2;
-      return `<rect x="58" y="${y}" width="11" height="11" rx="3" fill="${done ? '#12b76a' : '#fff'}" stroke="#12b76a" stroke-width="1.5"/><rect x="76" y="${y + 3}" width="${44 - i * 6}" height="5" rx="2.5" fill="#c9d6d4"/>`;
-    })
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="311" height="128" viewBox="0 0 311 128"><rect width="311" height="128" rx="14" fill="#e6f4f1"/><circle cx="258" cy="22" r="36" fill="#d4ece7"/><circle cx="36" cy="118" r="28" fill="#d4ece7"/><rect x="46" y="22" width="88" height="96" rx="10" fill="#fff" stroke="#0c4f4a" stroke-width="2"/><rect x="72" y="15" width="36" height="14" rx="5" fill="#0c4f4a"/>${rows}<path d="M150 96 C178 92 190 70 206 58 S236 40 262 38" fill="none" stroke="#fb6e08" stroke-width="5" stroke-linecap="round"/><path d="M226 52 c-6-10-22-8-22 4 c0 10 14 18 22 24 c8-6 22-14 22-24 c0-12-16-14-22-4z" fill="#ff4040"/><path d="M208 64 h8 l3-6 l5 12 l3-6 h8" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><text x="222" y="114" font-family="Lato, sans-serif" font-size="12" font-weight="700" text-anchor="middle" fill="#0c4f4a">${caption}</text></svg>`;
-}
-
 const langOf = (req: FastifyRequest): Lang => (req.headers['zento-language'] === 'ms' ? 'ms' : 'en');
 
 /** The health-index card of the signed-in member, in the status the simulator or a test picked (scored at reset). */
@@ -177,9 +162,11 @@ const hiCard: RouteModule = (app, ctx) => {
 
   app.get('/__sim/hi_card/:picture', async (req, reply) => {
     const picture = (req.params as { picture: string }).picture;
-    if (picture !== 'join_en.svg' && picture !== 'join_ms.svg') return reply.code(404).send({ ok: false });
+    // The join picture, one per language, drawn with the fixture's other pictures.
+    const drawn = /^join_(en|ms)\.svg$/.exec(picture) ? fixturePicture(`hi_card_${picture.slice(0, -4)}`) : null;
+    if (!drawn) return reply.code(404).send({ ok: false });
     reply.type('image/svg+xml');
-    return joinPicture(picture === 'join_ms.svg' ? 'ms' : 'en');
+    return drawn;
   });
 
   app.post(HI_CARD_SIM_PATH, async (req, reply) => {

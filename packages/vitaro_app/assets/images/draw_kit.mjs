@@ -80,6 +80,23 @@ export function canvas(w, h) {
         color,
         alpha,
       ),
+    /** A filled polygon of [x, y] corners (even-odd inside), e.g. a pin's point or a facet. */
+    poly: (pts, color, alpha) =>
+      paint(
+        (x, y) => {
+          let d = Number.POSITIVE_INFINITY;
+          let inside = false;
+          for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+            const [ax, ay] = pts[j];
+            const [bx, by] = pts[i];
+            d = Math.min(d, segDist(ax, ay, bx, by)(x, y));
+            if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside;
+          }
+          return inside ? -d : d;
+        },
+        color,
+        alpha,
+      ),
     png() {
       const png = new PNG({ width: w, height: h });
       for (let i = 0; i < w * h; i++) {
@@ -172,3 +189,104 @@ export function spinnerFrames(size, color, n) {
     return raw;
   });
 }
+
+/** The theme's colours (ui_theme's tokens and tonal shades) the pictures are drawn in, by role. */
+export const PALETTE = {
+  primary: '#295c58',
+  primaryDeep: '#0c4f4a',
+  onPrimaryContainer: '#004440',
+  accent: '#0b877f',
+  teal: ['#41817c', '#51a19a', '#6db5af', '#8dc5c1', '#b3ddd9', '#cbeae7', '#e0f4f3', '#ecfbf9'],
+  secondary: '#3c51be',
+  secondaryDeep: '#522392',
+  secondaryContainer: '#f5eeff',
+  error: '#b3261e',
+  errorBright: '#dc362e',
+  errorSoft: '#f9dedc',
+  text: '#383d44',
+  textSecondary: '#7d8593',
+  outline: '#dae3df',
+  surfaceVariant: '#f4f8f7',
+  neutralSoft: '#ebf2ef',
+  white: '#ffffff',
+  // The warm pair of the app's own flame and coin pictures, the only colours outside the tonal sets.
+  flame: '#ff7a1a',
+  sun: '#ffd23f',
+};
+
+const esc = (s) => String(s).replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
+const attrs = (o) =>
+  Object.entries(o)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => ` ${k.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`)}="${esc(v)}"`)
+    .join('');
+
+/**
+ * A vector picture of `w` × `h` CSS pixels over a `vw` × `vh` drawing box: rectangles, circles, ellipses,
+ * lines and paths with fill or stroke, simple linear and radial gradients, groups, and text in the
+ * picture's own language. `toString()` gives the SVG file.
+ */
+export function svg(w, h, vw = w, vh = h) {
+  const defs = [];
+  const body = [];
+  let ids = 0;
+  const gradient = (tag, geometry, stops) => {
+    const id = `g${++ids}`;
+    const s = stops.map(
+      ([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`,
+    );
+    defs.push(`<${tag} id="${id}"${attrs(geometry)}>${s.join('')}</${tag}>`);
+    return `url(#${id})`;
+  };
+  const el = (tag, a) => {
+    body.push(`<${tag}${attrs(a)}/>`);
+  };
+  const api = {
+    /** A gradient from (x1, y1) to (x2, y2), fractions of the shape's box; stops are [offset, colour, opacity?]. */
+    linear: (x1, y1, x2, y2, stops) => gradient('linearGradient', { x1, y1, x2, y2 }, stops),
+    radial: (cx, cy, r, stops) => gradient('radialGradient', { cx, cy, r }, stops),
+    rect: (x, y, rw, rh, rx, fill, more = {}) => el('rect', { x, y, width: rw, height: rh, rx, fill, ...more }),
+    circle: (cx, cy, r, fill, more = {}) => el('circle', { cx, cy, r, fill, ...more }),
+    ellipse: (cx, cy, rx, ry, fill, more = {}) => el('ellipse', { cx, cy, rx, ry, fill, ...more }),
+    line: (x1, y1, x2, y2, stroke, width, more = {}) =>
+      el('line', { x1, y1, x2, y2, stroke, strokeWidth: width, strokeLinecap: 'round', ...more }),
+    path: (d, fill, more = {}) => el('path', { d, fill, ...more }),
+    /** A stroked path with round ends and joins. */
+    stroke: (d, stroke, width, more = {}) =>
+      el('path', {
+        d,
+        fill: 'none',
+        stroke,
+        strokeWidth: width,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+        ...more,
+      }),
+    /** An arc of a circle from angle a0 to a1 (radians, clockwise from three o'clock), stroked. */
+    arc: (cx, cy, r, a0, a1, stroke, width, more = {}) => {
+      const p = (a) => `${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`;
+      const large = a1 - a0 > Math.PI ? 1 : 0;
+      api.stroke(`M${p(a0)}A${r} ${r} 0 ${large} 1 ${p(a1)}`, stroke, width, more);
+    },
+    text: (x, y, str, { size = 16, weight = 400, fill = PALETTE.text, anchor = 'start', ...more } = {}) =>
+      body.push(
+        `<text${attrs({ x, y, fontFamily: 'Lato, Roboto, Arial, sans-serif', fontSize: size, fontWeight: weight, fill, textAnchor: anchor, ...more })}>${esc(str)}</text>`,
+      ),
+    /** Draws `fn`'s shapes moved, scaled and turned as one group. */
+    group: (transform, fn, more = {}) => {
+      body.push(`<g${attrs({ transform, ...more })}>`);
+      fn();
+      body.push('</g>');
+    },
+    toString: () =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${defs.length ? `<defs>${defs.join('')}</defs>` : ''}${body.join('')}</svg>\n`,
+  };
+  return api;
+}
+
+/** Writes a picture of the fixture server (served at "/__sim/images/NAME.svg") into its picture folder. */
+export const outFixture = (name, data) => {
+  const p = join(root, '../../../fixture_server/pictures', `${name}.svg`);
+  mkdirSync(dirname(p), { recursive: true });
+  writeFileSync(p, String(data));
+};

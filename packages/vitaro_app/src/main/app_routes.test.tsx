@@ -58,6 +58,13 @@ const TABLE_OF: Array<[string, number, unknown]> = [
   ['bigImagePage', 6, {}],
 ];
 
+/** Loads the module of a page that loads on demand (a `lazyPage`), so rendering it no longer waits for an import. */
+async function preload(page: ReactElement): Promise<void> {
+  const type = page.type as { preload?: () => Promise<void> };
+  expect(type.preload, 'a page that loads on demand').toBeTypeOf('function');
+  await type.preload?.();
+}
+
 function durations(name: string, args: unknown = null): [number, number] {
   const route = resolveRoute(settings(name, args)) as MPageRoute;
   return [route.transitionDuration, route.reverseTransitionDuration];
@@ -129,8 +136,11 @@ describe('route chain', () => {
 
   it('"home" before the welcome pages are passed builds the welcome pages', async () => {
     const route = onGenerateRoute(settings('home', { tab: 2 })) as MPageRoute;
-    render(<div>{route.build()}</div>);
-    // The welcome pages load on demand.
+    const page = route.build() as ReactElement;
+    // The welcome pages load on demand: their module is loaded first (its first transform can take seconds on a
+    // busy machine), so the find below waits for a render, never for an import.
+    await preload(page);
+    render(<div>{page}</div>);
     expect(await screen.findByTestId('welcome-page')).toBeInTheDocument();
     expect(debugLines).toContain('[Welcome] -- route -- welcome');
   });
@@ -172,7 +182,9 @@ describe('LoginRoutes', () => {
   const page = async (name: string, args: unknown) => {
     const route = table.getLoginRoutes(settings(name, args));
     if (!route) return null;
-    render(<div>{route.build()}</div>);
+    const built = route.build() as ReactElement;
+    await preload(built);
+    render(<div>{built}</div>);
     const text = (await screen.findAllByText(/[{]/)).at(-1)?.textContent ?? 'null';
     return JSON.parse(text);
   };

@@ -124,7 +124,15 @@ out('images/core/ic_tb_medication_complete.png', bottle(true));
   c.circle(300, 300, 280, '#eef3f2');
   c.arc(300, 360, 180, 14, Math.PI * 0.9, Math.PI * 2.1, MINT);
   c.circle(300, 230, 100, TEAL);
-  c.line(300, 300, 300, 410, 70, TEAL);
+  // The pin's point: the tangents from the tip meet the head's circle.
+  c.poly(
+    [
+      [213, 280],
+      [300, 430],
+      [387, 280],
+    ],
+    TEAL,
+  );
   c.circle(300, 230, 42, '#ffffff');
   c.circle(140, 420, 18, ORANGE);
   c.circle(470, 420, 18, ORANGE);

@@ -2,7 +2,7 @@ import { resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
 import { type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
 import { HostSim } from '@vitaro/host_sim';
 import { resetSchemeForTests, SchemePlatform } from '@vitaro/scheme';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlConfig } from '../../../config/url_config';
 import { ApiClient } from '../../../net/api_client';
 import { DtxCardController, defaultDtxCardServices } from './dtx_card_controller';
@@ -17,6 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  work = [];
   server.ctx.reset();
   resetModuleMessenger();
   resetSchemeForTests();
@@ -39,16 +40,40 @@ const cardEntry = (memberId: string, hasHvNumber = true) =>
     proceedUrl: 'https://stale.example',
   });
 
+/**
+ * What a tap set going after its handler returned (a link opening, the host's page to complete the data); each test
+ * waits for all of it to end, so none reaches the next test's simulator.
+ */
+let work: Promise<unknown>[] = [];
+const allWorkDone = async () => {
+  for (let seen = -1; seen !== work.length; ) {
+    seen = work.length;
+    await Promise.allSettled(work);
+  }
+};
+afterEach(allWorkDone);
+
 /** A controller over the real services and the simulator, with the prompt's answer and the overlays recorded. */
 function card(prompt: unknown = false) {
   const overlays: string[] = [];
   const releases: Array<() => void> = [];
+  const track = <T>(p: Promise<T>) => {
+    work.push(p);
+    return p;
+  };
   const controller = new DtxCardController(
     {
       ...defaultDtxCardServices,
       showLoading: () => overlays.push('global on'),
       hideLoading: () => overlays.push('global off'),
-      showAuthenticateDialog: async () => prompt,
+      // The real opening, with its promise kept: the link reaches the host after the tap's handler has returned.
+      openServerUrl: (url) => {
+        track(UrlConfig.instance.processServerUrl(url)).catch(() => {});
+      },
+      showAuthenticateDialog: () => track(Promise.resolve(prompt)),
+      getShortFields: (id, params) => track(defaultDtxCardServices.getShortFields(id, params)),
+      goToCompleteInformation: (from, id, fields) =>
+        track(defaultDtxCardServices.goToCompleteInformation(from, id, fields)),
     },
     (shown) => overlays.push(shown ? 'page on' : 'page off'),
     (fn) => releases.push(fn),
@@ -57,7 +82,6 @@ function card(prompt: unknown = false) {
 }
 
 const opened = () => sim.calls('process').map((c) => String((c.args as { url?: string }).url ?? ''));
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('programme card taps over the simulator', () => {
   it.each([
@@ -89,6 +113,7 @@ describe('programme card taps over the simulator', () => {
     const statuses: string[] = [];
     await controller.onClick(cardEntry(member), (s) => statuses.push(s));
     const expected = opens.map((u) => (u.startsWith('@') ? server.url + u.slice(1) : u));
+    await allWorkDone();
     await vi.waitFor(() => expect(opened().filter((u) => !u.includes('eventLog'))).toEqual(expected));
     expect(statuses).toEqual([status]);
     expect(overlays.at(-1)).toBe('global off');
@@ -100,6 +125,7 @@ describe('programme card taps over the simulator', () => {
   it('a member without a national number is asked to complete it; the host gets the missing fields', async () => {
     const { controller, overlays } = card(true);
     await controller.onClick(cardEntry('M10003', false), () => {});
+    await allWorkDone();
     await vi.waitFor(() => expect(sim.calls('go_complete_info')).toHaveLength(1));
     const complete = sim.calls('go_complete_info').map((c) => c.args);
     expect(complete).toEqual([{ memberId: 'M10003', from: 'flutter_medical_buiness', shortField: ['hvNumber'] }]);
@@ -110,7 +136,7 @@ describe('programme card taps over the simulator', () => {
   it('closing the prompt does nothing further', async () => {
     const { controller } = card(false);
     await controller.onClick(cardEntry('M10003', false), () => {});
-    await settle();
+    await allWorkDone();
     expect(sim.calls('go_complete_info')).toEqual([]);
     expect(sim.calls('api.post')).toEqual([]);
   });
@@ -132,6 +158,7 @@ describe('programme card taps over the simulator', () => {
     const statuses: string[] = [];
     await controller.onClick(cardEntry('M10002'), (s) => statuses.push(s));
     expect(statuses).toEqual(['joined']);
+    await allWorkDone();
     await vi.waitFor(() => expect(opened().filter((u) => !u.includes('eventLog'))).toEqual(['https://stale.example']));
     expect(overlays.at(-1)).toBe('global off');
     for (const r of releases) r();
