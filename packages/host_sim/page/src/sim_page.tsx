@@ -13,6 +13,7 @@ import { ResetPasswordPanel } from './reset_panel';
 import { RoutinesSection } from './routines_section';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
+import { StartOfDaySection } from './start_of_day_section';
 import { SimToast, StreakSection } from './streak_section';
 import './sim_page.css';
 
@@ -403,6 +404,7 @@ export function SimPage(props: {
         <RoutinesSection sim={sim} run={run} />
         <HiCardSection run={run} />
         <NotificationsSection run={run} />
+        <StartOfDaySection run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">
