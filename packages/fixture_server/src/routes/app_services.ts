@@ -140,7 +140,7 @@ const routes: RouteModule = (app, ctx) => {
     if (failed) return failed;
     const type = (req.query as Json).routineType;
     if (typeof type !== 'string' || type === '') return fail(400, 'routineType is required');
-    return ok(appServicesState(ctx.state).activities[type] ?? null);
+    return ok(inRequestLanguage(req, appServicesState(ctx.state).activities[type] ?? null));
   });
 
   app.post(POPUP_LIST_PATH, async (req) => {
