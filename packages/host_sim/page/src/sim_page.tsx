@@ -4,6 +4,7 @@ import { APP_SERVICES_STATE } from '../../src/answers/app_services';
 import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { HOME_PUSH_PRESETS } from '../../src/answers/home';
 import { STARTUP_STATE } from '../../src/answers/startup';
+import { defaultUser } from '../../src/answers/user';
 import { GlucometerSection } from './glucometer_section';
 import { HiCardSection } from './hi_card_section';
 import { LoginPanel } from './login_panel';
@@ -16,14 +17,6 @@ import { ChatPanel, isLandscape } from './sim_chat_panel';
 import { StartOfDaySection } from './start_of_day_section';
 import { SimToast, StreakSection } from './streak_section';
 import './sim_page.css';
-
-const SAMPLE_USER = {
-  userId: '10001',
-  memberId: '20001',
-  name: 'Aminah binti Ahmad',
-  phone: '+60123456789',
-  appToken: 'sim-app-token-7f3a',
-};
 
 function useSimChanges(sim: HostSim): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -71,7 +64,7 @@ export function SimPage(props: {
   const [url, setUrl] = useState('zentovt://ui/home');
   const [eventName, setEventName] = useState('switchLanguage');
   const [eventParams, setEventParams] = useState('{"data":"ms"}');
-  const [userText, setUserText] = useState(JSON.stringify(SAMPLE_USER, null, 2));
+  const [userText, setUserText] = useState(JSON.stringify(defaultUser(), null, 2));
   const [result, setResult] = useState('');
   const [filter, setFilter] = useState('');
   const [pushBiz, setPushBiz] = useState('Routine-Data-Change');
