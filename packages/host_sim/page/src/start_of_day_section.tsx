@@ -79,7 +79,10 @@ export function StartOfDaySection({ run }: { run: (label: string, p: Promise<unk
         />
         hostile survey HTML (a script and a broken picture, to see them sanitised)
       </label>
-      <p>Takes effect at the module&apos;s next start of the day (Reload module).</p>
+      <p data-testid="start-of-day-now">
+        Today: {PRESETS.find(([value]) => value === preset)?.[1] ?? preset}
+        {hostile ? ', hostile survey' : ''}. Takes effect at the module&apos;s next start of the day (Reload module).
+      </p>
     </section>
   );
 }
