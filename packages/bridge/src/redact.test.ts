@@ -2,12 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { isSecretKey, redactForLog, redactText, redactValue } from './redact';
 
 describe('isSecretKey', () => {
-  it.each(['token', 'lastToken', 'accessToken', 'password', 'pwd', 'oldPwd', 'old_pwd', 'header', 'headers'])(
-    '%s in any case is secret',
-    (key) => {
-      expect([key, key.toUpperCase(), key.toLowerCase()].map(isSecretKey)).toEqual([true, true, true]);
-    },
-  );
+  it.each([
+    'token',
+    'lastToken',
+    'accessToken',
+    'password',
+    'pwd',
+    'oldPwd',
+    'old_pwd',
+    'header',
+    'headers',
+    'bearer',
+    'passcode',
+    'appPasscode',
+  ])('%s in any case is secret', (key) => {
+    expect([key, key.toUpperCase(), key.toLowerCase()].map(isSecretKey)).toEqual([true, true, true]);
+  });
 
   it.each(['name', 'tab', 'jumpKey', 'memberId', 'userId', 'url', 'params', 'headerTitle', 'keyword'])(
     '%s is not secret',
@@ -97,6 +107,16 @@ const SHAPES: Array<[string, string, string, string]> = [
   ['JSON number member', `{"pin": 12345678, "n": 1}`, '12345678', '"n": 1'],
   ['JSON nested map member', `{"headers":{"a":{"b":"${S}"}},"n":1}`, S, '"n":1'],
   ['escaped JSON member', `{\\"token\\":\\"${S}\\",\\"n\\":1}`, S, 'n'],
+  ['single-quoted member', `{'token': '${S}', 'n': 1}`, S, "'n': 1"],
+  ['single-quoted member with an escaped quote', `{'pwd': 'it\\'s ${S}', 'n': 1}`, S, "'n': 1"],
+  ['single-quoted key, double-quoted value', `{'password': "a ${S}", 'n': 1}`, S, "'n': 1"],
+  ['single-quoted nested map', `{'headers': {'a': "}${S}"}, 'n': 1}`, S, "'n': 1"],
+  ['bearer member', `{"bearer":"${S}","n":1}`, S, '"n":1'],
+  ['bearer parameter', `x?bearer=${S}&q=1`, S, 'q=1'],
+  ['passcode member', `{"passcode":"${S}","n":1}`, S, '"n":1'],
+  ['member name with \\u escapes', `{"\\u0074oken":"${S}","n":1}`, S, '"n":1'],
+  ['personal member name with \\u escapes', '{"\\u0069c\\u004Eumber":"880417145522","n":1}', '880417145522', '"n":1'],
+  ['escaped JSON member name with \\u escapes', `{\\"\\\\u0074oken\\":\\"${S}\\",\\"n\\":1}`, S, 'n'],
   ['map printout', `{token: ${S}, name: x}`, S, 'name: x'],
   ['exception text', `PlatformException(E, secret=${S}, null)`, S, 'PlatformException'],
   ['encoded URL in a value', `zentovt://page/web?url=${enc(`https://h.example/?token=${S}`)}`, S, 'page/web'],

@@ -4,9 +4,9 @@
  * e-mail or name never reach a log file.
  */
 const SECRET_KEY =
-  /^(token|lasttoken|accesstoken|access_token|refreshtoken|refresh_token|apptoken|app_token|password|pwd|oldpwd|old_pwd|newpwd|new_pwd|header|headers|authorization|cookie|set-cookie|secret|sessiontoken|x-token|x-api-key|apikey|api_key|api-key|jwt|sessionid|session_id|session-id|pin|pincode|pin_code|auth|otp|captcha|loginparam|login_param|field|validate)$/i;
+  /^(token|lasttoken|accesstoken|access_token|refreshtoken|refresh_token|apptoken|app_token|password|pwd|oldpwd|old_pwd|newpwd|new_pwd|header|headers|authorization|cookie|set-cookie|secret|sessiontoken|x-token|x-api-key|apikey|api_key|api-key|jwt|sessionid|session_id|session-id|pin|pincode|pin_code|passcode|bearer|auth|otp|captcha|loginparam|login_param|field|validate)$/i;
 const SECRET_KEY_LOOSE =
-  /(token|password|passwd|pwd|secret|authorization|cookie|credential|apikey|api_key|api-key|sessionid|session_id|jwt|otp|verif\w*code|smscode|sms_code|authcode|auth_code|^headers?$)/i;
+  /(token|password|passwd|passcode|pwd|secret|authorization|cookie|credential|apikey|api_key|api-key|sessionid|session_id|jwt|otp|verif\w*code|smscode|sms_code|authcode|auth_code|^headers?$)/i;
 
 /** Identity documents, contact details and person names as the records name them. */
 const PERSONAL_KEY =
@@ -73,12 +73,14 @@ function relayLine(_m: string, scheme: string, method: string, query: string | u
   return `${scheme}://api/${method}${path ? ` ${path}` : ''}`;
 }
 
-/** Skips one JSON value starting at `i` (quote is `"` or `\"`); returns the index after it. */
+/** Skips one JSON value starting at `i` (quote is `"`, `\"` or `'`); returns the index after it. */
 function skipJsonValue(text: string, i: number, quote: string): number {
+  // A printout in single quotes may still hold double-quoted texts.
+  if (quote === "'" && text[i] === '"') return skipJsonValue(text, i, '"');
   if (text.startsWith(quote, i)) {
     let j = i + quote.length;
     while (j < text.length) {
-      if (quote === '"' && text[j] === '\\') j += 2;
+      if (quote !== '\\"' && text[j] === '\\') j += 2;
       else if (text.startsWith(quote, j) && !(quote === '\\"' && text[j - 1] === '\\')) return j + quote.length;
       else j++;
     }
@@ -88,7 +90,7 @@ function skipJsonValue(text: string, i: number, quote: string): number {
     let level = 0;
     let j = i;
     while (j < text.length) {
-      if (text.startsWith(quote, j)) {
+      if (text.startsWith(quote, j) || (quote === "'" && text[j] === '"')) {
         j = skipJsonValue(text, j, quote);
         continue;
       }
@@ -107,14 +109,20 @@ function skipJsonValue(text: string, i: number, quote: string): number {
   return j;
 }
 
+/** A member name as JSON may write it: plain characters or `\uXXXX` escapes (doubled backslash when escaped). */
+const MEMBER_KEY = '(?:[A-Za-z0-9_.-]|\\\\{1,2}u[0-9A-Fa-f]{4})+';
+const UNICODE_ESCAPE = /\\{1,2}u([0-9A-Fa-f]{4})/g;
+
 /** Masks JSON members `"key": value` of secret keys, whatever the value (nested maps included). */
 function maskJsonMembers(text: string, quote: string): string {
   const q = quote.replace(/[\\"]/g, (c) => `\\${c}`);
-  const member = new RegExp(`${q}(${KEY})${q}(\\s*:\\s*)`, 'g');
+  const member = new RegExp(`${q}(${MEMBER_KEY})${q}(\\s*:\\s*)`, 'g');
   let out = '';
   let last = 0;
   for (let m = member.exec(text); m !== null; m = member.exec(text)) {
-    if (!isSecretKey(m[1])) continue;
+    // "\u0074oken" is "token" to whoever reads the JSON.
+    const key = m[1].replace(UNICODE_ESCAPE, (_e, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+    if (!isSecretKey(key)) continue;
     const start = m.index + m[0].length;
     const end = skipJsonValue(text, start, quote);
     if (end <= start) continue;
@@ -142,6 +150,7 @@ export function redactText(text: string, depth = 0): string {
   out = out.replace(EMAIL, MASK);
   out = maskJsonMembers(out, '"');
   out = maskJsonMembers(out, '\\"');
+  out = maskJsonMembers(out, "'");
   out = out.replace(PAIR, (m, sep, key, eq, value: string) => {
     // An empty value is left to the loose rule, which also takes a value after a space.
     if (isSecretKey(key)) return value === '' ? m : `${sep}${key}${eq}${MASK}`;

@@ -4,9 +4,17 @@ import { CONFIG_VALUES } from '@vitaro/fixture_server';
 import { SchemePlatform } from '@vitaro/scheme';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import urlAsset from '../../assets/config/url.json';
+import { SERVER_URL_BLOCKED_PAGES } from './server_url_gate';
 import { UrlConfig } from './url_config';
 
 const BASE = 'https://api.example';
+
+/** Every blocked page with a tail that a native parser may cut off: ";" parameters, an encoded "?" or "#". */
+const BLOCKED_LOOK_ALIKES = Object.entries(SERVER_URL_BLOCKED_PAGES).flatMap(([host, pages]) =>
+  pages.flatMap((page) =>
+    [';x', ';', '%3Fx=1', '%23x', '%3Bx', '%253Fx', '%20'].map((t) => `zentovt://${host}/${page}${t}`),
+  ),
+);
 
 function setup() {
   const processed: string[] = [];
@@ -47,6 +55,7 @@ describe('UrlConfig.processServerUrl', () => {
     ['zentovt://ui/home?tab=2', 'zentovt://ui/home?tab=2'],
     ['ZentoVT://UI/home', 'zentovt://UI/home'],
     ['zentovt://page/loginHistory', 'zentovt://page/loginHistory'],
+    ['zentovt://page/loginHistory;x', 'zentovt://page/loginHistory;x'],
   ])('opens %j as %j', async (link, want) => {
     const { u, processed } = setup();
     await u.processServerUrl(link);
@@ -81,6 +90,7 @@ describe('UrlConfig.processServerUrl', () => {
     'https://ex\tample.example/',
     'zentovt://page/.\t./api',
     'http://',
+    ...BLOCKED_LOOK_ALIKES,
   ])('refuses %j without a host call', async (link) => {
     const { u, processed, lines } = setup();
     await expect(u.processServerUrl(link)).resolves.toBeNull();

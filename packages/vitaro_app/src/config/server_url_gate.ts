@@ -65,7 +65,9 @@ function checkAppUrl(text: string, protocol: string): ServerUrlVerdict {
     if (form.includes('\\') || CONTROL.test(form)) return { kind: 'refused', reason: 'path characters' };
     const segments = form.split('/');
     if (segments.some((s) => s === '.' || s === '..')) return { kind: 'refused', reason: 'dot segment' };
-    const first = (segments.find((s) => s !== '') ?? '').toLowerCase();
+    // A native parser may end the page name at ";", "?" or "#" (decoded from "%3B", "%3F", "%23") or trim spaces:
+    // "login;x" and "login%3Fx" are the log-in page to it.
+    const first = (segments.find((s) => s !== '') ?? '').split(/[;?#]/)[0].trim().toLowerCase();
     if (SERVER_URL_BLOCKED_PAGES[host]?.includes(first)) return { kind: 'refused', reason: `page ${host}/${first}` };
   }
   return { kind: 'open', url: protocol + text.slice(protocol.length) };

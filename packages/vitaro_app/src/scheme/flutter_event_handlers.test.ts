@@ -194,11 +194,27 @@ describe('the other events', () => {
     ['a map', { memberId: {} }],
     ['a number', { memberId: 77 }],
     ['an empty text', { memberId: '' }],
+    ['a text of 100 KB', { memberId: 'M'.repeat(100_000) }],
+    ['65 characters', { memberId: 'M'.repeat(65) }],
+    ['a query of its own', { memberId: 'M10001&memberId=M2' }],
+    ['a path', { memberId: '../M10001' }],
+    ['spaces', { memberId: ' M10001' }],
+    ['non-ASCII digits', { memberId: 'M１０００１' }],
   ])('"memberForgetPwd" with %s is a bad-arguments error and opens nothing', async (_c, params) => {
     const { sim, services } = await startSchemeHarness();
     await expect(sim.flutterEvent('memberForgetPwd', params)).rejects.toMatchObject({ code: 'bad-arguments' });
     expect(services.pushes).toEqual([]);
   });
+
+  it.each(['M10001', '1234567890123456789', '3f2b8c1e-9d4a-4e7b-8a6f-0c1d2e3f4a5b', 'M'.repeat(64)])(
+    '"memberForgetPwd" opens the page for the member id %s',
+    async (memberId) => {
+      const { sim, services } = await startSchemeHarness();
+      services.pageResults.retrievePwd = async () => null;
+      await sim.flutterEvent('memberForgetPwd', { memberId });
+      expect(services.pushes.map((p) => p.args)).toEqual([{ memberId, isMemberForgetPwd: true }]);
+    },
+  );
 });
 
 describe('"goCertify.result"', () => {
@@ -237,5 +253,15 @@ describe('"goCertify.result"', () => {
       ['b', { ok: true }],
     ]);
     expect(lines).toContain('[GoCertify] Flutter _resultListener size:0');
+  });
+
+  it("writes its call line without the person's data", async () => {
+    const { sim, lines } = await startSchemeHarness();
+    const params = { status: 1, name: 'Nur Aina binti Ismail', nric: '880417-14-5522', note: 'Aina' };
+    expect(await sim.flutterEvent('goCertify.result', params)).toBeNull();
+    expect(lines.filter((l) => l.includes('methodHandler ---> flutter_event'))).toEqual([
+      expect.stringMatching(/methodHandler ---> flutter_event ,\{"name":"goCertify.result","params":"\*\*\*"\}$/),
+    ]);
+    expect(lines.join('\n')).not.toMatch(/Aina|880417/);
   });
 });

@@ -13,6 +13,13 @@ export const SUMMARY_URL_KEY = 'home_health_routines_summary';
 export const SUMMARY_NEW_URL_KEY = 'home_health_routines_summary_new';
 const RECORD_ID = `\${recordId}`;
 
+/**
+ * What a member id can be: the server's ids are short runs of letters and digits ("M10001"; numeric and UUID
+ * forms fit too). Anything else (a long text, spaces, "&" or "/") is no member id and must not reach the page's
+ * GET query.
+ */
+const MEMBER_ID_TEXT = /^[A-Za-z0-9_-]{1,64}$/;
+
 export type RegisterEvent = (name: string, handler: (params: JsonMap) => unknown) => void;
 
 /** Appends `name=value` to `url` with "?" or "&", whichever the URL needs. */
@@ -159,7 +166,7 @@ export class FlutterEventHandlers {
 
   goToMemberForgetPwd(params: JsonMap): Promise<unknown> {
     const memberId = params.memberId;
-    if (typeof memberId !== 'string' || memberId === '') {
+    if (typeof memberId !== 'string' || !MEMBER_ID_TEXT.test(memberId)) {
       return Promise.reject(new PlatformException('bad-arguments', 'memberForgetPwd needs a "memberId" text'));
     }
     if (this.memberForgetPwdPage) {

@@ -1,5 +1,5 @@
 import { debugPrint, redactForLog } from '@vitaro/bridge';
-import { ZENTOScheme } from '@vitaro/scheme';
+import { MethodChannelScheme, ZENTOScheme } from '@vitaro/scheme';
 
 export type GoCertifyResultListener = (result: Record<string, unknown>) => void | Promise<void>;
 
@@ -40,6 +40,8 @@ export class GoCertifyFlutterUtils {
   async initBridge(): Promise<boolean> {
     this.listeners.clear();
     this.listeners.set(GO_CERTIFY_RESULT_KEY, []);
+    // The result carries the person's name and identity documents: the channel's call line must not print them.
+    MethodChannelScheme.privateEvents.add(GO_CERTIFY_RESULT_EVENT);
     this.register(GO_CERTIFY_RESULT_EVENT, (params) => this._resultListener(params));
     return true;
   }

@@ -1,6 +1,6 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getConnectivity, getFullPath, setPreferredOrientations } from './attachment_host';
+import { getConnectivity, getFullPath, localFileLength, setPreferredOrientations } from './attachment_host';
 
 beforeEach(() => setDebugPrintSink(() => {}));
 afterEach(() => setDebugPrintSink(null));
@@ -32,5 +32,20 @@ describe('host requests of the viewers', () => {
     expect(full).toBe('http://127.0.0.1/device/a.jpg');
     expect(JSON.parse(urls[0].replace('zentovt://im/fullPath?params=', ''))).toEqual({ path });
     expect(await getFullPath('', async () => ({ fullPath: 'x' }))).toBe('');
+  });
+
+  it.each<[string, () => Promise<Response>, number]>([
+    ['a file with bytes', async () => new Response('abc'), 3],
+    ['an empty file', async () => new Response(''), 0],
+    ['a missing file', async () => new Response('gone', { status: 404 }), 0],
+    ['an address that cannot be fetched', async () => Promise.reject(new TypeError('failed')), 0],
+  ])('the length of a host file: %s', async (_n, answer, length) => {
+    const inits: Array<RequestInit | undefined> = [];
+    const fetcher = (async (_u: string | URL | Request, init?: RequestInit) => {
+      inits.push(init);
+      return answer();
+    }) as typeof fetch;
+    expect(await localFileLength('http://127.0.0.1/device/a.jpg', fetcher)).toBe(length);
+    expect(inits[0]?.credentials).toBe('omit');
   });
 });

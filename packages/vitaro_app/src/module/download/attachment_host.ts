@@ -21,6 +21,20 @@ export async function getFullPath(localPath: string, process = (u: string) => ZE
   }
 }
 
+/**
+ * The length in bytes of a file at a loadable address the host gave (0 when it cannot be read), so an empty or
+ * missing file is never shown as a picture. Sent without credentials: the address is the host's, not the API's.
+ */
+export async function localFileLength(url: string, fetcher: typeof fetch = (u, init) => fetch(u, init)) {
+  try {
+    const res = await fetcher(url, { credentials: 'omit' });
+    return res.ok ? (await res.blob()).size : 0;
+  } catch (e) {
+    debugPrint(`localFileLength failed: ${e instanceof Error ? e.message : String(e)}`);
+    return 0;
+  }
+}
+
 /** The network kind; a failed or missing answer counts as mobile data, so the size question is asked. */
 export async function getConnectivity(
   invoke: (m: string) => Promise<unknown> = (m) => PlatformChannel.invoke(m),

@@ -3,7 +3,7 @@ import { setDebugPrintSink } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
 import { MPageRoute, type PageDescription, RouteContext, RouteInfo } from '@vitaro/route_plugin';
 import { type ReactElement, Suspense } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onGenerateRoute } from '../../app_routes/app_routes';
 import { SocketResponse } from '../../net/websocket/socket_response';
 import { WelcomeManager } from '../welcome/welcome_manager';
@@ -276,6 +276,12 @@ describe('TabJumpKeyManager.processJump', () => {
 });
 
 describe('the tab view', () => {
+  // The shell and the medical tab are large module graphs; a cold transform on a loaded machine took longer than a
+  // test's own time-out, so they are loaded once before the tests, outside the time that measures the behaviour.
+  beforeAll(async () => {
+    await Promise.all([import('./main_page'), import('../medical/medical_page')]);
+  }, 60_000);
+
   it('builds tab 0 at once and keeps every tab page it has built', async () => {
     const { MainPage } = await import('./main_page');
     render(<MainPage initialTab={0} />);

@@ -62,6 +62,8 @@ export class WebSocketManager {
     readonly idName: string,
     readonly url: string,
     private readonly deps: WebSocketManagerDeps = defaultWebSocketDeps,
+    /** Told each time the reconnects have run out and the manager stays disconnected. */
+    private readonly onSpent: () => void = () => {},
   ) {}
 
   get status(): ConnectionStatus {
@@ -147,6 +149,15 @@ export class WebSocketManager {
     channel.send(text).catch((e) => debugPrint(`WebSocket send error: ${errorText(e)}, idName: ${this.idName}`));
   }
 
+  /**
+   * One more attempt after the reconnects ran out. The count stays spent, so a failure ends disconnected again at
+   * once; a connection that comes up earns a full series for its next drop.
+   */
+  retry(): void {
+    if (this._isLogout || this._status !== ConnectionStatus.disconnected) return;
+    void this.connect();
+  }
+
   logout(): void {
     this._isLogout = true;
     this.disconnect();
@@ -207,6 +218,7 @@ export class WebSocketManager {
     if (this._isLogout) return;
     if (this.reconnectCount >= MAX_RECONNECTS) {
       this.notifyConnectionStatus(ConnectionStatus.disconnected);
+      this.onSpent();
       return;
     }
     this.reconnectCount++;

@@ -3,7 +3,7 @@ import { Broadcaster, Rx } from '@vitaro/reactive';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionStatus, type SocketResponse } from './socket_response';
 import { type SocketChannel, WebSocketManager, type WebSocketManagerDeps } from './web_socket_manager';
-import { RecentIds, socketHost, ZentoWebSocket } from './zento_web_socket';
+import { RecentIds, SLOW_RETRY_MS, socketHost, ZentoWebSocket } from './zento_web_socket';
 
 class FakeSocket implements SocketChannel {
   readonly sent: string[] = [];
@@ -333,6 +333,60 @@ describe('coming back after an outage', () => {
     online.emit();
     await flush();
     expect(sockets).toHaveLength(1);
+  });
+});
+
+describe('after the reconnects ran out', () => {
+  /** Logs in and lets every quick reconnect fail: six sockets, the manager disconnected. */
+  async function spent() {
+    const h = setup();
+    await h.ws.logIn();
+    await flush();
+    for (let i = 0; i < 5; i++) {
+      h.sockets.at(-1)!.end();
+      await vi.advanceTimersByTimeAsync(5_000);
+    }
+    h.sockets.at(-1)!.end();
+    expect(h.ws.manager!.status).toBe(ConnectionStatus.disconnected);
+    return h;
+  }
+
+  it('tries once per slow step while in front, and a connection that comes up earns a full series', async () => {
+    const { ws, sockets } = await spent();
+    const manager = ws.manager;
+    await vi.advanceTimersByTimeAsync(SLOW_RETRY_MS - 1);
+    expect(sockets).toHaveLength(6);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(7);
+    // The slow attempt fails too: no quick series, the next try one slow step later.
+    sockets.at(-1)!.end();
+    expect(ws.manager!.status).toBe(ConnectionStatus.disconnected);
+    await vi.advanceTimersByTimeAsync(SLOW_RETRY_MS);
+    expect(sockets).toHaveLength(8);
+    sockets.at(-1)!.opens.emit();
+    expect(ws.manager).toBe(manager);
+    expect(ws.manager!.status).toBe(ConnectionStatus.connected);
+    sockets.at(-1)!.end();
+    expect(ws.manager!.status).toBe(ConnectionStatus.reconnecting);
+  });
+
+  it('tries nothing in the background, nor after a log-out', async () => {
+    const paused = await spent();
+    paused.appState.set('pause');
+    await flush();
+    // The change itself logs in again: a fresh manager with its own quick series, which fails as well.
+    for (let i = 0; i < 6; i++) {
+      paused.sockets.at(-1)!.end();
+      await vi.advanceTimersByTimeAsync(5_000);
+    }
+    const count = paused.sockets.length;
+    await vi.advanceTimersByTimeAsync(SLOW_RETRY_MS * 3);
+    expect(paused.sockets).toHaveLength(count);
+
+    const out = await spent();
+    out.ws.logout();
+    await vi.advanceTimersByTimeAsync(SLOW_RETRY_MS * 3);
+    expect(out.sockets).toHaveLength(6);
   });
 });
 

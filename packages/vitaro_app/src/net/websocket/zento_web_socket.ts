@@ -1,6 +1,6 @@
 import { debugPrint, redactText } from '@vitaro/bridge';
 import { Broadcaster, type Subscription } from '@vitaro/reactive';
-import { AppStateObserver } from '@vitaro/route_plugin';
+import { AppState, AppStateObserver } from '@vitaro/route_plugin';
 import { defaultNativeCall, type NativeCall, UserManager } from '../../user/user_manager';
 import { ApiClient } from '../api_client';
 import { ConnectionStatus, type SocketResponse } from './socket_response';
@@ -13,7 +13,8 @@ export interface ZentoWebSocketDeps {
   getBaseUrl(): Promise<unknown>;
   callNative: NativeCall;
   getAppToken(): Promise<string | null>;
-  appState(): { subscribe(listener: () => void): Subscription };
+  /** The app's foreground state ("alive" in front) and its changes. */
+  appState(): { readonly value: unknown; subscribe(listener: () => void): Subscription };
   /** The browser reporting the network back. */
   onOnline(listener: () => void): Subscription;
   manager: WebSocketManagerDeps;
@@ -24,6 +25,13 @@ function windowOnline(listener: () => void): Subscription {
   window.addEventListener('online', listener);
   return { remove: () => window.removeEventListener('online', listener) };
 }
+
+/**
+ * After the quick reconnects ran out, one more attempt this often while the app is in front: a server outage with
+ * the network up then ends within this time of the server's return instead of at the next foreground, and a
+ * phone left open on a page does not hammer a server that is down.
+ */
+export const SLOW_RETRY_MS = 90_000;
 
 /** How many recent message ids are remembered, so a push the server repeats is delivered once. */
 export const RECENT_MESSAGE_IDS = 500;
@@ -87,6 +95,7 @@ export class ZentoWebSocket {
   private counter = 0;
   private appStateSub: Subscription | null = null;
   private onlineSub: Subscription | null = null;
+  private slowRetry: ReturnType<typeof setTimeout> | null = null;
   /** Kept across managers: the server may repeat a push after a reconnect. */
   private readonly delivered = new RecentIds(RECENT_MESSAGE_IDS);
 
@@ -138,7 +147,9 @@ export class ZentoWebSocket {
     const url = socketUrl(host);
     debugPrint(`ZentoWebSocket logIn()---> url: ${url}`);
     this.counter++;
-    const manager = new WebSocketManager(String(this.counter), url, this.deps.manager);
+    const manager: WebSocketManager = new WebSocketManager(String(this.counter), url, this.deps.manager, () =>
+      this.retrySlowly(manager),
+    );
     this._manager = manager;
     // Kept after the manager is replaced: a late message of an old manager is still delivered.
     manager.messageStream.listen((message) => {
@@ -162,12 +173,30 @@ export class ZentoWebSocket {
 
   logout(): void {
     debugPrint('ZentoWebSocket logout');
+    this.stopSlowRetry();
     this.appStateSub?.remove();
     this.appStateSub = null;
     this.onlineSub?.remove();
     this.onlineSub = null;
     this._manager?.logout();
     this._manager = null;
+  }
+
+  private retrySlowly(manager: WebSocketManager): void {
+    this.stopSlowRetry();
+    this.slowRetry = setTimeout(() => {
+      this.slowRetry = null;
+      if (this._manager !== manager) return;
+      // In the background nothing is tried; coming to the front logs in again anyway.
+      if (this.deps.appState().value !== AppState.alive) return;
+      debugPrint(`ZentoWebSocket slow retry, idName: ${manager.idName}`);
+      manager.retry();
+    }, SLOW_RETRY_MS);
+  }
+
+  private stopSlowRetry(): void {
+    if (this.slowRetry) clearTimeout(this.slowRetry);
+    this.slowRetry = null;
   }
 
   private onAppStateChange(): void {

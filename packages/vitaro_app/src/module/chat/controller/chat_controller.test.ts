@@ -296,6 +296,11 @@ describe('picking', () => {
     ],
     ['a pdf is skipped', JSON.stringify([item('application/pdf'), item('image/png')]), [ChatMessageType.image]],
     [
+      'a video whose type names "image" goes out as a video',
+      JSON.stringify([item('video/x-image')]),
+      [ChatMessageType.video],
+    ],
+    [
       'a second item without thumbWidth stops after the first',
       JSON.stringify([item('image/jpeg'), item('image/png', { thumbWidth: undefined })]),
       [ChatMessageType.image],

@@ -746,7 +746,8 @@ export class ChatController implements ChatChannelListener {
         this.messageReceived(m);
       },
     });
-    const record = bean.generateMessage(it.mimeType.includes('image') ? ZntImageMessage : ZntVideoMessage);
+    // The kind comes from the same test that let the item through the picker's filter.
+    const record = bean.generateMessage(info.getFileType() === 2 ? ZntImageMessage : ZntVideoMessage);
     this.placeholderSender(record);
     this.messageReceived(record);
     this.deps.later(() => this.jumpToLast(), 250);

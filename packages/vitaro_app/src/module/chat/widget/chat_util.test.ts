@@ -51,17 +51,30 @@ describe('links in message text', () => {
     ).toBe(t);
   });
 
-  it.each<[string, string, string]>([
-    ['the base host unchanged', 'https://api.vitaro.example/page', 'https://api.vitaro.example/page'],
+  const base = 'https://www.api.vitaro.example';
+  it.each<[string, unknown, string, string | null]>([
+    ['the base host unchanged', base, 'https://api.vitaro.example/page', 'https://api.vitaro.example/page'],
     [
       '"www." on the link does not count',
+      base,
       'https://www.api.vitaro.example/p?a=1',
       'https://www.api.vitaro.example/p?a=1',
     ],
-    ['another host with a query', 'https://news.example/a?b=1', 'https://news.example/a?b=1&system=true'],
-    ['another host without a query', 'https://news.example/a', 'https://news.example/a?system=true'],
-  ])('urlHandler: %s', async (_n, link, out) => {
-    expect(await urlHandler(link, async () => 'https://www.api.vitaro.example')).toBe(out);
+    ['another host with a query', base, 'https://news.example/a?b=1', 'https://news.example/a?b=1&system=true'],
+    ['another host without a query', base, 'https://news.example/a', 'https://news.example/a?system=true'],
+    [
+      'a port in the base URL',
+      'https://api.vitaro.example:8443',
+      'https://api.vitaro.example/p',
+      'https://api.vitaro.example/p',
+    ],
+    ['a port on the link', base, 'http://api.vitaro.example:8080/p', 'http://api.vitaro.example:8080/p'],
+    ['no base URL from the host', null, 'https://news.example/a', null],
+    ['an empty base URL', '', 'https://api.vitaro.example/p', null],
+    ['a base URL that is no URL', 'not a url', 'https://news.example/a', null],
+    ['a link that is no URL', base, 'http://', null],
+  ])('urlHandler: %s', async (_n, baseUrl, link, out) => {
+    expect(await urlHandler(link, async () => baseUrl)).toBe(out);
   });
 });
 

@@ -63,27 +63,37 @@ export function splitLinks(text: string): TextPiece[] {
   return out;
 }
 
+// Host names only: a port in either address does not make the app's own site another one.
 const hostOf = (u: string): string | null => {
   try {
-    return new URL(u).host.replace(/^www\./, '');
+    return new URL(u).hostname.replace(/^www\./, '');
   } catch {
     return null;
   }
 };
 
-/** Whether the link points to the app's own server (a leading "www." on either side not counting). */
-export async function isInternalUrl(url: string, baseUrl: () => Promise<unknown>): Promise<boolean> {
+/** The host name of the app's server, or null when the host gives no usable base URL. */
+async function baseHost(baseUrl: () => Promise<unknown>): Promise<string | null> {
   const base = await baseUrl();
-  if (typeof base !== 'string' || base === '') return false;
-  const a = hostOf(base);
-  const b = hostOf(url);
-  return a !== null && a === b;
+  return typeof base === 'string' && base !== '' ? hostOf(base) : null;
 }
 
-/** The URL to open: the app's own server unchanged, anything else marked to open in the system browser. */
+/** Whether the link points to the app's own server (a leading "www." on either side not counting). */
+export async function isInternalUrl(url: string, baseUrl: () => Promise<unknown>): Promise<boolean> {
+  const a = await baseHost(baseUrl);
+  return a !== null && a === hostOf(url);
+}
+
+/**
+ * The URL to open: the app's own server unchanged, anything else marked to open in the system browser; null (open
+ * nothing) for a link that cannot be read or when the host gives no base URL to judge it against.
+ */
 export async function urlHandler(url: string, baseUrl: () => Promise<unknown>): Promise<string | null> {
-  if (hostOf(url) === null) return null;
-  if (await isInternalUrl(url, baseUrl)) return url;
+  const host = hostOf(url);
+  if (host === null) return null;
+  const base = await baseHost(baseUrl);
+  if (base === null) return null;
+  if (base === host) return url;
   return url.includes('?') ? `${url}&system=true` : `${url}?system=true`;
 }
 

@@ -1,7 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
 import type { ZntThumbnail } from '@vitaro/znt_sendbird';
 import { useEffect, useRef, useState } from 'react';
-import { getFullPath } from '../../download/attachment_host';
+import { getFullPath, localFileLength } from '../../download/attachment_host';
 import { DownloadManager } from '../../download/download_manager';
 import css from './s3_thumbnail_image.module.css';
 
@@ -43,11 +43,15 @@ const _cacheImage = new Map<string, string>();
 
 type LoadState = 0 | 1 | 2 | -1;
 
-/** Finds the thumbnail's picture: sent from here, in the image cache, or downloaded (its length must match). */
+/**
+ * Finds the thumbnail's picture: sent from here (a non-empty file), in the image cache, or downloaded (its length
+ * must match the thumbnail's size; without a size it must not be empty).
+ */
 export async function findThumbnail(
   thumbnail: ZntThumbnail | null,
   channelUrl: string,
   own: boolean,
+  lengthOf: (url: string) => Promise<number> = (u) => localFileLength(u),
 ): Promise<string | null> {
   if (!thumbnail) return null;
   // A path names a file on the sending device: only the member's own messages may use it.
@@ -56,7 +60,7 @@ export async function findThumbnail(
     const hit = _cacheImage.get(path);
     if (hit) return hit;
     const full = await getFullPath(path);
-    if (full) {
+    if (full && (await lengthOf(full)) > 0) {
       _cacheImage.set(path, full);
       return full;
     }
@@ -70,7 +74,7 @@ export async function findThumbnail(
   }
   const file = await DownloadManager.downloadSingleImage(sign, channelUrl);
   const size = thumbnail.size ?? 0;
-  if (file && ((size <= 0 && file.length > 0) || file.length === size)) {
+  if (file && file.length > 0 && (size <= 0 || file.length === size)) {
     _cacheImage.set(sign, file.url);
     return file.url;
   }

@@ -96,12 +96,13 @@ describe('load more at the end of the chat list', () => {
 });
 
 describe('position retention', () => {
-  it.each<[string, { pixels: number; maxExtent: number }, number, boolean, number, number]>([
-    ['at the end it follows the end', { pixels: 500, maxExtent: 500 }, 700, false, 0, 700],
-    ['older messages above keep the top message', { pixels: 0, maxExtent: 500 }, 1300, true, 800, 800],
-    ['at the top without older history: unchanged', { pixels: 0, maxExtent: 500 }, 1300, false, 800, 0],
-    ['in the middle: unchanged', { pixels: 200, maxExtent: 500 }, 1300, true, 800, 200],
-  ])('%s', (_n, old, nextMax, history, added, out) => {
-    expect(retainedOffset(old, { maxExtent: nextMax }, history, added)).toBe(out);
+  it.each<[string, { pixels: number; maxExtent: number }, number, boolean, number]>([
+    ['at the end it follows the end', { pixels: 500, maxExtent: 500 }, 700, false, 700],
+    ['older messages above keep the top message', { pixels: 0, maxExtent: 500 }, 1300, true, 800],
+    ['older messages above while pulled past the top', { pixels: -30, maxExtent: 500 }, 1300, true, 800],
+    ['at the top without older history: unchanged', { pixels: 0, maxExtent: 500 }, 1300, false, 0],
+    ['in the middle: unchanged', { pixels: 200, maxExtent: 500 }, 1300, true, 200],
+  ])('%s', (_n, old, nextMax, history, out) => {
+    expect(retainedOffset(old, { maxExtent: nextMax }, history)).toBe(out);
   });
 });

@@ -102,18 +102,17 @@ export function loadMoreStep(
 
 /**
  * Where the message list stays when its content changes: at the end it
- * follows the end; older messages added above while at the top keep the
- * message that was on top (its offset moves by what was added above it);
- * otherwise unchanged. `addedAbove` is the measured height added above the
- * previously first row.
+ * follows the end; older messages added above while at the top (or pulled
+ * past it) keep the message that was on top: the offset becomes what the
+ * list grew by, since a pull past the top springs back to 0 rather than
+ * staying below it; otherwise unchanged.
  */
 export function retainedOffset(
   old: { pixels: number; maxExtent: number },
   next: { maxExtent: number },
   hasLoadHistory: boolean,
-  addedAbove: number,
 ): number {
   if (old.pixels >= old.maxExtent - 1) return next.maxExtent;
-  if (next.maxExtent > old.maxExtent && old.pixels <= 0 && hasLoadHistory) return old.pixels + addedAbove;
+  if (next.maxExtent > old.maxExtent && old.pixels <= 0 && hasLoadHistory) return next.maxExtent - old.maxExtent;
   return old.pixels;
 }

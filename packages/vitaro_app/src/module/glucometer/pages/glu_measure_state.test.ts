@@ -1,6 +1,8 @@
 import { type FixtureServer, glucometerState as fixtureGlu, startFixtureServer } from '@vitaro/fixture_server';
 import { GlucometerSim } from '@vitaro/host_sim';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResult } from '../../../net/api_client';
+import { GlucometerApi } from '../model/glucometer_api';
 import { GluMeasureState, MEASURE_TIMEOUT_MS } from './glu_measure_state';
 import { type GluWorld, gluWorld, MAC, setDebugPrintSink, settle, until } from './glu_page.testkit';
 
@@ -15,6 +17,7 @@ beforeEach(async () => {
   GlucometerSim.state(w.sim).connected = [MAC];
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   setDebugPrintSink(null);
 });
@@ -160,6 +163,27 @@ describe('saving', () => {
       'button_return',
       'stay',
     ]);
+  });
+
+  it.each<[string, (id: number) => unknown, boolean]>([
+    ['a number', (id) => id, true],
+    ['numeric text', (id) => String(id), true],
+    ['a text that is no number', () => 'abc', false],
+    ['zero', () => 0, false],
+  ])('the temporary id as %s', async (_n, as, logs) => {
+    const upload = GlucometerApi.uploadSingleTempData.bind(GlucometerApi);
+    vi.spyOn(GlucometerApi, 'uploadSingleTempData').mockImplementation(async (...a) => {
+      const result = (await upload(...a)) as ApiResult & { data: { data: number } };
+      return { ...result, data: { ...result.data, data: as(result.data.data) } };
+    });
+    const s = await open();
+    await reading(6.4, 1_700_000_000_000);
+    w.answers.push(0, false);
+    await s._selectYourTags();
+    await s._save();
+    await until('the page to close', () => w.closed.length > 0);
+    expect(fixtureGlu(server.ctx.state).logged.length).toBe(logs ? 1 : 0);
+    expect(w.closed).toEqual([logs ? { uploadSuccess: true } : null]);
   });
 
   it('shows the out-of-range text for 40000001 and leaves without saving', async () => {

@@ -206,9 +206,9 @@ export class GluMeasureState extends GluPageState {
     }
     const body = Parse.j2Map(result.data);
     if (body.code === 0) {
-      // Only a whole id can bind the reading later; anything else must not be logged as record 0.
-      const id = typeof body.data === 'number' && Number.isSafeInteger(body.data) ? body.data : 0;
-      return { success: true, bgDeviceTemporaryDataId: id };
+      // Read as the history page reads its record ids, so "45" and 45 are the same record; anything that is no
+      // whole id reads as 0 and is refused before logging.
+      return { success: true, bgDeviceTemporaryDataId: Parse.j2Int(body.data) };
     }
     if (body.code === GLU_OUT_OF_RANGE_CODE) return { success: false, toast: outOfRangeText };
     this.deps.log(`_uploadData failed by ${Parse.j2String(body.message)}`);

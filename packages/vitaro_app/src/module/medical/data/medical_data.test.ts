@@ -130,10 +130,13 @@ describe('strict records', () => {
     ['a work order with a text arSeq', [{ opp: 'O', arSeq: '1' }], 'throws'],
     ['a collection date that is no date', [{ opp: 'O', confirmHis: [{ collectionDate: 'soon' }] }], null],
     ['a readable order', [{ opp: 'O', meta: { status: 'Pending', nextCollectionDate: '2026-12-30' } }], 'O'],
+    ['a null first order reads as an empty one', [null, { opp: 'O2' }], 'empty'],
+    ['a first order that is a text', ['O', { opp: 'O2' }], 'throws'],
   ])('%s', async (_n, list, expected) => {
     const { r } = repo({ [WORK]: list });
     const result = r.getWorkOrderList('HV');
     if (expected === 'throws') await expect(result).rejects.toThrow(TypeError);
+    else if (expected === 'empty') expect(await result).toMatchObject({ opp: null, meta: null });
     else expect((await result)?.opp ?? null).toBe(expected);
   });
 

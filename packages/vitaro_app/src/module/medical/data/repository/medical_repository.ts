@@ -168,7 +168,9 @@ export class MedicalRepository {
 
   /** The first work order, or null; an order whose collection date is no date reads as none. */
   async getWorkOrderList(hvNumber: string): Promise<MedicalWorkOrderListBean | null> {
-    const list = requireMapList(await this.provider.getPharmacyCard(hvNumber), 'work-order-list');
+    const answer = await this.provider.getPharmacyCard(hvNumber);
+    // An absent element (null) reads as an empty order; any other element that is no object still fails.
+    const list = requireMapList(Array.isArray(answer) ? answer.map((e) => e ?? {}) : answer, 'work-order-list');
     if (list.length === 0) return null;
     try {
       return MedicalWorkOrderListBean.fromMap(toTextKeyMap(list[0] ?? {}));
