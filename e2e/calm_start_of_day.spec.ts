@@ -84,7 +84,10 @@ for (const lang of ['en', 'ms'] as const) {
       expect(seen, `shown again: ${title}`).not.toContain(title);
       seen.push(title);
       if (title.includes(serverText(lang, 'Daily reward'))) await shot(sim, `calm-day-daily-reward-${lang}.png`);
-      await dialog.getByRole('button', { name: closeNames(lang) }).first().click();
+      await dialog
+        .getByRole('button', { name: closeNames(lang) })
+        .first()
+        .click();
       // The closed one is gone before the next is looked at (the next may follow at once).
       await expect(sim.module.getByRole('dialog').filter({ hasText: title })).toHaveCount(0);
     }

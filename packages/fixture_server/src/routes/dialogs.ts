@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 import { startOfDayPlan, startOfDayState } from './start_of_day';
-import { dayText, parseDay } from './weekly_highlight';
 
 export const CMS_POPUP_LIST_PATH = '/api/cms_admin/app/popup/list';
 export const PHARMACY_STATUS_PATH = '/api/gpharmacy/app/status-check-latest';
@@ -148,8 +147,11 @@ function cmsPopups(origin: string): Json[] {
 
 /** "yyyy-MM-dd" of the server's today (the simulator's, which the panel can move) plus `days`. */
 function daysFromToday(state: FixtureState, days: number): string {
-  const today = parseDay(state.weekly?.today) ?? new Date();
-  return dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(state.weekly?.today ?? '');
+  const today = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date();
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 const body = (req: { body?: unknown }): Json =>
