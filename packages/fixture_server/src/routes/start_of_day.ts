@@ -5,7 +5,7 @@ import {
   type StartOfDayPreset,
 } from '../data/start_of_day';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
-import { configState } from './config';
+import { setLatestVersion } from './config';
 
 /** `POST /__sim/start-of-day` {"preset": "first-day" or "every", "hostile": boolean}; each key optional. */
 export const SIM_START_OF_DAY_PATH = '/__sim/start-of-day';
@@ -43,8 +43,7 @@ export function setStartOfDay(state: FixtureState, day: { preset?: StartOfDayPre
   const s = startOfDayState(state);
   if (day.preset !== undefined) {
     s.preset = day.preset;
-    const values = configState(state).values;
-    values.c_version = { ...(values.c_version as object), version: START_OF_DAY_PLANS[day.preset].latestVersion };
+    setLatestVersion(state, START_OF_DAY_PLANS[day.preset].latestVersion);
   }
   if (day.hostile !== undefined) s.hostile = day.hostile;
 }
