@@ -1,5 +1,5 @@
-// `npm test`: typecheck, lint, import cycles, Vitest and Playwright, then one summary line
-// "tests: N passed, M failed" (Vitest's and Playwright's results; a failing check counts as one failure).
+// `npm test`: typecheck, lint, import cycles and boundaries, source rules, bundle, Vitest and Playwright, then one
+// summary line "tests: N passed, M failed" (Vitest's and Playwright's results; a failing check counts as one failure).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -88,6 +88,8 @@ if (!run('import cycles', process.execPath, [join(root, 'scripts', 'check_cycles
   failedChecks.push('import cycles');
 if (!run('import boundaries', process.execPath, [join(root, 'scripts', 'check_imports.mjs')]))
   failedChecks.push('import boundaries');
+if (!run('source rules', process.execPath, [join(root, 'scripts', 'check_sources.mjs')]))
+  failedChecks.push('source rules');
 if (!run('bundle', process.execPath, [join(root, 'scripts', 'check_bundle.mjs')])) failedChecks.push('bundle');
 
 const vitestJson = join(outDir, 'vitest.json');

@@ -92,8 +92,8 @@ export function useRoutinesLoading(): RoutinesLoadingController {
 
 /**
  * `RoutinesLoading2`: the same for a view without a page state, inserting into
- * the nearest overlay of the view's last build. Unlike the original it also
- * removes its overlay when the view unmounts.
+ * the nearest overlay of the view's last build. It removes its overlay when
+ * the view unmounts, so a page left while loading keeps no spinner behind.
  */
 export function useRoutinesLoading2(): RoutinesLoadingController {
   const overlay = useNearestOverlay();

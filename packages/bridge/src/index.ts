@@ -10,6 +10,7 @@ export {
   type HostSocketEvent,
   type HostSocketOptions,
 } from './host_socket';
+export { errorText, isMap, type JsonMap, printError } from './json_shape';
 export {
   BinaryMessenger,
   type MethodCall,

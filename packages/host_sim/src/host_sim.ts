@@ -175,6 +175,18 @@ export class HostSim {
     return this.overrides.has(name) || this.defaults.has(name);
   }
 
+  /** The override set for `name` (a test's or the panel's), if any; a domain that answers by key reads it. */
+  overrideOf(name: string): { answer: Answer } | undefined {
+    return this.overrides.has(name) ? { answer: this.overrides.get(name) } : undefined;
+  }
+
+  /** Runs `answer` as an answer: calls an answer function, else hands out a copy of the value. */
+  async evaluate(answer: Answer, args: unknown, record: CallRecord): Promise<unknown> {
+    if (answer instanceof AnswerFunction) return answer.fn(args, record);
+    if (typeof answer === 'function') return (answer as (a: unknown, r: CallRecord) => unknown)(args, record);
+    return structuredClone(answer);
+  }
+
   /** The module's requests named `name`, in order. */
   calls(name: string): CallRecord[] {
     return this.callLog.filter((c) => c.name === name);
@@ -389,9 +401,7 @@ export class HostSim {
     const answer =
       overrideKey !== undefined ? this.overrides.get(overrideKey) : this.defaults.get(defaultKey as string);
     try {
-      if (answer instanceof AnswerFunction) return await answer.fn(args, record);
-      if (typeof answer === 'function') return await (answer as (a: unknown, r: CallRecord) => unknown)(args, record);
-      return structuredClone(answer);
+      return await this.evaluate(answer, args, record);
     } catch (e) {
       if (e instanceof HostNotImplemented) return NOT_IMPLEMENTED;
       throw e;

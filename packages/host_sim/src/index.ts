@@ -15,6 +15,14 @@ export {
 } from './answers/glucometer';
 export { HOME_PUSH_PRESETS, HOME_STATE } from './answers/home';
 export { LOGIN_STATE, recordUser } from './answers/login';
+export {
+  closeAllNativePages,
+  closeNativePage,
+  NATIVE_PAGES_STATE,
+  type NativePage,
+  nativePageOf,
+  openNativePages,
+} from './answers/native_pages';
 export { encryptStandIn, RESET_STATE, SIM_EMAIL_PATH } from './answers/reset_password';
 export {
   commonHeaders,
@@ -33,8 +41,20 @@ export {
   showContainer,
   systemUiOverlayStyle,
 } from './answers/route';
-export { type HandedOverUrl, handedOverUrls } from './answers/scheme';
+export { type HandedOverUrl, handedOverUrls, urlAnswerName } from './answers/scheme';
 export { defaultUser } from './answers/user';
+export {
+  answers,
+  CONTRACT_ANSWERS,
+  CONTRACT_SENDS,
+  type ContractAnswer,
+  type ContractAnswerKind,
+  type ContractSend,
+  type ContractSendKind,
+  methodOf,
+  sendToModule,
+  urlHostPath,
+} from './contract';
 export {
   type Answer,
   AnswerFunction,

@@ -1,4 +1,4 @@
-import { debugPrint } from '@vitaro/bridge';
+import { debugPrint, isMap } from '@vitaro/bridge';
 import { Rx } from '@vitaro/reactive';
 import { AppState, AppStateObserver } from '@vitaro/route_plugin';
 import { browserCameraPlatform, type CameraPlatform, type QrCameraScanner, REPORT_INTERVAL_MS } from './camera_scanner';
@@ -20,10 +20,6 @@ export interface QRCodePageDeps {
   manager: () => Pick<QRCodeManager, 'onScanResult'>;
   appState: () => AppStateObserver;
   now: () => number;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function decodeParams(raw: unknown): Record<string, unknown> {

@@ -26,7 +26,6 @@ export {
   type RouteFactory,
   type RouteFactoryResult,
   routeKey,
-  setRouteFactory,
 } from './m_route_state';
 export { MRouteView, type MRouteViewProps } from './m_route_view';
 export { mountModuleRoot } from './mount_module_root';

@@ -1,4 +1,4 @@
-import { debugPrint, type MethodCall, PlatformChannel, PlatformException } from '@vitaro/bridge';
+import { debugPrint, isMap, type MethodCall, PlatformChannel, PlatformException } from '@vitaro/bridge';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { AndroidActivityState, AndroidActivityStateObserver, AppState, AppStateObserver } from './app_state';
@@ -28,7 +28,7 @@ export type RouteFactory = (name: string | null, settings: RoutePageSettings) =>
 export interface MRouteProps {
   /** Name of the first page; "entry" in this module. */
   initialRoute?: string;
-  /** The route resolution; the registered factory when absent. */
+  /** The route resolution; when absent no name resolves and every page is the unknown-route one. */
   onGenerateRoute?: RouteFactory;
   /** Builds the route of a name nothing resolves; the fallback page when absent. */
   onUnknownRoute?: (settings: RoutePageSettings) => Route;
@@ -36,11 +36,7 @@ export interface MRouteProps {
   observers?: NavigatorObserver[];
 }
 
-let registeredFactory: RouteFactory = () => null;
-/** The route resolution used by page stacks given none (the route table installs itself here). */
-export function setRouteFactory(factory: RouteFactory): void {
-  registeredFactory = factory;
-}
+const noRoutes: RouteFactory = () => null;
 
 /** The one mounted page stack (the process-wide global key). */
 export const routeKey: { currentState: MRouteState | null } = { currentState: null };
@@ -142,7 +138,7 @@ export class MRouteState implements RouteChannelObserver {
   };
 
   private generate(page: RoutePageSettings): Route | null {
-    const factory = this.props.onGenerateRoute ?? registeredFactory;
+    const factory = this.props.onGenerateRoute ?? noRoutes;
     return toRoute(factory(page.name, page), page);
   }
 
@@ -275,11 +271,11 @@ export class MRouteState implements RouteChannelObserver {
         case 'sendActivityState': {
           await zeroDelay();
           const m = call.arguments;
-          const isMap = m !== null && typeof m === 'object' && !Array.isArray(m);
-          if (m === null || m === undefined || (isMap && !('uniqueId' in m) && !('isStart' in m))) {
+          const map = isMap(m);
+          if (m === null || m === undefined || (map && !('uniqueId' in m) && !('isStart' in m))) {
             throw new PlatformException('bad-arguments', 'sendActivityState needs "uniqueId" and "isStart"');
           }
-          if (isMap && 'uniqueId' in m && 'isStart' in m) {
+          if (map && 'uniqueId' in m && 'isStart' in m) {
             const { uniqueId, isStart } = m as Record<string, unknown>;
             AndroidActivityStateObserver.instance.set(
               new AndroidActivityState(
@@ -322,11 +318,11 @@ export class MRouteState implements RouteChannelObserver {
 
 /** A map with text keys, or a text holding a JSON object; null otherwise. */
 function readMap(args: unknown): Record<string, unknown> | null {
-  if (args && typeof args === 'object' && !Array.isArray(args)) return args as Record<string, unknown>;
+  if (isMap(args)) return args;
   if (args === null || args === undefined) return null;
   try {
     const parsed = JSON.parse(String(args));
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : null;
+    return isMap(parsed) ? parsed : null;
   } catch {
     return null;
   }

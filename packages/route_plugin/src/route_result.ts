@@ -1,4 +1,4 @@
-import { MASK, redactForLog, redactText } from '@vitaro/bridge';
+import { isMap, MASK, redactForLog, redactText } from '@vitaro/bridge';
 import { Log } from './log';
 
 /**
@@ -67,9 +67,6 @@ export function describe(value: unknown): string {
  */
 export function describeArguments(value: unknown): string {
   if (typeof value === 'string') return MASK;
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-    const map = value as Record<string, unknown>;
-    if (typeof map.arguments === 'string') return describe({ ...map, arguments: MASK });
-  }
+  if (isMap(value) && typeof value.arguments === 'string') return describe({ ...value, arguments: MASK });
   return describe(value);
 }

@@ -1,4 +1,4 @@
-import { MASK, type MethodCall, MethodChannel, PlatformException, redactForLog } from '@vitaro/bridge';
+import { isMap, MASK, type MethodCall, MethodChannel, PlatformException, redactForLog } from '@vitaro/bridge';
 import { isTaken } from './i_dispatcher';
 import { Log } from './log';
 import { type IRouter, MRouter } from './m_router';
@@ -122,10 +122,10 @@ export class MethodChannelScheme extends SchemePlatform {
   }
 
   private async runEvent(args: unknown): Promise<unknown> {
-    const map = isPlainMap(args) ? args : null;
+    const map = isMap(args) ? args : null;
     const name = map?.name;
     const params = map?.params;
-    if (typeof name !== 'string' || !isPlainMap(params)) {
+    if (typeof name !== 'string' || !isMap(params)) {
       throw new PlatformException('bad-arguments', 'flutter_event needs a "name" text and a "params" map');
     }
     const copy: Record<string, unknown> = {};
@@ -134,8 +134,4 @@ export class MethodChannelScheme extends SchemePlatform {
     if (!handler) return null;
     return await handler(copy);
   }
-}
-
-function isPlainMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }

@@ -157,11 +157,6 @@ export const Spacing = {
   },
 };
 
-/** CSS custom-property names of every size token, so styles can say `var(--zh-textM)`. */
-export function sizeCssVar(token: string): string {
-  return `var(--zh-${token})`;
-}
-
 /** The `:root` declarations of the size tokens, generated from the tables above. */
 export function sizeCssDeclarations(): string[] {
   const all: Record<string, number> = { ...SIZE_TOKENS, ...VT_SIZE_TOKENS, ...SPACING_TOKENS };

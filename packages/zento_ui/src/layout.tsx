@@ -41,22 +41,6 @@ export function insetsCss(i: Insets | number | string): string {
   return `${len(i.top)} ${len(i.right)} ${len(i.bottom)} ${len(i.left)}`;
 }
 
-export function Padding({ padding, children, style, ...rest }: Kids & { padding: Insets | number | string }) {
-  return (
-    <div {...rest} style={{ padding: insetsCss(padding), boxSizing: 'border-box', ...style }}>
-      {children}
-    </div>
-  );
-}
-
-export function Margin({ margin, children, style, ...rest }: Kids & { margin: Insets }) {
-  return (
-    <div {...rest} style={{ margin: insetsCss(margin), ...style }}>
-      {children}
-    </div>
-  );
-}
-
 export function SizedBox({
   width,
   height,
@@ -87,23 +71,6 @@ export function Row({
 }: Kids & { main?: CSSProperties['justifyContent']; cross?: CSSProperties['alignItems'] }) {
   return (
     <div {...rest} style={{ display: 'flex', flexDirection: 'row', justifyContent: main, alignItems: cross, ...style }}>
-      {children}
-    </div>
-  );
-}
-
-export function Column({
-  children,
-  style,
-  main = 'flex-start',
-  cross = 'center',
-  ...rest
-}: Kids & { main?: CSSProperties['justifyContent']; cross?: CSSProperties['alignItems'] }) {
-  return (
-    <div
-      {...rest}
-      style={{ display: 'flex', flexDirection: 'column', justifyContent: main, alignItems: cross, ...style }}
-    >
       {children}
     </div>
   );

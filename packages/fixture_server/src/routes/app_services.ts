@@ -1,3 +1,4 @@
+import { isMap } from '@vitaro/bridge';
 import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { GLOBAL_POPUPS, REWARD_PROMPTS } from '../data/queue_pop_ups';
 import { ALWAYS_SERVED_REWARDS } from '../data/start_of_day';
@@ -132,8 +133,7 @@ const routes: RouteModule = (app, ctx) => {
     const s = appServicesState(ctx.state);
     return s.failing.has(path) ? (fail(500, 'service unavailable') as unknown as Json) : null;
   };
-  const body = (req: { body?: unknown }): Json =>
-    req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
+  const body = (req: { body?: unknown }): Json => (isMap(req.body) ? req.body : {});
 
   app.get(ACTIVITY_CURRENT_PATH, async (req) => {
     const failed = guard(ACTIVITY_CURRENT_PATH);

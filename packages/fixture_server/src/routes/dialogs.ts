@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { isMap } from '@vitaro/bridge';
 import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 import { startOfDayPlan, startOfDayState } from './start_of_day';
@@ -154,8 +155,7 @@ function daysFromToday(state: FixtureState, days: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-const body = (req: { body?: unknown }): Json =>
-  req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
+const body = (req: { body?: unknown }): Json => (isMap(req.body) ? req.body : {});
 
 const routes: RouteModule = async (app, ctx) => {
   const cms = await startCmsOrigin(() => ctx.state.startOfDay !== undefined && startOfDayState(ctx.state).hostile);

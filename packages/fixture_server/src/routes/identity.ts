@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { isMap } from '@vitaro/bridge';
 import type { FastifyRequest } from 'fastify';
 import { type FixtureContext, fail, ok, type RouteModule } from '../fixture_context';
 import { type LoginAccount, loginAccount } from './login_account';
@@ -136,8 +137,7 @@ export function markPendingLogin(ctx: FixtureContext, device: string, login: Pen
   identityState(ctx).pending.set(device, login);
 }
 
-const bodyOf = (req: FastifyRequest): Json =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
+const bodyOf = (req: FastifyRequest): Json => (isMap(req.body) ? req.body : {});
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function identityKey(body: Json): string | null {

@@ -1,4 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
+import { isMap } from '@vitaro/bridge';
 import { fail, ok, type RouteModule } from '../fixture_context';
 import { IDENTITY_SCENES, markPendingLogin } from './identity';
 import { type LoginAccount, loginAccount } from './login_account';
@@ -108,7 +109,7 @@ function say(req: { headers: Record<string, unknown> }, en: string, ms: string):
 }
 
 function body(req: { body?: unknown }): Json {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
+  return isMap(req.body) ? req.body : {};
 }
 
 /** The log-in flow's accounts: user status, methods, token state, SMS codes and the host's log-in itself. */

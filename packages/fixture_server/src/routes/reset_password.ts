@@ -1,4 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
+import { isMap } from '@vitaro/bridge';
 import { fail, ok, type RouteModule } from '../fixture_context';
 import { identityState } from './identity';
 import { type LoginAccount, loginState } from './login';
@@ -58,7 +59,7 @@ export function resetState(state: Json): ResetState {
 }
 
 function body(req: { body?: unknown }): Json {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
+  return isMap(req.body) ? req.body : {};
 }
 
 /** The server answers in the app's language (the host's "zento-language" header). */

@@ -1,3 +1,4 @@
+import { isMap } from '@vitaro/bridge';
 import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 import { appServicesState } from './app_services';
@@ -221,7 +222,7 @@ const routes: RouteModule = (app, ctx) => {
     const b = (req.body ?? {}) as Json;
     const s = routinesState(ctx.state);
     if (typeof b.motivationLabel === 'string') s.motivationLabel = b.motivationLabel;
-    if (b.plans !== null && typeof b.plans === 'object' && !Array.isArray(b.plans)) {
+    if (isMap(b.plans)) {
       for (const [date, plan] of Object.entries(b.plans as Json)) {
         if (plan === null || Array.isArray(plan)) s.plans[date] = plan as Json[] | null;
       }

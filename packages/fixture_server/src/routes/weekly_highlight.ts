@@ -1,3 +1,4 @@
+import { isMap } from '@vitaro/bridge';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 import { appServicesState } from './app_services';
 import { dialogsState } from './dialogs';
@@ -174,7 +175,7 @@ const routes: RouteModule = (app, ctx) => {
     }
     if (typeof b.hasPlan === 'boolean') s.hasPlan = b.hasPlan;
     if (Number.isInteger(b.joinedDaysAgo)) s.joinedDaysAgo = b.joinedDaysAgo as number;
-    if (b.report === null || (typeof b.report === 'object' && !Array.isArray(b.report))) s.report = b.report as Json;
+    if (b.report === null || isMap(b.report)) s.report = b.report as Json;
     return ok({ today: s.today, hasPlan: s.hasPlan, joinedDaysAgo: s.joinedDaysAgo });
   });
 

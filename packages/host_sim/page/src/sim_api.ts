@@ -1,4 +1,17 @@
-import type { CallRecord, ContainerRecord, HostSim, SocketRecord } from '@vitaro/host_sim';
+import {
+  type CallRecord,
+  CONTRACT_ANSWERS,
+  CONTRACT_SENDS,
+  type ContainerRecord,
+  type ContractAnswer,
+  type ContractSend,
+  closeNativePage,
+  type HostSim,
+  type NativePage,
+  openNativePages,
+  type SocketRecord,
+  sendToModule,
+} from '@vitaro/host_sim';
 import { createGlucometerApi } from './glucometer_section';
 import { type ChatApi, createChatApi } from './sim_chat_panel';
 
@@ -37,6 +50,14 @@ export interface SimApi {
   state(): Record<string, unknown>;
   /** Sets one shared state key (the panels' switches, e.g. the log-in domain's). */
   setState(key: string, value: unknown): void;
+  /** The contract's host side: what the host can send (with examples) and what the module asks (with documented answers). */
+  contract(): { sends: ContractSend[]; answers: ContractAnswer[] };
+  /** Sends a contract entry by name: a host event's params, a scheme URL's text or a channel call's arguments (its example when left out). */
+  send(name: string, value?: unknown): Promise<unknown>;
+  /** The host screens the module opened (web pages, the web container, native pages, the browser), oldest first. */
+  nativePages(): NativePage[];
+  /** The top host screen's back button; yields the screen closed, or null. */
+  closeNativePage(): NativePage | null;
   /** The Bluetooth meter side (the "Glucometer" panel section). */
   glucometer: ReturnType<typeof createGlucometerApi>;
   /** The care provider and the chat service's stand-in. */
@@ -97,6 +118,10 @@ export function createSimApi(sim: HostSim): SimApi {
       sim.state[key] = value;
       sim.changes.emit(null);
     },
+    contract: () => copy({ sends: [...CONTRACT_SENDS], answers: [...CONTRACT_ANSWERS] }),
+    send: (name, value) => told(`send ${name}`, sendToModule(sim, name, value)),
+    nativePages: () => copy(openNativePages(sim)),
+    closeNativePage: () => copy(closeNativePage(sim)),
     glucometer: createGlucometerApi(sim),
     chat: createChatApi(sim),
     watch(listener) {

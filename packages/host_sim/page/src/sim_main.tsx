@@ -1,5 +1,5 @@
 import { createWindowTransport } from '@vitaro/bridge';
-import { HostSim, relaySocketFactory } from '@vitaro/host_sim';
+import { HostSim, NATIVE_PAGES_STATE, relaySocketFactory } from '@vitaro/host_sim';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createSimApi, type SimApi } from './sim_api';
@@ -28,6 +28,9 @@ function attachToFrame(frame: HTMLIFrameElement): void {
 // Like the real host, decide which page follows the entry page once it has asked "isFirstSetup":
 // home when logged in, else the log-in page. Tests open the page with ?host=manual and drive it themselves.
 const params = new URLSearchParams(window.location.search);
+// Journeys drive the module on past the pages it hands over, so when the page is opened for them (?host=manual, or
+// a test page through ?module=) the host's screens are drawn over the phone only once the panel's switch asks.
+if (params.get('host') === 'manual' || params.has('module')) sim.state[NATIVE_PAGES_STATE.standIn] = false;
 if (params.get('host') !== 'manual') {
   sim.changes.listen((record) => {
     if (record?.name !== 'isFirstSetup' || sim.state.firstSetup === true) return;

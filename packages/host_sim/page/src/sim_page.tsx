@@ -1,14 +1,16 @@
-import type { HostSim } from '@vitaro/host_sim';
+import { closeAllNativePages, closeNativePage, type HostSim, openNativePages } from '@vitaro/host_sim';
 import { type ReactNode, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { APP_SERVICES_STATE } from '../../src/answers/app_services';
 import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { HOME_PUSH_PRESETS } from '../../src/answers/home';
 import { STARTUP_STATE } from '../../src/answers/startup';
 import { defaultUser } from '../../src/answers/user';
+import { ContractSection } from './contract_section';
 import { GlucometerSection } from './glucometer_section';
 import { HiCardSection } from './hi_card_section';
 import { LoginPanel } from './login_panel';
 import { MedicalSection } from './medical_section';
+import { NativePageStandIn } from './native_page_stand_in';
 import { NotificationsSection } from './notifications_section';
 import { ResetPasswordPanel } from './reset_panel';
 import { RoutinesSection } from './routines_section';
@@ -106,16 +108,19 @@ export function SimPage(props: {
     <div className="sim">
       <div className="sim-phone" style={{ position: 'relative' }}>
         <div className="sim-phone-bar">Vitaro · {isLandscape(sim) ? '812 × 375' : '375 × 812'}</div>
-        <iframe
-          ref={frame}
-          title="module"
-          data-testid="module-frame"
-          src={props.moduleUrl}
-          width={isLandscape(sim) ? 812 : 375}
-          height={isLandscape(sim) ? 375 : 812}
-          className="sim-frame"
-          style={isLandscape(sim) ? { width: 812, height: 375 } : undefined}
-        />
+        <div className="sim-screen" data-testid="phone-screen">
+          <iframe
+            ref={frame}
+            title="module"
+            data-testid="module-frame"
+            src={props.moduleUrl}
+            width={isLandscape(sim) ? 812 : 375}
+            height={isLandscape(sim) ? 375 : 812}
+            className="sim-frame"
+            style={isLandscape(sim) ? { width: 812, height: 375 } : undefined}
+          />
+          <NativePageStandIn sim={sim} />
+        </div>
         <SimToast sim={sim} />
       </div>
       <div className="sim-panel">
@@ -221,12 +226,20 @@ export function SimPage(props: {
             <button type="button" onClick={() => run('appState 1', sim.appState(1))}>
               Foreground
             </button>
-            <button type="button" onClick={() => run('back', sim.back())}>
+            <button
+              type="button"
+              onClick={() => {
+                // A host screen over the module takes the system back itself.
+                if (openNativePages(sim).length > 0) setResult(`back: closed ${closeNativePage(sim)?.address}`);
+                else run('back', sim.back());
+              }}
+            >
               Back key
             </button>
             <button
               type="button"
               onClick={() => {
+                closeAllNativePages(sim);
                 if (frame.current) frame.current.src = props.moduleUrl;
               }}
             >
@@ -234,6 +247,8 @@ export function SimPage(props: {
             </button>
           </div>
         </Section>
+
+        <ContractSection sim={sim} api={api} run={run} />
 
         <LoginPanel sim={sim} />
 

@@ -1,3 +1,4 @@
+import { isMap } from '@vitaro/bridge';
 import type { HostSim } from '../host_sim';
 import { handleHostUrl } from './scheme';
 
@@ -55,7 +56,7 @@ function params(query: string): Record<string, unknown> {
   for (const text of [raw, safeDecode(raw)]) {
     try {
       const value = JSON.parse(text);
-      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+      if (isMap(value)) return value;
     } catch {
       // try the decoded form next
     }

@@ -1,3 +1,4 @@
+import * as contract from '../contract';
 import { registerHostSimPlugin } from '../host_sim';
 import * as appServices from './app_services';
 import * as chat from './chat';
@@ -36,6 +37,8 @@ for (const domain of [
   home,
   toast,
   routines,
+  // Last: only the requests no domain answers take their documented answer.
+  contract,
 ]) {
   registerHostSimPlugin(domain.install);
 }

@@ -1,3 +1,4 @@
+import { isMap } from '@vitaro/bridge';
 import { answerWith, type ContainerRecord, type HostSim } from '../host_sim';
 
 /**
@@ -69,11 +70,11 @@ export function closeContainer(sim: HostSim, containerId: string, result: unknow
 }
 
 function decode(args: unknown): Record<string, unknown> | null {
-  if (args && typeof args === 'object' && !Array.isArray(args)) return args as Record<string, unknown>;
+  if (isMap(args)) return args;
   if (typeof args !== 'string') return null;
   try {
     const v = JSON.parse(args);
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
+    return isMap(v) ? v : null;
   } catch {
     return null;
   }

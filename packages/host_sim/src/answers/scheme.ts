@@ -1,4 +1,5 @@
 import { answerWith, type HostSim } from '../host_sim';
+import { noteHandedOverUrl } from './native_pages';
 
 /** What the module handed to the host with "process", in order. */
 export interface HandedOverUrl {
@@ -31,6 +32,16 @@ export function handleHostUrl(sim: HostSim, hostPath: string, handler: HostUrlHa
   urlHandlers(sim).set(hostPath, handler);
 }
 
+/** The answer name under which `setAnswer` scripts a handed-over URL's reply ("url:health/check"). */
+export function urlAnswerName(hostPath: string): string {
+  return `url:${hostPath}`;
+}
+
+/** Whether the simulator answers the handed-over URL "host/path" itself. */
+export function handlesHostUrl(sim: HostSim, hostPath: string): boolean {
+  return urlHandlers(sim).has(hostPath);
+}
+
 /** The URLs the module handed over to this simulator ("process" on "scheme"). */
 export function handedOverUrls(sim: HostSim): HandedOverUrl[] {
   let list = sim.state[HANDED_OVER] as HandedOverUrl[] | undefined;
@@ -59,8 +70,13 @@ export function install(sim: HostSim): void {
         uniqueId: String(m.uniqueId ?? ''),
       };
       handedOverUrls(sim).push(handed);
+      noteHandedOverUrl(sim, handed.url);
       const parts = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^?#]*)(?:\?([^#]*))?/.exec(handed.url);
-      const handler = parts ? urlHandlers(sim).get(parts[1].replace(/\/+$/, '')) : undefined;
+      const hostPath = parts ? (parts[1] as string).replace(/\/+$/, '') : null;
+      // A fixed answer the panel or a test set for this URL ("url:health/check") wins over the domain's.
+      const fixed = hostPath === null ? undefined : sim.overrideOf(urlAnswerName(hostPath));
+      if (fixed) return sim.evaluate(fixed.answer, handed, record);
+      const handler = hostPath === null ? undefined : urlHandlers(sim).get(hostPath);
       return handler ? handler(parts?.[2] ?? '', handed) : { code: 0, data: null };
     }),
   );

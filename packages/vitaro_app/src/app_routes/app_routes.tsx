@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { type PageDescription, type Route, setRouteFactory } from '@vitaro/route_plugin';
+import type { PageDescription, Route } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ComponentType } from 'react';
 import { lan } from '../language/lan';
@@ -50,7 +50,7 @@ const RegistrationRoutePage = lazyPage(
   'RegistrationRoutePage',
 );
 
-// Pages of other areas that are not built yet; each entry already names its page.
+// The health-data settings page ("health_data_setting"), loaded when first opened.
 const HealthDataSetting = lazyPage(
   () => import('../module/core_health/health_data/health_data_setting'),
   'HealthDataSetting',
@@ -191,9 +191,4 @@ export function resolveRoute(settings: PageDescription): Route | null {
     if (route) return route;
   }
   return null;
-}
-
-/** Makes `resolveRoute` the page stack's route generator. */
-export function installAppRoutes(): void {
-  setRouteFactory((_name, settings) => resolveRoute(settings));
 }

@@ -1,6 +1,39 @@
 import { render, screen } from '@testing-library/react';
+import { redactText, redactValue } from '@vitaro/bridge';
 import { describe, expect, it } from 'vitest';
-import { lazyPage, PlaceholderPage } from './route_pages';
+import { lazyPage } from './route_pages';
+
+/** The arguments as the page shows them: tokens and personal data masked, as in a log line. */
+function describeArguments(value: unknown): string {
+  if (value === undefined) return 'null';
+  try {
+    return JSON.stringify(redactValue(value), null, 2) ?? redactText(String(value));
+  } catch {
+    return redactText(String(value));
+  }
+}
+
+interface PlaceholderPageProps {
+  /** The page class that will be shown here. */
+  pageName: string;
+  routeName: string | null;
+  arguments?: unknown;
+}
+
+/** A stand-in page: its route name and its arguments, redacted, on a white page. */
+function PlaceholderPage({ pageName, routeName, arguments: args }: PlaceholderPageProps) {
+  return (
+    <div
+      data-testid="placeholder-page"
+      data-route={routeName ?? ''}
+      style={{ position: 'absolute', inset: 0, background: '#fff', padding: 24, overflow: 'auto', color: '#1d2433' }}
+    >
+      <h1 style={{ fontSize: 20, margin: '24px 0 8px' }}>{routeName}</h1>
+      <p style={{ margin: '0 0 12px', color: '#5b6475' }}>{pageName}</p>
+      <pre style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>{describeArguments(args)}</pre>
+    </div>
+  );
+}
 
 const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
 

@@ -1,4 +1,3 @@
-import { redactText, redactValue } from '@vitaro/bridge';
 import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
 import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
@@ -64,41 +63,4 @@ export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyo
   // Named after the component it stands for, as the call log and dev tools show it.
   Object.defineProperty(Page, 'name', { value: exportName });
   return Object.assign(Page, { preload: () => loadOnce().then(() => undefined) });
-}
-
-/** The arguments as the page shows them: tokens and personal data masked, as in a log line. */
-export function describeArguments(value: unknown): string {
-  if (value === undefined) return 'null';
-  try {
-    return JSON.stringify(redactValue(value), null, 2) ?? redactText(String(value));
-  } catch {
-    return redactText(String(value));
-  }
-}
-
-export interface PlaceholderPageProps {
-  /** The page class that will be shown here. */
-  pageName: string;
-  routeName: string | null;
-  arguments?: unknown;
-}
-
-/** Stands in for a page that is not built yet: its route name and arguments on a white page. */
-export function PlaceholderPage({ pageName, routeName, arguments: args }: PlaceholderPageProps) {
-  return (
-    <div
-      data-testid="placeholder-page"
-      data-route={routeName ?? ''}
-      style={{ position: 'absolute', inset: 0, background: '#fff', padding: 24, overflow: 'auto', color: '#1d2433' }}
-    >
-      <h1 style={{ fontSize: 20, margin: '24px 0 8px' }}>{routeName}</h1>
-      <p style={{ margin: '0 0 12px', color: '#5b6475' }}>{pageName}</p>
-      <pre style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>{describeArguments(args)}</pre>
-    </div>
-  );
-}
-
-/** The builder of a placeholder for `pageName` in the route of `settings`. */
-export function placeholder(pageName: string, settings: PageDescription, args: unknown = settings.arguments) {
-  return () => <PlaceholderPage pageName={pageName} routeName={settings.name} arguments={args} />;
 }

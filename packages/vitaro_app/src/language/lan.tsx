@@ -29,11 +29,6 @@ export function useLan(): (key: string) => string {
   return (key: string) => lan(key, loc);
 }
 
-/** `ZentoLocalizations.of(context)` for views. */
-export function useZentoLocalizations(): ZentoLocalizations | null {
-  return useContext(LocalizationsContext);
-}
-
 /**
  * Loads the text tables once and provides them to the views below; shows
  * `fallback` until they are loaded.

@@ -1,4 +1,4 @@
-import { debugPrint, redactForLog } from '@vitaro/bridge';
+import { debugPrint, errorText, redactForLog } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { ApiClient, type ApiResult } from '../net/api_client';
 import { isMap } from '../net/json_shape';
@@ -17,10 +17,6 @@ const defaultDeps: LogsUploadDeps = {
   api: () => ApiClient.instance,
   lifeCycle: () => CustomLifeCycle.instance,
 };
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
 
 /**
  * Hands the server's log-upload tasks to the host while the host's

@@ -1,4 +1,4 @@
-import { debugPrint, redactText } from '@vitaro/bridge';
+import { debugPrint, isMap, redactText } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 
 /** The host's result map: "code" 200 on success, the server body in "data", the raw text in "origin". */
@@ -74,7 +74,7 @@ export class ApiClient {
   }
 
   static checkResponseSuccess(result: unknown): boolean {
-    return result !== null && typeof result === 'object' && (result as ApiResult).code === 200;
+    return isMap(result) && result.code === 200;
   }
 
   private async send(

@@ -1,15 +1,12 @@
-import { debugPrint } from '@vitaro/bridge';
+import { isMap, type JsonMap } from '@vitaro/bridge';
 
 /**
  * Strict readers for records that come over the bridge or from the server.
  * A value of the wrong type throws, so a malformed record is noticed where it
- * is read instead of surfacing later as a wrong screen.
+ * is read instead of surfacing later as a wrong screen. The shape helpers
+ * themselves come from the bridge and are passed on here for the app's code.
  */
-export type JsonMap = Record<string, unknown>;
-
-export function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { errorText, isMap, type JsonMap, printError } from '@vitaro/bridge';
 
 function typeName(v: unknown): string {
   if (v === null) return 'Null';
@@ -141,19 +138,6 @@ export function decodeHostMap(reply: unknown): JsonMap | null {
   } catch {
     return null;
   }
-}
-
-/** A thrown value as the debug lines show it: its text ("Error: ...") and its stack. */
-export function errorText(e: unknown): { text: string; stack: string | null } {
-  const err = e instanceof Error ? e : new Error(String(e));
-  return { text: err.toString(), stack: err.stack ?? null };
-}
-
-/** Prints "<prefix><error>" and then the error's stack, as two debug lines. */
-export function printError(prefix: string, e: unknown): void {
-  const { text, stack } = errorText(e);
-  debugPrint(`${prefix}${text}`);
-  if (stack) debugPrint(stack);
 }
 
 /** A nested map as it stands (no copy), or null when absent; anything else throws. For maps already given text keys. */

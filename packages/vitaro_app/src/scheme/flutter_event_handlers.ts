@@ -1,6 +1,5 @@
 import { debugPrint, PlatformException } from '@vitaro/bridge';
 import { printError } from '../net/json_shape';
-import { Parse } from '../net/parse';
 import type { ChatSchemeServices, HostEventServices, HostRouting, JsonMap, UserAnalytics } from './scheme_services';
 
 /** What the host events use. */

@@ -1,5 +1,4 @@
 import { debugPrint } from '@vitaro/bridge';
-import { useRef } from 'react';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -42,11 +41,4 @@ export class RefreshAtZeroAm {
     debugPrint(`RefreshAtZeroAm enterTime new:${dateTimeText(now)}`);
     return true;
   }
-}
-
-/** The page's `RefreshAtZeroAm`, kept for the life of the component. */
-export function useRefreshAtZeroAm(): RefreshAtZeroAm {
-  const ref = useRef<RefreshAtZeroAm | null>(null);
-  ref.current ??= new RefreshAtZeroAm();
-  return ref.current;
 }

@@ -1,10 +1,7 @@
+import { isMap } from '@vitaro/bridge';
 import type { ZntSendBirdModuleForwarderInterface } from '../interface/znt_send_bird_module_forwarder_interface';
 import { logE } from '../log/log';
 import { ZntAddTaskModel } from '../model/znt_add_task_model';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 const NO_RESULT = 'no result callback';
 

@@ -19,8 +19,3 @@ export enum ZntUserConnectionStatus {
   online = 'online',
   offline = 'offline',
 }
-
-/** "ZntSendingStatus.failed" and so on, as the records print. */
-export function enumText(name: string, member: string): string {
-  return `${name}.${member}`;
-}

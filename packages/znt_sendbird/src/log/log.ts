@@ -1,14 +1,10 @@
-import { debugPrint, redactText } from '@vitaro/bridge';
+import { debugPrint, errorText, redactText } from '@vitaro/bridge';
 import { ZntIMTrackManager } from './znt_im_track_manager';
 
 /** The package's fixed log tag. */
 export const ZNT_LOG_TAG = 'ZntSendBirdSdk';
 
 const PREFIX = `[${ZNT_LOG_TAG}]---->`;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
 
 function track({ error, func = '', message = '' }: { error?: unknown; func?: string; message?: string }): void {
   const hasError = error !== undefined;

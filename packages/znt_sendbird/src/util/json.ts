@@ -1,9 +1,7 @@
-/** The package's JSON readers; the package cannot reach the app's. */
-export type JsonMap = Record<string, unknown>;
+/** The package's JSON readers; the package cannot reach the app's. The shape helpers come from the bridge. */
+import { isMap, type JsonMap } from '@vitaro/bridge';
 
-export function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isMap, type JsonMap };
 
 export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

@@ -8,9 +8,6 @@ export interface BoxLike {
   delete(key: string): unknown | Promise<unknown>;
 }
 
-/** Finds an open box by name; null while the store is not open. */
-export type BoxLookup = (name: string) => BoxLike | null;
-
 /** A box kept in memory (tests, and a store that could not be opened). */
 export class MemoryBox implements BoxLike {
   readonly entries = new Map<string, unknown>();

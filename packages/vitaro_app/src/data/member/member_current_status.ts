@@ -7,16 +7,8 @@ export enum MemberCurrentStatus {
   normal = 'normal',
 }
 
-export function memberCurrentStatusText(s: MemberCurrentStatus): string {
-  return `MemberCurrentStatus.${s}`;
-}
-
 export enum MemberIdType {
   ic = 'ic',
   bc = 'bc',
   passprt = 'passprt',
-}
-
-export function memberIdTypeText(t: MemberIdType): string {
-  return `MemberIdType.${t}`;
 }

@@ -1,4 +1,4 @@
-import { debugPrint, redactText } from '@vitaro/bridge';
+import { debugPrint, errorText, redactText } from '@vitaro/bridge';
 import type { Subscription } from '@vitaro/reactive';
 import { ZENTOScheme } from '@vitaro/scheme';
 import {
@@ -51,10 +51,6 @@ export const defaultChatConnectionDeps: ChatConnectionDeps = {
   boxStore: () => new ChatBoxStore(),
   process: (url) => ZENTOScheme.instance.process(url),
 };
-
-function errorText(e: unknown): string {
-  return redactText(e instanceof Error ? e.toString() : String(e));
-}
 
 /**
  * The host's side of the chat: the total unread count (connecting the chat
@@ -116,7 +112,7 @@ export class ChatConnection {
         if (!done) return 0;
       } catch (e) {
         // The host's user record can fail to arrive; the count is then unknown.
-        debugPrint(errorText(e));
+        debugPrint(redactText(errorText(e)));
         return 0;
       } finally {
         this.busy = false;
@@ -126,7 +122,7 @@ export class ChatConnection {
       return await this.deps.sendbird().getTotalUnreadMessageCount();
     } catch (e) {
       if (stateManager.isConnected) stateManager.disconnect({ reconnect: true });
-      debugPrint(errorText(e));
+      debugPrint(redactText(errorText(e)));
       return 0;
     }
   }
@@ -187,9 +183,11 @@ export class ChatNotifyFrontEndHandler extends ZntChannelHandler {
     const count = await connection.getTotalUnreadMessageCount();
     debugPrint(`notifyFrontEndMessageCountChanged:${count}`);
     try {
-      connection.deps.process(ChatNotifyFrontEndHandler.unreadPushUrl(count)).catch((e) => debugPrint(errorText(e)));
+      connection.deps
+        .process(ChatNotifyFrontEndHandler.unreadPushUrl(count))
+        .catch((e) => debugPrint(redactText(errorText(e))));
     } catch (e) {
-      debugPrint(errorText(e));
+      debugPrint(redactText(errorText(e)));
     }
   }
 }

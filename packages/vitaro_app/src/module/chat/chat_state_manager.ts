@@ -1,4 +1,4 @@
-import { debugPrint, redactText } from '@vitaro/bridge';
+import { debugPrint, errorText, redactText } from '@vitaro/bridge';
 import { Broadcaster, ChangeNotifier, type Subscription } from '@vitaro/reactive';
 import {
   ZntConnectionHandler,
@@ -41,10 +41,6 @@ export const defaultChatStateManagerDeps: ChatStateManagerDeps = {
   afterPackageInit: () => MessageManager.instance.init(),
   logEnabled: import.meta.env?.DEV ?? true,
 };
-
-function errorText(e: unknown): string {
-  return redactText(e instanceof Error ? e.toString() : String(e));
-}
 
 /**
  * The one holder of the chat connection state. It connects the chat package,
@@ -221,7 +217,7 @@ export class ChatStateManager extends RetryConnectMixin(ZntConnectionHandler) {
         this._updateState(ChatConnectState.connect);
       }
     } catch (e) {
-      this.log(`connect error ${errorText(e)}`);
+      this.log(`connect error ${redactText(errorText(e))}`);
       if (this.deps.logEnabled) debugPrint(`${TAG}${redactText((e as Error)?.stack ?? '')}`);
       this._updateState(ChatConnectState.disconnect);
     }

@@ -7,7 +7,7 @@ const MODULE_ID = 'MyHealth';
 /** Keys of the visits logged during the last second, shared by every user. */
 const filter = new Map<string, string>();
 
-/** Dart-like text form of a map, for the filter key: "{a: 1, b: x}". */
+/** A map as one short text for the filter key: "{a: 1, b: x}", so equal visits give equal keys. */
 function mapText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return `[${v.map(mapText).join(', ')}]`;

@@ -1,4 +1,4 @@
-import { debugPrint } from '@vitaro/bridge';
+import { debugPrint, printError } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
 import { LifeCycleManager } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
@@ -33,8 +33,6 @@ export interface MyHealthPageServices {
   newHome(): HomeController;
 }
 
-const printError = (e: unknown) => debugPrint(`${e}\n${(e as Error)?.stack ?? ''}`);
-
 export const defaultMyHealthPageServices: MyHealthPageServices = {
   dialogs: () => HomePageDialogManager.instance,
   setInAppDialogs: (allowed) => {
@@ -43,7 +41,7 @@ export const defaultMyHealthPageServices: MyHealthPageServices = {
   challengeNotifier: () => GlobalDialogManager.instance.challengeNotifier,
   newPlanAutoJumpUrl: () => GlobalDialogManager.instance.newPlanAutoJumpUrl,
   openServerUrl: (url) => {
-    UrlConfig.instance.processServerUrl(url).catch(printError);
+    UrlConfig.instance.processServerUrl(url).catch((e) => printError('', e, 'joined'));
   },
   setStatusBar: () => {
     try {
@@ -54,13 +52,13 @@ export const defaultMyHealthPageServices: MyHealthPageServices = {
         statusBarBrightness: 'light',
         systemNavigationBarColor: '#FFFFFFFF',
         systemNavigationBarIconBrightness: 'light',
-      }).catch(printError);
+      }).catch((e) => printError('', e, 'joined'));
     } catch (e) {
-      printError(e);
+      printError('', e, 'joined');
     }
   },
   process: (url) => {
-    ZENTOScheme.instance.process(url).catch(printError);
+    ZENTOScheme.instance.process(url).catch((e) => printError('', e, 'joined'));
   },
   appFront: () => LifeCycleManager.instance.observer.performAppFront(),
   newHome: () => new HomeController(),

@@ -12,8 +12,6 @@ export enum MyHealthItemType {
   availableChallenges = 'availableChallenges',
 }
 
-export const myHealthItemTypeText = (t: MyHealthItemType) => `MyHealthItemType.${t}`;
-
 /** A value whose absence is a value of its own. */
 export class NullableData<T> {
   constructor(readonly data: T | null = null) {}

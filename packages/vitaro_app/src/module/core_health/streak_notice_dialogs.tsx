@@ -3,7 +3,7 @@ import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme
 import { CommonButton } from '@vitaro/zento_ui';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
-import type { JsonMap } from '../../net/json_shape';
+import { isMap, type JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { SafeHtml } from '../../widgets/safe_html';
 import { MyHealthLoggerMixin } from './my_health_logger_mixin';
@@ -11,7 +11,7 @@ import { asset, PrimaryPill, SecondaryPill, SheetImage, SheetTitle, StreakSheet,
 
 type Close = (value?: unknown) => void;
 
-const mapOf = (v: unknown): JsonMap => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {});
+const mapOf = (v: unknown): JsonMap => (isMap(v) ? v : {});
 const numOf = (v: unknown) => (typeof v === 'number' ? v : (Parse.j2DoubleNull(v) ?? 0));
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : Parse.j2String(v));
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '@vitaro/bridge';
+import { debugPrint, isMap } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { Preferences } from '../../cache/preferences';
 import { Parse } from '../../net/parse';
@@ -31,8 +31,8 @@ export class DialogAppVersionCache {
       // A failing host reads as "no version yet"; the next call asks again.
       debugPrint(`DialogAppVersionCache getDeviceInfo failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-    const map = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-    DialogAppVersionCache.version = Parse.j2String((map as Record<string, unknown>).version);
+    const map = isMap(reply) ? reply : {};
+    DialogAppVersionCache.version = Parse.j2String(map.version);
     return DialogAppVersionCache.version;
   }
 

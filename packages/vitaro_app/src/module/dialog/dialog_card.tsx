@@ -8,11 +8,6 @@ export const dialogButton = {
   plain: styles.button,
 } as const;
 
-/** The pill button shape of the home dialogs' two-button rows, for views that cannot take the class. */
-export function dialogButtonStyle(borderRadius: number) {
-  return { flex: '1 1 0', padding: 12, borderRadius, textAlign: 'center', boxSizing: 'border-box' } as const;
-}
-
 /** The home dialogs' centred card: 310 design pixels wide on the dialog route's barrier. */
 export function DialogCard(props: { testId: string; gap?: string; children: ReactNode }) {
   return (

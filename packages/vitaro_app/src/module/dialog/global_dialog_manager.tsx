@@ -8,7 +8,7 @@ import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
 import { HomeProvider } from '../../net/core_health/home_provider';
 import { HomeRepository } from '../../net/core_health/home_repository';
-import type { JsonMap } from '../../net/json_shape';
+import { isMap, type JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { ToastUtils } from '../../widgets/toast_utils';
 import { NormalChangeNotifier } from '../core_health/normal_change_notifier';
@@ -299,7 +299,7 @@ export class GlobalDialogManager {
       this.log(`showDialog error:${e}`);
     }
     this.log(`showDialog reply:${JSON.stringify(reply)}`);
-    const map = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as JsonMap) : {};
+    const map = isMap(reply) ? reply : {};
     const action = map.action === undefined || map.action === null ? null : Parse.j2String(map.action);
     const state = map.state;
     this.logClickDialog(p, action);

@@ -1,3 +1,4 @@
+import { isMap } from '@vitaro/bridge';
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import { lazyPage } from '../../app_routes/route_pages';
 import { GlobalConfigManager } from '../../config/global_config_manager';
@@ -74,10 +75,7 @@ export async function _getAndCheckHVOTMUser(m: HomePageDialogManager): Promise<b
 export async function _syncHealthDataByHome(m: HomePageDialogManager): Promise<void> {
   const value = await GlobalConfigManager.instance.getConfig('hvotm_loop_interval_config');
   const config = value?.hvotm_loop_interval_config;
-  const intervals =
-    config !== null && typeof config === 'object' && !Array.isArray(config)
-      ? { ...(config as Record<string, unknown>) }
-      : { ...DEFAULT_LOOP_INTERVALS };
+  const intervals = isMap(config) ? { ...config } : { ...DEFAULT_LOOP_INTERVALS };
   ask(m, 'syncHealthDataByHome', intervals).catch((e) => m.log(`syncHealthDataByHome ${e}`));
   ZENTOScheme.instance.process(`${SchemePlatform.protocol}://health/sync`).catch((e) => m.log(`health/sync ${e}`));
 }

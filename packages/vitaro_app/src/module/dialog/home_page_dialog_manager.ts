@@ -1,4 +1,4 @@
-import { debugPrint } from '@vitaro/bridge';
+import { debugPrint, errorText } from '@vitaro/bridge';
 import { type MNavigatorState, MRoute, showModal } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ReactNode } from 'react';
@@ -59,10 +59,6 @@ const defaultDeps = (): HomePageDialogDeps => ({
 export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
 export const TRANSPARENT_BARRIER = 'rgba(0,0,0,0)';
 export const GREY_BARRIER = 'rgba(158,158,158,0.6)';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e}\n${e.stack ?? ''}` : String(e);
-}
 
 /**
  * The home page's start-up dialog sequence: notification permission, user
@@ -202,7 +198,7 @@ export class HomePageDialogManager {
     try {
       return await run();
     } catch (e) {
-      this.log(`step ${name} error:${errorText(e)}`);
+      this.log(`step ${name} error:${errorText(e, true)}`);
       return fallback;
     }
   }
@@ -211,7 +207,7 @@ export class HomePageDialogManager {
     try {
       return (await this.collaborators?.versionCheck().isForcedUpdate()) === true;
     } catch (e) {
-      this.log(`isForcedUpdate error:${errorText(e)}`);
+      this.log(`isForcedUpdate error:${errorText(e, true)}`);
       return false;
     }
   }
@@ -219,9 +215,9 @@ export class HomePageDialogManager {
   private requestGlobalDialog(): void {
     try {
       const r = this.collaborators?.globalDialogs().requestGlobalDialog();
-      if (r instanceof Promise) r.catch((e) => this.log(`requestGlobalDialog error:${errorText(e)}`));
+      if (r instanceof Promise) r.catch((e) => this.log(`requestGlobalDialog error:${errorText(e, true)}`));
     } catch (e) {
-      this.log(`requestGlobalDialog error:${errorText(e)}`);
+      this.log(`requestGlobalDialog error:${errorText(e, true)}`);
     }
   }
 
@@ -254,9 +250,9 @@ export class HomePageDialogManager {
     const task = async () => {
       try {
         const r = onShow();
-        if (r instanceof Promise) r.catch((e) => this.log(`onShow error:${errorText(e)}`));
+        if (r instanceof Promise) r.catch((e) => this.log(`onShow error:${errorText(e, true)}`));
       } catch (e) {
-        this.log(`onShow error:${errorText(e)}`);
+        this.log(`onShow error:${errorText(e, true)}`);
       }
       const navigator = this.deps.navigator();
       const value = navigator ? await this.deps.showDialog(dialog, barrierColor, navigator, label) : null;

@@ -1,8 +1,8 @@
-import type { JsonMap } from '../../net/json_shape';
+import { isMap, type JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 
 function map(v: unknown): JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
+  return isMap(v) ? v : {};
 }
 
 /** A part present with the value null is still built, with its defaults; an absent one is not. */

@@ -1,4 +1,4 @@
-import { debugPrint } from '@vitaro/bridge';
+import { debugPrint, printError } from '@vitaro/bridge';
 import { type Broadcaster, ChangeNotifier, type Subscription } from '@vitaro/reactive';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { GlobalConfigManager } from '../../config/global_config_manager';
@@ -48,12 +48,6 @@ export const defaultHomeControllerDeps: HomeControllerDeps = {
   pushReceiver: () => PushSyncDataReceiver.instance,
   scheme: () => ZENTOScheme.instance,
 };
-
-function printError(e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(`${err}`);
-  debugPrint(`${err.stack ?? ''}`);
-}
 
 /** The push text as a query component, a blank as "+". */
 export function pushSyncUrl(message: SocketResponse): string {
@@ -126,10 +120,10 @@ export class HomeController extends ChangeNotifier {
     this.pandemicRepository = deps.pandemicRepository();
     const socket = deps.socket();
     this.subscription = socket.messageStream.listen((m) => this.onReceive(m));
-    if (!socket.manager) void socket.logIn().catch(printError);
+    if (!socket.manager) void socket.logIn().catch((e) => printError('', e));
     deps.config().addListener(this.configListener, HOME_FLOOR_KEY);
     // Loaded at once: a configuration that never changes would otherwise leave the page without floors.
-    void this.load().catch(printError);
+    void this.load().catch((e) => printError('', e));
   }
 
   /** The cells in floor order. */
@@ -140,7 +134,7 @@ export class HomeController extends ChangeNotifier {
   /** The first change of the configuration loads the floors again, replacing them; later changes load nothing. */
   _updateConfig(): void {
     this.floors = [];
-    void this.load().catch(printError);
+    void this.load().catch((e) => printError('', e));
     this.deps.config().removeListener(this.configListener, HOME_FLOOR_KEY);
   }
 
@@ -153,7 +147,7 @@ export class HomeController extends ChangeNotifier {
       if (Array.isArray(list)) for (const f of list) this.floors.push(FloorBean.fromMap(f));
       return this.floors;
     } catch (e) {
-      printError(e);
+      printError('', e);
       const asset = await this.deps.asset(HOME_FLOOR_ASSET);
       const data = isMap(asset) ? asset.data : null;
       if (!Array.isArray(data)) return [];
@@ -223,7 +217,7 @@ export class HomeController extends ChangeNotifier {
       const type = CellType.getCellType(floor.widgetId);
       if (type === CellType.none) continue;
       const later = <T>(request: Promise<T>, cell: (value: T) => CellData) => {
-        request.then((v) => this.addFloorData(cell(v))).catch(printError);
+        request.then((v) => this.addFloorData(cell(v))).catch((e) => printError('', e));
       };
       if (type.isStatic) {
         if (!floor.api?.url) {
@@ -270,7 +264,7 @@ export class HomeController extends ChangeNotifier {
       if (this.applyToCells(message, turn)) this._allNotifier(message, turn);
     } catch (e) {
       turn.dropped = true;
-      printError(e);
+      printError('', e);
     }
   }
 
@@ -343,11 +337,11 @@ export class HomeController extends ChangeNotifier {
     this.deps
       .pushReceiver()
       .onMessage(message)
-      .catch((e) => printError(e));
+      .catch((e) => printError('', e));
     this.deps
       .scheme()
       .process(pushSyncUrl(message))
-      .catch((e) => printError(e));
+      .catch((e) => printError('', e));
   }
 
   refreshUpcoming(): void {
@@ -357,7 +351,7 @@ export class HomeController extends ChangeNotifier {
     this.homeRepository
       .getUpcoming()
       .then((list) => this.addFloorData(cell.copyWith(list)))
-      .catch(printError);
+      .catch((e) => printError('', e));
   }
 
   refreshHVOTM(): void {
@@ -366,7 +360,7 @@ export class HomeController extends ChangeNotifier {
     this.homeRepository
       .getActivityData()
       .then((a) => this.addFloorData(cell.copyWith(a)))
-      .catch(printError);
+      .catch((e) => printError('', e));
   }
 
   override dispose(): void {

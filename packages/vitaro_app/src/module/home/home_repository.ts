@@ -1,4 +1,4 @@
-import { debugPrint } from '@vitaro/bridge';
+import { debugPrint, printError } from '@vitaro/bridge';
 import { MemberInfoBean } from '../../data/member/member_info_bean';
 import { isMap, type JsonMap, toTextKeyMap, typeError } from '../../net/json_shape';
 import { ActivityData } from './activity_data';
@@ -7,16 +7,9 @@ import type { APIBean } from './floor_bean';
 import { HomeProvider } from './home_provider';
 import { UpcomingBean } from './upcoming_bean';
 
-export const DISPLAY_DATE = 'd MMM yyyy';
 /** 24-hour hours: a 12-hour field cannot read an afternoon release time. */
 export const ARTICLE_TIME = 'yyyy-MM-dd HH:mm:ss';
 export const APPOINTMENT_DATE = 'yyyy-MM-dd';
-
-function printError(e: unknown): void {
-  const err = e instanceof Error ? e : new Error(String(e));
-  debugPrint(`${err}`);
-  debugPrint(`${err.stack ?? ''}`);
-}
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -88,7 +81,7 @@ export class HomeRepository {
       if (!Array.isArray(list)) throw typeError('memberList', 'List<dynamic>', list);
       return list.map((e) => MemberInfoBean.fromMap(asMap(e, 'memberList')));
     } catch (e) {
-      printError(e);
+      printError('', e);
       return [];
     }
   }
@@ -121,7 +114,7 @@ export class HomeRepository {
         return ArticleBean.fromMap(m, articleDate(m.releaseTime));
       });
     } catch (e) {
-      printError(e);
+      printError('', e);
       return [];
     }
   }

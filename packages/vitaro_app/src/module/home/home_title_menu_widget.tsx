@@ -14,8 +14,6 @@ export enum HomeMenuType {
   medical = 'medical',
 }
 
-export const homeMenuTypeText = (t: HomeMenuType) => `HomeMenuType.${t}`;
-
 interface MenuValues {
   pageId: string;
   moduleId: string;

@@ -1,4 +1,11 @@
-import { debugPrint, HostSocket, type HostSocketDone, type HostSocketOptions, redactText } from '@vitaro/bridge';
+import {
+  debugPrint,
+  errorText,
+  HostSocket,
+  type HostSocketDone,
+  type HostSocketOptions,
+  redactText,
+} from '@vitaro/bridge';
 import { Broadcaster, type Subscription } from '@vitaro/reactive';
 import { defaultNativeCall } from '../../user/user_manager';
 import { EventLogUtils } from '../../utils/event_log_utils';
@@ -39,10 +46,6 @@ export const defaultWebSocketDeps: WebSocketManagerDeps = {
 };
 
 const HEARTBEAT = { action: 2, device: 1 };
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * One series of connection attempts to one URL: heartbeat, acknowledgement

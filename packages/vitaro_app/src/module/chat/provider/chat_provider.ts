@@ -1,6 +1,5 @@
-import { debugPrint, redactText } from '@vitaro/bridge';
 import { ApiClient } from '../../../net/api_client';
-import { errorText, isMap } from '../../../net/json_shape';
+import { isMap, printError } from '../../../net/json_shape';
 import { UserManager } from '../../../user/user_manager';
 import { ToastUtils } from '../../../widgets/toast_utils';
 import { ChatConnectionInfo } from '../model/chat_connection_info';
@@ -22,12 +21,6 @@ const defaultDeps: ChatProviderDeps = {
   warn: (text) => ToastUtils.showWarningToast(text),
 };
 
-// One masked line: the chat's errors may carry its access token.
-function printError(prefix: string, e: unknown): void {
-  const { text, stack } = errorText(e);
-  debugPrint(`${prefix}${redactText(text)}\n${redactText(stack ?? '')}`);
-}
-
 /** The chat's server requests; a new one for each use. */
 export class ChatProvider {
   constructor(private readonly deps: ChatProviderDeps = defaultDeps) {}
@@ -47,7 +40,7 @@ export class ChatProvider {
     try {
       await this.deps.api().put({ hcpUserId, channelUrl }, IM_CHATTING_PATH);
     } catch (e) {
-      printError('ChatProvider updateImChatting error: ', e);
+      printError('ChatProvider updateImChatting error: ', e, 'joined');
     }
   }
 
@@ -59,7 +52,7 @@ export class ChatProvider {
       const data = this._parseData(result);
       return isMap(data) ? ChatConnectionInfo.fromMap(data) : null;
     } catch (e) {
-      printError('ChatProvider imConnectionInfo error: ', e);
+      printError('ChatProvider imConnectionInfo error: ', e, 'joined');
       return null;
     }
   }
@@ -70,7 +63,7 @@ export class ChatProvider {
       const result = await this.deps.api().get(IM_DEFAULT_CHAT_PATH);
       return isMap(result) ? { ...result } : null;
     } catch (e) {
-      printError('ChatProvider imChatInfo error: ', e);
+      printError('ChatProvider imChatInfo error: ', e, 'joined');
       return null;
     }
   }
@@ -85,7 +78,7 @@ export class ChatProvider {
       const first = data[0];
       return typeof first === 'string' ? first : '';
     } catch (e) {
-      printError('ChatProvider imDownloadUrl error: ', e);
+      printError('ChatProvider imDownloadUrl error: ', e, 'joined');
       return '';
     }
   }

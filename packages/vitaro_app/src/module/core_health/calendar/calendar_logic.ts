@@ -5,8 +5,6 @@ export enum ZentoCoreCalendarType {
   month = 'month',
 }
 
-export const calendarTypeText = (t: ZentoCoreCalendarType) => `ZentoCoreCalendarType.${t}`;
-
 /** The first day of the page holding the date: its Monday (same time of day) or the first of its month. */
 export function pageStart(date: Date, type: ZentoCoreCalendarType): Date {
   return type === ZentoCoreCalendarType.month ? D.getMonthStartDay(date) : D.getWeekStartDay(date);

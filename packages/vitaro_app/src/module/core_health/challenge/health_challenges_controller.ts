@@ -11,8 +11,6 @@ export enum ChallengeStatus {
   canJoin = 2,
 }
 
-export const challengeStatusText = (s: ChallengeStatus) => `ChallengeStatus.${ChallengeStatus[s]}`;
-
 /**
  * Whether the available-challenges panel has content, as a process-wide
  * change notifier the panel listens to. Nothing fills it yet, so it stays

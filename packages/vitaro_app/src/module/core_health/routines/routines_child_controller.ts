@@ -45,7 +45,7 @@ export interface RoutinesDeps {
   now(): Date;
 }
 
-export function defaultRoutinesDeps(): RoutinesDeps {
+function defaultRoutinesDeps(): RoutinesDeps {
   return {
     repository: new HomeRepository(new HomeProvider()),
     getUserInfo: () => UserManager.instance.getUserInfo(),

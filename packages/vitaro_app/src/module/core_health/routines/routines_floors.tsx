@@ -1,7 +1,7 @@
 import { AssetImages } from '@vitaro/base_ui';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { cssW } from '@vitaro/ui_theme';
-import { type ReactNode, type Ref, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useReducer, useRef } from 'react';
 import { lan, useLan } from '../../../language/lan';
 import { decodeHostMap, printError } from '../../../net/json_shape';
 import { EventLogUtils } from '../../../utils/event_log_utils';
@@ -20,10 +20,10 @@ import {
 import styles from './routines.module.css';
 import type { RoutinesChildController } from './routines_child_controller';
 import { RoutinesLineWidget, showLocationDialog, showPropertyDialog } from './routines_dialogs';
-import { goalLevel, LEVEL_NAME_KEYS, shortenToFit } from './routines_level';
+import { goalLevel, LEVEL_NAME_KEYS } from './routines_level';
 import { openRoutinesLink } from './routines_links';
 import type { HomeRoutinesGoals, HomeRoutinesInfo, RoutinesFloorData } from './routines_models';
-import { textMeasurer, useAppTap, useKitTap } from './routines_parts';
+import { useAppTap, useKitTap } from './routines_parts';
 
 const fmt = (n: number) => NumberFormatExtension.format(n);
 
@@ -199,7 +199,7 @@ export function RoutinesItemWidget(p: RoutinesItemProps) {
   );
 }
 
-interface FloorProps {
+export interface FloorProps {
   controller: RoutinesChildController;
   info: HomeRoutinesInfo;
   floorData: RoutinesFloorData;
@@ -207,7 +207,7 @@ interface FloorProps {
   anchor?: Ref<HTMLDivElement>;
 }
 
-const frameOf = (info: HomeRoutinesInfo) => ({
+export const frameOf = (info: HomeRoutinesInfo) => ({
   title: info.title ?? '',
   subtitle: info.subtitle ?? '',
   type: info.type ?? '',
@@ -374,7 +374,7 @@ export function RoutinesSleepWidget({ goals }: { goals: HomeRoutinesGoals[] | nu
   );
 }
 
-function simpleLog(click: string, key: string, controller: RoutinesChildController, info: HomeRoutinesInfo) {
+export function simpleLog(click: string, key: string, controller: RoutinesChildController, info: HomeRoutinesInfo) {
   return () => {
     MyHealthLoggerMixin.clickEventLogger(click);
     void openRoutinesLink(key, { date: controller.date, templateId: info.goals?.[0]?.templateId ?? null });
@@ -428,115 +428,6 @@ export function RoutinesHydrationFloorWidget(p: FloorProps) {
       progressColor="#1883FF"
       progressBackgroundColor="#D2E7FF"
       onLog={simpleLog('log_hydration', 'home_health_routines_hydration_log_url', p.controller, p.info)}
-      reward={<RoutinesReward info={p.info} floorData={p.floorData} clickEvent={p.clickEvent} />}
-      controller={p.controller}
-    />
-  );
-}
-
-// ---- nutrition ----
-
-const NUTRITION_LOGS: Record<string, [string, string]> = {
-  calories: ['log_meal_cal_card', 'cal_pop'],
-  fat: ['log_meal_fat_card', 'fat_pop'],
-  carbohydrates: ['log_meal_carb_card', 'carb_pop'],
-  protein: ['log_meal_protein_card', 'protein_pop'],
-};
-
-/** The unit on a cell: trimmed, and a one-letter unit in lower case. */
-export const cellUnit = (unit: string | null | undefined) => {
-  const u = (unit ?? '').trim();
-  return u.length < 2 ? u.toLowerCase() : u;
-};
-
-const VALUE_FONT = '600 20px lato, Lato, sans-serif';
-const DETAIL_FONT = '400 12px lato, Lato, sans-serif';
-
-/** The value row of a nutrition cell, shortened in the middle until it fits beside the goal. */
-function NutritionValue({ value, detail }: { value: string; detail: string }) {
-  const box = useRef<HTMLDivElement | null>(null);
-  const [shown, setShown] = useState(value);
-  useLayoutEffect(() => {
-    const w = box.current?.clientWidth ?? 0;
-    if (w <= 0) return setShown(value);
-    const scale = Number.parseFloat(getComputedStyle(box.current as Element).fontSize || '16') / 16 || 1;
-    const b = textMeasurer.measure(detail, DETAIL_FONT) * scale;
-    setShown(shortenToFit(value, w - b, (s) => textMeasurer.measure(s, VALUE_FONT) * scale));
-  }, [value, detail]);
-  return (
-    <div ref={box} style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-      <span className={styles.value} data-testid="routines-nutrition-value">
-        {shown}
-      </span>
-      <span className={styles.detail}>{detail}</span>
-    </div>
-  );
-}
-
-export function RoutinesNutritionPropertyWidget({ goal }: { goal: HomeRoutinesGoals | null }) {
-  const t = useLan();
-  const level = goalLevel(goal);
-  const tap = useAppTap(() => {
-    if (!goal) return;
-    const logs = NUTRITION_LOGS[goal.goalCode ?? ''];
-    if (logs) {
-      MyHealthLoggerMixin.clickEventLogger(logs[0]);
-      MyHealthLoggerMixin.visitEventLogger({ domId: logs[1] });
-    }
-    const word = goal.goalCode === 'calories' ? 'calorie' : (goal.goalCode ?? '');
-    showPropertyDialog({
-      level,
-      goalText: fmt(goal.goal?.goalValue ?? 0),
-      valueText: fmt(goal.completedValue ?? 0),
-      goalMaxValue: goal.goal?.goalMaxValue ?? 0,
-      goalMinValue: goal.goal?.goalMinValue ?? 0,
-      goalUnit: goal.goal?.goalUnit ?? '',
-      title: goal.title ?? '',
-      summary: `${t(`nutrition_dialog_level_${level}_summary`)}${word}${t(`nutrition_dialog_level_${level}_summary_second`)}`,
-    });
-  });
-  if (!goal) return <div />;
-  return (
-    <button
-      type="button"
-      className={styles.grey}
-      data-testid={`routines-nutrition-${goal.goalCode ?? ''}`}
-      onClick={tap}
-      style={{ height: cssW(98), gap: cssW(4) }}
-    >
-      <span className={styles.small}>{goal.title ?? ''}</span>
-      <NutritionValue
-        value={fmt(goal.completedValue ?? 0)}
-        detail={` / ${fmt(goal.goal?.goalValue ?? 0)} ${cellUnit(goal.goal?.goalUnit)}`}
-      />
-      <RoutinesLineWidget level={level} />
-      <span className={styles.small}>{t(LEVEL_NAME_KEYS[level])}</span>
-    </button>
-  );
-}
-
-export function RoutinesNutritionContent({ goals }: { goals: HomeRoutinesGoals[] | null }) {
-  const find = (code: string) => goals?.find((g) => g.goalCode === code) ?? null;
-  return (
-    <div className={styles.grid}>
-      {['calories', 'carbohydrates', 'protein', 'fat'].map((c) => (
-        <RoutinesNutritionPropertyWidget key={c} goal={find(c)} />
-      ))}
-    </div>
-  );
-}
-
-export function RoutinesNutritionFloorWidget(p: FloorProps) {
-  const t = useLan();
-  return (
-    <RoutinesItemWidget
-      {...frameOf(p.info)}
-      anchor={p.anchor}
-      content={<RoutinesNutritionContent goals={p.info.goals} />}
-      buttonText={t('my_health_routines_log_nutrition')}
-      progressColor="#00C1B3"
-      progressBackgroundColor="#D0FFFC"
-      onLog={simpleLog('log_meal', 'home_health_routines_nutrition_log_url', p.controller, p.info)}
       reward={<RoutinesReward info={p.info} floorData={p.floorData} clickEvent={p.clickEvent} />}
       controller={p.controller}
     />

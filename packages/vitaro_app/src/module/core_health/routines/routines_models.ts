@@ -128,8 +128,6 @@ export class HomeRoutinesGoals {
   }
 }
 
-export type RoutineType = 'medication' | 'physical_activity' | 'sleep' | 'hydration' | 'nutrition';
-
 /** One routine domain of the day. A present value of another JSON type fails the whole read. */
 export class HomeRoutinesInfo {
   icon: string | null = null;

@@ -18,12 +18,12 @@ import {
   RoutinesGreyCardWidget,
   RoutinesHydrationFloorWidget,
   RoutinesItemWidget,
-  RoutinesNutritionFloorWidget,
   RoutinesPhysicalFloorWidget,
   RoutinesSleepFloorWidget,
 } from './routines_floors';
 import { openRoutinesLink } from './routines_links';
 import type { HomeRoutinesGoals, HomeRoutinesInfo, RoutinesFloorData } from './routines_models';
+import { RoutinesNutritionFloorWidget } from './routines_nutrition_floor';
 import { isPlanSource, type RoutinesPlanSource, useAppTap, useKitTap } from './routines_parts';
 
 const fmt = (n: number) => NumberFormatExtension.format(n);

@@ -6,6 +6,7 @@ import { LanguageController } from '../../../language/language_controller';
 import { NumberFormatExtension } from '../../../utils/number_format_extension';
 import { DateTimeUtil } from '../../registration/date_time_util';
 import type { ChallengeDataModel, ChallengeParticipantsModel } from '../model/explore_models';
+import cards from './challenge_widgets.module.css';
 import styles from './explore.module.css';
 import { DefaultAvatar, MascotIcon } from './explore_icons';
 import { exploreClick, exploreController, exploreVisit, fill, openServerUrl } from './explore_shared';
@@ -24,7 +25,7 @@ export function leftTimeText(template: string, leftHours: number): string {
 function Avatar({ src, left }: { src: string; left: number }) {
   const [failed, setFailed] = useState(src === '');
   return (
-    <span className={styles.avatar} style={{ left }}>
+    <span className={cards.avatar} style={{ left }}>
       {failed ? <DefaultAvatar /> : <img src={src} alt="" onError={() => setFailed(true)} />}
     </span>
   );
@@ -35,12 +36,12 @@ export function ChallengeJoinedAvatars({ participants }: { participants: Challen
   const users = participants.users;
   const rest = participants.number - users.length;
   return (
-    <div className={styles.avatarBox} style={{ width: 24 + 16 * users.length }} data-testid="avatars">
+    <div className={cards.avatarBox} style={{ width: 24 + 16 * users.length }} data-testid="avatars">
       {users.map((u, i) => (
         <Avatar key={i} src={u.image} left={16 * i} />
       ))}
       {rest > 0 ? (
-        <span className={`${styles.avatar} ${styles.more}`} style={{ left: 16 * users.length }}>
+        <span className={`${cards.avatar} ${cards.more}`} style={{ left: 16 * users.length }}>
           {`+${Math.min(rest, 99)}`}
         </span>
       ) : null}
@@ -52,16 +53,16 @@ function TitleAndType({ challenge, fixedTitleHeight }: { challenge: ChallengeDat
   useLan();
   const language = LanguageController.instance.code;
   return (
-    <div className={styles.typeRow}>
+    <div className={cards.typeRow}>
       <div className={`${styles.title} ${fixedTitleHeight ? styles.fixedTitle : ''}`} style={{ flex: 1, minWidth: 0 }}>
         {challenge.title}
       </div>
-      <span className={styles.typePill} data-testid="challenge-type">
+      <span className={cards.typePill} data-testid="challenge-type">
         {exploreController().getChallengeType(challenge.customType, language)}
       </span>
       {challenge.customType.toLowerCase() === 'tarvo' ? (
         <span data-testid="mascot">
-          <MascotIcon className={styles.mascot} />
+          <MascotIcon className={cards.mascot} />
         </span>
       ) : null}
     </div>
@@ -72,16 +73,16 @@ function TimeRow({ challenge }: { challenge: ChallengeDataModel }) {
   const t = useLan();
   if (challenge.isLimit.toUpperCase() === 'N') {
     return (
-      <div className={styles.timeRow} data-testid="challenge-time">
+      <div className={cards.timeRow} data-testid="challenge-time">
         {t('explore_challenge_long_term')}
       </div>
     );
   }
   const date = (d: Date | null) => (d ? DateTimeUtil.dateTime2String(d) : '');
   return (
-    <div className={styles.timeRow} data-testid="challenge-time">
+    <div className={cards.timeRow} data-testid="challenge-time">
       {`${date(challenge.startDateTime)} - ${date(challenge.endDateTime)}  ·  `}
-      <span className={styles.left} data-testid="challenge-left">
+      <span className={cards.left} data-testid="challenge-left">
         {leftTimeText(t('explore_challenge_time_left'), challenge.leftHours)}
       </span>
     </div>
@@ -91,11 +92,11 @@ function TimeRow({ challenge }: { challenge: ChallengeDataModel }) {
 function JoinRow({ challenge }: { challenge: ChallengeDataModel }) {
   const t = useLan();
   return (
-    <div className={styles.joinRow}>
-      <div className={styles.avatars}>
+    <div className={cards.joinRow}>
+      <div className={cards.avatars}>
         <ChallengeJoinedAvatars participants={challenge.participants} />
       </div>
-      <span className={styles.friends}>
+      <span className={cards.friends}>
         {fill(t('explore_challenge_friend_joined'), { count: String(challenge.participants.friendNumber) })}
       </span>
     </div>
@@ -104,8 +105,8 @@ function JoinRow({ challenge }: { challenge: ChallengeDataModel }) {
 
 function Background({ challenge }: { challenge: ChallengeDataModel }) {
   const [failed, setFailed] = useState(false);
-  if (failed || challenge.backgroundImage === '') return <div className={styles.bg} />;
-  return <img className={styles.bg} src={challenge.backgroundImage} alt="" onError={() => setFailed(true)} />;
+  if (failed || challenge.backgroundImage === '') return <div className={cards.bg} />;
+  return <img className={cards.bg} src={challenge.backgroundImage} alt="" onError={() => setFailed(true)} />;
 }
 
 interface ChallengeProps {
@@ -133,7 +134,7 @@ export function NormalChallengeWidget({ challenge, revision = 0 }: ChallengeProp
           <TitleAndType challenge={challenge} fixedTitleHeight={false} />
           <TimeRow challenge={challenge} />
           <JoinRow challenge={challenge} />
-          <div className={styles.joinBtn}>{t('explore_challenge_btn_join')}</div>
+          <div className={cards.joinBtn}>{t('explore_challenge_btn_join')}</div>
         </div>
       </ExploreTap>
     </div>
@@ -168,18 +169,18 @@ export const OngoingChallengeWidget = forwardRef<HTMLDivElement, ChallengeProps>
       <ExploreTap label={challenge.title || String(challenge.challengeId)} onTap={onTap} testId="ongoing-card">
         <div className={styles.card}>
           <Background challenge={challenge} />
-          <div className={styles.status}>{t('explore_challenge_status_in_progress')}</div>
+          <div className={cards.status}>{t('explore_challenge_status_in_progress')}</div>
           <TitleAndType challenge={challenge} fixedTitleHeight />
           <TimeRow challenge={challenge} />
           <JoinRow challenge={challenge} />
-          <div className={styles.divider} />
-          <div className={styles.today}>
-            <div className={styles.todayRow}>{t('explore_challenge_data_today_title')}</div>
-            <div className={styles.todayRow}>
-              <span className={styles.todayCaption}>
+          <div className={cards.divider} />
+          <div className={cards.today}>
+            <div className={cards.todayRow}>{t('explore_challenge_data_today_title')}</div>
+            <div className={cards.todayRow}>
+              <span className={cards.todayCaption}>
                 {exploreController().getChallengeDataTitle(challenge.todayProgress.unit, language)}
               </span>
-              <span className={styles.todayValue} data-testid="today-value">{`${value} ${unit}`}</span>
+              <span className={cards.todayValue} data-testid="today-value">{`${value} ${unit}`}</span>
             </div>
           </div>
         </div>

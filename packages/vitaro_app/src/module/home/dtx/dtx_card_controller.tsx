@@ -1,4 +1,4 @@
-import { debugPrint } from '@vitaro/bridge';
+import { debugPrint, printError } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { VTFontStyle } from '@vitaro/ui_theme';
 import { UrlConfig } from '../../../config/url_config';
@@ -30,15 +30,13 @@ export interface DtxCardServices {
   goToCompleteInformation(from: unknown, memberId: string, fields: string[]): Promise<unknown>;
 }
 
-const printError = (e: unknown) => debugPrint(`${e}`);
-
 export const defaultDtxCardServices: DtxCardServices = {
   getDtxEntry: (id) => new MyHealthDataRepository().getDtxEntry(id),
   showLoading: () => ZentoLoadingUtils.showLoading(),
   hideLoading: () => ZentoLoadingUtils.hideLoading(),
   callNative: (name, params) => ZENTOScheme.instance.callNative(name, params),
   openServerUrl: (url) => {
-    UrlConfig.instance.processServerUrl(url).catch(printError);
+    UrlConfig.instance.processServerUrl(url).catch((e) => printError('', e, 'none'));
   },
   getUrl: (key) => UrlConfig.instance.getUrl(key),
   showAuthenticateDialog: async () => {
@@ -98,7 +96,7 @@ export class DtxCardController {
       try {
         fresh = await s.getDtxEntry(entry.memberId);
       } catch (e) {
-        printError(e);
+        printError('', e, 'none');
       }
       const current = fresh ?? entry;
       onStatus(current.status);
@@ -119,7 +117,7 @@ export class DtxCardController {
         void this.showAuthenticateDialog(current.memberId);
       }
     } catch (e) {
-      printError(e);
+      printError('', e, 'none');
     } finally {
       s.hideLoading();
       this.releaseLater();
@@ -137,7 +135,7 @@ export class DtxCardController {
     try {
       fields = await s.getShortFields(memberId, params);
     } catch (e) {
-      printError(e);
+      printError('', e, 'none');
       return;
     } finally {
       this.pageLoading(false);
@@ -145,7 +143,7 @@ export class DtxCardController {
     try {
       await s.goToCompleteInformation(params.from, memberId, fields);
     } catch (e) {
-      printError(e);
+      printError('', e, 'none');
     }
   }
 }

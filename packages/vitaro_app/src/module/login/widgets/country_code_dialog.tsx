@@ -13,15 +13,16 @@ import { ExtensionWidgetBuilder } from '../../../widgets/extension_widget_builde
 import { matchCountries } from './country_search';
 import { GuardedButton } from './guarded_button';
 import s from './login.module.css';
+import sheets from './login_sheets.module.css';
 import { useKeyboardInset } from './use_keyboard_inset';
 
-/** Row height and gap of the list, design units. */
 export { matchCountries };
+/** Row height and gap of the list, design units. */
 export const ROW = 40;
 export const GAP = 8;
 const LIST_HEIGHT = 6 * ROW + 5 * GAP;
 
-/** The extra room under the sheet while the keyboard is up (design units of the Part, here CSS pixels). */
+/** The extra room under the sheet while the keyboard is up, in CSS pixels: enough to keep three rows above it. */
 export function keyboardAllowance(inset: number, last: { value: number }): number {
   if (inset < last.value || inset === 0) {
     last.value = inset;
@@ -34,12 +35,12 @@ function Flag({ link }: { link: string }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
-    <span className={s.flag} style={{ position: 'relative', overflow: 'hidden', display: 'inline-block' }}>
+    <span className={sheets.flag} style={{ position: 'relative', overflow: 'hidden', display: 'inline-block' }}>
       {!failed && link !== '' && (
         <img
           alt=""
           src={link}
-          className={s.flag}
+          className={sheets.flag}
           style={{ opacity: loaded ? 1 : 0, transition: 'opacity 250ms', position: 'absolute', inset: 0 }}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
@@ -100,7 +101,7 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
     // A tap on the sheet takes the focus from the search field; it does not close the sheet.
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the sheet only takes the focus from the search field
     <div
-      className={s.sheet}
+      className={sheets.sheet}
       role="dialog"
       aria-label={t('select_country_dialog')}
       data-testid="country-code-dialog"
@@ -110,36 +111,36 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
         if (e.target !== search.current) search.current?.blur();
       }}
     >
-      <div className={s.sheetHeader}>
+      <div className={sheets.sheetHeader}>
         <span>{t('select_country_dialog')}</span>
         <GuardedButton className={s.iconButton} aria-label={t('close') || 'Close'} onTap={() => close(null)}>
           <img className={s.sheetIcon} alt="" src={assetImageUrl('images/login/close.png')} />
         </GuardedButton>
       </div>
-      <div className={s.searchBand}>
+      <div className={sheets.searchBand}>
         <input
           ref={search}
-          className={s.input}
+          className={`${s.input} ${sheets.searchInput}`}
           type="search"
           placeholder={t('search_country_dialog')}
           aria-label={t('search_country_dialog')}
           onChange={(e) => onSearch(e.target.value)}
         />
-        <img className={s.searchIcon} alt="" src={assetImageUrl('images/login/search.png')} />
+        <img className={sheets.searchIcon} alt="" src={assetImageUrl('images/login/search.png')} />
       </div>
       <div
         ref={list}
-        className={s.list}
+        className={sheets.list}
         data-testid="country-list"
         style={{ height: `calc(${LIST_HEIGHT} * var(--w) * 1px)` }}
       >
         {shown.length === 0 ? (
-          <div className={s.row}>{t('country_list_no_data_found')}</div>
+          <div className={sheets.row}>{t('country_list_no_data_found')}</div>
         ) : (
           shown.map((c, i) => (
             <GuardedButton
               key={i}
-              className={`${s.row} ${c.regionCode === selected ? s.rowOn : ''}`}
+              className={`${sheets.row} ${c.regionCode === selected ? sheets.rowOn : ''}`}
               onTap={() => close(c)}
             >
               {showFlag && <Flag link={c.nationalFlagLink ?? ''} />}

@@ -11,6 +11,7 @@ import { LoginRepository } from '../data/resposity/login_repository';
 import { LoginUserInfo } from '../model/login_user_info';
 import { GuardedButton } from './guarded_button';
 import s from './login.module.css';
+import sheets from './login_sheets.module.css';
 
 /** How a user logged in; `value` is the wire text of the "loginMethod" keys. */
 export class LoginMethod {
@@ -139,7 +140,7 @@ export function LoginMethodDialog({
   const sameUser = current !== null && current.regionCode === user.regionCode && current.mobile === user.mobile;
   return (
     <div
-      className={s.sheet}
+      className={sheets.sheet}
       role="dialog"
       aria-label={t('other_login_options')}
       data-testid="login-method-dialog"
@@ -150,22 +151,22 @@ export function LoginMethodDialog({
         transition: 'opacity 250ms linear, transform 250ms linear',
       }}
     >
-      <div className={s.handle} />
+      <div className={sheets.handle} />
       {data?.networkError ? (
-        <div className={s.sheetHeader} style={{ justifyContent: 'center', borderBottom: 'none' }}>
+        <div className={sheets.sheetHeader} style={{ justifyContent: 'center', borderBottom: 'none' }}>
           {t('poor_network')}
         </div>
       ) : (
         (data?.rows ?? []).map((method) => (
           <div key={method}>
-            <GuardedButton className={`${s.row} ${s.methodRow}`} onTap={() => close(method)}>
+            <GuardedButton className={`${sheets.row} ${sheets.methodRow}`} onTap={() => close(method)}>
               <img className={s.sheetIcon} alt="" src={assetImageUrl(ROW_TEXT[method][1])} />
-              <span className={s.methodLabel}>{t(ROW_TEXT[method][0])}</span>
+              <span className={sheets.methodLabel}>{t(ROW_TEXT[method][0])}</span>
               {sameUser && current?.loginMethod === method && (
                 <span className={s.tag}>{t('login_last_login_used')}</span>
               )}
             </GuardedButton>
-            <div className={s.divider} style={{ marginTop: 0 }} />
+            <div className={sheets.divider} style={{ marginTop: 0 }} />
           </div>
         ))
       )}

@@ -9,6 +9,7 @@ import { ExtensionWidgetBuilder } from '../../../widgets/extension_widget_builde
 import { LoginUserInfo } from '../model/login_user_info';
 import { GuardedButton } from './guarded_button';
 import s from './login.module.css';
+import sheets from './login_sheets.module.css';
 
 export interface RecordedUsers {
   users: LoginUserInfo[];
@@ -70,7 +71,7 @@ export function SelectPhoneDialog({ load = loadRecordedUsers }: { load?: () => P
   const rows = data.users.map((u, i) => (
     <GuardedButton
       key={i}
-      className={`${s.row} ${s.userRow}`}
+      className={`${sheets.row} ${sheets.userRow}`}
       onTap={() => close(u)}
       aria-label={`Hi, ${u.hidePhone()}`}
     >
@@ -83,28 +84,28 @@ export function SelectPhoneDialog({ load = loadRecordedUsers }: { load?: () => P
     // A tap on the sheet itself does nothing.
     // biome-ignore lint/a11y/useKeyWithClickEvents: not a control; it keeps taps on the sheet from the barrier
     <div
-      className={s.sheet}
+      className={sheets.sheet}
       role="dialog"
       aria-label={t('choose_number')}
       data-testid="select-phone-dialog"
       onClick={(e) => e.stopPropagation()}
     >
-      <div className={s.handle} />
-      <div className={s.sheetHeader}>
+      <div className={sheets.handle} />
+      <div className={sheets.sheetHeader}>
         <span>{t('choose_number')}</span>
         <GuardedButton className={s.iconButton} aria-label={t('close') || 'Close'} onTap={() => close(null)}>
           <img className={s.sheetIcon} alt="" src={assetImageUrl('images/login/close.png')} />
         </GuardedButton>
       </div>
       <div
-        className={s.list}
+        className={sheets.list}
         data-testid="user-rows"
         data-scrolling={scrolling}
         style={scrolling ? { height: 'calc(198 * var(--w) * 1px)', gap: 0 } : { gap: 0 }}
       >
         {rows}
       </div>
-      <div className={s.divider} />
+      <div className={sheets.divider} />
       <div style={{ height: 'calc(16 * var(--w) * 1px + env(safe-area-inset-bottom, 0px))' }} />
     </div>
   );

@@ -50,8 +50,6 @@ export function setKeyboardInset(value: number | null): void {
   for (const l of [...listeners]) l();
 }
 
-export const setKeyboardInsetForTests = setKeyboardInset;
-
 /**
  * The keyboard's height, re-rendering when it changes.
  *

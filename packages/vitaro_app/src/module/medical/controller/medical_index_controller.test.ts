@@ -11,7 +11,8 @@ import { SwitchMemberUtils } from '../../../user/switch_member_utils';
 import { MedicalCellType } from '../data/model/medical_floor_config';
 import { MedicalProvider } from '../data/provider/medical_provider';
 import { MedicalRepository } from '../data/repository/medical_repository';
-import { MEDICAL_FLOOR_KEY, MedicalIndexController, queueIntervalOf, readFloorList } from './medical_index_controller';
+import { MEDICAL_FLOOR_KEY, queueIntervalOf, readFloorList } from './medical_floor_list';
+import { MedicalIndexController } from './medical_index_controller';
 
 const QUEUE = '/api/public_qms/app/v2/get-last-my-queue';
 

@@ -5,7 +5,7 @@ import type { MemberCurrentStatus } from '../../../data/member/member_current_st
 import type { MemberInfoBean } from '../../../data/member/member_info_bean';
 import { MemberRepository } from '../../../data/member/member_repository';
 import type { PasswordPolicyBean } from '../../../data/member/password_policy_bean';
-import { isMap, type JsonMap, typeError } from '../../../net/json_shape';
+import { isMap, type JsonMap } from '../../../net/json_shape';
 import { MedicalDataUpdateReceiver, PushSyncDataReceiver } from '../../../push/push_sync_data_receiver';
 import { SwitchMemberUtils } from '../../../user/switch_member_utils';
 import { loadAssetJson } from '../../../utils/asset_loader';
@@ -16,17 +16,21 @@ import {
   cellTypeOf,
   MedicalCellType,
   MedicalIndexListDataModel,
-  MedicalIndexPageFloorConfigBean,
+  type MedicalIndexPageFloorConfigBean,
   sortByIndex,
 } from '../data/model/medical_floor_config';
 import type { MedicalMyQueueCardBean } from '../data/model/medical_models';
 import { MedicalRepository } from '../data/repository/medical_repository';
+import {
+  floorsOf,
+  MEDICAL_FLOOR_ASSET,
+  MEDICAL_FLOOR_KEY,
+  QUEUE_WIDGET_ID,
+  queueIntervalOf,
+  readFloorList,
+} from './medical_floor_list';
 
-export const MEDICAL_FLOOR_KEY = 'medical_index_page_floor_config_5.0';
-export const MEDICAL_FLOOR_ASSET = 'config/floor/medical_floor_config_5.0.json';
-export const QUEUE_WIDGET_ID = 'MedicalMyQueueWidget';
 const FIRST_POLL_MS = 5000;
-const DEFAULT_INTERVAL_S = 5;
 
 /** What the controller asks of the rest of the app; tests replace parts. */
 export interface MedicalIndexDeps {
@@ -50,29 +54,6 @@ function defaultDeps(): MedicalIndexDeps {
     incentive: (codes) => GlobalDialogManager.instance.requestIncentiveDialog(codes),
     processJump: (tab) => TabJumpKeyManager.instance.processJump(tab),
   };
-}
-
-/** The queue floor's polling interval in seconds; anything but a positive whole number is 5. */
-export function queueIntervalOf(floor: MedicalIndexPageFloorConfigBean): number {
-  const custom = floor.custom;
-  const v = isMap(custom) ? custom.interval : null;
-  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : DEFAULT_INTERVAL_S;
-}
-
-/** The floors of a configuration answer (the remote entry, else the asset); throws on a malformed list. */
-export function readFloorList(value: unknown, key = MEDICAL_FLOOR_KEY): MedicalIndexPageFloorConfigBean[] {
-  const page = isMap(value) ? value : {};
-  if (!isMap(page[key])) throw typeError(key, 'Map<String, dynamic>', page[key]);
-  return floorsOf(page[key]);
-}
-
-function floorsOf(holder: JsonMap): MedicalIndexPageFloorConfigBean[] {
-  const list = holder.medical;
-  if (!Array.isArray(list)) throw typeError('medical', 'List<dynamic>', list);
-  return list.map((e) => {
-    if (!isMap(e)) throw typeError('medical', 'Map<String, dynamic>', e);
-    return MedicalIndexPageFloorConfigBean.fromMap(e);
-  });
 }
 
 /**

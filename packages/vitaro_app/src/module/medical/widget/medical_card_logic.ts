@@ -264,8 +264,3 @@ export function mpoxRowOf(
     ? { descKey: 'medical_medical_daily_checkins_mpox_desc_need_checkin_desc', icon: CHECKIN_DUE_ICON }
     : { descKey: 'medical_medical_daily_checkins_mpox_desc_completed_desc', icon: CHECKIN_DONE_ICON };
 }
-
-/** Fills the selected member's id into a configured link. */
-export function withMemberId(template: string | null, memberId: string | null | undefined): string {
-  return (template ?? '').replaceAll('${memberId}', memberId ?? '');
-}

@@ -1,4 +1,5 @@
 import { BarCodeGenerationWidget, NoDoubleClickGuard } from '@vitaro/base_ui';
+import { isMap } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { MemberCurrentStatus } from '../../../data/member/member_current_status';
@@ -308,10 +309,7 @@ export function MedicalRiskAssessmentWidget({ card, insets }: CardProps<HealthCa
   const t = useLan();
   if (!card.data) return null;
   const custom = card.floor.custom;
-  const style =
-    custom && typeof custom === 'object' && !Array.isArray(custom)
-      ? HealthCardStyle.fromJson(custom as Record<string, unknown>)
-      : new HealthCardStyle();
+  const style = isMap(custom) ? HealthCardStyle.fromJson(custom) : new HealthCardStyle();
   return (
     <div style={insets} data-testid="medical-ra">
       <CardTitle title={t(card.floor.titleKey ?? '')}>

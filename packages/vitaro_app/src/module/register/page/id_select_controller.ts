@@ -1,11 +1,9 @@
 import { debugPrint, redactText } from '@vitaro/bridge';
 import { Rx } from '@vitaro/reactive';
 import { CountryCode } from '../../../data/country/country_code';
-import { ApiClient } from '../../../net/api_client';
 import { isMap, type JsonMap } from '../../../net/json_shape';
 import { Parse } from '../../../net/parse';
 import { UserInfo } from '../../../user/user_info';
-import { ToastUtils } from '../../../widgets/toast_utils';
 import { CheckUserIdData } from '../../login/data/model/check_user_id_data';
 import { defaultPickerDate, parseIsoDate } from '../../registration/vm/iso_date';
 import { IdKind, idTypeToWireKey } from '../widget/id_kind';
@@ -67,17 +65,6 @@ export interface IdSelectDeps {
   setLoading(on: boolean): void;
   click(domId: string, extra: JsonMap): void;
 }
-
-export const defaultIdSelectDeps = (overrides: Partial<IdSelectDeps>): IdSelectDeps => ({
-  post: (body, path) => ApiClient.instance.post(body, path),
-  push: () => {},
-  pop: () => {},
-  warn: (t) => ToastUtils.showWarningToast(t),
-  text: (k) => k,
-  setLoading: () => {},
-  click: () => {},
-  ...overrides,
-});
 
 /** The identity entry's state and decisions, without the view. */
 export class IdSelectController {

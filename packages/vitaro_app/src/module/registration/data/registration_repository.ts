@@ -1,12 +1,8 @@
-import { debugPrint } from '@vitaro/bridge';
+import { printError } from '@vitaro/bridge';
 import { isMap } from '../../../net/json_shape';
 import { LoginUserData } from '../../login/data/model/login_user_data';
 import { RegistrationProvider } from './registration_provider';
 import { StashMemberModel } from './stash_member_model';
-
-function printError(e: unknown): void {
-  debugPrint(e instanceof Error ? (e.stack ?? String(e)) : String(e));
-}
 
 /** The registration form's records, over its provider. */
 export class RegistrationRepository {
@@ -18,7 +14,7 @@ export class RegistrationRepository {
       const data = await this.provider.signUp(body);
       return isMap(data) ? LoginUserData.fromMap(data) : null;
     } catch (e) {
-      printError(e);
+      printError('', e, 'joined');
       return null;
     }
   }
@@ -28,7 +24,7 @@ export class RegistrationRepository {
     try {
       return StashMemberModel.fromJson(await this.provider.getStashMemberData(query));
     } catch (e) {
-      printError(e);
+      printError('', e, 'joined');
       return null;
     }
   }
