@@ -69,28 +69,44 @@ for (const lang of ['en', 'ms'] as const) {
 
     const dialog = sim.module.getByRole('dialog');
     const seen: string[] = [];
-    // The pop-ups drawn in the module, in the order they come: the home dialogs, then the global queue.
-    const expected = [
-      serverText(lang, 'Festive season notice'),
-      serverText(lang, 'Quick survey'),
-      serverText(lang, 'Daily reward'),
-      serverText(lang, 'Amazing day!'),
-      serverText(lang, 'Your plan is ready'),
-    ];
-    while (!expected.every((title) => seen.some((s) => s.includes(title)))) {
-      await expect(dialog).toHaveCount(1, { timeout: 30_000 });
-      const title = ((await dialog.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+    // Closes whatever pop-up is on top until none is shown and the fixture hears no more requests. The queue's
+    // in-app pop-ups show only while the dashboard is the visible page, so the loop waits on what is on screen
+    // rather than on a fixed list.
+    let last = '';
+    for (;;) {
+      const next = await expect
+        .poll(
+          async () => {
+            if ((await dialog.count()) > 0) return 'dialog';
+            const now = JSON.stringify(await requestCounts(sim));
+            const same = now === last;
+            last = now;
+            return same ? 'rest' : 'busy';
+          },
+          { intervals: [2000], timeout: 60_000 },
+        )
+        .not.toBe('busy')
+        .then(async () => ((await dialog.count()) > 0 ? 'dialog' : 'rest'));
+      if (next === 'rest') break;
+      const title = ((await dialog.last().textContent()) ?? '').replace(/\s+/g, ' ').trim();
       // A pop-up that comes back after its close is the fault this journey guards against.
       expect(seen, `shown again: ${title}`).not.toContain(title);
       seen.push(title);
       if (title.includes(serverText(lang, 'Daily reward'))) await shot(sim, `calm-day-daily-reward-${lang}.png`);
       await dialog
+        .last()
         .getByRole('button', { name: closeNames(lang) })
         .first()
         .click();
       // The closed one is gone before the next is looked at (the next may follow at once).
       await expect(sim.module.getByRole('dialog').filter({ hasText: title })).toHaveCount(0);
     }
+    // The home dialogs come one after the other, then the daily reward: each was met and closed once.
+    for (const title of ['Festive season notice', 'Quick survey', 'Daily reward'].map((t) => serverText(lang, t)))
+      expect(
+        seen.filter((s) => s.includes(title)),
+        title,
+      ).toHaveLength(1);
 
     // At rest: nothing is on screen and the fixture hears no more requests.
     const rest = await atRest(sim);
