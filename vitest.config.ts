@@ -15,7 +15,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['packages/*/src/**/*.test.ts', 'scripts/*.test.mjs'],
+          include: ['packages/*/src/**/*.test.ts', 'scripts/**/*.test.ts', 'scripts/*.test.mjs'],
           exclude: ['**/*.dom.test.ts', '**/node_modules/**'],
           setupFiles: ['./scripts/vitest_setup_node.ts'],
         },

@@ -2,19 +2,27 @@ import { join } from 'node:path';
 import type { Browser, Frame, Page } from '@playwright/test';
 import { startFixtureServer } from '@vitaro/fixture_server';
 import { build } from 'vite';
+import { BuiltSources, formatBreakdown, startTrace, unionMs, WAIT_PROBE, type Waits } from './trace';
 
 /**
  * The chat page on the seeded channels of 50 and 5,000 messages, in the
  * simulator against the fixture backend, under the CPU slowdown: navigation
- * from the chat link to the first message painted, the merge of one pulled
- * page (release to the older rows painted) while the whole history is pulled
- * in, and the worst frame while scrolling from newest to oldest. Printed as
- * ratios 5,000 to 50. Informative only.
+ * from the chat link to the first message painted (against start-up → entry
+ * page of the same run, the chat stand-in's fetches taken off, and traced once),
+ * the merge of one pulled page (release to the older rows painted) on a sample
+ * of pulls, and the worst frame while scrolling from newest to oldest once the
+ * whole history is in (pulled through the page's own loading, the stand-in
+ * answering larger pages). Informative only.
  */
 
 const SIZES = [50, 5000] as const;
-/** What the page aims at for 5,000 messages against 50 (reported, never enforced). */
+/** What the page aims at (reported, never enforced): link → first message against start-up, and 5,000 against 50. */
+const LINK_AIM = 1.5;
 const AIM = 1.5;
+/** Pulls timed for the merge, at the page's own page size. */
+const MERGE_SAMPLE = 6;
+/** The page size the stand-in answers with after the sample, so the whole history comes in a few pulls. */
+const BIG_PAGE = 500;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -25,7 +33,11 @@ const median = (xs: number[]) => {
 /** Builds the module and the simulator page where the fixture server serves built files from. */
 async function buildFrontend(root: string): Promise<void> {
   for (const config of ['packages/vitaro_app/vite.config.ts', 'packages/host_sim/page/vite.config.ts'])
-    await build({ configFile: join(root, config), logLevel: 'warn', build: { emptyOutDir: true } });
+    await build({
+      configFile: join(root, config),
+      logLevel: 'warn',
+      build: { emptyOutDir: true, sourcemap: 'hidden' },
+    });
 }
 
 const link = (memberId: string, size: number) =>
@@ -46,6 +58,7 @@ async function openSimulator(browser: Browser, url: string, memberId: string) {
   // The measured functions run in the page as tsx compiled them: its name helper must exist there.
   await context.addInitScript('window.__name = (f) => f;');
   await context.addInitScript(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
+  await context.addInitScript(WAIT_PROBE);
   const page = await context.newPage();
   await page.goto(`${url}/?host=manual`);
   await page.waitForFunction(() => typeof (window as any).hostSim === 'object');
@@ -60,11 +73,23 @@ async function openSimulator(browser: Browser, url: string, memberId: string) {
   await page.evaluate(() => void (window as any).hostSim.process('zentovt://ui/home'));
   const frame = await moduleFrame(page);
   await frame.waitForSelector('[data-testid="main-page"]', { timeout: 60_000 });
+  // The control panel's call log re-renders on every host call: the host's cost, not the module's.
+  await page.addStyleTag({ content: '.sim-panel { display: none !important; }' });
+  // A chat link comes some time after start-up: let the module reach idle (where it preloads the chat).
+  await frame.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => (window.requestIdleCallback ?? setTimeout)(() => resolve(), { timeout: 3000 }), 1500),
+      ),
+  );
   return { context, page, frame };
 }
 
-/** From the host handing over the chat link to a frame painted with the first message. */
-async function navigate(page: Page, frame: Frame, memberId: string, size: number): Promise<number> {
+/**
+ * From the host handing over the chat link to a frame painted with the first message; also the time the
+ * chat stand-in's fetches were outstanding then, and the module frame's waits and clock for a trace.
+ */
+async function navigate(page: Page, frame: Frame, memberId: string, size: number) {
   await frame.evaluate(() => {
     const w = window as any;
     w.__firstMessagePainted = 0;
@@ -75,6 +100,7 @@ async function navigate(page: Page, frame: Frame, memberId: string, size: number
       requestAnimationFrame(() =>
         setTimeout(() => {
           w.__firstMessagePainted = performance.timeOrigin + performance.now();
+          performance.mark('bench:chat-painted');
         }, 0),
       );
     }).observe(document.body, { childList: true, subtree: true });
@@ -82,21 +108,28 @@ async function navigate(page: Page, frame: Frame, memberId: string, size: number
   const start = await page.evaluate(
     (u) => {
       const at = performance.timeOrigin + performance.now();
+      performance.mark('bench:chat-open');
       void (window as any).hostSim.process(u);
       return at;
     },
     link(memberId, size),
   );
   await frame.waitForFunction(() => (window as any).__firstMessagePainted > 0, null, { timeout: 120_000 });
-  return (await frame.evaluate(() => (window as any).__firstMessagePainted as number)) - start;
+  const got = await frame.evaluate(() => {
+    const w = window as any;
+    return { end: w.__firstMessagePainted as number, origin: performance.timeOrigin, waits: w.__benchWaits as Waits };
+  });
+  const from = start - got.origin;
+  const to = got.end - got.origin;
+  return { ms: got.end - start, standin: unionMs(got.waits.standin, from, to), waits: got.waits, from, to };
 }
 
 /**
- * Pulls at the top until the oldest message is shown: for each pull, the time from the release to a frame
+ * Pulls at the top until the oldest message is shown: for each of the first `sample` pulls, the time from the release to a frame
  * painted with the message just before the previous oldest. Runs inside the module's frame (no round trips).
  */
-function pullAll(frame: Frame): Promise<number[]> {
-  return frame.evaluate(async () => {
+function pullAll(frame: Frame, sample: number): Promise<number[]> {
+  return frame.evaluate(async (sample) => {
     const list = document.querySelector('[data-testid="chat-messages"]') as HTMLElement;
     const numbers = () =>
       [...list.querySelectorAll('[data-testid="received-message"], [data-testid="sent-message"]')]
@@ -117,7 +150,9 @@ function pullAll(frame: Frame): Promise<number[]> {
     const box = list.getBoundingClientRect();
     const times: number[] = [];
     let tries = 0;
+    let pulls = 0;
     while (tries < 20) {
+      if (pulls === sample) await (window as any).__benchBigSteps();
       list.scrollTop = 0;
       await frameDone();
       const want = oldest() - 1;
@@ -134,7 +169,7 @@ function pullAll(frame: Frame): Promise<number[]> {
         continue;
       }
       await frameDone();
-      times.push(performance.now() - released);
+      if (pulls++ < sample) times.push(performance.now() - released);
       tries = 0;
       // The next pull starts once the indicator has gone.
       const settle = performance.now() + 2000;
@@ -142,10 +177,10 @@ function pullAll(frame: Frame): Promise<number[]> {
         await new Promise((r) => setTimeout(r, 10));
     }
     return times;
-  });
+  }, sample);
 }
 
-/** Scrolls from the newest message to the oldest, a step a frame; yields the longest frame. */
+/** Scrolls from the newest message to the oldest, a viewport a frame; yields the longest frame. */
 function scrollThrough(frame: Frame): Promise<number> {
   return frame.evaluate(async () => {
     const list = document.querySelector('[data-testid="chat-messages"]') as HTMLElement;
@@ -161,7 +196,7 @@ function scrollThrough(frame: Frame): Promise<number> {
           resolve();
           return;
         }
-        list.scrollTop -= list.clientHeight / 2;
+        list.scrollTop -= list.clientHeight;
         requestAnimationFrame(step);
       };
       requestAnimationFrame((now) => {
@@ -178,26 +213,52 @@ export async function runChatScreenBench(
   root: string,
   runs: number,
   cpuSlowdown: number,
+  startupMs: number,
 ): Promise<string[]> {
   await buildFrontend(root);
+  const sources = new BuiltSources([join(root, 'packages/vitaro_app/dist'), join(root, 'packages/host_sim/page/dist')]);
   const server = await startFixtureServer({ port: 0, host: '127.0.0.1', dev: false });
   const nav: Record<number, number[]> = { 50: [], 5000: [] };
+  const net: Record<number, number[]> = { 50: [], 5000: [] };
+  let trace = '';
   const merge: Record<number, number[]> = { 50: [], 5000: [] };
   const worst: Record<number, number> = { 50: 0, 5000: 0 };
   let member = 0;
   try {
-    for (let i = 0; i < runs; i++) {
+    // The last run is traced on the long channel and only gives the breakdown.
+    for (let i = 0; i <= runs; i++) {
+      const traced = i === runs;
       // Interleaved, so drift of the machine hits both channels alike; the whole history once per channel.
-      for (const size of i % 2 ? [...SIZES].reverse() : SIZES) {
+      for (const size of traced ? [5000] : i % 2 ? [...SIZES].reverse() : SIZES) {
         const memberId = `MB${process.pid % 1000}${++member}`;
         const { context, page, frame } = await openSimulator(browser, server.url, memberId);
         try {
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-          nav[size].push(await navigate(page, frame, memberId, size));
+          if (traced) {
+            const stop = await startTrace(browser, page);
+            const r = await navigate(page, frame, memberId, size);
+            const b = await stop(sources, 'bench:chat-open', 'bench:chat-painted');
+            trace = formatBreakdown(`chat link → first message, ${size} messages`, b, r.waits, r.from, r.to);
+            continue;
+          }
+          const r = await navigate(page, frame, memberId, size);
+          nav[size].push(r.ms);
+          net[size].push(r.ms - r.standin);
           process.stderr.write(`chat bench: ${size} messages, run ${i + 1} of ${runs}\n`);
           if (i === runs - 1) {
-            merge[size] = await pullAll(frame);
+            // The stand-in answers larger pages once the merge sample is in (the page asks as before).
+            let big = false;
+            await page.exposeFunction('__benchBigSteps', () => {
+              big = true;
+            });
+            await page.route('**/__sim/chat/messages?*', (route) => {
+              const u = new URL(route.request().url());
+              if (big) u.searchParams.set('limit', String(BIG_PAGE));
+              return route.continue({ url: u.href });
+            });
+            merge[size] = await pullAll(frame, MERGE_SAMPLE);
+            process.stderr.write(`chat bench: ${size} messages pulled in\n`);
             worst[size] = await scrollThrough(frame);
           }
         } finally {
@@ -214,12 +275,11 @@ export async function runChatScreenBench(
     return `${what}: 5,000 ${ms(big)} / 50 ${ms(small)} = ratio ${ratio.toFixed(2)} (aim ≤ ${AIM.toFixed(1)}: ${ratio <= AIM ? 'met' : 'not met'})`;
   };
   const pulled = (size: number) => `${merge[size].length} pulls`;
+  const linkRatio = median(net[5000]) / startupMs;
   return [
-    line(
-      `chat page: link → first message painted (${cpuSlowdown}× CPU slowdown, median of ${nav[50].length})`,
-      median(nav[5000]),
-      median(nav[50]),
-    ),
+    `chat page: link → first message painted (${cpuSlowdown}× CPU slowdown, median of ${nav[5000].length}; the chat stand-in's fetches taken off): 5,000 messages ${ms(median(net[5000]))} (${ms(median(nav[5000]))} with them), 50 messages ${ms(median(net[50]))} (${ms(median(nav[50]))}) / start-up → entry page ${ms(startupMs)} = ratio ${linkRatio.toFixed(2)} (aim ≤ ${LINK_AIM.toFixed(1)}: ${linkRatio <= LINK_AIM ? 'met' : 'not met'})`,
+    trace,
+    line(`chat page: link → first message painted, 5,000 against 50 messages`, median(nav[5000]), median(nav[50])),
     line(
       `chat page: merge of one pulled page (median; 5,000: ${pulled(5000)}, 50: ${pulled(50)})`,
       median(merge[5000]),

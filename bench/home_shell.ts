@@ -2,13 +2,14 @@ import type { Browser } from '@playwright/test';
 import { startFixtureServer } from '@vitaro/fixture_server';
 import { HostSim, type RelayRequest, relay } from '@vitaro/host_sim';
 import { HOST_STUB } from './host_stub';
+import { type BuiltSources, formatBreakdown, startTrace, WAIT_PROBE, type Waits } from './trace';
 
 /**
  * The main page's cost in the same run as the entry page: the time from the
  * host opening "home" to tab 0 painted with the dashboard's cards filled from
  * the fixture backend, as a ratio to start-up → entry page painted, and the
- * longest task while switching tabs, all with the same CPU slowdown.
- * Informative only.
+ * longest task and the tap → next frame time while switching tabs, all with
+ * the same CPU slowdown, and one more run traced. Informative only.
  */
 
 /** What shows once the dashboard's cards hold the fixture's data: assets, banners, the week and the day's routines. */
@@ -20,7 +21,7 @@ const DASHBOARD_FILLED = [
 ];
 
 // The stub's REST answers go to the fixture backend instead, relayed the way the host relays them.
-const REST_PROBE = `
+export const REST_PROBE = `
   (() => {
     const stub = window.vitaroHost;
     const rest = { 'api.get': 'GET', 'api.post': 'POST', 'api.put': 'PUT' };
@@ -39,11 +40,14 @@ const REST_PROBE = `
 `;
 
 // When the entry page shows, record its paint, then open "home" as the host does and record the main page's paint.
-const HOME_PROBE = `
+export const HOME_PROBE = `
   (() => {
     localStorage.setItem('vitaro.welcome_skip', 'true');
     window.__dashboardFilled = ${JSON.stringify(DASHBOARD_FILLED)};
-    const painted = (key) => requestAnimationFrame(() => setTimeout(() => { window[key] = performance.now(); }, 0));
+    const painted = (key) => requestAnimationFrame(() => setTimeout(() => {
+      window[key] = performance.now();
+      performance.mark('bench:' + key);
+    }, 0));
     let opened = false;
     const check = () => {
       if (!opened && document.querySelector('[data-route="entry"]')) {
@@ -51,6 +55,7 @@ const HOME_PROBE = `
         painted('__entryShown');
         setTimeout(() => {
           window.__homeOpened = performance.now();
+          performance.mark('bench:home-open');
           window.__vitaroReceive(JSON.stringify({ id: 'bench-home', channel: 'route_plugin', method: 'openFlutterRoute',
             args: { routeName: 'home', arguments: { tab: 0 }, uniqueId: 'bench-home', flag: 0 } }));
         }, 50);
@@ -74,15 +79,30 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-export async function runHomeShell(browser: Browser, moduleUrl: string, runs: number, cpuSlowdown: number) {
+/** Aims of the main page (reported, never enforced). */
+const HOME_AIM = 1.3;
+const TASK_AIM_MS = 50;
+const SWITCH_AIM_MS = 100;
+
+export async function runHomeShell(
+  browser: Browser,
+  moduleUrl: string,
+  runs: number,
+  cpuSlowdown: number,
+  sources: BuiltSources,
+) {
   const home: number[] = [];
   const entry: number[] = [];
   const longest: number[] = [];
   const switches: number[] = [];
   const fixture = await startFixtureServer({ port: 0, dev: null });
   const sim = new HostSim({ apiBaseUrl: fixture.url });
+  let trace = '';
+  let tapTrace = '';
   try {
-    for (let i = 0; i < runs; i++) {
+    // The last run is traced and only gives the breakdown.
+    for (let i = 0; i <= runs; i++) {
+      const traced = i === runs;
       fixture.ctx.reset();
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
       const page = await context.newPage();
@@ -94,8 +114,43 @@ export async function runHomeShell(browser: Browser, moduleUrl: string, runs: nu
       await page.addInitScript(HOST_STUB);
       await page.addInitScript(REST_PROBE);
       await page.addInitScript(HOME_PROBE);
+      if (traced) await page.addInitScript(WAIT_PROBE);
+      const stop = traced ? await startTrace(browser, page) : null;
       await page.goto(moduleUrl);
       await page.waitForFunction(() => (window as any).__mainPainted > 0, null, { timeout: 60_000 });
+      if (stop) {
+        const w = await page.evaluate(() => {
+          const x = window as any;
+          return { waits: x.__benchWaits as Waits, from: x.__homeOpened as number, to: x.__mainPainted as number };
+        });
+        const b = await stop(sources, 'bench:home-open', 'bench:__mainPainted');
+        trace = formatBreakdown('"home" opened → tab 0 painted', b, w.waits, w.from, w.to);
+        // One tab switch traced: from the tap until the page has settled.
+        await page.waitForTimeout(1000);
+        const stopTap = await startTrace(browser, page);
+        const t = await page.evaluate(
+          () =>
+            new Promise<{ from: number; to: number }>((resolve) => {
+              performance.mark('bench:tap');
+              const from = performance.now();
+              (document.querySelector('[data-testid="bottom-item-1"]') as HTMLElement).click();
+              setTimeout(() => {
+                performance.mark('bench:tap-settled');
+                resolve({ from, to: performance.now() });
+              }, 600);
+            }),
+        );
+        const tw = await page.evaluate(() => (window as any).__benchWaits as Waits);
+        tapTrace = formatBreakdown(
+          'tap on tab 1 → 600 ms later',
+          await stopTap(sources, 'bench:tap', 'bench:tap-settled'),
+          tw,
+          t.from,
+          t.to,
+        );
+        await context.close();
+        continue;
+      }
       const t = await page.evaluate(() => {
         const w = window as any;
         return { entry: w.__entryShown as number, home: (w.__mainPainted - w.__homeOpened) as number };
@@ -126,8 +181,14 @@ export async function runHomeShell(browser: Browser, moduleUrl: string, runs: nu
     await fixture.close();
   }
   const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const met = (ok: boolean) => (ok ? 'met' : 'not met');
+  const ratio = median(home) / median(entry);
+  const task = Math.max(...longest);
+  const tap = median(switches);
   return [
-    `"home" opened → tab 0 painted with the fixture's cards (${cpuSlowdown}× CPU slowdown, median of ${runs}): ${ms(median(home))} / start-up → entry page painted ${ms(median(entry))} = ratio ${(median(home) / median(entry)).toFixed(2)}`,
-    `tab switches (${cpuSlowdown}× CPU slowdown): longest task ${ms(Math.max(...longest))} (tasks under 50 ms are not reported: 0 means none), tap → next frame median ${ms(median(switches))}, max ${ms(Math.max(...switches))}`,
+    `"home" opened → tab 0 painted with the fixture's cards (${cpuSlowdown}× CPU slowdown, median of ${runs}): ${ms(median(home))} / start-up → entry page painted ${ms(median(entry))} = ratio ${ratio.toFixed(2)} (aim ≤ ${HOME_AIM}: ${met(ratio <= HOME_AIM)})`,
+    trace,
+    `tab switches (${cpuSlowdown}× CPU slowdown, ${switches.length} taps): longest task ${ms(task)} (aim none over ${TASK_AIM_MS} ms: ${met(task <= TASK_AIM_MS)}; tasks under 50 ms are not reported: 0 means none), tap → next frame median ${ms(tap)} (aim ≤ ${SWITCH_AIM_MS} ms: ${met(tap <= SWITCH_AIM_MS)}), max ${ms(Math.max(...switches))}`,
+    tapTrace,
   ];
 }

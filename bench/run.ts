@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
@@ -12,12 +12,15 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { runHomeShell } from './home_shell';
 import { HOST_STUB } from './host_stub';
 import { runMonthSheet } from './month_sheet';
+import { BuiltSources, formatBreakdown, startTrace, WAIT_PROBE, type Waits } from './trace';
 
 /**
  * `npm run bench`: builds the module and a bare React 19 page in this run and
- * prints the module's cost as ratios against the bare page, then the in-process
- * measures of bench/micro.ts (router, JSON readers, page stack) against plain
- * code. Informative only; nothing gates on these numbers.
+ * prints the module's cost as ratios against the bare page, the main page's,
+ * the month sheet's and the chat page's measures against start-up, each with
+ * its aim, a trace breakdown of start-up, the home tab and the chat link, then
+ * the in-process measures of bench/micro.ts (router, JSON readers, page stack)
+ * against plain code. Informative only; nothing gates on these numbers.
  */
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -25,9 +28,12 @@ const root = resolve(here, '..');
 const out = join(here, '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+/** `BENCH_ONLY=startup,home,month,chat,micro` runs some parts only (start-up always runs: the others compare with it). */
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const part = (name: string) => !ONLY || ONLY.has(name);
 /** What the module aims at against the bare page (reported, never enforced: no benchmark gates CI). */
-const INITIAL_JS_AIM = 1.6;
-const STARTUP_AIM = 1.5;
+const INITIAL_JS_AIM = 1.5;
+const STARTUP_AIM = 1.6;
 
 async function buildAll(): Promise<{ module: string; bare: string }> {
   const moduleDir = join(out, 'module');
@@ -35,7 +41,8 @@ async function buildAll(): Promise<{ module: string; bare: string }> {
   await build({
     configFile: join(root, 'packages/vitaro_app/vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir: moduleDir, emptyOutDir: true },
+    // Maps without a reference in the code (sizes unchanged): the trace breakdown names sources with them.
+    build: { outDir: moduleDir, emptyOutDir: true, sourcemap: 'hidden' },
   });
   await build({
     configFile: false,
@@ -107,7 +114,11 @@ const PAINT_PROBE = `
 // Records when the module's entry page (or, on the bare page, the root's first content) has been painted.
 const ENTRY_PROBE = `
   (() => {
-    const done = () => requestAnimationFrame(() => setTimeout(() => { window.__entryPainted = performance.now(); }, 0));
+    performance.mark('bench:start');
+    const done = () => requestAnimationFrame(() => setTimeout(() => {
+      window.__entryPainted = performance.now();
+      performance.mark('bench:entry');
+    }, 0));
     const shown = () => document.querySelector('[data-route="entry"]') || document.querySelector('[data-bare-root]');
     const watch = () => {
       if (shown()) { done(); return; }
@@ -143,16 +154,18 @@ async function runMicroBuilt(): Promise<string[]> {
   return micro.runMicro();
 }
 
+const began = performance.now();
+
 async function main(): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
   // Before the build and the browser, while nothing else keeps the CPU busy.
   // A module the micro measures cannot build or load stops only those lines.
-  const micro = await runMicroBuilt().catch((e: unknown) => [
+  const micro = await (part('micro') ? runMicroBuilt() : Promise.resolve([])).catch((e: unknown) => [
     `micro benchmarks not run: ${e instanceof Error ? e.message : String(e)}`,
   ]);
-  const chat = await import('./chat_pages').then(
-    async (m) => [await m.runChatPageBench()],
+  const chat = await (part('micro') ? import('./chat_pages') : Promise.resolve(null)).then(
+    async (m) => (m ? [await m.runChatPageBench()] : []),
     (e: unknown) => [`chat benchmark not run: ${e instanceof Error ? e.message : String(e)}`],
   );
   const dirs = await buildAll();
@@ -162,6 +175,8 @@ async function main(): Promise<void> {
   const times: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
   const entry: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
   let homeShell: string[] = [];
+  const traces: string[] = [];
+  const sources = new BuiltSources([dirs.module]);
   try {
     for (let i = 0; i < Math.max(5, RUNS); i++) {
       // Interleaved, so drift of the machine hits both pages alike.
@@ -182,14 +197,25 @@ async function main(): Promise<void> {
         await context.close();
       }
     }
-    homeShell = await runHomeShell(browser, `${url}/module/`, Math.max(3, Math.ceil(RUNS / 2)), CPU_SLOWDOWN);
-    homeShell.push(...(await runMonthSheet(browser, `${url}/module/`, 3, CPU_SLOWDOWN)));
+    traces.push(await traceStartup(browser, `${url}/module/`, sources));
+    if (part('home'))
+      homeShell = await runHomeShell(
+        browser,
+        `${url}/module/`,
+        Math.max(3, Math.ceil(RUNS / 2)),
+        CPU_SLOWDOWN,
+        sources,
+      );
+    if (part('month')) homeShell.push(...(await runMonthSheet(browser, `${url}/module/`, 3, CPU_SLOWDOWN)));
     // The chat screens run in the simulator against the fixture backend; a failure there stops only its lines.
-    homeShell.push(
-      ...(await import('./chat_screens')
-        .then((m) => m.runChatScreenBench(browser, root, Math.max(3, Math.ceil(RUNS / 2)), CPU_SLOWDOWN))
-        .catch((e: unknown) => [`chat screen benchmark not run: ${e instanceof Error ? e.message : String(e)}`])),
-    );
+    if (part('chat'))
+      homeShell.push(
+        ...(await import('./chat_screens')
+          .then((m) =>
+            m.runChatScreenBench(browser, root, Math.max(3, Math.ceil(RUNS / 2)), CPU_SLOWDOWN, median(entry.module)),
+          )
+          .catch((e: unknown) => [`chat screen benchmark not run: ${e instanceof Error ? e.message : String(e)}`])),
+      );
   } finally {
     await browser.close();
     server.close();
@@ -203,11 +229,35 @@ async function main(): Promise<void> {
     `initial JS (gzip): module ${kib(size.module.bytes)} / bare ${kib(size.bare.bytes)} = ratio ${jsRatio.toFixed(2)} ${aim(jsRatio, INITIAL_JS_AIM)}`,
     `navigation → root painted (${CPU_SLOWDOWN}× CPU slowdown, median of ${times.module.length}): module ${ms(median(times.module))} / bare ${ms(median(times.bare))} = ratio ${(median(times.module) / median(times.bare)).toFixed(2)}`,
     `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${entryRatio.toFixed(2)} ${aim(entryRatio, STARTUP_AIM)}`,
+    ...traces,
     ...homeShell,
     ...micro,
     ...chat,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
+  process.stderr.write(`bench took ${((performance.now() - began) / 1000).toFixed(0)} s\n`);
+}
+
+/** One more start-up of the module, traced (tracing costs time, so it is not one of the timed runs). */
+async function traceStartup(browser: Browser, moduleUrl: string, sources: BuiltSources): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(ENTRY_PROBE);
+    await page.addInitScript(HOST_STUB);
+    await page.addInitScript(WAIT_PROBE);
+    const stop = await startTrace(browser, page);
+    await page.goto(moduleUrl);
+    await page.waitForFunction(() => typeof (window as any).__entryPainted === 'number', null, { timeout: 30_000 });
+    const waits = await page.evaluate(() => (window as any).__benchWaits as Waits);
+    const end = await page.evaluate(() => (window as any).__entryPainted as number);
+    const b = await stop(sources, 'bench:start', 'bench:entry');
+    return formatBreakdown('start-up → entry page painted', b, waits, 0, end);
+  } finally {
+    await context.close();
+  }
 }
 
 await main();

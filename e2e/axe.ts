@@ -12,6 +12,8 @@ export interface AxeFinding {
   impact: string | null;
   help: string;
   targets: string[];
+  /** For colour contrast: each node's colours and ratio, so a report can say which pair fails. */
+  colours?: Array<{ fg: string; bg: string; ratio: number; expected: string; html: string }>;
 }
 
 /**
@@ -30,6 +32,20 @@ export async function expectAccessible(page: Page, label: string, options: { exc
     impact: v.impact ?? null,
     help: v.help,
     targets: v.nodes.map((n) => n.target.map(String).join(' >> ')),
+    ...(v.id === 'color-contrast'
+      ? {
+          colours: v.nodes.map((n) => {
+            const d = (n.any[0]?.data ?? {}) as Record<string, unknown>;
+            return {
+              fg: String(d.fgColor ?? ''),
+              bg: String(d.bgColor ?? ''),
+              ratio: Number(d.contrastRatio ?? 0),
+              expected: String(d.expectedContrastRatio ?? ''),
+              html: n.html.slice(0, 120),
+            };
+          }),
+        }
+      : {}),
   }));
   const reported = findings.filter((f) => REPORTED_ONLY.has(f.rule));
   if (reported.length > 0) {

@@ -1,5 +1,6 @@
-// `npm test`: typecheck, lint, import cycles and boundaries, source rules, bundle, Vitest and Playwright, then one
-// summary line "tests: N passed, M failed" (Vitest's and Playwright's results; a failing check counts as one failure).
+// `npm test`: typecheck, lint, import cycles and boundaries, source rules, the style check, bundle, Vitest and
+// Playwright, then one summary line "tests: N passed, M failed" (Vitest's and Playwright's results; a failing check
+// counts as one failure).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -90,6 +91,7 @@ if (!run('import boundaries', process.execPath, [join(root, 'scripts', 'check_im
   failedChecks.push('import boundaries');
 if (!run('source rules', process.execPath, [join(root, 'scripts', 'check_sources.mjs')]))
   failedChecks.push('source rules');
+if (!run('styles', process.execPath, [join(root, 'scripts', 'check_styles.mjs')])) failedChecks.push('styles');
 if (!run('bundle', process.execPath, [join(root, 'scripts', 'check_bundle.mjs')])) failedChecks.push('bundle');
 
 const vitestJson = join(outDir, 'vitest.json');

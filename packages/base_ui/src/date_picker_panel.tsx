@@ -1,7 +1,8 @@
-import { argbToCss, cssW, datePickerPanelBoxDecoration, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
+import { argbToCss, cssW, DESIGN_COLORS, datePickerPanelBoxDecoration, VTFont } from '@vitaro/ui_theme';
 import styles from '@vitaro/ui_theme/tap.module.css';
 import type { ReactNode } from 'react';
 import { AssetImages } from './asset_images';
+import css from './date_picker_panel.module.css';
 import { registrationDividerWidget } from './registration_divider_widget';
 import { useCloseRoute } from './route_close';
 import { ZentoDatePicker, type ZentoDatePickerProps } from './zento_date_picker';
@@ -18,22 +19,21 @@ export interface DatePickerPanelProps extends ZentoDatePickerProps {
 export function DatePickerPanel({ title, closeLabel, ...picker }: DatePickerPanelProps) {
   const close = useCloseRoute();
   return (
-    <div style={{ paddingTop: 24, display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '6px 16px 16px 16px' }}>
-        <div style={{ flex: 1, ...VTFontStyle.boldTitle1(lightColorScheme.onSurface).toCss() }}>{title}</div>
+    <div className={css.panel}>
+      <div className={css.titleRow}>
+        <div className={`${VTFont.boldTitle1} ${css.title}`}>{title}</div>
         <button
           type="button"
           data-testid="date-picker-close"
-          className={`${styles.tap} ${styles.button}`}
+          className={`${styles.tap} ${styles.button} ${css.close}`}
           aria-label={closeLabel}
           onClick={() => close()}
-          style={{ padding: '10px 16px' }}
         >
-          <img src={AssetImages.url(CLOSE_ICON)} alt="" style={{ width: 14, height: 14, display: 'block' }} />
+          <img src={AssetImages.url(CLOSE_ICON)} alt="" className={css.closeIcon} />
         </button>
       </div>
       {registrationDividerWidget()}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={css.picker}>
         <ZentoDatePicker {...picker} />
       </div>
     </div>
@@ -54,7 +54,7 @@ export function BottomPicker({ panel }: { panel: ReactNode }) {
         width: '100%',
         boxSizing: 'border-box',
         fontSize: 22,
-        color: argbToCss(0xff000000),
+        color: argbToCss(DESIGN_COLORS.black),
         overflow: 'hidden',
       }}
     >

@@ -1,6 +1,7 @@
 import { debugPrint } from '@vitaro/bridge';
-import { argbToCss, cssW, ScreenUtil, VTFontStyle, withOpacity } from '@vitaro/ui_theme';
+import { ScreenUtil, VTFont } from '@vitaro/ui_theme';
 import { type KeyboardEvent, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import css from './log_select_dialog.module.css';
 import { NoDoubleClick } from './no_double_click';
 import { useCloseRoute } from './route_close';
 
@@ -65,46 +66,22 @@ export function LogSelectDialog({ title, items, leftText, rightText, initialInde
   };
 
   const selected = LogSelectDialog.selectIndex;
-  const divider = { height: cssW(1), background: argbToCss(0xffdae3df) };
-  const pill = {
-    flex: '1 1 0',
-    borderRadius: cssW(128),
-    padding: `${cssW(15)} 0`,
-    textAlign: 'center' as const,
-    boxSizing: 'border-box' as const,
-  };
   return (
-    <div
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
-    >
-      <div
-        data-testid="log-select-dialog"
-        style={{
-          background: '#ffffff',
-          borderRadius: `${cssW(16)} ${cssW(16)} 0 0`,
-          padding: `${cssW(16)} 0 calc(${cssW(32)} + env(safe-area-inset-bottom, 0px)) 0`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
-        <div style={{ padding: `0 ${cssW(15)}` }}>
-          <NoDoubleClick
-            onTap={() => close()}
-            data-testid="log-select-close"
-            style={{ width: cssW(24), height: cssW(24) }}
-          >
+    <div className={css.screen}>
+      <div data-testid="log-select-dialog" className={css.sheet}>
+        <div className={css.side}>
+          <NoDoubleClick onTap={() => close()} data-testid="log-select-close" className={css.close}>
             <svg viewBox="0 0 24 24" width="100%" height="100%" aria-label="close">
-              <path d={CLOSE_GLYPH} stroke={argbToCss(0xff383d44)} strokeWidth="2" strokeLinecap="round" fill="none" />
+              <path className={css.closeGlyph} d={CLOSE_GLYPH} strokeWidth="2" strokeLinecap="round" fill="none" />
             </svg>
           </NoDoubleClick>
         </div>
-        <div style={{ height: cssW(16) }} />
-        <div style={{ padding: `0 ${cssW(15)}`, ...VTFontStyle.boldTitle1(0xff383d44).toCss() }}>{title}</div>
-        <div style={{ height: cssW(24) }} />
-        <div style={divider} />
-        <div style={{ height: cssW(8) }} />
-        <div style={{ position: 'relative', margin: `0 ${cssW(8)}`, height: cssW(308) }}>
+        <div className={css.gap16} />
+        <div className={`${css.side} ${VTFont.boldTitle1} ${css.title}`}>{title}</div>
+        <div className={css.gap24} />
+        <div className={css.divider} />
+        <div className={css.gap8} />
+        <div className={css.wheelBox}>
           <div
             ref={wheel}
             data-testid="log-select-wheel"
@@ -117,74 +94,39 @@ export function LogSelectDialog({ title, items, leftText, rightText, initialInde
             aria-valuetext={items[selected] ?? ''}
             onKeyDown={onKey}
             onScroll={onScroll}
-            style={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none' }}
+            className={css.wheel}
           >
-            <div style={{ height: `calc((${cssW(308)} - ${cssW(44)}) / 2)` }} />
+            <div className={css.wheelEnd} />
             {items.map((text, i) => (
-              <div
-                key={i}
-                style={{
-                  height: cssW(44),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  scrollSnapAlign: 'center',
-                  ...VTFontStyle.title(0xff383d44).toCss(),
-                  opacity: i === selected ? 1 : 0.55,
-                }}
-              >
+              <div key={i} className={`${VTFont.title} ${css.row}`} data-selected={i === selected}>
                 {text}
               </div>
             ))}
-            <div style={{ height: `calc((${cssW(308)} - ${cssW(44)}) / 2)` }} />
+            <div className={css.wheelEnd} />
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: `calc((${cssW(308)} - ${cssW(44)}) / 2)`,
-              height: cssW(44),
-              borderRadius: cssW(8),
-              background: argbToCss(withOpacity(0xff295c58, 0.1)),
-              pointerEvents: 'none',
-            }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              pointerEvents: 'none',
-              background:
-                'linear-gradient(#ffffff, rgba(255,255,255,0), rgba(255,255,255,0), rgba(255,255,255,0), #ffffff)',
-            }}
-          />
+          <div className={css.band} />
+          <div className={css.fade} />
         </div>
-        <div style={{ height: cssW(15) }} />
-        <div style={divider} />
-        <div style={{ height: cssW(12) }} />
-        <div style={{ display: 'flex', padding: `0 ${cssW(15)}` }}>
+        <div className={css.gap15} />
+        <div className={css.divider} />
+        <div className={css.gap12} />
+        <div className={css.buttons}>
           <NoDoubleClick
             onTap={() => {
               debugPrint('LogSelectDialog.onLeftBtnClick');
               close();
             }}
-            style={{
-              ...pill,
-              background: argbToCss(0xfffafbff),
-              border: `1px solid ${argbToCss(0xffdae3df)}`,
-              ...VTFontStyle.boldStandard(0xff295c58).toCss(),
-            }}
+            className={`${css.pill} ${VTFont.boldStandard} ${css.left}`}
           >
             {leftText}
           </NoDoubleClick>
-          <div style={{ width: cssW(10), flexShrink: 0 }} />
+          <div className={css.buttonGap} />
           <NoDoubleClick
             onTap={() => {
               debugPrint(`LogSelectDialog.onRightBtnClick-- ${LogSelectDialog.selectIndex}`);
               close(LogSelectDialog.selectIndex);
             }}
-            style={{ ...pill, background: argbToCss(0xff295c58), ...VTFontStyle.body1(0xffffffff).toCss() }}
+            className={`${css.pill} ${VTFont.body1} ${css.right}`}
           >
             {rightText}
           </NoDoubleClick>

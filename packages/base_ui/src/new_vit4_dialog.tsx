@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { VTFontStyle } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import styles from './dialogs.module.css';
 import { NoDoubleClick } from './no_double_click';
 import { useBackHandler, useCloseRoute } from './route_close';
@@ -31,29 +31,24 @@ export function NewVit4Dialog({ title, content, confirmText, cancelText, disable
   return (
     <div role="dialog" aria-label={title} className={styles.screen}>
       <div className={`${styles.card} ${styles.vit4Card}`}>
-        <div style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>{title}</div>
-        <div style={{ height: 16 }} />
-        <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{content}</div>
-        <div style={{ height: 18 }} />
+        <div className={`${VTFont.boldTitle1} ${styles.ink}`}>{title}</div>
+        <div className={styles.gap16} />
+        <div className={`${VTFont.body1} ${styles.ink}`}>{content}</div>
+        <div className={styles.gap18} />
         <div data-testid="new-vit4-buttons" className={styles.row}>
           {cancelText !== '' && (
             <>
               <NoDoubleClick
                 onTap={() => close(false)}
-                className={`${styles.pill} ${styles.cancel}`}
-                style={VTFontStyle.boldBody1({ color: 0xff3c51be }).toCss()}
+                className={`${styles.pill} ${styles.cancel} ${VTFont.boldBody1}`}
               >
                 {cancelText}
               </NoDoubleClick>
-              <div style={{ width: 24, flexShrink: 0 }} />
+              <div className={styles.between} />
             </>
           )}
           {confirmText !== '' && (
-            <NoDoubleClick
-              onTap={() => close(true)}
-              className={`${styles.pill} ${styles.confirm}`}
-              style={VTFontStyle.boldBody1({ color: 0xffffffff }).toCss()}
-            >
+            <NoDoubleClick onTap={() => close(true)} className={`${styles.pill} ${styles.confirm} ${VTFont.boldBody1}`}>
               {confirmText}
             </NoDoubleClick>
           )}

@@ -1,6 +1,7 @@
-import { argbToCss, cssW, VTFontStyle } from '@vitaro/ui_theme';
-import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { VTFont } from '@vitaro/ui_theme';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DatePickerState, ROW, type Wheel } from './date_picker_state';
+import css from './zento_date_picker.module.css';
 
 export interface ZentoDatePickerProps {
   initialDate: Date;
@@ -13,8 +14,6 @@ export interface ZentoDatePickerProps {
 }
 
 const SETTLE_MS = 200;
-const labelStyle = VTFontStyle.boldSubtitle(0xff3c3c3c).toCss();
-const rowStyle = VTFontStyle.body1(0xff3c3c3c).toCss();
 
 function WheelList({
   wheel,
@@ -32,7 +31,7 @@ function WheelList({
   selectedRow: number;
   onScroll: (wheel: Wheel) => void;
 }) {
-  const pad = <div style={{ height: ROW * 2, flexShrink: 0 }} />;
+  const pad = <div className={css.pad} />;
   return (
     <div
       ref={listRef}
@@ -46,22 +45,11 @@ function WheelList({
       aria-valuenow={selectedRow}
       aria-valuetext={rows[selectedRow] ?? ''}
       onScroll={() => onScroll(wheel)}
-      style={{ flex: '1 1 0', height: '100%', overflowY: 'auto', scrollbarWidth: 'none', position: 'relative' }}
+      className={css.wheel}
     >
       {pad}
       {rows.map((text, i) => (
-        <div
-          key={text}
-          style={{
-            height: ROW,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...rowStyle,
-            // The centre band draws its row in white over the highlight bar.
-            color: i === selectedRow ? '#ffffff' : rowStyle.color,
-          }}
-        >
+        <div key={text} className={`${VTFont.body1} ${css.row}`} data-selected={i === selectedRow}>
           {text}
         </div>
       ))}
@@ -145,36 +133,19 @@ export function ZentoDatePicker({
   );
 
   const rowOf = (w: Wheel) => Math.round(live[w] / ROW);
-  const column: CSSProperties = {
-    flex: '1 1 0',
-    height: cssW(24),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...labelStyle,
-  };
+  const column = `${VTFont.boldSubtitle} ${css.label}`;
   return (
-    <div data-testid="zento-date-picker" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-      <div style={{ height: cssW(16) }} />
-      <div style={{ display: 'flex' }}>
-        <div style={column}>{dayLabel}</div>
-        <div style={column}>{monthLabel}</div>
-        <div style={column}>{yearLabel}</div>
+    <div data-testid="zento-date-picker" className={css.picker}>
+      <div className={css.gap16} />
+      <div className={css.labels}>
+        <div className={column}>{dayLabel}</div>
+        <div className={column}>{monthLabel}</div>
+        <div className={column}>{yearLabel}</div>
       </div>
-      <div style={{ height: cssW(10) }} />
-      <div style={{ position: 'relative', width: '100%', height: 160 }}>
-        <div
-          style={{
-            position: 'absolute',
-            left: cssW(16),
-            right: cssW(16),
-            top: (160 - ROW) / 2,
-            height: ROW,
-            background: argbToCss(0xff295c58),
-            borderRadius: cssW(6),
-          }}
-        />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+      <div className={css.gap10} />
+      <div className={css.wheels}>
+        <div className={css.band} />
+        <div className={css.lists}>
           <WheelList
             wheel="day"
             label={dayLabel}

@@ -87,49 +87,106 @@ function defaultStyle(color: Argb | null, weight: FontWeight, lineHeight: number
   });
 }
 
+/** The fixed-size text styles as a table: weight, line height and font size in logical pixels (never scaled). */
+export const FONT_TOKENS = {
+  display: { weight: 700, lineHeight: 38, fontSize: 36 },
+  boldTitle: { weight: 700, lineHeight: 28, fontSize: 24 },
+  title: { weight: 400, lineHeight: 28, fontSize: 24 },
+  boldTitle1: { weight: 700, lineHeight: 24, fontSize: 20 },
+  subtitle: { weight: 600, lineHeight: 18, fontSize: 16 },
+  boldSubtitle: { weight: 700, lineHeight: 18, fontSize: 16 },
+  body1: { weight: 500, lineHeight: 16, fontSize: 14 },
+  boldBody1: { weight: 700, lineHeight: 16, fontSize: 14 },
+  boldStandard: { weight: 700, lineHeight: 16, fontSize: 14 },
+  body2: { weight: 400, lineHeight: 14, fontSize: 12 },
+  boldBody2: { weight: 700, lineHeight: 14, fontSize: 12 },
+  caption: { weight: 400, lineHeight: 12, fontSize: 10 },
+  overLine: { weight: 400, lineHeight: 10, fontSize: 8 },
+} as const satisfies Record<string, { weight: FontWeight; lineHeight: number; fontSize: number }>;
+
+export type FontToken = keyof typeof FONT_TOKENS;
+
+const BOLD_BODY2_COLOR: Argb = 0xffb3261e;
+
+function tokenStyle(name: FontToken, color: Argb | null): TextStyle {
+  const t = FONT_TOKENS[name];
+  return defaultStyle(color, t.weight, t.lineHeight, t.fontSize);
+}
+
 /** The fixed-size text styles (font sizes are not scaled). */
 export class VTFontStyle {
   static _display(color: Argb): TextStyle {
-    return defaultStyle(color, 700, 38, 36);
+    return tokenStyle('display', color);
   }
   static boldTitle(color: Argb): TextStyle {
-    return defaultStyle(color, 700, 28, 24);
+    return tokenStyle('boldTitle', color);
   }
   static title(color: Argb): TextStyle {
-    return defaultStyle(color, 400, 28, 24);
+    return tokenStyle('title', color);
   }
   static boldTitle1(color: Argb): TextStyle {
-    return defaultStyle(color, 700, 24, 20);
+    return tokenStyle('boldTitle1', color);
   }
   static subtitle(color: Argb): TextStyle {
-    return defaultStyle(color, 600, 18, 16);
+    return tokenStyle('subtitle', color);
   }
   static boldSubtitle(color: Argb): TextStyle {
-    return defaultStyle(color, 700, 18, 16);
+    return tokenStyle('boldSubtitle', color);
   }
   static body1(color: Argb): TextStyle {
-    return defaultStyle(color, 500, 16, 14);
+    return tokenStyle('body1', color);
   }
   /** Without a colour the text inherits the surrounding colour. */
   static boldBody1({ color }: { color?: Argb } = {}): TextStyle {
-    return defaultStyle(color ?? null, 700, 16, 14);
+    return tokenStyle('boldBody1', color ?? null);
   }
   static boldStandard(color: Argb): TextStyle {
-    return defaultStyle(color, 700, 16, 14);
+    return tokenStyle('boldStandard', color);
   }
   static body2(color: Argb): TextStyle {
-    return defaultStyle(color, 400, 14, 12);
+    return tokenStyle('body2', color);
   }
   /** Always the scheme's error red. */
   static boldBody2(): TextStyle {
-    return defaultStyle(0xffb3261e, 700, 14, 12);
+    return tokenStyle('boldBody2', BOLD_BODY2_COLOR);
   }
   static _caption(color: Argb): TextStyle {
-    return defaultStyle(color, 400, 12, 10);
+    return tokenStyle('caption', color);
   }
   static overLine(color: Argb): TextStyle {
-    return defaultStyle(color, 400, 10, 8);
+    return tokenStyle('overLine', color);
   }
+}
+
+/**
+ * The text styles as class names of the theme sheet (`installThemeCss`), for views styled in CSS: the class sets
+ * the family, size, weight and line height; the colour comes from the view's own module over a colour token.
+ *
+ * @example
+ * <h2 className={`${VTFont.boldTitle1} ${css.title}`}>…</h2>
+ */
+export const VTFont = Object.freeze(
+  Object.fromEntries(Object.keys(FONT_TOKENS).map((k) => [k, `vt-font-${k}`])) as Record<FontToken, string>,
+);
+
+/** The declarations of every text-style class, from the same tables as `VTFontStyle`. */
+export function fontClassCss(): string {
+  const rules = (Object.keys(FONT_TOKENS) as FontToken[]).map((k) => {
+    const css = tokenStyle(k, k === 'boldBody2' ? BOLD_BODY2_COLOR : null).toCss();
+    const decls = [
+      `font-family: ${css.fontFamily};`,
+      `font-size: ${css.fontSize};`,
+      `font-weight: ${css.fontWeight};`,
+      `font-style: ${css.fontStyle};`,
+      `text-decoration: ${css.textDecoration};`,
+      `line-height: ${css.lineHeight};`,
+      ...(css.color ? [`color: ${css.color};`] : []),
+    ];
+    // The class is doubled so a text style wins over a view's own resets (a button's `font: inherit`) whatever
+    // order the sheets load in, as the inline styles it replaces did.
+    return `.${VTFont[k]}.${VTFont[k]} { ${decls.join(' ')} }`;
+  });
+  return `${rules.join('\n')}\n`;
 }
 
 const weight = (style: TextStyle, w: FontWeight) => style.copyWith({ fontWeight: w, fontFamily: FONT_FAMILY });

@@ -1,4 +1,5 @@
 export * from './colors';
+export * from './design_colors';
 export * from './font_style';
 export * from './screen_util';
 export * from './size';

@@ -9,13 +9,15 @@ import {
   SHADE_KEYS,
   ZHColorTheme,
 } from './colors';
+import { DESIGN_COLORS } from './design_colors';
+import { fontClassCss } from './font_style';
 import { sizeCssDeclarations } from './size';
 
 function paletteDecls(name: string, p: Palette): string[] {
   return SHADE_KEYS.map((k) => `--${name}-${k}: ${argbToCss(p.shade(k))};`);
 }
 
-/** Every token as a CSS custom property of `:root`, generated from the TypeScript tables. */
+/** Every token as a CSS custom property of `:root`, and the text styles as classes, from the TypeScript tables. */
 export function themeCssText(): string {
   const core = ZHColorTheme.zentoCore;
   const decls = [
@@ -32,8 +34,9 @@ export function themeCssText(): string {
     ...Object.entries(lightColorScheme)
       .filter(([, v]) => typeof v === 'number')
       .map(([k, v]) => `--scheme-${k}: ${argbToCss(v as number)};`),
+    ...Object.entries(DESIGN_COLORS).map(([k, v]) => `--color-${k}: ${argbToCss(v)};`),
   ];
-  return `:root {\n  ${decls.join('\n  ')}\n}\n`;
+  return `:root {\n  ${decls.join('\n  ')}\n}\n${fontClassCss()}`;
 }
 
 /** Puts the token sheet into the document once. */

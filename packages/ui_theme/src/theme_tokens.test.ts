@@ -11,6 +11,7 @@ import {
   TextStyleColorExtension,
   TextStyleWeightExtension,
   themeCssText,
+  VTFont,
   VTFontStyle,
   VTSize,
   ZHSize,
@@ -125,5 +126,27 @@ describe('colours and button styles', () => {
     expect(switchUnSelectedButtonStyle(lightTheme).foregroundColor).toBe(0xff295c58);
     expect(genderSelectedButtonStyle(lightTheme).backgroundColor).toBe(0xfff3ffff);
     expect(lightTheme.appBarTheme.backgroundColor).toBe(0xfff4f8f7);
+  });
+});
+
+describe('text-style classes', () => {
+  it.each([
+    ['body1', VTFontStyle.body1(0xff000000)],
+    ['boldTitle1', VTFontStyle.boldTitle1(0xff000000)],
+    ['overLine', VTFontStyle.overLine(0xff000000)],
+  ] as const)('the %s class sets what its inline form set, bar the colour', (name, style) => {
+    const css = style.toCss();
+    const rule = themeCssText()
+      .split('\n')
+      .find((l) => l.startsWith(`.${VTFont[name]}.${VTFont[name]} `));
+    expect(rule).toContain(`font-size: ${css.fontSize};`);
+    expect(rule).toContain(`font-weight: ${css.fontWeight};`);
+    expect(rule).toContain(`line-height: ${css.lineHeight};`);
+    expect(rule).toContain(`font-family: ${css.fontFamily};`);
+    expect(rule).not.toContain('color:');
+  });
+
+  it('keeps the error red of boldBody2 in its class', () => {
+    expect(themeCssText()).toMatch(/\.vt-font-boldBody2\.vt-font-boldBody2 \{[^}]*color: #b3261e;/);
   });
 });

@@ -4,11 +4,12 @@ export { DeferredChatService } from './core/deferred_chat_service';
 export { FixtureChatStore, SIM_CHAT_SIGNAL_CHANNEL } from './core/fixture_chat_store';
 export {
   type LocalChannelRecord,
+  type LocalChannelSummary,
   type LocalChatOp,
   LocalChatService,
   type LocalChatServiceOptions,
-  type LocalChatSnapshot,
   type LocalChatStore,
+  type LocalMessageRange,
   localGroupChannel,
 } from './core/local_chat_service';
 export { SendbirdChatService } from './core/sendbird_chat_service';

@@ -5,9 +5,16 @@ import { chatState } from './chat';
 
 export const IM_DEFAULT_CHAT_PATH = '/api/hm-dtx/app/im/default-chat';
 export const IM_FILE_PATH_PATH = '/api/hm-dtx/app/im/get-file-path';
-/** The local chat stand-in's channels of a member (GET) and the member's own changes (POST). */
-export const SIM_CHAT_STATE_PATH = '/__sim/chat/state';
+/**
+ * The local chat stand-in's side of the chat service: a member's channel list
+ * (each with its newest message and unread count, no history), a channel's
+ * messages a page at a time, and the member's own changes (POST).
+ */
+export const SIM_CHAT_CHANNELS_PATH = '/__sim/chat/channels';
+export const SIM_CHAT_MESSAGES_PATH = '/__sim/chat/messages';
 export const SIM_CHAT_APPLY_PATH = '/__sim/chat/apply';
+/** The most messages one page answers, as the chat service caps a page. */
+export const SIM_CHAT_PAGE_MAX = 500;
 /** The simulator's panel plays the care provider here. */
 export const SIM_CHAT_PANEL_PATH = '/__sim/chat/panel';
 
@@ -57,6 +64,8 @@ export interface ChatImState {
   /** The member that last asked for chat data (the default chat needs one). */
   currentMember: string | null;
   nextId: number;
+  /** The file host's origin: card covers are picture addresses there (http, as the server's are). */
+  pictureOrigin: string;
 }
 
 declare module '../fixture_context' {
@@ -139,7 +148,8 @@ function seed(s: ChatImState, memberId: string): SimChannel[] {
           title: 'Eating well with diabetes',
           summary: 'Simple swaps for your evening meal.',
           subTitle: 'Article',
-          coverImgUrl: photo,
+          // A card's cover is a picture address of the server, not a chat file key.
+          coverImgUrl: `${s.pictureOrigin}/pictures/article`,
           jumpUrl: 'https://www.vitaro.example/articles/eating-well',
         },
       },
@@ -241,6 +251,7 @@ function channelsOf(s: ChatImState, memberId: string): SimChannel[] {
 
 /** Stand-in state of the chat service, the default chat, and short-lived download URLs on a second origin. */
 const routes: RouteModule = async (app, ctx) => {
+  let fileOrigin = '';
   ctx.onReset(() => {
     ctx.state.chatIm = {
       byMember: new Map(),
@@ -248,12 +259,20 @@ const routes: RouteModule = async (app, ctx) => {
       files: new Map(),
       currentMember: null,
       nextId: 10_000,
+      pictureOrigin: fileOrigin,
     } satisfies ChatImState;
   });
   const s = () => chatImState(ctx.state);
 
   // The file host: another loopback origin, as the real one is, so the module's fetch is cross-origin.
   const fileServer: Server = createServer((req, res) => {
+    if ((req.url ?? '').startsWith('/pictures/')) {
+      // Public pictures (cards' covers), drawn like the chat's own.
+      const bytes = Buffer.from(simPicture('Article', 140));
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': String(bytes.length) });
+      res.end(bytes);
+      return;
+    }
     const token = decodeURIComponent((req.url ?? '').replace(/^\/files\//, '').split('?')[0]);
     const entry = s().tokens.get(token);
     const origin = req.headers.origin ?? '*';
@@ -287,7 +306,8 @@ const routes: RouteModule = async (app, ctx) => {
     res.on('close', () => clearInterval(timer));
   });
   await new Promise<void>((resolve) => fileServer.listen(0, 'localhost', () => resolve()));
-  const fileOrigin = `http://localhost:${(fileServer.address() as AddressInfo).port}`;
+  fileOrigin = `http://localhost:${(fileServer.address() as AddressInfo).port}`;
+  s().pictureOrigin = fileOrigin;
   app.addHook('onClose', async () => {
     fileServer.closeAllConnections?.();
     await new Promise<void>((resolve) => fileServer.close(() => resolve()));
@@ -326,11 +346,37 @@ const routes: RouteModule = async (app, ctx) => {
     return ok(urls);
   });
 
-  app.get(SIM_CHAT_STATE_PATH, async (req) => {
+  app.get(SIM_CHAT_CHANNELS_PATH, async (req) => {
     const user = String((req.query as Json).user ?? '');
     if (!user) return fail(400, 'user is required');
     s().currentMember = user;
-    return { channels: channelsOf(s(), user) };
+    return {
+      channels: channelsOf(s(), user).map(({ messages, ...c }) => {
+        const read = c.readAt[user] ?? 0;
+        return {
+          ...c,
+          lastMessage: messages.at(-1) ?? null,
+          unread: messages.filter((m) => m.createdAt > read && m.sender?.userId !== user).length,
+        };
+      }),
+    };
+  });
+
+  app.get(SIM_CHAT_MESSAGES_PATH, async (req, reply) => {
+    const q = req.query as Json;
+    const user = String(q.user ?? '');
+    const ch = channelsOf(s(), user).find((c) => c.url === q.channel);
+    if (!user || !ch) {
+      reply.code(404);
+      return fail(404, 'no such channel');
+    }
+    const num = (v: unknown) => (v === undefined || v === '' ? null : Number(v));
+    const after = num(q.after);
+    if (after !== null) return { messages: ch.messages.filter((m) => m.createdAt > after) };
+    const before = num(q.before);
+    const limit = Math.max(1, Math.min(SIM_CHAT_PAGE_MAX, num(q.limit) ?? 20));
+    const older = before === null ? ch.messages : ch.messages.filter((m) => m.createdAt < before);
+    return { messages: older.slice(Math.max(0, older.length - limit)) };
   });
 
   app.post(SIM_CHAT_APPLY_PATH, async (req) => {
@@ -384,7 +430,7 @@ const routes: RouteModule = async (app, ctx) => {
                         title: 'Walking plan',
                         summary: '20 minutes after each meal.',
                         subTitle: 'Programme',
-                        coverImgUrl: photo,
+                        coverImgUrl: `${s().pictureOrigin}/pictures/article`,
                         jumpUrl: 'https://www.vitaro.example/plans/walk',
                       },
                     },

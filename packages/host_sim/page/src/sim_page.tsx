@@ -118,6 +118,7 @@ export function SimPage(props: {
             height={isLandscape(sim) ? 375 : 812}
             className="sim-frame"
             style={isLandscape(sim) ? { width: 812, height: 375 } : undefined}
+            onLoad={(e) => phoneScrollbars(e.currentTarget)}
           />
           <NativePageStandIn sim={sim} />
         </div>
@@ -466,4 +467,23 @@ export function SimPage(props: {
       </div>
     </div>
   );
+}
+
+/**
+ * A phone's WebView draws thin overlay scrollbars that take no room; the desktop browser's own would narrow the
+ * 375-pixel screen and show a grey bar inside the phone frame. The frame's page is of this origin, so it gets a
+ * style that hides them (scrolling is unchanged).
+ */
+function phoneScrollbars(frame: HTMLIFrameElement): void {
+  let doc: Document | null = null;
+  try {
+    doc = frame.contentDocument;
+  } catch {
+    return; // another origin (a module address typed by hand): its scrollbars stay as they are
+  }
+  if (!doc?.head || doc.getElementById('sim-phone-scrollbars')) return;
+  const style = doc.createElement('style');
+  style.id = 'sim-phone-scrollbars';
+  style.textContent = '* { scrollbar-width: none; } *::-webkit-scrollbar { display: none; }';
+  doc.head.appendChild(style);
 }

@@ -34,6 +34,11 @@ export function parseTabIndex(value: unknown): number {
 const WelcomePage = lazyPage(() => import('../module/welcome/welcome_page'), 'WelcomePage');
 const ChatPage = lazyPage(() => import('../module/chat/chat_pages'), 'ChatPage');
 const ChatListPage = lazyPage(() => import('../module/chat/chat_pages'), 'ChatListPage');
+
+/** Loads the chat pages' chunks ahead of the first chat link (they are the largest page a link opens). */
+export function preloadChatPages(): Promise<void> {
+  return ChatPage.preload();
+}
 const QRCodePage = lazyPage(() => import('@vitaro/module_qrcode/page'), 'QRCodePage');
 const ApiTestPage = lazyPage(() => import('../net/api_test_page'), 'ApiTestPage');
 // The form's controller chain is built with each build of the route, as the page expects.

@@ -9,6 +9,8 @@ export interface BoxBackend {
   init(folder: string): Promise<void>;
   /** Makes the box exist and yields all its entries. */
   open(box: string): Promise<Map<string, unknown>>;
+  /** Makes the boxes that will be opened exist in one go, where making each costs (optional). */
+  prepare?(boxes: readonly string[]): Promise<void>;
   put(box: string, key: string, value: unknown): Promise<void>;
   delete(box: string, key: string): Promise<void>;
   clear(box: string): Promise<void>;
@@ -77,6 +79,21 @@ export class IdbBoxBackend implements BoxBackend {
     return run;
   }
 
+  /** One version upgrade for every missing box, not one per box (a first start makes six). */
+  prepare(boxes: readonly string[]): Promise<void> {
+    const run = this.chain.then(async () => {
+      let db = this.database();
+      const missing = boxes.filter((b) => !db.objectStoreNames.contains(b));
+      if (missing.length === 0) return;
+      const version = db.version + 1;
+      db.close();
+      db = await this.openAt(version, missing);
+      this.db = db;
+    });
+    this.chain = run.catch(() => {});
+    return run;
+  }
+
   async put(box: string, key: string, value: unknown): Promise<void> {
     await this.database().put(box, value, key);
   }
@@ -105,7 +122,7 @@ export class IdbBoxBackend implements BoxBackend {
     if (!db.objectStoreNames.contains(box)) {
       const version = db.version + 1;
       db.close();
-      db = await this.openAt(version, box);
+      db = await this.openAt(version, [box]);
       this.db = db;
     }
     const tx = db.transaction(box, 'readonly');
@@ -118,7 +135,7 @@ export class IdbBoxBackend implements BoxBackend {
     return out;
   }
 
-  private openAt(version?: number, create?: string): Promise<IDBPDatabase> {
+  private openAt(version?: number, create: readonly string[] = []): Promise<IDBPDatabase> {
     const factory = this.factory ?? (globalThis.indexedDB as IDBFactory | undefined);
     if (!factory) return Promise.reject(new Error('IndexedDB is not available'));
     // idb reads the global factory; a given one (fake-indexeddb in tests) is put in place for the call.
@@ -127,7 +144,7 @@ export class IdbBoxBackend implements BoxBackend {
     try {
       return openDB(this.folder, version, {
         upgrade(db) {
-          if (create && !db.objectStoreNames.contains(create)) db.createObjectStore(create);
+          for (const name of create) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
         },
         blocked() {},
       });

@@ -44,6 +44,30 @@ describe('IndexedDB boxes', () => {
     expect(lines).toContain('CacheManager init path: /app');
   });
 
+  it('a first start makes all its boxes in one database upgrade, a later start in none', async () => {
+    const factory = new IDBFactory();
+    const version = async () => {
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const req = factory.open('data');
+        req.onsuccess = () => resolve(req.result);
+      });
+      const v = db.version;
+      db.close();
+      return v;
+    };
+    const first = new IdbBoxBackend(factory);
+    await CacheManager.init(new BoxStore(first), async () => '/app');
+    first.close();
+    const afterFirst = await version();
+    const second = new IdbBoxBackend(factory);
+    const again = new BoxStore(second);
+    await CacheManager.init(again, async () => '/app');
+    second.close();
+    expect(afterFirst).toBe(2);
+    expect(await version()).toBe(afterFirst);
+    expect(BOX_NAMES.every((n) => again.isBoxOpen(n) && !again.box(n).isMemoryOnly)).toBe(true);
+  });
+
   it('reads synchronously from the mirror and hands out copies', async () => {
     const store = new BoxStore(new MemoryBoxBackend());
     await store.init('data');

@@ -32,6 +32,12 @@ export class BoxStore {
     return this.initialised;
   }
 
+  /** Readies boxes that are about to be opened one by one (a failure leaves it to each opening). */
+  async prepare(names: readonly string[]): Promise<void> {
+    if (!this.initialised) return;
+    await this.backend.prepare?.(names).catch(() => {});
+  }
+
   async init(folder: string): Promise<void> {
     await this.backend.init(folder);
     this.initialised = true;

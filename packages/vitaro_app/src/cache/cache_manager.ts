@@ -36,6 +36,7 @@ export class CacheManager {
       const path = await directory();
       debugPrint(`CacheManager init path: ${path}`);
       await store.init(BOX_FOLDER);
+      await store.prepare(BOX_NAMES);
       for (const name of BOX_NAMES) await store.openBox(name);
     } catch (e) {
       // Start-up goes on; boxes that were not opened stay closed.

@@ -48,23 +48,40 @@ export class ZentoLocalizations {
     return this.ms.get(key) ?? this.en.get(key) ?? '';
   }
 
-  async sync(): Promise<void> {
+  /**
+   * Loads both tables (in parallel) and then the overlay. Given the language
+   * shown, resolves once that language's tables are in: English needs its own
+   * only, so the first frame does not wait for Malay, which lands (with the
+   * overlay, and a rebuild of what shows texts) a moment later.
+   */
+  async sync(shown?: string): Promise<void> {
     const start = Date.now();
-    try {
-      debugPrint(`----> load start ${new Date(start).toISOString()}`);
-      await this.loadTable('config/language/en.json', this.en);
-      await this.loadTable('config/language/ms.json', this.ms);
-      void this.syncCache();
-      const end = Date.now();
-      debugPrint(`----> load end ${new Date(end).toISOString()} duration = ${end - start}ms`);
-    } catch (e) {
-      debugPrint(stack(e));
+    debugPrint(`----> load start ${new Date(start).toISOString()}`);
+    const en = this.loadTable('config/language/en.json', this.en);
+    const ms = this.loadTable('config/language/ms.json', this.ms);
+    const all = (async () => {
+      try {
+        await en;
+        await ms;
+        void this.syncCache();
+        const end = Date.now();
+        debugPrint(`----> load end ${new Date(end).toISOString()} duration = ${end - start}ms`);
+      } catch (e) {
+        debugPrint(stack(e));
+      }
+      try {
+        this.config()?.addListener(this.languageConfigUpdate, LANGUAGE_CONFIG_KEY);
+      } catch (e) {
+        debugPrint(stack(e));
+      }
+    })();
+    if (shown !== undefined && languageCode(shown) === 'en') {
+      // The later table's failure is reported by `all`.
+      ms.catch(() => {});
+      await en.catch(() => {});
+      return;
     }
-    try {
-      this.config()?.addListener(this.languageConfigUpdate, LANGUAGE_CONFIG_KEY);
-    } catch (e) {
-      debugPrint(stack(e));
-    }
+    await all;
   }
 
   /** Runs the overlay again when the configuration key changes. */
@@ -116,9 +133,9 @@ export class ZENTOLocalizationsDelegate {
     return (ZentoLocalizations.languages as readonly string[]).includes(languageCode(locale));
   }
 
-  async load(_locale?: string | { languageCode: string }): Promise<ZentoLocalizations> {
+  async load(locale?: string | { languageCode: string }): Promise<ZentoLocalizations> {
     const loc = new ZentoLocalizations();
-    await loc.sync();
+    await loc.sync(locale === undefined ? undefined : languageCode(locale));
     ZENTOLocalizationsDelegate.current = loc;
     return loc;
   }

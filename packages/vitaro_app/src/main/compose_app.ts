@@ -1,6 +1,6 @@
 import { ZENTOScheme } from '@vitaro/scheme';
 import type { ZntChatService } from '@vitaro/znt_sendbird';
-import { resolveRoute } from '../app_routes/app_routes';
+import { preloadChatPages, resolveRoute } from '../app_routes/app_routes';
 import { GlobalConfigManager } from '../config/global_config_manager';
 import { UrlConfig } from '../config/url_config';
 import { HalveniaLog } from '../log/halvenia_log';
@@ -11,6 +11,7 @@ import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { loadAssetText } from '../utils/asset_loader';
 import { installUiKit, type UiKitOptions } from '../widgets/ui_kit_setup';
 import { defaultStartupSteps } from './default_startup_steps';
+import { afterFirstFrame } from './first_frame';
 import type { MainOptions } from './main_entry';
 
 export interface ComposeOptions {
@@ -55,6 +56,12 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
   GlobalConfigManager.urlConfigLoader = options.loadUrlConfig ?? (() => UrlConfig.instance.load());
   // The reset's choice page hears the host's certification results; it cannot import the scheme set-up.
   ResetCertifyResults.connect(() => GoCertifyFlutterUtils.instance);
+  // Once the entry page is painted and the module is idle, the chat pages load, so a chat link opens without
+  // waiting for them. A failed load is tried again by the link itself.
+  void afterFirstFrame()
+    .then(whenIdle)
+    .then(preloadChatPages)
+    .catch(() => {});
   return {
     configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
     steps: options.steps ?? defaultStartupSteps(),
@@ -62,4 +69,11 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     askIsLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
     setJoinChallengeErrorText: (text) => globalDialogServices.setJoinChallengeErrorText(text),
   };
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
 }

@@ -8,6 +8,7 @@ import { chatServices, loadDialogSystem } from '../scheme/app_collaborators';
 import { defaultSchemeServices } from '../scheme/default_scheme_services';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { initScheme } from '../scheme/hv_scheme';
+import { afterFirstFrame } from './first_frame';
 import { report, stackOf } from './report';
 import type { StartupSteps } from './startup';
 
@@ -30,14 +31,19 @@ export function defaultStartupSteps(): StartupSteps {
     initLanguage: () => LanguageCenter.instance.init(),
     initGlucometerBridge: () => glucometer.then((m) => m.GlucometerFlutterUtils.instance.initBridge()),
     initGoCertifyBridge: () => GoCertifyFlutterUtils.instance.initBridge(),
-    syncConfig: () => GlobalConfigManager.initSyncGlobalConfig(),
-    addIMImps: () => chatServices.addIMImps(),
+    // The steps start-up only starts run, in their order, once the entry page has been painted: their
+    // chunks (the dialog system, the chat connection, the QR rules) and requests would compete with it.
+    syncConfig: () => afterFirstFrame().then(() => GlobalConfigManager.initSyncGlobalConfig()),
+    addIMImps: () => void afterFirstFrame().then(() => chatServices.addIMImps()),
     checkAppVersion: () =>
-      loadDialogSystem().then((d) => d.UpdateDialogManagerV2.instance.asyncRequestAppVersionInfo()),
+      afterFirstFrame()
+        .then(loadDialogSystem)
+        .then((d) => d.UpdateDialogManagerV2.instance.asyncRequestAppVersionInfo()),
     // The handlers (and their rules) load with this step, after the entry page: a code can only
     // reach them from the scanner page, which loads later still.
     registerQrDispatchers: () =>
-      void import('../qrcode/app_qr_code_dispatchers')
+      void afterFirstFrame()
+        .then(() => import('../qrcode/app_qr_code_dispatchers'))
         .then((m) => m.registerAppQrCodeDispatchers())
         .catch((e) => report(e, stackOf(e))),
   };

@@ -1,5 +1,6 @@
 import type { RouteFactory } from '@vitaro/route_plugin';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { rootViewCommitted } from './first_frame';
 import { report, stackOf } from './report';
 import { StartupController, type StartupSteps } from './startup';
 import { TopApp } from './top_app';
@@ -32,7 +33,8 @@ const renderError = (error: unknown, info: ErrorInfo) => report(error, stackOf(e
 /**
  * The entry point: logging first, then the guard, the start-up steps, and the
  * root view. The first frame waits for the steps (and so for the host's
- * "isLogin", "getprotocol" and "schemeInitFinished").
+ * "isLogin", "getprotocol" and "schemeInitFinished"); the steps that are only
+ * started run their work once it has been painted (`afterFirstFrame`).
  */
 export async function main(options: MainOptions): Promise<StartupController> {
   options.configureLogging();
@@ -50,6 +52,7 @@ export async function main(options: MainOptions): Promise<StartupController> {
       onGenerateRoute={options.onGenerateRoute}
       askIsLogin={options.askIsLogin}
       setJoinChallengeErrorText={options.setJoinChallengeErrorText}
+      onPagesCommitted={() => rootViewCommitted(options.win ?? window)}
     />,
   );
   return startup;

@@ -25,6 +25,8 @@ export interface TopAppProps {
   /** Hands the global dialog manager the text it shows when a challenge cannot be joined. */
   setJoinChallengeErrorText?: (text: string) => void;
   language?: LanguageController;
+  /** Called once the page stack (with the entry page) has first committed. */
+  onPagesCommitted?: () => void;
 }
 
 /** The locale for a language code: Malay for "ms" in any case, English for everything else. */
@@ -57,6 +59,13 @@ const FIXED_TEXT_SCALE: CSSProperties = {
   textSizeAdjust: '100%',
 } as CSSProperties;
 
+/** Tells, once, that its siblings have committed. */
+function Committed({ onCommit }: { onCommit: () => void }) {
+  const [call] = useState(() => onCommit);
+  useEffect(() => call(), [call]);
+  return null;
+}
+
 function StartupFailedPage({ startup }: { startup: StartupController }) {
   return (
     <div data-testid="startup-failed" style={{ height: '100%', background: '#ffffff' }}>
@@ -80,6 +89,7 @@ export function TopApp({
   askIsLogin,
   setJoinChallengeErrorText,
   language = LanguageController.instance,
+  onPagesCommitted,
 }: TopAppProps) {
   const [locale, setLocale] = useState<AppLocale>('en');
   const [delegate] = useState(() => new ZENTOLocalizationsDelegate());
@@ -140,6 +150,7 @@ export function TopApp({
           wrapPage={wrapPage}
         />
         <OverlayView />
+        {onPagesCommitted && <Committed onCommit={onPagesCommitted} />}
       </ZentoLocalizationsScope>
     </div>
   );

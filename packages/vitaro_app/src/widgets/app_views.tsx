@@ -3,49 +3,36 @@ import {
   type Argb,
   argbToCss,
   cssW,
-  lightColorScheme,
+  DESIGN_COLORS,
   type TextStyle,
   TextStyleColorExtension,
-  VTFontStyle,
+  VTFont,
+  ZHColorTheme,
 } from '@vitaro/ui_theme';
 import type { CSSProperties, ReactNode } from 'react';
 import { useLan } from '../language/lan';
+import css from './app_views.module.css';
 import { CommonImageWidget } from './common_image_widget';
 
 /** The medical tab's member selector: label and down arrow; a plain tap (no guard). */
 export function IdentityBtnWidget({
   label,
   onTap,
-  textColor = 0xff383d44,
+  textColor = ZHColorTheme.zentoCore.textPrimary,
 }: {
   label: string;
   onTap?: () => void;
   textColor?: Argb;
 }) {
   return (
-    <button
-      type="button"
-      data-testid="identity-btn"
-      onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        margin: 0,
-        padding: `${cssW(4)} ${cssW(8)}`,
-        background: '#ffffff',
-        border: `1px solid ${argbToCss(0xffe0e3e8)}`,
-        borderRadius: 8,
-        cursor: 'pointer',
-        font: 'inherit',
-      }}
-    >
+    <button type="button" data-testid="identity-btn" onClick={onTap} className={css.identity}>
       <span style={TextStyleColorExtension.textM(textColor).toCss()}>{label}</span>
-      <span style={{ width: cssW(8) }} />
+      <span className={css.across8} />
       <CommonImageWidget
         path="images/pandemic/pandemic_bottom_arrow.svg"
         width={cssW(12.76)}
         height={cssW(6.38)}
-        color={0xff383d44}
+        color={ZHColorTheme.zentoCore.textPrimary}
       />
     </button>
   );
@@ -56,7 +43,7 @@ export function TextArrowContentItem({
   title,
   titleStyle,
   leading,
-  arrowColor = 0xffffffff,
+  arrowColor = DESIGN_COLORS.white,
 }: {
   title: string;
   titleStyle?: TextStyle;
@@ -64,10 +51,12 @@ export function TextArrowContentItem({
   arrowColor?: Argb;
 }) {
   return (
-    <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center', minWidth: 0 }}>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div className={css.arrowRow}>
+      <div className={css.leadingRow}>
         {leading}
-        <span style={{ ...titleStyle?.toCss(), textAlign: 'left' }}>{title}</span>
+        <span className={css.left} style={titleStyle?.toCss()}>
+          {title}
+        </span>
       </div>
       <CommonImageWidget
         path="images/medical/medical_right_arrow.svg"
@@ -98,16 +87,10 @@ export function TextItemContentWrapper({
   return (
     <div
       {...asButton}
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        padding,
-        margin,
-        background: color != null ? argbToCss(color) : undefined,
-        borderRadius: 16,
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      className={css.tile}
+      data-tappable={onTap !== undefined}
+      // The caller's insets and colour.
+      style={{ padding, margin, background: color != null ? argbToCss(color) : undefined }}
     >
       {children}
     </div>
@@ -129,10 +112,12 @@ export function TitleWidgetWrapper({
   padding?: CSSProperties['padding'];
 }) {
   return (
-    <div style={{ padding, boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0, ...titleStyle?.toCss() }}>{title}</div>
+    <div className={css.wrapper} style={{ padding }}>
+      <div className={css.wrapperColumn}>
+        <div className={css.titleRow}>
+          <div className={css.titleFill} style={titleStyle?.toCss()}>
+            {title}
+          </div>
           {right ?? <div />}
         </div>
         {children ?? <div />}
@@ -149,7 +134,7 @@ export function AppBar({ title }: { title: string }) {
   const t = useLan();
   return (
     <UITitleBar
-      title={<span style={VTFontStyle.subtitle(lightColorScheme.onSurface).toCss()}>{title}</span>}
+      title={<span className={`${VTFont.subtitle} ${css.barTitle}`}>{title}</span>}
       leadingWidth={`calc(${cssW(18.65)} + ${cssW(24)})`}
       leading={
         <button
@@ -157,16 +142,7 @@ export function AppBar({ title }: { title: string }) {
           data-testid="app-bar-back"
           aria-label={t('back') || 'back'}
           onClick={() => close()}
-          style={{
-            margin: 0,
-            padding: '0 0 0 24px',
-            border: 'none',
-            background: 'none',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            cursor: 'pointer',
-          }}
+          className={css.back}
         >
           <CommonImageWidget path={BACK_ARROW} width={cssW(18.65)} />
         </button>

@@ -54,6 +54,12 @@ describe('sanitizeHtml', () => {
       '<h3>Title</h3><p><b>bold</b> <i>it</i> <u>u</u><br><a href="https://a.example/x">web</a> <a href="zentovt://page/x">app</a></p><ul><li>one</li></ul><img src="https://img.example/p.png" alt="p">';
     expect(sanitizeHtml(html)).toBe(html);
   });
+
+  it('gives a picture without a text an empty one, and keeps a given text', () => {
+    expect(sanitizeHtml('<img src="/a.png"><img src="/b.png" alt="chart">')).toBe(
+      '<img src="/a.png" alt=""><img src="/b.png" alt="chart">',
+    );
+  });
 });
 
 describe('SafeHtml', () => {

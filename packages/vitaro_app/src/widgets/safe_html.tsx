@@ -3,6 +3,7 @@ import { SchemePlatform } from '@vitaro/scheme';
 import DOMPurify from 'dompurify';
 import { type CSSProperties, type MouseEvent, useMemo } from 'react';
 import { UrlConfig } from '../config/url_config';
+import css from './safe_html.module.css';
 
 /** Text formatting, images and links; nothing that runs, submits or embeds. */
 const ALLOWED_TAGS = [
@@ -55,6 +56,19 @@ function allowedUri(): RegExp {
  */
 export function sanitizeHtml(html: string): string {
   if (!html) return '';
+  // A server picture without a text of its own is decoration: it gets an empty one, so readers skip it.
+  const markDecorative = (node: Element) => {
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+  };
+  DOMPurify.addHook('afterSanitizeAttributes', markDecorative);
+  try {
+    return sanitizeWithList(html);
+  } finally {
+    DOMPurify.removeHook('afterSanitizeAttributes', markDecorative);
+  }
+}
+
+function sanitizeWithList(html: string): string {
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
@@ -100,7 +114,7 @@ export function SafeHtml({ html, onLink, style, className, ...rest }: SafeHtmlPr
     // biome-ignore lint/a11y/noStaticElementInteractions: the links are the controls, not this view
     // biome-ignore lint/a11y/useKeyWithClickEvents: the links are the controls, not this view
     <div
-      className={className}
+      className={className ? `${css.html} ${className}` : css.html}
       style={style}
       data-testid={rest['data-testid']}
       onClick={onClick}

@@ -26,19 +26,32 @@ export interface LocalChannelRecord {
   members: ZntServiceUser[];
   /** User ids muted in the channel. */
   muted: string[];
-  /** Oldest first. */
+  /** Oldest first (empty for a channel kept by the store: its messages are fetched a page at a time). */
   messages: ZntServiceMessage[];
   /** Per user id: the time up to which the user has read. */
   readAt: Record<string, number>;
+  /** For a channel kept by the store: its newest message and the member's unread count, as the list reports them. */
+  stored?: { lastMessage: ZntServiceMessage | null; unread: number };
 }
 
-export interface LocalChatSnapshot {
-  channels: LocalChannelRecord[];
+/** A channel as the store lists it: everything but the messages, with the newest one and the member's unread count. */
+export interface LocalChannelSummary extends Omit<LocalChannelRecord, 'messages' | 'stored'> {
+  lastMessage: ZntServiceMessage | null;
+  unread: number;
 }
 
-/** Where the stand-in keeps its channels between module runs (the fixture backend in the simulator). */
+/** Which messages of a channel: a page of the newest before a time (or the newest), or all after a time. */
+export type LocalMessageRange = { limit: number; before: number | null } | { after: number };
+
+/**
+ * Where the stand-in keeps its channels between module runs (the fixture
+ * backend in the simulator). Asked as the chat service is asked: the channel
+ * list at connect and on a change, message pages when the page wants them.
+ */
 export interface LocalChatStore {
-  load(userId: string): Promise<LocalChatSnapshot | null>;
+  channels(userId: string): Promise<LocalChannelSummary[] | null>;
+  /** Oldest first. */
+  messages(userId: string, channelUrl: string, range: LocalMessageRange): Promise<ZntServiceMessage[]>;
   /** A change the member made (a sent message, a read mark), applied to the stored state too. */
   apply(userId: string, op: LocalChatOp): Promise<void>;
 }
@@ -55,11 +68,16 @@ export interface LocalChatServiceOptions {
 
 let messageIds = 1_000;
 
+/** A channel's newest message, kept or as the store listed it. */
+function lastOf(c: LocalChannelRecord): ZntServiceMessage | null {
+  return c.stored ? c.stored.lastMessage : (c.messages.at(-1) ?? null);
+}
+
 /**
  * The chat service's local stand-in for the simulator and tests: no network.
  * It connects once initialised with an app id and given a non-empty token,
- * keeps channels, members and messages (in memory, or loaded from a store at
- * connect), and fires the handlers the way the real client does: connected
+ * keeps channels, members and messages (in memory, or from a store that lists
+ * the channels at connect and hands out message pages on demand), and fires the handlers the way the real client does: connected
  * after a connect, disconnected after a disconnect, and whatever a test or
  * the simulator's panel triggers.
  *
@@ -127,8 +145,8 @@ export class LocalChatService implements ZntChatService {
       throw new Error('Invalid access token');
     }
     if (this.store) {
-      const snapshot = await this.store.load(userId);
-      if (snapshot) this.replaceChannels(snapshot);
+      const list = await this.store.channels(userId);
+      if (list) await this.takeStored(userId, list, false);
     }
     this.state = 'OPEN';
     this.user = { userId, nickname: userId, profileUrl: '', isCurrentUser: true };
@@ -170,8 +188,8 @@ export class LocalChatService implements ZntChatService {
   async nextChannelPage(request: ZntServiceChannelListRequest): Promise<ZntServiceChannel[]> {
     const me = this.requireOpen();
     const all = this.myChannels(me)
-      .filter((c) => c.messages.length > 0)
-      .sort((a, b) => (b.messages.at(-1)?.createdAt ?? 0) - (a.messages.at(-1)?.createdAt ?? 0));
+      .filter((c) => lastOf(c) !== null)
+      .sort((a, b) => (lastOf(b)?.createdAt ?? 0) - (lastOf(a)?.createdAt ?? 0));
     const from = typeof request.cursor === 'number' ? request.cursor : 0;
     const page = all.slice(from, from + request.limit);
     request.cursor = from + page.length;
@@ -196,8 +214,9 @@ export class LocalChatService implements ZntChatService {
     const me = this.requireOpen();
     const c = this.channels.get(channelUrl);
     if (!c) return;
-    const at = Math.max(this.now(), c.messages.at(-1)?.createdAt ?? 0);
+    const at = Math.max(this.now(), lastOf(c)?.createdAt ?? 0);
     c.readAt[me] = at;
+    if (c.stored) c.stored.unread = 0;
     await this.store?.apply(me, { op: 'read', channelUrl, userId: me, at });
   }
 
@@ -212,6 +231,11 @@ export class LocalChatService implements ZntChatService {
     this.requireOpen();
     const c = this.channels.get(channelUrl);
     if (!c) throw new Error(`Channel not found: ${channelUrl}`);
+    if (c.stored && this.store && this.user) {
+      // The store pages as the service does (at most `limit`, newest last).
+      const page = await this.store.messages(this.user.userId, channelUrl, { limit, before });
+      return page.map((m) => this.copy(m));
+    }
     const list = before === null ? c.messages : c.messages.filter((m) => m.createdAt < before);
     return list.slice(Math.max(0, list.length - limit)).map((m) => this.copy(m));
   }
@@ -243,7 +267,8 @@ export class LocalChatService implements ZntChatService {
         return;
       }
       const sent: ZntServiceMessage = { ...pending, messageId: ++messageIds, sendingStatus: 'succeeded' };
-      c.messages.push(sent);
+      if (c.stored) c.stored.lastMessage = sent;
+      else c.messages.push(sent);
       void this.store?.apply(me, { op: 'send', channelUrl, message: sent });
       callback(this.copy(sent), null);
     };
@@ -256,7 +281,8 @@ export class LocalChatService implements ZntChatService {
 
   /**
    * A signal of the simulator's panel: "changed" (the stored channels changed:
-   * reload them and fire what is new), "refuseNextSend", "drop", "reconnect".
+   * list them again, fetch the messages newer than the ones known and fire what
+   * is new), "refuseNextSend", "drop", "reconnect".
    */
   async receiveSignal(signal: unknown): Promise<void> {
     const op = signal !== null && typeof signal === 'object' ? (signal as { op?: unknown }).op : undefined;
@@ -264,8 +290,9 @@ export class LocalChatService implements ZntChatService {
     else if (op === 'drop') this.dropConnection();
     else if (op === 'reconnect') this.finishReconnect(true);
     else if (op === 'changed' && this.store && this.user && this.state === 'OPEN') {
-      const snapshot = await this.store.load(this.user.userId);
-      if (snapshot) this.replaceChannels(snapshot, true);
+      const me = this.user.userId;
+      const list = await this.store.channels(me);
+      if (list) await this.takeStored(me, list, true);
     }
   }
 
@@ -285,16 +312,18 @@ export class LocalChatService implements ZntChatService {
     return record;
   }
 
-  /** Takes the channels of a snapshot (a reload from the store), firing the events of what changed. */
-  replaceChannels(snapshot: LocalChatSnapshot, notify = false): void {
-    const me = this.user?.userId ?? null;
-    for (const next of snapshot.channels) {
+  /** Takes the store's channel list, firing (when asked) the events of what changed since the last one. */
+  private async takeStored(me: string, list: LocalChannelSummary[], notify: boolean): Promise<void> {
+    for (const next of list) {
       const before = this.channels.get(next.url);
-      this.channels.set(next.url, structuredClone(next));
-      if (!notify || !before || me === null) continue;
-      const known = new Set(before.messages.map((m) => m.messageId));
-      for (const m of next.messages)
-        if (!known.has(m.messageId)) this.fire(next.url, (h, ch) => h.onMessageReceived?.(ch, this.copy(m)));
+      const { lastMessage, unread, ...rest } = structuredClone(next);
+      this.channels.set(next.url, { ...rest, messages: [], stored: { lastMessage, unread } });
+      if (!notify || !before) continue;
+      const known = lastOf(before);
+      if (lastMessage && lastMessage.messageId !== known?.messageId && this.store) {
+        const fresh = await this.store.messages(me, next.url, { after: known?.createdAt ?? 0 });
+        for (const m of fresh) this.fire(next.url, (h, ch) => h.onMessageReceived?.(ch, this.copy(m)));
+      }
       if (before.isFrozen !== next.isFrozen)
         this.fire(next.url, (h, ch) => (next.isFrozen ? h.onChannelFrozen?.(ch) : h.onChannelUnfrozen?.(ch)));
       for (const m of next.members) {
@@ -423,12 +452,13 @@ export class LocalChatService implements ZntChatService {
   }
 
   private unreadOf(c: LocalChannelRecord, me: string): number {
+    if (c.stored) return c.stored.unread;
     const read = c.readAt[me] ?? 0;
     return c.messages.filter((m) => m.createdAt > read && m.sender?.userId !== me).length;
   }
 
   private channelData(c: LocalChannelRecord, me: string): ZntServiceChannel {
-    const last = c.messages.at(-1);
+    const last = lastOf(c);
     return {
       url: c.url,
       channelType: 'group',

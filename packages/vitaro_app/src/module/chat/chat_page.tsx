@@ -2,18 +2,51 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMixinRouteLifecycle, useRoutinesLoading } from '@vitaro/base_ui';
 import { useRx } from '@vitaro/reactive';
 import { usePopRoute } from '@vitaro/route_plugin';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FailPageWidget } from '../../widgets/load_failed_widget';
 import css from './chat_page.module.css';
 import { ChatPageState, defaultChatPageDeps } from './chat_page_state';
 import { ChatRefreshContent } from './chat_refresh_content';
-import { PageType } from './model/chat_message';
+import { type ChatMessage, ChatMessageType, PageType } from './model/chat_message';
 import { ChatBottomBar, ChatTitleBar } from './widget/chat_bars';
 import { ChatHcInfo, ChatMessageWidget, ChatNotAccess } from './widget/chat_message_widget';
 import { glowAllowed, REFRESH_IDLE, type RefreshEvent, type RefreshState, refreshStep } from './widget/scroll_rules';
 
 const GAP = 15;
 const DISPLACEMENT = 40;
+
+/** A row's height before it is measured, by its kind (measured heights are kept by row key). */
+function estimateRow(m: ChatMessage | undefined): number {
+  switch (m?.type) {
+    case ChatMessageType.systemText:
+      return 44;
+    case ChatMessageType.image:
+    case ChatMessageType.video:
+      return 230;
+    case ChatMessageType.card:
+      return 280;
+    default: {
+      // A text bubble: a line per about 30 characters under the sender's name and the time.
+      const text = m?.origin.message ?? '';
+      return 52 + 20 * Math.min(12, Math.ceil(Math.max(1, text.length) / 30));
+    }
+  }
+}
+
+/**
+ * One row; it renders again only when the list changes (a new message, a
+ * status or read change), not on every scroll frame of the list around it.
+ */
+const MessageRow = memo(function MessageRow({
+  message,
+  controller,
+}: {
+  message: ChatMessage;
+  controller: ChatPageState['controller'];
+  revision: number;
+}) {
+  return <ChatMessageWidget message={message} controller={controller} />;
+});
 
 /** The page's height follows the visual viewport, so the input bar stays above the keyboard. */
 function useViewportHeight(): number | null {
@@ -77,17 +110,20 @@ export function ChatPage({ arguments: args }: { arguments?: unknown }) {
 function MessageArea({ state }: { state: ChatPageState }) {
   const controller = state.controller;
   const list = useRx(controller.messageList);
-  const messages = [...list.list].reverse();
+  // Every change of the list (in place or not) counts up the version.
+  const revision = controller.messageList.version;
+  const messages = useMemo(() => [...list.list].reverse(), [list, revision]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 72,
+    estimateSize: (i) => estimateRow(messages[i]),
     getItemKey: (i) => messages[i]?.key ?? i,
     gap: GAP,
     paddingStart: GAP,
     paddingEnd: GAP,
-    overscan: 6,
+    // Rows beyond the viewport rendered ahead: enough for a fling's next frame, few enough to keep a frame short.
+    overscan: 4,
   });
   const atEnd = useRef(true);
   const userScrolling = useRef(false);
@@ -226,7 +262,7 @@ function MessageArea({ state }: { state: ChatPageState }) {
                   transform: `translateY(${item.start}px)`,
                 }}
               >
-                <ChatMessageWidget message={m} controller={controller} />
+                <MessageRow message={m} controller={controller} revision={revision} />
               </div>
             );
           })}

@@ -1,5 +1,5 @@
 import { NoDoubleClick } from '@vitaro/base_ui';
-import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
+import { cssW, VTFont } from '@vitaro/ui_theme';
 import { CommonButton } from '@vitaro/zento_ui';
 import { UrlConfig } from '../../config/url_config';
 import { lan } from '../../language/lan';
@@ -7,7 +7,17 @@ import { isMap, type JsonMap } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import { SafeHtml } from '../../widgets/safe_html';
 import { MyHealthLoggerMixin } from './my_health_logger_mixin';
-import { asset, PrimaryPill, SecondaryPill, SheetImage, SheetTitle, StreakSheet, sheetBody } from './streak_sheet';
+import css from './streak_notice_dialogs.module.css';
+import {
+  asset,
+  PrimaryPill,
+  SecondaryPill,
+  SheetImage,
+  SheetTitle,
+  StreakSheet,
+  sheetBody,
+  sheetBodyBelowTitle,
+} from './streak_sheet';
 
 type Close = (value?: unknown) => void;
 
@@ -72,36 +82,19 @@ export function StreakNoticeDialog({ data, close }: { data: JsonMap; close: Clos
       }
     >
       <SheetTitle>{textOf(exact ? content.weekTitle : content.title)}</SheetTitle>
-      <div style={{ ...sheetBody, marginTop: 8 }}>{textOf(content.description)}</div>
-      <div style={{ position: 'relative', marginTop: 12 }}>
-        <SheetImage
-          src={asset('images/core/ic_local_fire_bg.png')}
-          keepSpace
-          style={{ width: '100%', height: cssW(444 / 2) }}
-        />
-        <div
-          style={{ position: 'absolute', top: cssW(20), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
-        >
+      <div className={sheetBodyBelowTitle}>{textOf(content.description)}</div>
+      <div className={css.picture}>
+        <SheetImage src={asset('images/core/ic_local_fire_bg.png')} keepSpace className={css.fireBackground} />
+        <div className={css.overPicture}>
           {status.reached ? (
-            <div data-testid="streak-notice-ribbon" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <SheetImage src={asset('images/core/ic_local_fire_success.png')} style={{ height: 28 }} />
-              <span style={VTFontStyle.boldBody1({ color: 0xff0c4f4a }).toCss()}>{status.text}</span>
+            <div data-testid="streak-notice-ribbon" className={css.ribbon}>
+              <SheetImage src={asset('images/core/ic_local_fire_success.png')} className={css.h28} />
+              <span className={`${VTFont.boldBody1} ${css.ribbonText}`}>{status.text}</span>
             </div>
           ) : (
-            <div
-              data-testid="streak-notice-progress"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                border: '1px solid #c4c7c5',
-                borderRadius: 999,
-                padding: '6px 12px',
-                background: '#f5f6f7',
-              }}
-            >
-              <SheetImage src={asset('images/core/ic_local_fire_continue.png')} style={{ height: 20 }} />
-              <span style={VTFontStyle.body2(0xff44474e).toCss()}>{status.text}</span>
+            <div data-testid="streak-notice-progress" className={css.progress}>
+              <SheetImage src={asset('images/core/ic_local_fire_continue.png')} className={css.h20} />
+              <span className={`${VTFont.body2} ${css.progressText}`}>{status.text}</span>
             </div>
           )}
         </div>
@@ -138,32 +131,15 @@ export function ShieldStreakDialogWidget(p: ShieldStreakDialogWidgetProps) {
             MyHealthLoggerMixin.clickEventLogger('Action button - Yes', { pageId: SHIELD_STREAK_PAGE, extra: {} });
             p.close();
           }}
-          style={{
-            flex: 1,
-            padding: 12,
-            borderRadius: 999,
-            textAlign: 'center',
-            background: argbToCss(lightColorScheme.primary),
-            ...VTFontStyle.boldBody1({ color: 0xffffffff }).toCss(),
-          }}
+          className={`${VTFont.boldBody1} ${css.linkButton}`}
         >
           {p.buttonText}
         </NoDoubleClick>
       }
     >
       <SheetTitle>{p.title}</SheetTitle>
-      <SafeHtml
-        data-testid="shield-streak-body"
-        html={p.description}
-        onLink={open}
-        style={{ marginTop: 8, ...VTFontStyle.body1(0xff1b1b1f).toCss(), fontSize: cssW(16), textDecoration: 'none' }}
-      />
-      {p.imageUrl !== '' && (
-        <SheetImage
-          src={p.imageUrl}
-          style={{ width: '100%', maxHeight: cssW(200), objectFit: 'cover', marginTop: 12 }}
-        />
-      )}
+      <SafeHtml data-testid="shield-streak-body" html={p.description} onLink={open} className={css.htmlBody} />
+      {p.imageUrl !== '' && <SheetImage src={p.imageUrl} className={css.shieldPicture} />}
     </StreakSheet>
   );
 }
@@ -172,26 +148,12 @@ export function ShieldStreakDialogWidget(p: ShieldStreakDialogWidgetProps) {
 export function AddGoalNoticeDialog({ data, close }: { data: JsonMap; close: Close }) {
   const content = mapOf(data.content);
   return (
-    <div
-      data-testid="add-goal-notice"
-      style={{
-        width: `calc(100vw - ${cssW(64)})`,
-        background: '#ffffff',
-        borderRadius: cssW(16),
-        padding: cssW(16),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        textAlign: 'center',
-      }}
-    >
-      <SheetImage src={asset('images/core/ic_add_goal_notice.png')} style={{ height: cssW(96) }} />
+    <div data-testid="add-goal-notice" className={css.card}>
+      <SheetImage src={asset('images/core/ic_add_goal_notice.png')} className={css.noticePicture} />
       <SheetTitle>{textOf(content.title)}</SheetTitle>
-      <div style={sheetBody}>{textOf(content.description)}</div>
-      <div style={{ display: 'flex', gap: cssW(10), justifyContent: 'center' }}>
-        <div style={{ width: cssW(132), height: cssW(36), display: 'flex' }}>
+      <div className={sheetBody}>{textOf(content.description)}</div>
+      <div className={css.cardButtons}>
+        <div className={css.cancelBox}>
           <SecondaryPill testId="add-goal-cancel" text={textOf(content.cancelButtonText)} onTap={() => close()} />
         </div>
         <CommonButton
@@ -203,7 +165,7 @@ export function AddGoalNoticeDialog({ data, close }: { data: JsonMap; close: Clo
             void UrlConfig.instance.processServerUrl(UrlConfig.instance.getUrl('home_health_routines_edit_goal'));
           }}
         >
-          <span data-testid="add-goal-confirm" style={VTFontStyle.boldBody1({ color: 0xffffffff }).toCss()}>
+          <span data-testid="add-goal-confirm" className={`${VTFont.boldBody1} ${css.confirmText}`}>
             {textOf(content.confirmButtonText)}
           </span>
         </CommonButton>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { lan } from '../../language/lan';
 import { EventLogUtils } from '../../utils/event_log_utils';
-import { PrimaryPill, PropsBlock, SecondaryPill, SheetTitle, StreakSheet, sheetBody } from './streak_sheet';
+import { PrimaryPill, PropsBlock, SecondaryPill, SheetTitle, StreakSheet, sheetBodyBelowTitle } from './streak_sheet';
 
 const MODULE_ID = 'Streak Shield Popup';
 
@@ -71,7 +71,7 @@ export function StreakSaverDialog(p: StreakSaverDialogProps) {
       buttons={buttons}
     >
       <SheetTitle>{p.title}</SheetTitle>
-      <div style={{ ...sheetBody, marginTop: 8 }}>{p.desc}</div>
+      <div className={sheetBodyBelowTitle}>{p.desc}</div>
       <PropsBlock
         img={p.img ?? ''}
         remainText={p.remain === null ? null : `${p.remain} ${lan('my_health_streak_saver_remaining')}`}

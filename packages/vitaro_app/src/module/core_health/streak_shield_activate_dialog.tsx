@@ -11,7 +11,7 @@ import { EventLogUtils } from '../../utils/event_log_utils';
 import { ToastUtils } from '../../widgets/toast_utils';
 import { ZentoLoadingUtils } from '../../widgets/zento_loading_utils';
 import { MyHealthController } from './my_health_controller';
-import { PrimaryPill, PropsBlock, SecondaryPill, SheetTitle, StreakSheet, sheetBody } from './streak_sheet';
+import { PrimaryPill, PropsBlock, SecondaryPill, SheetTitle, StreakSheet, sheetBodyBelowTitle } from './streak_sheet';
 
 const MODULE_ID = 'Streak Shield Popup';
 const STAGES = {
@@ -194,7 +194,7 @@ export function StreakShieldActivateDialog({ data, isGlobal, close }: StreakShie
       buttons={buttons}
     >
       <SheetTitle>{title}</SheetTitle>
-      <div style={{ ...sheetBody, marginTop: 8 }}>{body}</div>
+      <div className={sheetBodyBelowTitle}>{body}</div>
       <PropsBlock
         img={init.img}
         remainText={remain >= 0 ? `${remain} ${lan('my_health_streak_shield_remain')}` : null}

@@ -1,10 +1,11 @@
-import { NoDoubleClick, useBackHandler, useCloseRoute } from '@vitaro/base_ui';
+import { NoDoubleClick, NoDoubleClickGuard, useBackHandler, useCloseRoute } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useModalTitleId } from '@vitaro/route_plugin';
-import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
-import { type CSSProperties, useId, useState } from 'react';
+import { argbToCss, VTFont } from '@vitaro/ui_theme';
+import { type CSSProperties, useId, useRef, useState } from 'react';
 import { useLan } from '../../language/lan';
 import { SafeHtml } from '../../widgets/safe_html';
+import css from './cms_dialog.module.css';
 import type { CMSDialogButton } from './cms_model';
 
 export interface CMSDialogProps {
@@ -26,8 +27,6 @@ export interface CMSDialogProps {
   close?: (value?: unknown) => void;
 }
 
-const ACCENT = 0xff0c4f4a;
-
 /** A CMS pop-up; closes with a button index, -1 from its close button, or null from the back key. */
 export function CMSDialog(props: CMSDialogProps) {
   const t = useLan();
@@ -41,93 +40,29 @@ export function CMSDialog(props: CMSDialogProps) {
   });
   const disabled = props.showCheckBox && !checked;
   const titleId = useModalTitleId();
+  // The pop-up's own title look, from the server.
   const titleStyle: CSSProperties = {
-    ...VTFontStyle.boldTitle1(props.titleColor ?? 0xff3c3c3c).toCss(),
+    ...(props.titleColor != null ? { color: argbToCss(props.titleColor) } : {}),
     ...(props.titleSize != null ? { fontSize: props.titleSize } : {}),
     ...(props.titleAlign ? { textAlign: props.titleAlign } : {}),
   };
   const hasHeader = props.bgUrl !== '' || props.title !== '' || props.contentHtml !== '';
   return (
-    <div
-      data-testid="cms-dialog"
-      style={{
-        width: '100vw',
-        height: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: `0 ${cssW(24)}`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ width: '100%', background: '#ffffff', borderRadius: cssW(16), overflow: 'hidden' }}>
-        {hasHeader && (
-          <NoDoubleClick
-            data-testid="cms-header"
-            onTap={() => props.openUrl(props.bgJumpUrl)}
-            style={{ position: 'relative', cursor: props.bgJumpUrl ? 'pointer' : 'default' }}
-          >
-            {props.bgUrl !== '' && (
-              <img
-                alt=""
-                src={props.bgUrl}
-                style={{ width: '100%', maxHeight: '50vh', objectFit: 'cover', display: 'block' }}
-              />
-            )}
-            <div
-              style={{
-                position: props.bgUrl !== '' ? 'absolute' : 'static',
-                inset: 0,
-                padding: cssW(16),
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 8,
-              }}
-            >
-              {props.title !== '' && (
-                <div id={titleId} style={titleStyle}>
-                  {props.title}
-                </div>
-              )}
-              {props.contentHtml !== '' && (
-                <SafeHtml
-                  data-testid="cms-content"
-                  html={props.contentHtml}
-                  onLink={props.openUrl}
-                  style={{ maxHeight: '20vh', overflowY: 'auto', ...VTFontStyle.body1(0xff3c3c3c).toCss() }}
-                />
-              )}
-            </div>
-          </NoDoubleClick>
-        )}
+    <div data-testid="cms-dialog" className={css.screen}>
+      <div className={css.card}>
+        {hasHeader && <CMSHeader {...props} titleId={titleId} titleStyle={titleStyle} />}
         {(props.showCheckBox || props.disclaimerHtml !== '') && (
-          <div
-            style={{
-              display: 'flex',
-              gap: 8,
-              padding: `${cssW(12)} ${cssW(16)} 0`,
-              maxHeight: '20vh',
-              overflowY: 'auto',
-            }}
-          >
+          <div className={css.disclaimerRow}>
             {props.showCheckBox && (
               <input
                 data-testid="cms-check"
                 type="checkbox"
+                className={css.check}
                 // The disclaimer beside it says what the box agrees to.
                 aria-labelledby={props.disclaimerHtml !== '' ? disclaimerId : undefined}
                 aria-label={props.disclaimerHtml !== '' ? undefined : t('a11y_cms_agree')}
                 checked={checked}
                 onChange={() => setChecked((v) => !v)}
-                style={{
-                  borderRadius: '50%',
-                  width: 18,
-                  height: 18,
-                  margin: 0,
-                  flexShrink: 0,
-                  accentColor: argbToCss(ACCENT),
-                }}
               />
             )}
             {props.disclaimerHtml !== '' && (
@@ -136,33 +71,29 @@ export function CMSDialog(props: CMSDialogProps) {
               <div
                 id={disclaimerId}
                 role="presentation"
+                className={css.disclaimer}
                 onClick={() => props.openUrl(props.disclaimerJumpUrl)}
-                style={{ flex: 1 }}
               >
                 <SafeHtml
                   data-testid="cms-disclaimer"
+                  className={`${VTFont.body2} ${css.html}`}
                   html={props.disclaimerHtml}
                   onLink={props.openUrl}
-                  style={VTFontStyle.body2(0xff44474e).toCss()}
                 />
               </div>
             )}
           </div>
         )}
         {props.buttons.length > 0 && (
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: props.axis === 'horizontal' ? 'row' : 'column',
-              gap: props.axis === 'horizontal' ? 9 : 16,
-              padding: cssW(16),
-            }}
-          >
+          <div className={css.buttons} data-axis={props.axis}>
             {props.buttons.map((b, i) => (
-              <CMSButton
+              <NoDoubleClick
                 key={`${i}-${b.text}`}
-                button={b}
-                disabled={disabled}
+                data-testid="cms-button"
+                className={`${VTFont.boldBody1} ${css.button}`}
+                data-round={b.round}
+                data-dark={b.dark}
+                aria-disabled={disabled}
                 onTap={() => {
                   if (disabled) {
                     debugPrint('button click stop by isCheck false');
@@ -170,29 +101,17 @@ export function CMSDialog(props: CMSDialogProps) {
                   }
                   close(i);
                 }}
-              />
+              >
+                {b.text}
+              </NoDoubleClick>
             ))}
           </div>
         )}
       </div>
       {props.canSkip && (
-        <NoDoubleClick
-          data-testid="cms-close"
-          aria-label={t('close')}
-          onTap={() => close(-1)}
-          style={{
-            marginTop: cssW(20),
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            border: '2px solid #ffffff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <NoDoubleClick data-testid="cms-close" aria-label={t('close')} onTap={() => close(-1)} className={css.close}>
           <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
-            <path d="M2 2 L12 12 M12 2 L2 12" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+            <path className={css.closeCross} d="M2 2 L12 12 M12 2 L2 12" strokeWidth="2" strokeLinecap="round" />
           </svg>
         </NoDoubleClick>
       )}
@@ -200,29 +119,40 @@ export function CMSDialog(props: CMSDialogProps) {
   );
 }
 
-function CMSButton({ button, disabled, onTap }: { button: CMSDialogButton; disabled: boolean; onTap: () => void }) {
-  const fill = button.dark ? (disabled ? 0x66295c58 : lightColorScheme.primary) : 0xffffffff;
-  const border = button.dark ? fill : disabled ? 0x660c4f4a : ACCENT;
-  const color = disabled ? 0xff9e9e9e : button.dark ? 0xffffffff : ACCENT;
+/**
+ * The picture with the title and body over it. A tap anywhere on it opens the pop-up's link; with a link, a button
+ * under the texts carries that action for the keyboard and screen readers, beside (not around) the body's links.
+ */
+function CMSHeader(props: CMSDialogProps & { titleId: string | undefined; titleStyle: CSSProperties }) {
+  const t = useLan();
+  const guard = useRef<NoDoubleClickGuard | null>(null);
+  guard.current ??= new NoDoubleClickGuard(300);
+  const open = () => {
+    if (guard.current?.tryAccept()) props.openUrl(props.bgJumpUrl);
+  };
+  const hasLink = props.bgJumpUrl !== '';
   return (
-    <NoDoubleClick
-      data-testid="cms-button"
-      data-round={button.round}
-      data-dark={button.dark}
-      aria-disabled={disabled}
-      onTap={onTap}
-      style={{
-        flex: '1 1 0',
-        padding: 12,
-        textAlign: 'center',
-        boxSizing: 'border-box',
-        borderRadius: button.round ? 999 : 0,
-        background: argbToCss(fill),
-        border: `1px solid ${argbToCss(border)}`,
-        ...VTFontStyle.boldBody1({ color }).toCss(),
-      }}
-    >
-      {button.text}
-    </NoDoubleClick>
+    // A tap on the picture or its texts opens the link; the button below is the same action as a control.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the header button is the control, this only widens it
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the header button takes the keys
+    <div data-testid="cms-header" data-link={hasLink} className={css.header} onClick={open}>
+      {props.bgUrl !== '' && <img alt="" src={props.bgUrl} className={css.background} />}
+      {hasLink && <button type="button" className={css.headerTap} aria-label={props.title || t('a11y_cms_dialog')} />}
+      <div className={props.bgUrl !== '' ? `${css.headerTexts} ${css.overPicture}` : css.headerTexts}>
+        {props.title !== '' && (
+          <div id={props.titleId} className={`${VTFont.boldTitle1} ${css.title}`} style={props.titleStyle}>
+            {props.title}
+          </div>
+        )}
+        {props.contentHtml !== '' && (
+          <SafeHtml
+            data-testid="cms-content"
+            className={`${VTFont.body1} ${css.content} ${css.html}`}
+            html={props.contentHtml}
+            onLink={props.openUrl}
+          />
+        )}
+      </div>
+    </div>
   );
 }

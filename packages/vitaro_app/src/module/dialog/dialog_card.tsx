@@ -1,3 +1,4 @@
+import { VTFont } from '@vitaro/ui_theme';
 import type { ReactNode } from 'react';
 import styles from './dialog_card.module.css';
 
@@ -6,6 +7,15 @@ export const dialogButton = {
   filled: `${styles.button} ${styles.filled}`,
   outlined: `${styles.button} ${styles.outlined}`,
   plain: styles.button,
+  /** Fully rounded ends. */
+  round: styles.round,
+} as const;
+
+/** The home dialogs' title and message texts. */
+export const dialogText = {
+  title: `${VTFont.boldTitle1} ${styles.ink}`,
+  body: `${VTFont.body1} ${styles.ink}`,
+  buttonRow: styles.buttonRow,
 } as const;
 
 /** The home dialogs' centred card: 310 design pixels wide on the dialog route's barrier. */

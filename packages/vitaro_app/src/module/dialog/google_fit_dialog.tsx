@@ -1,8 +1,9 @@
 import { AssetImages, NoDoubleClick, SVGImageWidget, useCloseRoute } from '@vitaro/base_ui';
 import { useModalTitleId } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
-import { argbToCss, cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
+import { cssW, VTFont } from '@vitaro/ui_theme';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import css from './google_fit_dialog.module.css';
 
 export type HostCall = (name: string, params?: Record<string, unknown>) => Promise<unknown>;
 
@@ -22,71 +23,29 @@ export interface HealthDialogProps {
 export function HealthDialogCard(props: HealthDialogProps & { logo: ReactNode; close: (value?: unknown) => void }) {
   const { title, content, cancel, confirm, logo, close } = props;
   const titleId = useModalTitleId();
-  const button = {
-    width: cssW(128),
-    height: cssW(40),
-    borderRadius: cssW(50),
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
   return (
-    <div
-      data-testid="health-dialog"
-      style={{
-        width: '100vw',
-        height: '100vh',
-        background: 'rgba(0,0,0,0.54)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        style={{
-          width: 'calc(100vw * 310 / 375)',
-          padding: cssW(16),
-          boxSizing: 'border-box',
-          background: '#ffffff',
-          borderRadius: cssW(16),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <div id={titleId} style={VTFontStyle.boldTitle(0xff000000).toCss()}>
+    <div data-testid="health-dialog" className={css.screen}>
+      <div className={css.card}>
+        <div id={titleId} className={`${VTFont.boldTitle} ${css.title}`}>
           {title}
         </div>
-        <div style={{ height: cssW(20) }} />
+        <div className={css.gap20} />
         {logo}
-        <div style={{ height: cssW(20) }} />
-        <div style={VTFontStyle.body1(lightColorScheme.onSurface).toCss()}>{content}</div>
-        <div style={{ height: cssW(20) }} />
-        <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between' }}>
+        <div className={css.gap20} />
+        <div className={`${VTFont.body1} ${css.content}`}>{content}</div>
+        <div className={css.gap20} />
+        <div className={css.buttons}>
           <NoDoubleClick
             data-testid="health-dialog-cancel"
             onTap={() => close(false)}
-            style={{
-              ...button,
-              border: `1px solid ${argbToCss(lightColorScheme.secondary)}`,
-              background: argbToCss(lightColorScheme.onSecondary),
-              ...VTFontStyle.body1(lightColorScheme.secondary).toCss(),
-            }}
+            className={`${VTFont.body1} ${css.button} ${css.cancel}`}
           >
             {cancel}
           </NoDoubleClick>
           <NoDoubleClick
             data-testid="health-dialog-confirm"
             onTap={() => close(true)}
-            style={{
-              ...button,
-              border: `1px solid ${argbToCss(lightColorScheme.primary)}`,
-              background: argbToCss(lightColorScheme.primary),
-              ...VTFontStyle.body1(0xfff4f8f7).toCss(),
-            }}
+            className={`${VTFont.body1} ${css.button} ${css.confirm}`}
           >
             {confirm}
           </NoDoubleClick>
@@ -129,13 +88,7 @@ export function GoogleFitDialog(props: HealthDialogProps) {
     if (result === false) close(false);
   }, [result, close]);
   if (result !== true) return <div data-testid="health-dialog-pending" />;
-  const logo = (
-    <img
-      alt=""
-      src={AssetImages.url('images/icons/ic_google_fit_logo.png')}
-      style={{ width: cssW(60), height: cssW(60), display: 'block' }}
-    />
-  );
+  const logo = <img alt="" src={AssetImages.url('images/icons/ic_google_fit_logo.png')} className={css.logo} />;
   return <HealthDialogCard {...props} close={close} logo={logo} />;
 }
 

@@ -1,7 +1,7 @@
 import { NoDoubleClick, useBackHandler, useCloseRoute } from '@vitaro/base_ui';
 import { useModalTitleId } from '@vitaro/route_plugin';
-import { cssW, lightColorScheme, VTFontStyle } from '@vitaro/ui_theme';
-import { DialogCard, dialogButton } from './dialog_card';
+import { cssW, VTFont } from '@vitaro/ui_theme';
+import { DialogCard, dialogButton, dialogText } from './dialog_card';
 import { DialogEvent } from './dialog_event';
 
 export interface UpgradeConfirmDialogProps {
@@ -22,20 +22,19 @@ export function UpgradeConfirmDialog(props: UpgradeConfirmDialogProps) {
   useBackHandler(() => false);
   return (
     <DialogCard testId="upgrade-dialog" gap={cssW(16)}>
-      <div id={titleId} style={VTFontStyle.boldTitle1(0xff3c3c3c).toCss()}>
+      <div id={titleId} className={dialogText.title}>
         {props.title}
       </div>
-      <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{props.message}</div>
-      <div style={{ display: 'flex', gap: 16 }}>
+      <div className={dialogText.body}>{props.message}</div>
+      <div className={dialogText.buttonRow}>
         {props.cancelText !== '' && (
           <NoDoubleClick
             data-testid="upgrade-cancel"
-            className={dialogButton.outlined}
+            className={`${dialogButton.outlined} ${dialogButton.round} ${VTFont.boldBody1}`}
             onTap={() => {
               DialogEvent.click('New version notification', "Button-Don't allow");
               close(false);
             }}
-            style={{ borderRadius: 999, ...VTFontStyle.boldBody1({ color: lightColorScheme.secondary }).toCss() }}
           >
             {props.cancelText}
           </NoDoubleClick>
@@ -44,12 +43,11 @@ export function UpgradeConfirmDialog(props: UpgradeConfirmDialogProps) {
           <button
             type="button"
             data-testid="upgrade-confirm"
-            className={dialogButton.filled}
+            className={`${dialogButton.filled} ${dialogButton.round} ${VTFont.boldBody1}`}
             onClick={async () => {
               await props.onConfirm();
               if (!props.isForce) close(true);
             }}
-            style={{ borderRadius: 999, ...VTFontStyle.boldBody1({ color: 0xffffffff }).toCss() }}
           >
             {props.confirmText}
           </button>

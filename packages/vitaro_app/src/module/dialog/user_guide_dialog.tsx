@@ -1,17 +1,18 @@
 import { NoDoubleClick, useCloseRoute } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
-import { argbToCss, cssW, VTFontStyle } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { useLan } from '../../language/lan';
 import { DialogEvent } from './dialog_event';
+import css from './user_guide_dialog.module.css';
 import type { GuideButton, Position, UserGuideModel } from './user_guide_model';
 
 const NAME = 'Pop-up of new user guide';
 const log = (text: string) => debugPrint(`[UserGuideDialog]:${text}`);
 
+/** Where the guide's server data puts a part (with the `placed` class). */
 function place(p: Position | null | undefined): CSSProperties {
   return {
-    position: 'absolute',
     left: p?.left ?? undefined,
     top: p?.top ?? undefined,
     right: p?.right ?? undefined,
@@ -37,11 +38,9 @@ function NetImage({
       alt=""
       src={url}
       onError={() => setFailed(true)}
-      style={
-        fill
-          ? { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }
-          : { width: width ?? undefined, height: height ?? undefined, objectFit: 'cover', display: 'block' }
-      }
+      className={fill ? css.fill : css.picture}
+      // The guide's own sizes, from the server.
+      style={fill ? undefined : { width: width ?? undefined, height: height ?? undefined }}
     />
   );
 }
@@ -84,43 +83,28 @@ export function UserGuideDialog(props: UserGuideDialogProps) {
     }
   };
 
-  const white = VTFontStyle.subtitle(0xffffffff).toCss();
+  const white = `${VTFont.subtitle} ${css.white}`;
   const { view, arrow, description, buttons } = model;
   const align = description?.align === 'left' ? 'left' : description?.align === 'right' ? 'right' : 'center';
   return (
-    <div
-      data-testid="user-guide"
-      style={{
-        width: '100vw',
-        height: '100vh',
-        background: 'rgba(0,0,0,0.8)',
-        position: 'relative',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="user-guide" className={css.screen}>
       {model.backgroundImage !== '' && <NetImage url={model.backgroundImage} fill />}
       <NoDoubleClick
         data-testid="user-guide-close"
         aria-label={t('close')}
         onTap={() => onClick('close', 2)}
-        style={{
-          ...place(model.close?.position),
-          width: 36,
-          height: 36,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className={`${css.placed} ${css.close}`}
+        style={place(model.close?.position)}
       >
         <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-          <path d="M4 4 L16 16 M16 4 L4 16" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" />
+          <path className={css.cross} d="M4 4 L16 16 M16 4 L4 16" strokeWidth="2.4" strokeLinecap="round" />
         </svg>
       </NoDoubleClick>
       {view && (
-        <div style={{ ...place(view.position), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div className={`${css.placed} ${css.view}`} style={place(view.position)}>
           {view.topText !== '' && (
             <>
-              <div style={{ ...white, textAlign: 'center' }}>{view.topText}</div>
+              <div className={`${white} ${css.centred}`}>{view.topText}</div>
               <div style={{ height: view.padding ?? 0 }} />
             </>
           )}
@@ -128,26 +112,27 @@ export function UserGuideDialog(props: UserGuideDialogProps) {
           {view.bottomText !== '' && (
             <>
               <div style={{ height: view.padding ?? 0 }} />
-              <div style={{ ...white, textAlign: 'center' }}>{view.bottomText}</div>
+              <div className={`${white} ${css.centred}`}>{view.bottomText}</div>
             </>
           )}
         </div>
       )}
       {arrow && arrow.url !== '' && (
-        <div style={place(arrow.position)}>
+        <div className={css.placed} style={place(arrow.position)}>
           <NetImage url={arrow.url} width={arrow.width} height={arrow.height} />
         </div>
       )}
       {description && description.text !== '' && (
         <div
           data-testid="user-guide-description"
-          style={{ ...place(description.position), ...white, textAlign: align }}
+          className={`${css.placed} ${white}`}
+          style={{ ...place(description.position), textAlign: align }}
         >
           {description.text}
         </div>
       )}
       {buttons && buttons.list.length > 0 && (
-        <div style={{ ...place(buttons.position), display: 'flex', gap: 24 }}>
+        <div className={`${css.placed} ${css.buttons}`} style={place(buttons.position)}>
           {buttons.list.map((b, i) => (
             <GuideButtonView key={`${i}-${b.text}`} button={b} onTap={() => onClick(b.text, b.type)} />
           ))}
@@ -163,19 +148,8 @@ function GuideButtonView({ button, onTap }: { button: GuideButton; onTap: () => 
     <NoDoubleClick
       data-testid="user-guide-button"
       onTap={onTap}
-      style={{
-        flex: '1 1 0',
-        height: cssW(32),
-        borderRadius: 30,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '0 12px',
-        background: argbToCss(light ? 0xfffafbff : 0xff015952),
-        border: light ? `1px solid ${argbToCss(0xfff4f4f4)}` : 'none',
-        ...VTFontStyle.boldStandard(light ? 0xff015952 : 0xffffffff).toCss(),
-      }}
+      className={`${VTFont.boldStandard} ${css.button}`}
+      data-light={light}
     >
       {button.text}
     </NoDoubleClick>

@@ -1,6 +1,6 @@
 import { useRouteSubscription } from '@vitaro/base_ui';
 import { useRoute } from '@vitaro/route_plugin';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { lazyPage } from '../../app_routes/route_pages';
 import { useLan } from '../../language/lan';
 import { ExtensionWidget } from '../../widgets/extension_widget';
@@ -79,10 +79,16 @@ export function MainPage({ initialTab }: { initialTab: number }) {
   const [page, setPage] = useState<number | null>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const route = useRoute();
+  const made = useRef(false);
   const state = useMainPageState(initialTab, route, (i) => {
     setPage(i);
-    setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+    const build = () => setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+    // After the first build, a tab page built on its first visit renders in a transition: the tap's
+    // frame (the bottom bar) paints at once and the page's render yields instead of one long task.
+    if (made.current) startTransition(build);
+    else build();
   });
+  made.current = true;
   // One element per tab page, made once: switching tabs re-renders the view, not the pages.
   const pages = useRef(new Map<number, ReactNode>()).current;
   const pageOf = (i: number) => {
@@ -92,6 +98,19 @@ export function MainPage({ initialTab }: { initialTab: number }) {
   useLan();
   useRouteSubscription(state, route);
   useEffect(() => () => state.dispose(), [state]);
+  // The other tabs' chunks load once the page is idle, so a first visit does not wait for them.
+  useEffect(() => {
+    const preload = () => {
+      void ExploreTabWidget.preload().catch(() => {});
+      void MedicalPage.preload().catch(() => {});
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const t = setTimeout(preload, 1000);
+      return () => clearTimeout(t);
+    }
+    const id = requestIdleCallback(preload, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }, []);
   const shown = page ?? 0;
   return ExtensionWidget.willPopScopeIOS(
     <div className={styles.page} data-testid="main-page" data-tab={shown}>

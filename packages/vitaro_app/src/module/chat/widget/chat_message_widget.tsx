@@ -1,7 +1,7 @@
 import { debugPrint, redactText } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
 import { MRoute } from '@vitaro/route_plugin';
-import { VTFontStyle } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import {
   ZntBaseFileMessage,
   ZntCardMessage,
@@ -154,7 +154,7 @@ export function TextMessageWidget({ message }: { message: ChatMessage }) {
   const text = message.data.kind === 'text' ? (message.data.text ?? '') : '';
   return (
     <Bubble message={message}>
-      <span style={VTFontStyle.body1(0xff1d2433).toCss()}>
+      <span className={`${VTFont.body1} ${css.inkDeep}`}>
         {splitLinks(text).map((p, i) =>
           p.kind === 'text' ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one fixed text
@@ -256,22 +256,11 @@ export function CardMessageWidget({ message }: { message: ChatMessage }) {
           {data?.coverImgUrl && /^https?:\/\//i.test(data.coverImgUrl) ? (
             <img className={css.coverImg} src={data.coverImgUrl} alt="" />
           ) : null}
-          {card?.type === 3 && (
-            <img
-              className={css.play}
-              style={{ width: 'calc(24 * var(--w, 1) * 1px)' }}
-              src={img('ic_video_play.png')}
-              alt=""
-            />
-          )}
+          {card?.type === 3 && <img className={`${css.play} ${css.playIcon}`} src={img('ic_video_play.png')} alt="" />}
         </span>
         <span className={css.cardText}>
-          <span className={css.oneLine} style={VTFontStyle.boldBody1({ color: 0xff1d2433 }).toCss()}>
-            {data?.title ?? ''}
-          </span>
-          <span className={css.twoLines} style={VTFontStyle.body1(0xff3c3c3c).toCss()}>
-            {data?.summary ?? ''}
-          </span>
+          <span className={`${css.oneLine} ${VTFont.boldBody1} ${css.inkDeep}`}>{data?.title ?? ''}</span>
+          <span className={`${css.twoLines} ${VTFont.body1} ${css.ink}`}>{data?.summary ?? ''}</span>
         </span>
       </button>
     </Bubble>
@@ -282,7 +271,7 @@ export function SystemMessageWidget({ message }: { message: ChatMessage }) {
   return (
     <div className={css.system} data-testid="system-message">
       <ChatTimeWidget time={message.sendTime ?? 0} />
-      <span style={VTFontStyle.boldBody1({ color: 0xff8a939c }).toCss()}>{message.origin.message}</span>
+      <span className={`${VTFont.boldBody1} ${css.inkPale}`}>{message.origin.message}</span>
     </div>
   );
 }
@@ -319,11 +308,11 @@ export function ChatNotAccess() {
   const t = useLan();
   return (
     <div className={css.notAccess} data-testid="chat-not-access">
-      <img src={img('ic-chat-access-not.png')} alt="" style={{ width: 'calc(28 * var(--w, 1) * 1px)' }} />
-      <div style={{ height: 'calc(24 * var(--w, 1) * 1px)' }} />
-      <div style={VTFontStyle.boldTitle(0xffe58a1f).toCss()}>{t('im_not_access_title')}</div>
-      <div style={{ height: 'calc(8 * var(--w, 1) * 1px)' }} />
-      <div style={VTFontStyle.body1(0xff3c3c3c).toCss()}>{t('im_not_access_des')}</div>
+      <img src={img('ic-chat-access-not.png')} alt="" className={css.noAccessIcon} />
+      <div className={css.gap24} />
+      <div className={`${VTFont.boldTitle} ${css.warning}`}>{t('im_not_access_title')}</div>
+      <div className={css.gap8} />
+      <div className={`${VTFont.body1} ${css.ink}`}>{t('im_not_access_des')}</div>
     </div>
   );
 }
@@ -334,12 +323,10 @@ export function ChatHcInfo({ controller }: { controller: ChatController }) {
   if (name === null) return null;
   return (
     <div className={css.hcInfo} data-testid="chat-hc-info">
-      <span className={css.oneLine} style={VTFontStyle.boldTitle1(0xff1d2433).toCss()}>
+      <span className={`${css.oneLine} ${VTFont.boldTitle1} ${css.inkDeep}`}>
         {name.trim() === '' ? t('im_chat_hcp_name') : name}
       </span>
-      <span className={css.oneLine} style={VTFontStyle.body1(0xff5b6475).toCss()}>
-        {t('im_chat_hcp_des')}
-      </span>
+      <span className={`${css.oneLine} ${VTFont.body1} ${css.inkSoft}`}>{t('im_chat_hcp_des')}</span>
     </div>
   );
 }

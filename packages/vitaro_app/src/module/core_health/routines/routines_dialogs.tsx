@@ -1,11 +1,11 @@
 import { AssetImages } from '@vitaro/base_ui';
 import { showModal } from '@vitaro/route_plugin';
-import { cssW } from '@vitaro/ui_theme';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useLan } from '../../../language/lan';
 import { NumberFormatExtension } from '../../../utils/number_format_extension';
 import styles from './routines.module.css';
-import { clampLevel, LEVEL_COLORS, LEVEL_NAME_KEYS, middleLabelOffset } from './routines_level';
+import css from './routines_dialogs.module.css';
+import { clampLevel, LEVEL_NAME_KEYS, middleLabelOffset } from './routines_level';
 import { textMeasurer, useAppTap } from './routines_parts';
 
 const fmt = (n: number) => NumberFormatExtension.format(n);
@@ -16,12 +16,7 @@ export function RoutinesLineWidget({ level }: { level: number }) {
   return (
     <div className={styles.line} data-testid="routines-line" data-level={l}>
       {([1, 2, 3] as const).map((s) => (
-        <div
-          key={s}
-          className={styles.segment}
-          data-wide={s === l}
-          style={{ flex: s === l ? 2 : 1, height: cssW(s === l ? 6 : 3), background: LEVEL_COLORS[s] }}
-        />
+        <div key={s} className={`${styles.segment} ${css.segment}`} data-wide={s === l} data-segment={s} />
       ))}
     </div>
   );
@@ -30,15 +25,10 @@ export function RoutinesLineWidget({ level }: { level: number }) {
 export function ProgressBottom({ level }: { level: number }) {
   const t = useLan();
   const l = clampLevel(level);
-  const align = { 1: 'left', 2: 'center', 3: 'right' } as const;
   return (
-    <div className={styles.row} style={{ gap: cssW(3) }}>
+    <div className={`${styles.row} ${css.levelNames}`}>
       {([1, 2, 3] as const).map((s) => (
-        <span
-          key={s}
-          className={styles.small}
-          style={{ flex: s === l ? 2 : 1, textAlign: align[s], fontWeight: s === l ? 700 : 500 }}
-        >
+        <span key={s} className={`${styles.small} ${css.levelName}`} data-own={s === l} data-segment={s}>
           {t(LEVEL_NAME_KEYS[s])}
         </span>
       ))}
@@ -61,20 +51,17 @@ export function ProgressTop({ max, min, level, unit }: { max: number; min: numbe
     setLeft(middleLabelOffset(w, a, b, level));
   }, [middle, max, level]);
   return (
-    <div ref={box} className={styles.small} style={{ position: 'relative', height: cssW(16), fontWeight: 500 }}>
-      <span style={{ position: 'absolute', left: 0 }}>{`0-${fmt(min)} ${unit}`}</span>
+    <div ref={box} className={`${styles.small} ${css.ranges}`}>
+      <span className={css.rangeLeft}>{`0-${fmt(min)} ${unit}`}</span>
       <span
         data-testid="routines-range-middle"
-        style={{
-          position: 'absolute',
-          left: left ?? 0,
-          visibility: left === null ? 'hidden' : 'visible',
-          whiteSpace: 'nowrap',
-        }}
+        className={css.rangeMiddle}
+        // Measured after layout; hidden until then.
+        style={{ left: left ?? 0, visibility: left === null ? 'hidden' : 'visible' }}
       >
         {middle}
       </span>
-      <span style={{ position: 'absolute', right: 0 }}>{`>${fmt(max)} ${unit}`}</span>
+      <span className={css.rangeRight}>{`>${fmt(max)} ${unit}`}</span>
     </div>
   );
 }
@@ -102,29 +89,17 @@ export function RoutinesPropertyDialogWidget(p: PropertyDialogProps & { onClose:
       role="dialog"
       aria-label={p.title}
       onClick={(e) => e.stopPropagation()}
-      style={{
-        width: '100vw',
-        background: '#ffffff',
-        borderRadius: `${cssW(16)} ${cssW(16)} 0 0`,
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-        fontFamily: 'lato, Lato, sans-serif',
-      }}
+      className={css.sheet}
     >
-      <div style={{ padding: cssW(16), display: 'flex', flexDirection: 'column', gap: cssW(12) }}>
-        <button
-          type="button"
-          aria-label={t('close')}
-          onClick={close}
-          style={{ border: 'none', background: 'none', padding: 0, alignSelf: 'flex-start', cursor: 'pointer' }}
-        >
-          <img alt="" src={AssetImages.url('images/core/ic_close.png')} style={{ width: cssW(24), height: cssW(24) }} />
+      <div className={css.body}>
+        <button type="button" aria-label={t('close')} onClick={close} className={`${css.close} ${css.bodyClose}`}>
+          <img alt="" src={AssetImages.url('images/core/ic_close.png')} className={css.closeIcon} />
         </button>
-        <div style={{ fontSize: cssW(20), fontWeight: 500 }}>{p.title}</div>
-        <div style={{ fontSize: cssW(13), fontWeight: 500, color: '#44474e' }}>{p.summary}</div>
-        <div className={styles.grey} style={{ gap: cssW(10) }}>
+        <div className={css.title}>{p.title}</div>
+        <div className={css.summary}>{p.summary}</div>
+        <div className={`${styles.grey} ${css.panel}`}>
           <div>
-            <span style={{ fontSize: cssW(22), fontWeight: 600, color: '#1883ff' }}>{p.valueText}</span>
+            <span className={css.value}>{p.valueText}</span>
             <span className={styles.detail}>{` / ${p.goalText} ${p.goalUnit}`}</span>
           </div>
           <ProgressTop max={p.goalMaxValue} min={p.goalMinValue} level={p.level} unit={p.goalUnit} />
@@ -132,7 +107,7 @@ export function RoutinesPropertyDialogWidget(p: PropertyDialogProps & { onClose:
           <ProgressBottom level={p.level} />
         </div>
       </div>
-      <div style={{ borderTop: '1px solid #eeeeee', padding: cssW(16) }}>
+      <div className={css.bottomBar}>
         <button type="button" className={styles.darkButton} onClick={gotIt}>
           {t('my_health_routines_sleep_got_it_btn_title')}
         </button>
@@ -162,85 +137,36 @@ export function RoutinesAndroidLocationDialog({ onClose }: { onClose: (answer?: 
       role="dialog"
       aria-label={t('my_health_routines_physical_permission_title')}
       onClick={(e) => e.stopPropagation()}
-      style={{
-        width: '100vw',
-        height: 'calc(100vh - env(safe-area-inset-top) - 24px)',
-        background: '#ffffff',
-        borderRadius: `${cssW(16)} ${cssW(16)} 0 0`,
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        fontFamily: 'lato, Lato, sans-serif',
-      }}
+      className={`${css.sheet} ${css.tall}`}
     >
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-        <div style={{ width: cssW(30), height: cssW(3), borderRadius: 999, background: '#1b1b1f' }} />
+      <div className={css.handleRow}>
+        <div className={css.handle} />
       </div>
-      <div style={{ padding: `0 ${cssW(16)}` }}>
+      <div className={css.closeRow}>
         <button
           type="button"
           aria-label={t('close')}
           data-testid="routines-location-close"
           onClick={close}
-          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+          className={css.close}
         >
-          <img alt="" src={AssetImages.url('images/core/ic_close.png')} style={{ width: cssW(24), height: cssW(24) }} />
+          <img alt="" src={AssetImages.url('images/core/ic_close.png')} className={css.closeIcon} />
         </button>
       </div>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: cssW(12),
-          padding: `0 ${cssW(24)}`,
-          textAlign: 'center',
-        }}
-      >
+      <div className={css.explain}>
         <img
           alt=""
           src={AssetImages.url('images/home/myhealth/routines/physical_location_permission_bg.png')}
-          style={{ width: cssW(200), height: cssW(200) }}
+          className={css.picture}
         />
-        <div style={{ fontWeight: 500, fontSize: cssW(18) }}>{t('my_health_routines_physical_permission_title')}</div>
-        <div style={{ color: '#74777f', fontSize: cssW(14) }}>
-          {t('my_health_routines_physical_permission_message')}
-        </div>
+        <div className={css.explainTitle}>{t('my_health_routines_physical_permission_title')}</div>
+        <div className={css.explainText}>{t('my_health_routines_physical_permission_message')}</div>
       </div>
-      <div style={{ borderTop: '1px solid #eeeeee', padding: cssW(16), display: 'flex', gap: cssW(12) }}>
-        <button
-          type="button"
-          onClick={cancel}
-          style={{
-            flex: 1,
-            height: cssW(44),
-            borderRadius: cssW(12),
-            border: '1px solid #0c4f4a',
-            background: '#ffffff',
-            color: '#0c4f4a',
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
-        >
+      <div className={`${css.bottomBar} ${css.buttons}`}>
+        <button type="button" onClick={cancel} className={css.choice}>
           {t('my_health_routines_physical_permission_cancel')}
         </button>
-        <button
-          type="button"
-          onClick={confirm}
-          style={{
-            flex: 1,
-            height: cssW(44),
-            borderRadius: cssW(12),
-            border: 'none',
-            background: '#0c4f4a',
-            color: '#ffffff',
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={confirm} className={`${css.choice} ${css.choiceFilled}`}>
           {t('my_health_routines_physical_permission_confirm')}
         </button>
       </div>

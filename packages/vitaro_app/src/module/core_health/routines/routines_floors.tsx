@@ -20,6 +20,7 @@ import {
 import styles from './routines.module.css';
 import type { RoutinesChildController } from './routines_child_controller';
 import { RoutinesLineWidget, showLocationDialog, showPropertyDialog } from './routines_dialogs';
+import css from './routines_floors.module.css';
 import { goalLevel, LEVEL_NAME_KEYS } from './routines_level';
 import { openRoutinesLink } from './routines_links';
 import type { HomeRoutinesGoals, HomeRoutinesInfo, RoutinesFloorData } from './routines_models';
@@ -48,7 +49,7 @@ export function RoutinesGreyCardWidget({ children, height }: { children: ReactNo
 
 export function RoutinesActivityTextWidget({ value, detail }: { value: string; detail: string }) {
   return (
-    <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div className={css.ellipsis}>
       <span className={styles.value}>{value}</span>
       <span className={styles.detail}>{detail}</span>
     </div>
@@ -71,7 +72,7 @@ export function RoutinesReward({
   return (
     <button type="button" className={styles.reward} onClick={tap}>
       <span aria-hidden="true">☆</span>
-      <span style={{ flex: 1 }}>{text}</span>
+      <span className={css.fill}>{text}</span>
     </button>
   );
 }
@@ -159,7 +160,7 @@ function RefinePlanCard({
       <div>{text}</div>
       <button type="button" className={styles.refinePill} onClick={tap}>
         {t('my_health_routines_refine_plan')}
-        <img alt="" src={AssetImages.url('images/core/ic_routines_arrow_right.png')} style={{ width: cssW(16) }} />
+        <img alt="" src={AssetImages.url('images/core/ic_routines_arrow_right.png')} className={css.w16} />
       </button>
     </div>
   );
@@ -234,11 +235,9 @@ export function RoutinesPhysicalWidget({
     void openRoutinesLink('my_health_permission_help_center');
   });
   const steps = shownSteps(step?.completedValue ?? null, controller.isCurrentDay, controller.nativeStepByCurrentDay);
-  const img = (p: string) => (
-    <img alt="" src={AssetImages.url(p)} style={{ width: cssW(20), verticalAlign: 'middle' }} />
-  );
+  const img = (p: string) => <img alt="" src={AssetImages.url(p)} className={css.inlineIcon} />;
   return (
-    <div className={styles.row} style={{ height: cssW(66), alignItems: 'stretch' }}>
+    <div className={`${styles.row} ${css.activityRow}`}>
       <div className={`${styles.grey} ${styles.half} ${styles.tight}`} data-testid="routines-aerobic">
         <div className={styles.small}>
           {img('images/home/myhealth/routines/aerobics.png')} {aerobic?.title ?? ''}
@@ -251,16 +250,11 @@ export function RoutinesPhysicalWidget({
       </div>
       <button
         type="button"
-        className={`${styles.grey} ${styles.half} ${styles.tight}`}
+        className={`${styles.grey} ${styles.half} ${styles.tight} ${css.stepsCard}`}
         data-testid="routines-steps"
         onClick={stepTap}
-        style={{ position: 'relative' }}
       >
-        <img
-          alt=""
-          src={AssetImages.url('images/home/permission_icon.svg')}
-          style={{ position: 'absolute', top: cssW(8), right: cssW(8), width: cssW(20), height: cssW(20) }}
-        />
+        <img alt="" src={AssetImages.url('images/home/permission_icon.svg')} className={css.permissionIcon} />
         <div className={styles.small}>
           {img('images/home/myhealth/routines/steps.png')} {step?.title ?? ''}
         </div>
@@ -295,16 +289,12 @@ export function RoutinesPhysicalFloorWidget(p: FloorProps) {
     });
   const extra = showsActivityBanner(p.controller.isCurrentDay, activity) ? (
     <button type="button" className={styles.banner} data-testid="routines-activity-banner" onClick={banner}>
-      <span style={{ flex: 1 }}>
+      <span className={css.fill}>
         {t('my_health_routines_physical_progress')
           .split('[name]')
           .join(activity?.taskName ?? '')}
       </span>
-      <img
-        alt=""
-        src={AssetImages.url('images/home/myhealth/routines/arrow_circle_right.png')}
-        style={{ width: cssW(20) }}
-      />
+      <img alt="" src={AssetImages.url('images/home/myhealth/routines/arrow_circle_right.png')} className={css.w20} />
     </button>
   ) : null;
   return (

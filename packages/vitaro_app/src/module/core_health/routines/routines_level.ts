@@ -4,7 +4,6 @@ import type { HomeRoutinesGoals } from './routines_models';
 export type GoalLevel = 1 | 2 | 3;
 
 export const LEVEL_NAME_KEYS: Record<GoalLevel, string> = { 1: 'below_average', 2: 'good', 3: 'unsatisfactory' };
-export const LEVEL_COLORS: Record<GoalLevel, string> = { 1: '#8F8F8F', 2: '#00C1B3', 3: '#FF4040' };
 
 /** The level of a goal against its range, compared in the server's units; no goal is level 1. */
 export function goalLevel(goals: HomeRoutinesGoals | null | undefined): GoalLevel {

@@ -1,4 +1,4 @@
-import { cssW } from '@vitaro/ui_theme';
+import { argbToCss, DESIGN_COLORS } from '@vitaro/ui_theme';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useLan } from '../../../language/lan';
 import { NumberFormatExtension } from '../../../utils/number_format_extension';
@@ -8,6 +8,7 @@ import { RoutinesLineWidget, showPropertyDialog } from './routines_dialogs';
 import { type FloorProps, frameOf, RoutinesItemWidget, RoutinesReward, simpleLog } from './routines_floors';
 import { goalLevel, LEVEL_NAME_KEYS, shortenToFit } from './routines_level';
 import type { HomeRoutinesGoals } from './routines_models';
+import css from './routines_nutrition_floor.module.css';
 import { textMeasurer, useAppTap } from './routines_parts';
 
 // The nutrition floor of the routines card: four cells (calories, carbohydrates, protein, fat) and its log button.
@@ -42,7 +43,7 @@ function NutritionValue({ value, detail }: { value: string; detail: string }) {
     setShown(shortenToFit(value, w - b, (s) => textMeasurer.measure(s, VALUE_FONT) * scale));
   }, [value, detail]);
   return (
-    <div ref={box} style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+    <div ref={box} className={css.ellipsis}>
       <span className={styles.value} data-testid="routines-nutrition-value">
         {shown}
       </span>
@@ -77,10 +78,9 @@ export function RoutinesNutritionPropertyWidget({ goal }: { goal: HomeRoutinesGo
   return (
     <button
       type="button"
-      className={styles.grey}
+      className={`${styles.grey} ${css.cell}`}
       data-testid={`routines-nutrition-${goal.goalCode ?? ''}`}
       onClick={tap}
-      style={{ height: cssW(98), gap: cssW(4) }}
     >
       <span className={styles.small}>{goal.title ?? ''}</span>
       <NutritionValue
@@ -112,8 +112,8 @@ export function RoutinesNutritionFloorWidget(p: FloorProps) {
       anchor={p.anchor}
       content={<RoutinesNutritionContent goals={p.info.goals} />}
       buttonText={t('my_health_routines_log_nutrition')}
-      progressColor="#00C1B3"
-      progressBackgroundColor="#D0FFFC"
+      progressColor={argbToCss(DESIGN_COLORS.nutrition)}
+      progressBackgroundColor={argbToCss(DESIGN_COLORS.nutritionPale)}
       onLog={simpleLog('log_meal', 'home_health_routines_nutrition_log_url', p.controller, p.info)}
       reward={<RoutinesReward info={p.info} floorData={p.floorData} clickEvent={p.clickEvent} />}
       controller={p.controller}

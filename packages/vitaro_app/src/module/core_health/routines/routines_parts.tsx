@@ -33,10 +33,17 @@ export function useKitTap(onTap: () => void): () => void {
 }
 
 /** Text width in the exact font; jsdom has no canvas, so tests replace it. */
+// One drawing context for every measurement: making a canvas and its context per text cost more than the
+// measuring (the routines card measures its texts on every render).
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
 export const textMeasurer = {
   measure(text: string, font: string): number {
-    const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
-    const ctx = canvas?.getContext?.('2d') ?? null;
+    if (measuringContext === undefined) {
+      const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
+      measuringContext = canvas?.getContext?.('2d') ?? null;
+    }
+    const ctx = measuringContext;
     if (!ctx) return text.length * 8;
     ctx.font = font;
     return ctx.measureText(text).width;

@@ -1,6 +1,5 @@
 import { AssetImages } from '@vitaro/base_ui';
 import { Rx, useRx } from '@vitaro/reactive';
-import { cssW } from '@vitaro/ui_theme';
 import { type ReactNode, useRef } from 'react';
 import { useLan } from '../../../language/lan';
 import { NumberFormatExtension } from '../../../utils/number_format_extension';
@@ -25,6 +24,7 @@ import { openRoutinesLink } from './routines_links';
 import type { HomeRoutinesGoals, HomeRoutinesInfo, RoutinesFloorData } from './routines_models';
 import { RoutinesNutritionFloorWidget } from './routines_nutrition_floor';
 import { isPlanSource, type RoutinesPlanSource, useAppTap, useKitTap } from './routines_parts';
+import css from './routines_widget.module.css';
 
 const fmt = (n: number) => NumberFormatExtension.format(n);
 
@@ -85,13 +85,13 @@ function TBCard({ controller, status }: { controller: RoutinesChildController; s
       <div className={styles.tbRow}>
         <img
           alt=""
-          style={{ width: cssW(58) }}
+          className={css.tbPicture}
           src={AssetImages.url(
             todo ? 'images/core/ic_tb_medication_empty.png' : 'images/core/ic_tb_medication_complete.png',
           )}
         />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: cssW(4) }}>
-          <span style={{ fontWeight: 700 }}>{t('my_health_medication_check_in')}</span>
+        <div className={css.tbTexts}>
+          <span className={css.bold}>{t('my_health_medication_check_in')}</span>
           {todo ? <span className={styles.small}>{t('my_health_medication_check_in_desc')}</span> : null}
         </div>
       </div>
@@ -100,7 +100,7 @@ function TBCard({ controller, status }: { controller: RoutinesChildController; s
       ) : (
         <span className={styles.statusBox}>
           {status === 1 ? (
-            <img alt="" src={AssetImages.url('images/core/ic_tb_medication_check.png')} style={{ width: cssW(18) }} />
+            <img alt="" src={AssetImages.url('images/core/ic_tb_medication_check.png')} className={css.w18} />
           ) : null}
           {t(status === 1 ? 'my_health_medication_check_in_complete' : 'my_health_medication_no_check_in')}
         </span>
@@ -128,7 +128,7 @@ export function MedicationFloorWidget({
     );
   };
   return (
-    <div data-testid="routines-medication" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="routines-medication" className={css.column}>
       <CardTitle cardType="med_card" title={t('my_medication_floor_title')} controller={controller} />
       {floorData.tbMedication ? <TBCard controller={controller} status={floorData.tbStatus} /> : null}
       <RoutinesItemWidget
@@ -164,37 +164,17 @@ export function RoutinesConnectCard() {
   });
   return (
     <div className={styles.card} data-testid="routines-connect-card">
-      <button
-        type="button"
-        onClick={card}
-        className={styles.row}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          textAlign: 'left',
-          cursor: 'pointer',
-          font: 'inherit',
-        }}
-      >
+      <button type="button" onClick={card} className={`${styles.row} ${css.plainButton}`}>
         <span className={styles.connectTitle}>
           {t('my_health_routines_connect_title')}
           <br />
-          <span style={{ color: '#74777f' }}>{t('my_health_routines_connect_tip')}</span>
+          <span className={css.hint}>{t('my_health_routines_connect_tip')}</span>
         </span>
-        <img
-          alt=""
-          src={AssetImages.url('images/home/myhealth/routines/chevron-right.png')}
-          style={{ width: cssW(24) }}
-        />
+        <img alt="" src={AssetImages.url('images/home/myhealth/routines/chevron-right.png')} className={css.w24} />
       </button>
       <button type="button" className={styles.darkButton} onClick={button}>
         {t('my_health_permission_btn_title')}
-        <img
-          alt=""
-          src={AssetImages.url('images/home/permission_icon.svg')}
-          style={{ width: cssW(20), height: cssW(20) }}
-        />
+        <img alt="" src={AssetImages.url('images/home/permission_icon.svg')} className={css.icon20} />
       </button>
     </div>
   );
@@ -209,19 +189,15 @@ export function RoutinesNewGoalCard() {
   });
   return (
     <div className={styles.card} data-testid="routines-new-goal-card">
-      <div className={styles.row} style={{ gap: cssW(20) }}>
-        <img
-          alt=""
-          src={AssetImages.url('images/core/ic_add_goal_card.png')}
-          style={{ width: cssW(85.5), height: cssW(87) }}
-        />
-        <span style={{ flex: 1 }}>
+      <div className={`${styles.row} ${css.goalRow}`}>
+        <img alt="" src={AssetImages.url('images/core/ic_add_goal_card.png')} className={css.goalPicture} />
+        <span className={css.fill}>
           <b>{t('my_health_add_new_goal_title')}</b>
           <br />
-          <span style={{ fontSize: cssW(12) }}>{t('my_health_add_new_goal_content')}</span>
+          <span className={css.goalText}>{t('my_health_add_new_goal_content')}</span>
         </span>
       </div>
-      <button type="button" className={styles.darkButton} style={{ height: cssW(28) }} onClick={tap}>
+      <button type="button" className={`${styles.darkButton} ${css.smallButton}`} onClick={tap}>
         {t('my_health_add_new_goal_btn')}
       </button>
     </div>
@@ -240,11 +216,9 @@ function RoutinesEmpty({ source }: { source: RoutinesPlanSource | null }) {
     MyHealthLoggerMixin.clickEventLogger('Routines - Start Customising');
   });
   return (
-    <div data-testid="routines-empty" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="routines-empty" className={css.column}>
       <div className={styles.headerRow}>
-        <span className={styles.plainTitle} style={{ margin: 0 }}>
-          {t('my_daily_routines')}
-        </span>
+        <span className={`${styles.plainTitle} ${css.noMargin}`}>{t('my_daily_routines')}</span>
         <button type="button" className={styles.link} onClick={generate}>
           {t('generate_my_health_plan')}
         </button>
@@ -307,7 +281,7 @@ function Content({
     return <RoutinesNutritionFloorWidget key={key} {...props} />;
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className={css.column}>
       {medication ? <MedicationFloorWidget controller={controller} info={medication} floorData={floorData} /> : null}
       <CardTitle cardType="routines_card" title={t('my_daily_routines')} controller={controller} />
       {controller.healthPermission ? null : <RoutinesConnectCard />}

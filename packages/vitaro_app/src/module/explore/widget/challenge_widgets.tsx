@@ -91,13 +91,17 @@ function TimeRow({ challenge }: { challenge: ChallengeDataModel }) {
 
 function JoinRow({ challenge }: { challenge: ChallengeDataModel }) {
   const t = useLan();
+  // One friend takes the singular text; the tables give each language its own forms.
+  const friends = challenge.participants.friendNumber;
   return (
     <div className={cards.joinRow}>
       <div className={cards.avatars}>
         <ChallengeJoinedAvatars participants={challenge.participants} />
       </div>
       <span className={cards.friends}>
-        {fill(t('explore_challenge_friend_joined'), { count: String(challenge.participants.friendNumber) })}
+        {fill(t(friends === 1 ? 'explore_challenge_friend_joined_one' : 'explore_challenge_friend_joined'), {
+          count: String(friends),
+        })}
       </span>
     </div>
   );

@@ -120,6 +120,16 @@ describe('challenge cards', () => {
     expect(opened()).toEqual(['http://127.0.0.1:9/h5/challenge/detail?id=3']);
   });
 
+  it.each([
+    [0, '0 friends joined'],
+    [1, '1 friend joined'],
+    [2, '2 friends joined'],
+  ])('%d friends read "%s"', (friendNumber, text) => {
+    controller();
+    render(<NormalChallengeWidget challenge={ChallengeDataModel.fromJson({ participants: { friendNumber } })} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('a long-term challenge shows only the long-term text', () => {
     controller();
     render(<NormalChallengeWidget challenge={ChallengeDataModel.fromJson({ isLimit: 'n', leftHours: 5 })} />);

@@ -1,14 +1,12 @@
-import { VTFontStyle } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import { useLan } from '../../../language/lan';
 import { assetImageUrl } from '../../../utils/asset_loader';
 import { DateTimeUtil } from '../../registration/date_time_util';
 import type { GluDeviceModel } from '../model/glu_device_model';
+import css from './glu_device_views.module.css';
 import { GluTap } from './glu_tap';
 import { TitleDescView } from './glu_text_views';
 import styles from './glu_views.module.css';
-
-const DARK = 0xff3c3c3c;
-const GREY = 0xff6b7280;
 
 const img = (name: string) => assetImageUrl(`images/glucometer/${name}`);
 
@@ -17,11 +15,11 @@ export function BiolandFoundView({ deviceId }: { deviceId: string }) {
   const t = useLan();
   return (
     <div className={styles.centerCol} data-testid="bioland-found">
-      <div style={VTFontStyle.boldTitle1(DARK).toCss()}>{t('glucometer_page_search_success_title')}</div>
+      <div className={`${VTFont.boldTitle1} ${css.ink}`}>{t('glucometer_page_search_success_title')}</div>
       <img src={img('bioland_icon.png')} alt="" width={100} height={100} />
-      <div style={VTFontStyle.title(DARK).toCss()}>{t('glucometer_device_item_name')}</div>
-      <div style={VTFontStyle.body1(DARK).toCss()}>{t('glucometer_device_item_desc')}</div>
-      <div style={VTFontStyle.body1(GREY).toCss()}>{`${t('glucometer_device_item_id')}${deviceId}`}</div>
+      <div className={`${VTFont.title} ${css.ink}`}>{t('glucometer_device_item_name')}</div>
+      <div className={`${VTFont.body1} ${css.ink}`}>{t('glucometer_device_item_desc')}</div>
+      <div className={`${VTFont.body1} ${css.grey}`}>{`${t('glucometer_device_item_id')}${deviceId}`}</div>
     </div>
   );
 }
@@ -41,10 +39,10 @@ export function BiolandNotFoundView() {
   const t = useLan();
   return (
     <div className={styles.centerCol} data-testid="bioland-not-found">
-      <div style={VTFontStyle.boldTitle1(DARK).toCss()}>{t('glucometer_page_searching_failed_title')}</div>
+      <div className={`${VTFont.boldTitle1} ${css.ink}`}>{t('glucometer_page_searching_failed_title')}</div>
       <PhoneToMeter end="search_not_found.png" />
-      <div style={VTFontStyle.title(DARK).toCss()}>{t('glucometer_page_searching_failed_sub_title')}</div>
-      <div style={VTFontStyle.body1(DARK).toCss()}>{t('glucometer_page_searching_failed_desc')}</div>
+      <div className={`${VTFont.title} ${css.ink}`}>{t('glucometer_page_searching_failed_sub_title')}</div>
+      <div className={`${VTFont.body1} ${css.ink}`}>{t('glucometer_page_searching_failed_desc')}</div>
     </div>
   );
 }
@@ -55,14 +53,12 @@ function PairNewDeviceButton({ onTap }: { onTap: () => void }) {
   const t = useLan();
   return (
     <GluTap className={styles.pairNew} testId="pair-new-device" onTap={onTap}>
-      <span style={VTFontStyle.boldBody1({ color: 0xffffffff }).toCss()}>
-        {t('glucometer_page_button_for_pair_new_device')}
-      </span>
+      <span className={`${VTFont.boldBody1} ${css.white}`}>{t('glucometer_page_button_for_pair_new_device')}</span>
     </GluTap>
   );
 }
 
-const bottomGap = <div style={{ height: 'env(safe-area-inset-bottom, 0px)', flex: 'none' }} />;
+const bottomGap = <div className={css.bottomGap} />;
 
 /** No meter paired yet. */
 export function GluDeviceListEmptyView({ onPairNewDevice }: { onPairNewDevice: () => void }) {
@@ -71,11 +67,7 @@ export function GluDeviceListEmptyView({ onPairNewDevice }: { onPairNewDevice: (
     <div className={styles.column} data-testid="device-list-empty">
       <TitleDescView title={t('glucometer_mgmt_title_empty')} desc={t('glucometer_mgmt_desc_empty')} />
       <div className={styles.fill}>
-        <img
-          src={img('device_empty.png')}
-          alt=""
-          style={{ width: 'calc(343 * var(--w, 1) * 1px)', height: 'calc(182 * var(--w, 1) * 1px)' }}
-        />
+        <img src={img('device_empty.png')} alt="" className={css.emptyPicture} />
       </div>
       <PairNewDeviceButton onTap={onPairNewDevice} />
       {bottomGap}
@@ -99,9 +91,7 @@ function DeviceGroup(props: {
   if (props.list.length === 0) return null;
   return (
     <>
-      <div className={styles.groupTitle} style={VTFontStyle.boldBody1({ color: 0xff383d44 }).toCss()}>
-        {t(props.titleKey)}
-      </div>
+      <div className={`${styles.groupTitle} ${VTFont.boldBody1} ${css.title}`}>{t(props.titleKey)}</div>
       {props.list.map(props.render)}
     </>
   );
@@ -156,8 +146,8 @@ export function GluDeviceView({ device, onTap, selectMode, selected }: GluDevice
     >
       <img src={img('bioland_icon.png')} alt="" width={50} height={50} />
       <span className={styles.deviceText}>
-        <span style={VTFontStyle.boldBody1({ color: DARK }).toCss()}>{t('glucometer_device_item_name')}</span>
-        <span className={styles.oneLine} style={VTFontStyle.body2(GREY).toCss()}>
+        <span className={`${VTFont.boldBody1} ${css.ink}`}>{t('glucometer_device_item_name')}</span>
+        <span className={`${styles.oneLine} ${VTFont.body2} ${css.grey}`}>
           <img src={img('device_connect_time.png')} alt="" width={16} height={16} />
           <span>{connected}</span>
         </span>

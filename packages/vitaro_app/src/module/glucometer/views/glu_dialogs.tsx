@@ -1,15 +1,13 @@
 import { useBackHandler, useCloseRoute } from '@vitaro/base_ui';
-import { argbToCss, cssW, LightColors, VTFontStyle } from '@vitaro/ui_theme';
+import { cssW, VTFont } from '@vitaro/ui_theme';
 import { useLan } from '../../../language/lan';
 import { assetImageUrl } from '../../../utils/asset_loader';
 import { DialogCloseView } from './dialog_close_view';
 import { DarkButton, LightButton } from './glu_buttons';
 import { PhoneToMeter } from './glu_device_views';
+import css from './glu_dialogs.module.css';
 import { CloseIcon, GluTap } from './glu_tap';
 import styles from './glu_views.module.css';
-
-const DARK = 0xff3c3c3c;
-const GREY = 0xff6b7280;
 
 function PairSheet(props: {
   testId: string;
@@ -26,10 +24,10 @@ function PairSheet(props: {
     <div className={styles.sheet} role="dialog" aria-label={t(props.titleKey)} data-testid={props.testId}>
       <DialogCloseView />
       <div className={styles.sheetBody}>
-        <div style={VTFontStyle.boldTitle1(DARK).toCss()}>{t(props.titleKey)}</div>
+        <div className={`${VTFont.boldTitle1} ${css.ink}`}>{t(props.titleKey)}</div>
         <PhoneToMeter end={props.picture} />
-        {props.subtitleKey && <div style={VTFontStyle.title(DARK).toCss()}>{t(props.subtitleKey)}</div>}
-        {props.descKey && <div style={VTFontStyle.body1(DARK).toCss()}>{t(props.descKey)}</div>}
+        {props.subtitleKey && <div className={`${VTFont.title} ${css.ink}`}>{t(props.subtitleKey)}</div>}
+        {props.descKey && <div className={`${VTFont.body1} ${css.ink}`}>{t(props.descKey)}</div>}
         <div className={styles.rule} />
         <div className={styles.buttonRow}>
           <LightButton compact text={t(props.lightKey)} onTap={() => close(false)} />
@@ -77,17 +75,15 @@ export function GluDeviceListDeleteDialog() {
     return false;
   });
   return (
-    <div className={styles.scrim} style={{ background: argbToCss(LightColors.scrim) }} data-testid="delete-dialog">
+    <div className={`${styles.scrim} ${css.scrim}`} data-testid="delete-dialog">
       <div className={styles.card} role="dialog" aria-label={t('glucometer_mgmt_delete_dialog_title')}>
         <div className={styles.cardCloseRow}>
           <GluTap label={t('glucometer_a11y_close')} onTap={() => close()}>
             <CloseIcon size={cssW(24)} />
           </GluTap>
         </div>
-        <div style={VTFontStyle.boldTitle1(DARK).toCss()}>{t('glucometer_mgmt_delete_dialog_title')}</div>
-        <div style={{ ...VTFontStyle.body1(GREY).toCss(), margin: '8px 0 20px' }}>
-          {t('glucometer_mgmt_delete_dialog_desc')}
-        </div>
+        <div className={`${VTFont.boldTitle1} ${css.ink}`}>{t('glucometer_mgmt_delete_dialog_title')}</div>
+        <div className={`${VTFont.body1} ${css.muted}`}>{t('glucometer_mgmt_delete_dialog_desc')}</div>
         <div className={styles.buttonRow}>
           <LightButton compact text={t('glucometer_mgmt_delete_dialog_btn_cancel')} onTap={() => close(false)} />
           <DarkButton compact text={t('glucometer_mgmt_delete_dialog_btn_yes')} onTap={() => close(true)} />
@@ -102,40 +98,21 @@ export function PermissionRequestDialog() {
   const t = useLan();
   const close = useCloseRoute();
   return (
-    <div className={styles.scrim} style={{ background: argbToCss(LightColors.scrim) }} data-testid="permission-dialog">
+    <div className={`${styles.scrim} ${css.scrim}`} data-testid="permission-dialog">
       <div
-        className={styles.card}
+        className={`${styles.card} ${styles.cardCentred}`}
         role="dialog"
         aria-label={t('permission_dialog_bluetooth_title')}
-        style={{ alignItems: 'center' }}
       >
-        <img
-          src={assetImageUrl('images/glucometer/ic_permission_bluetooth.png')}
-          alt=""
-          style={{ width: cssW(166.12), height: cssW(153.39) }}
-        />
-        <div style={{ ...VTFontStyle.boldTitle1(DARK).toCss(), fontSize: cssW(20), marginTop: 16 }}>
-          {t('permission_dialog_bluetooth_title')}
-        </div>
-        <div style={{ ...VTFontStyle.body1(DARK).toCss(), fontSize: cssW(14), margin: '8px 0 20px' }}>
-          {t('permission_dialog_bluetooth_message')}
-        </div>
+        <img src={assetImageUrl('images/glucometer/ic_permission_bluetooth.png')} alt="" className={css.picture} />
+        <div className={`${VTFont.boldTitle1} ${css.permissionTitle}`}>{t('permission_dialog_bluetooth_title')}</div>
+        <div className={`${VTFont.body1} ${css.permissionText}`}>{t('permission_dialog_bluetooth_message')}</div>
         <div className={styles.buttonRow}>
-          <GluTap
-            className={`${styles.pill} ${styles.pillOutlineBlue}`}
-            style={{ height: cssW(40), padding: 0 }}
-            onTap={() => close(false)}
-          >
-            <span style={VTFontStyle.boldBody1({ color: 0xff3c51be }).toCss()}>
-              {t('permission_dialog_btn_cancel')}
-            </span>
+          <GluTap className={`${styles.pill} ${styles.pillOutlineBlue} ${styles.pill40}`} onTap={() => close(false)}>
+            <span className={`${VTFont.boldBody1} ${css.blue}`}>{t('permission_dialog_btn_cancel')}</span>
           </GluTap>
-          <GluTap
-            className={`${styles.pill} ${styles.pillDark}`}
-            style={{ height: cssW(40), padding: 0 }}
-            onTap={() => close(true)}
-          >
-            <span style={VTFontStyle.boldBody1({ color: 0xffffffff }).toCss()}>{t('permission_dialog_btn_sure')}</span>
+          <GluTap className={`${styles.pill} ${styles.pillDark} ${styles.pill40}`} onTap={() => close(true)}>
+            <span className={`${VTFont.boldBody1} ${css.white}`}>{t('permission_dialog_btn_sure')}</span>
           </GluTap>
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { joinUrl, UrlConfig } from '../../../config/url_config';
 import { ApiClient } from '../../../net/api_client';
 import { mayCarryMemberIdNow } from '../../../scheme/member_id_trust';
@@ -10,7 +10,7 @@ import { MedicalLoggerMixin } from '../../medical/mixins/medical_logger_mixin';
 import { addMemberId as addMemberIdTo } from './add_member_id';
 import type { HealthCard, RiskCard } from './health_card';
 import styles from './health_card.module.css';
-import type { HealthCardStyle } from './health_card_style';
+import type { BackgroundImage, HealthCardStyle, SliceRect } from './health_card_style';
 
 export const RISK_ARROW = 'images/medical/medical_risk_arrow_right.png';
 
@@ -69,11 +69,57 @@ function RiskRow({ risk }: { risk: RiskCard }) {
   );
 }
 
+interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The card's background as CSS: stretched whole, or, with a centre slice, a nine-patch whose corners keep their
+ * size (image pixels ÷ scale) while the edges and the centre stretch. The slice is given from the image's top left,
+ * so its right and bottom insets need the image's own size.
+ */
+export function backgroundCss(bg: BackgroundImage, size: ImageSize | null): CSSProperties {
+  const url = `url("${encodeURI(bg.url ?? '')}")`;
+  const slice: SliceRect | null = bg.centerSlice;
+  if (!slice || !size) return { backgroundImage: url };
+  const scale = bg.scale && bg.scale > 0 ? bg.scale : 1;
+  const insets = [slice.top, size.width - slice.right, size.height - slice.bottom, slice.left].map((n) =>
+    Math.max(0, n),
+  );
+  return {
+    borderImageSource: url,
+    borderImageSlice: `${insets.join(' ')} fill`,
+    borderImageWidth: insets.map((n) => `${n / scale}px`).join(' '),
+    borderImageRepeat: 'stretch',
+  };
+}
+
+/** The picture's own size, once it has loaded (null before, and when it fails). */
+function useImageSize(url: string | null): ImageSize | null {
+  const [size, setSize] = useState<ImageSize | null>(null);
+  useEffect(() => {
+    setSize(null);
+    if (!url) return;
+    const img = new Image();
+    let live = true;
+    img.onload = () => {
+      if (live && img.naturalWidth > 0) setSize({ width: img.naturalWidth, height: img.naturalHeight });
+    };
+    img.src = url;
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return size;
+}
+
 /** A member's risk-assessment card on the background its floor's style names. */
 export function RiskAssessmentWidget({ card, style }: { card: HealthCard; style: HealthCardStyle }) {
   MedicalLoggerMixin.visitEventLogger('RA');
   const bg = style.background;
-  const bgStyle: CSSProperties | undefined = bg ? { backgroundImage: `url("${encodeURI(bg.url ?? '')}")` } : undefined;
+  const size = useImageSize(bg?.centerSlice ? (bg.url ?? null) : null);
+  const bgStyle: CSSProperties | undefined = bg ? backgroundCss(bg, size) : undefined;
   const title = (card.title ?? '').trim();
   return (
     <div className={styles.card} data-bg={String(bg !== null)} style={bgStyle} data-testid="risk-assessment-card">

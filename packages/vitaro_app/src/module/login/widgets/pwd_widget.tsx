@@ -54,7 +54,7 @@ export function PWDWidget(props: PWDWidgetProps) {
     MRoute.pushNamed(name, args).catch((e) => debugPrint(`${name}: ${e}`));
   };
   return (
-    <div>
+    <div className={s.field}>
       <div className={s.fieldBox}>
         <input
           ref={focusNode ?? ownNode}
@@ -80,8 +80,7 @@ export function PWDWidget(props: PWDWidgetProps) {
           >
             <img
               alt=""
-              className={s.errorIcon}
-              style={{ width: 'calc(20 * var(--w) * 1px)', height: 'calc(20 * var(--w) * 1px)' }}
+              className={s.eyeIcon}
               src={assetImageUrl(pwdVisible ? 'images/login/eye.png' : 'images/login/eye.slash.png')}
             />
           </GuardedButton>

@@ -132,7 +132,7 @@ export function VCodeWidget({
 
   const report = (e: { currentTarget: HTMLInputElement }) => props.current.onChanged(e.currentTarget.value);
   return (
-    <div style={{ paddingBottom: extraSpace }}>
+    <div className={s.field} style={{ paddingBottom: extraSpace }}>
       <div className={s.fieldBox}>
         <input
           ref={node}

@@ -1,6 +1,7 @@
 import { BarCodeGenerationWidget, NoDoubleClickGuard } from '@vitaro/base_ui';
 import { isMap } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
+import { DESIGN_COLORS, lightColorScheme } from '@vitaro/ui_theme';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { MemberCurrentStatus } from '../../../data/member/member_current_status';
 import { useLan } from '../../../language/lan';
@@ -81,10 +82,8 @@ export function GuardedButton({
 export function CardTitle({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div className={styles.title} style={{ flex: 1 }}>
-          {title}
-        </div>
+      <div className={styles.titleRow}>
+        <div className={`${styles.title} ${styles.titleFill}`}>{title}</div>
         {right}
       </div>
       {children}
@@ -136,7 +135,7 @@ export function MedicalInfoAuthedCard({ bean, onTap }: { bean: MedicalCardBean; 
       <img className={styles.logo} src={img('images/medical/medical_card_logo.png')} alt="" />
       <div className={styles.small}>{t('medical_card_tips')}</div>
       <div className={styles.name}>
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+        <span className={styles.nameText}>{name}</span>
         <CommonImageWidget path="images/medical/medical_card_verified.svg" width={16} height={16} />
       </div>
       <div className={styles.small}>{idTypeTitle(bean.idType, bean.idNumber)}</div>
@@ -229,9 +228,6 @@ export function MedicalCommonSmallItemWidget({
   );
 }
 
-/** Three items and two gaps fill a row inside the side margins. */
-const SMALL_ITEM_WIDTH = 'calc((100vw - 48 * var(--w, 1) * 1px) / 3 - 1px)';
-
 export function MedicalPhramacyCardWidget({ card, insets }: CardProps<MedicalPhramacyCardBean>) {
   const t = useLan();
   const c = controller();
@@ -261,10 +257,10 @@ export function MedicalPhramacyCardWidget({ card, insets }: CardProps<MedicalPhr
             path="images/medical/medical_pharmacy_card_medication_icon.png"
             width={24}
             height={24}
-            color={0xffffffff}
+            color={DESIGN_COLORS.white}
           />
           <span className={styles.rowText}>{title}</span>
-          <CommonImageWidget path={RIGHT_ARROW} width={18} height={15} color={0xffffffff} />
+          <CommonImageWidget path={RIGHT_ARROW} width={18} height={15} color={DESIGN_COLORS.white} />
         </button>
       </CardTitle>
     </div>
@@ -284,7 +280,7 @@ export function MedicalReportingWidget({ card, insets }: CardProps<unknown>) {
               <GuardedButton
                 key={i}
                 label={t(e.titleKey ?? '')}
-                style={{ width: SMALL_ITEM_WIDTH, padding: 0, background: 'none' }}
+                className={styles.gridItem}
                 onTap={() => {
                   MedicalLoggerMixin.clickEventLogger(e.domId);
                   void openLinkKeyForMember(e.linkKey, controller()?.getCurrentSelectedMemberInfo()?.memberId);
@@ -338,11 +334,9 @@ export function MedicalAppointmentServicesWidget({ card, insets }: CardProps<Med
       <CardTitle title={t(card.floor.titleKey ?? '')}>
         {data?.visible === true && rowPossible ? (
           <GuardedButton
-            className={styles.row}
-            style={{
-              background: hexToColor(data.containerColor) ?? '#E7F2F1',
-              color: hexToColor(data.color) ?? '#0C4A45',
-            }}
+            className={`${styles.row} ${styles.upcoming}`}
+            // The floor's own colours, from the server; the module's defaults are in CSS.
+            style={{ background: hexToColor(data.containerColor), color: hexToColor(data.color) }}
             label={upcoming?.copywriting ?? ''}
             testId="medical-upcoming"
             onTap={async () => {
@@ -351,7 +345,12 @@ export function MedicalAppointmentServicesWidget({ card, insets }: CardProps<Med
             }}
           >
             <span className={styles.rowText}>{upcoming?.copywriting ?? ''}</span>
-            <CommonImageWidget path={data.icon ?? RIGHT_ARROW} width={18} height={15} color={0xff295c58} />
+            <CommonImageWidget
+              path={data.icon ?? RIGHT_ARROW}
+              width={18}
+              height={15}
+              color={lightColorScheme.primary}
+            />
           </GuardedButton>
         ) : null}
         <div className={styles.grid}>
@@ -359,7 +358,7 @@ export function MedicalAppointmentServicesWidget({ card, insets }: CardProps<Med
             <GuardedButton
               key={i}
               label={t(s.titleKey ?? '')}
-              style={{ width: SMALL_ITEM_WIDTH, padding: 0, background: 'none' }}
+              className={styles.gridItem}
               onTap={() => {
                 MedicalLoggerMixin.clickEventLogger(s.domId);
                 medicalLinks.open(s.link ?? '');

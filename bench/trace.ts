@@ -1,0 +1,412 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+
+/**
+ * A Chromium trace of one stretch of a page's life (from one user-timing mark
+ * to another), broken down into where the main thread's time went: script
+ * time per chunk (sampled, with the built-ins each chunk calls), React's own
+ * render and commit code, the stand-ins' code (the host simulator, the chat
+ * stand-in) counted apart, style and layout, paint, garbage collection, and
+ * the wall time with IndexedDB work, host requests and the chat stand-in's
+ * fetches outstanding. Informative only.
+ */
+
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
+
+/**
+ * Records the wall-time intervals in which IndexedDB work, a host request or a
+ * chat stand-in fetch was outstanding (page clock), in every frame it runs in.
+ * Added after the host stub, so it wraps whatever port the stub installed.
+ */
+export const WAIT_PROBE = `
+  (() => {
+    const w = window;
+    const waits = (w.__benchWaits = { idb: [], host: [], standin: [], hostCalls: 0 });
+    const span = (kind) => {
+      const s = performance.now();
+      let open = true;
+      return () => { if (open) { open = false; waits[kind].push([s, performance.now()]); } };
+    };
+    if (w.indexedDB) {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (...a) {
+        const req = open.apply(this, a);
+        const end = span('idb');
+        req.addEventListener('success', end);
+        req.addEventListener('error', end);
+        return req;
+      };
+      const tx = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (...a) {
+        const t = tx.apply(this, a);
+        const end = span('idb');
+        t.addEventListener('complete', end);
+        t.addEventListener('abort', end);
+        t.addEventListener('error', end);
+        return t;
+      };
+    }
+    const pending = new Map();
+    const sent = (text) => {
+      try {
+        const f = JSON.parse(text);
+        if (f && f.id != null && typeof f.method === 'string') { waits.hostCalls++; pending.set(String(f.id), span('host')); }
+      } catch {}
+    };
+    const received = (text) => {
+      try {
+        const f = JSON.parse(text);
+        const end = f && f.id != null ? pending.get(String(f.id)) : null;
+        if (end && !f.method) { pending.delete(String(f.id)); end(); }
+      } catch {}
+    };
+    // The WebView port (the host stub) and its receive function.
+    const port = w.vitaroHost;
+    if (port && typeof port.postMessage === 'function') {
+      const post = port.postMessage.bind(port);
+      port.postMessage = (text) => { sent(text); return post(text); };
+      let receive;
+      Object.defineProperty(w, '__vitaroReceive', {
+        configurable: true,
+        get: () => receive,
+        set: (f) => { receive = typeof f === 'function' ? (text) => { received(text); return f(text); } : f; },
+      });
+    } else if (w.parent && w.parent !== w && !w.__benchWrapped) {
+      // The simulator's module frame (its first document's window is kept for the module's page, so this may
+      // run while the frame is still blank): requests go to the parent, answers come as message events.
+      w.__benchWrapped = true;
+      const parent = w.parent;
+      const post = parent.postMessage.bind(parent);
+      parent.postMessage = (data, ...rest) => {
+        if (data && typeof data.vitaroBridge === 'string') sent(data.vitaroBridge);
+        return post(data, ...rest);
+      };
+      w.addEventListener('message', (e) => {
+        if (e.data && typeof e.data.vitaroBridge === 'string') received(e.data.vitaroBridge);
+      }, true);
+      const fetch0 = w.fetch.bind(w);
+      w.fetch = (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (!String(url).includes('/__sim/chat/')) return fetch0(input, init);
+        const end = span('standin');
+        return fetch0(input, init).then((r) => { end(); return r; }, (e) => { end(); throw e; });
+      };
+    }
+  })();
+`;
+
+export interface Waits {
+  idb: [number, number][];
+  host: [number, number][];
+  standin: [number, number][];
+  hostCalls: number;
+}
+
+/** The length of the union of intervals, clipped to [from, to]. */
+export function unionMs(spans: [number, number][], from: number, to: number): number {
+  const s = spans
+    .map(([a, b]) => [Math.max(a, from), Math.min(b, to)] as const)
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [a, b] of s) {
+    if (b <= end) continue;
+    total += b - Math.max(a, end);
+    end = b;
+  }
+  return total;
+}
+
+// ---- source maps: which source file a generated position belongs to ----
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+interface SourceIndex {
+  sources: string[];
+  /** Per generated line: [column, source index] in column order. */
+  lines: [number, number][][];
+}
+
+function decodeMap(text: string): SourceIndex {
+  const map = JSON.parse(text) as { sources: string[]; mappings: string };
+  const lines: [number, number][][] = [];
+  let src = 0;
+  for (const line of map.mappings.split(';')) {
+    const out: [number, number][] = [];
+    let col = 0;
+    for (const seg of line.split(',')) {
+      if (!seg) continue;
+      const values: number[] = [];
+      let shift = 0;
+      let value = 0;
+      for (const ch of seg) {
+        const d = B64.indexOf(ch);
+        value += (d & 31) << shift;
+        if (d & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          shift = 0;
+          value = 0;
+        }
+      }
+      col += values[0];
+      // A segment without a source (code the bundler wrote itself) ends the one before it.
+      if (values.length > 1) src += values[1];
+      out.push([col, values.length > 1 ? src : -1]);
+    }
+    lines.push(out);
+  }
+  return { sources: map.sources, lines };
+}
+
+/** Finds built chunks by file name and tells which source a position of theirs comes from. */
+export class BuiltSources {
+  private readonly files = new Map<string, string>();
+  private readonly maps = new Map<string, SourceIndex | null>();
+
+  constructor(dirs: string[]) {
+    for (const dir of dirs) {
+      const assets = join(dir, 'assets');
+      if (!existsSync(assets)) continue;
+      for (const f of readdirSafe(assets)) if (f.endsWith('.js')) this.files.set(f, join(assets, f));
+    }
+  }
+
+  has(chunk: string): boolean {
+    return this.files.has(chunk);
+  }
+
+  bytes(chunk: string): number {
+    const f = this.files.get(chunk);
+    return f ? statSync(f).size : 0;
+  }
+
+  source(chunk: string, line: number, column: number): string | null {
+    let index = this.maps.get(chunk);
+    if (index === undefined) {
+      const f = this.files.get(chunk);
+      index = f && existsSync(`${f}.map`) ? decodeMap(readFileSync(`${f}.map`, 'utf8')) : null;
+      // Sources are named relative to the map: make them whole paths, so the package shows.
+      if (index && f) index.sources = index.sources.map((src) => resolve(dirname(f), src));
+      this.maps.set(chunk, index);
+    }
+    const segs = index?.lines[line];
+    if (!index || !segs || segs.length === 0) return null;
+    let lo = 0;
+    let hi = segs.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (segs[mid][0] <= column) lo = mid;
+      else hi = mid - 1;
+    }
+    return segs[lo][0] <= column ? (index.sources[segs[lo][1]] ?? null) : null;
+  }
+}
+
+function readdirSafe(dir: string): string[] {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return [];
+  }
+}
+
+/** What a source file counts as, when it is not the module's own chunk code. */
+function kindOf(source: string): string | null {
+  if (/node_modules\/(react-dom|react|scheduler)\//.test(source)) return 'React render/commit';
+  if (/znt_sendbird\/src\/core\/(local_chat_service|fixture_chat_store|simulator_chat)\.ts$/.test(source))
+    return 'stand-in: chat service';
+  if (/host_sim\//.test(source)) return 'stand-in: host simulator';
+  return null;
+}
+
+// ---- the trace ----
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: any;
+}
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string; scriptId: string | number; lineNumber: number; columnNumber: number };
+}
+
+export interface Breakdown {
+  wallMs: number;
+  buckets: Map<string, number>;
+  /** Sampled script time per source file (printed with BENCH_TRACE_SOURCES=1). */
+  bySource: Map<string, number>;
+  chunks: { count: number; bytes: number };
+}
+
+/** Starts a trace of the page; the returned function stops it and breaks down the stretch between two marks. */
+export async function startTrace(browser: Browser, page: Page) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  return async (sources: BuiltSources, from: string, to: string): Promise<Breakdown> => {
+    const buffer = await browser.stopTracing();
+    const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    return breakDown(events, sources, from, to);
+  };
+}
+
+const RENDER = new Map([
+  ['UpdateLayoutTree', 'style and layout'],
+  ['Layout', 'style and layout'],
+  ['PrePaint', 'paint'],
+  ['Paint', 'paint'],
+  ['Layerize', 'paint'],
+  ['ParseHTML', 'HTML parsing'],
+]);
+
+function breakDown(events: TraceEvent[], sources: BuiltSources, from: string, to: string): Breakdown {
+  const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes('user_timing'));
+  const a = mark(from);
+  const b = mark(to);
+  if (!a || !b) throw new Error(`trace marks missing: ${from}, ${to}`);
+  const t0 = a.ts;
+  const t1 = b.ts;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const buckets = new Map<string, number>();
+  const add = (k: string, us: number) => buckets.set(k, (buckets.get(k) ?? 0) + us / 1000);
+  const bySource = new Map<string, number>();
+  const addSource = (k: string, us: number) => bySource.set(k, (bySource.get(k) ?? 0) + us / 1000);
+
+  // Sampled script time: each sample's time goes to the nearest frame with a script URL.
+  const profiles = new Map<string, { start: number; nodes: Map<number, ProfileNode>; t: number; main: boolean }>();
+  for (const e of events) {
+    if (e.name === 'Profile') {
+      profiles.set(`${e.pid}:${e.id}`, {
+        start: e.args.data.startTime,
+        nodes: new Map(),
+        t: e.args.data.startTime,
+        main: mainThreads.has(`${e.pid}:${e.tid}`),
+      });
+    } else if (e.name === 'ProfileChunk') {
+      const p = profiles.get(`${e.pid}:${e.id}`);
+      if (!p) continue;
+      const data = e.args.data;
+      for (const n of (data.cpuProfile?.nodes ?? []) as ProfileNode[]) p.nodes.set(n.id, n);
+      const samples: number[] = data.cpuProfile?.samples ?? [];
+      const deltas: number[] = data.timeDeltas ?? [];
+      for (let i = 0; i < samples.length; i++) {
+        const before = p.t;
+        p.t += deltas[i] ?? 0;
+        if (!p.main) continue;
+        // The time since the previous sample belongs to this sample's stack.
+        const lo = Math.max(before, t0);
+        const hi = Math.min(p.t, t1);
+        if (hi <= lo) continue;
+        const [bucket, source] = attribute(p.nodes, samples[i], sources);
+        add(bucket, hi - lo);
+        if (source) addSource(source, hi - lo);
+      }
+    }
+  }
+  buckets.delete('(idle)');
+  // Rendering work from the timeline, on the main thread; the simulator page's own is the stand-in's.
+  const frames = new Map<string, string>();
+  for (const e of events) {
+    const d = e.args?.data;
+    for (const f of (d?.frames ?? []) as { frame: string; url: string }[]) frames.set(f.frame, f.url);
+    if (d?.frame && typeof d.url === 'string' && d.url) frames.set(d.frame, d.url);
+  }
+  for (const e of events) {
+    const kind = RENDER.get(e.name);
+    if (!kind || e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+    const lo = Math.max(e.ts, t0);
+    const hi = Math.min(e.ts + (e.dur ?? 0), t1);
+    if (hi <= lo) continue;
+    const url = frames.get(e.args?.beginData?.frame ?? e.args?.data?.frame ?? '') ?? '';
+    const simulator = url !== '' && !/\/(app|module)\//.test(new URL(url).pathname);
+    add(simulator ? `stand-in: host simulator page ${kind}` : `timeline: ${kind}`, hi - lo);
+  }
+  // Chunks asked for in the stretch.
+  const asked = new Set<string>();
+  for (const e of events) {
+    if (e.name !== 'ResourceSendRequest' || e.ts < t0 || e.ts > t1) continue;
+    const url = String(e.args?.data?.url ?? '');
+    const f = basename(url.split('?')[0]);
+    if (f.endsWith('.js') && sources.has(f)) asked.add(f);
+  }
+  return {
+    wallMs: (t1 - t0) / 1000,
+    buckets,
+    bySource,
+    chunks: { count: asked.size, bytes: [...asked].reduce((n, f) => n + sources.bytes(f), 0) },
+  };
+}
+
+function attribute(nodes: Map<number, ProfileNode>, id: number, sources: BuiltSources): [string, string | null] {
+  let n = nodes.get(id);
+  const top = n?.callFrame.functionName ?? '';
+  if (top === '(garbage collector)') return ['GC', null];
+  if (top === '(idle)') return ['(idle)', null];
+  if (top === '(program)' || top === '(root)') return ['browser (not script)', null];
+  while (n) {
+    const url = n.callFrame.url;
+    // Script without an address is an init script: the host stub and the bench's probes.
+    if (!url && String(n.callFrame.scriptId) !== '0') return ['stand-in: host stub and bench probes', null];
+    if (url) {
+      const chunk = basename(url.split('?')[0]);
+      if (!sources.has(chunk)) return ['stand-in: host stub and bench probes', null];
+      const source = sources.source(chunk, n.callFrame.lineNumber, n.callFrame.columnNumber);
+      const short = source?.replace(/^.*?\/(packages|node_modules)\//, '') ?? chunk;
+      return [(source && kindOf(source)) ?? `script ${chunk.replace(/-[\w-]{8}\.js$/, '')}`, short];
+    }
+    n = n.parent === undefined ? undefined : nodes.get(n.parent);
+  }
+  // Built-ins called from no script (an init script's code has no URL either).
+  return ['stand-in: host stub and bench probes', null];
+}
+
+/** One line per breakdown: the wall time, then the biggest buckets. */
+export function formatBreakdown(label: string, b: Breakdown, waits: Waits | null, from: number, to: number): string {
+  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  const list = [...b.buckets.entries()].filter(([, v]) => v >= 1).sort((x, y) => y[1] - x[1]);
+  const script = list.filter(([k]) => k.startsWith('script '));
+  const other = list.filter(([k]) => !k.startsWith('script '));
+  const parts = [
+    `script by chunk: ${
+      script
+        .slice(0, 8)
+        .map(([k, v]) => `${k.slice(7)} ${ms(v)}`)
+        .join(', ') || 'none'
+    }${script.length > 8 ? `, ${script.length - 8} more ${ms(script.slice(8).reduce((n, [, v]) => n + v, 0))}` : ''}`,
+    other.map(([k, v]) => `${k} ${ms(v)}`).join(', '),
+    `chunks fetched ${b.chunks.count} (${(b.chunks.bytes / 1024).toFixed(0)} KB before gzip)`,
+  ];
+  if (waits)
+    parts.push(
+      `outstanding (wall): IndexedDB ${ms(unionMs(waits.idb, from, to))}, host requests ${ms(unionMs(waits.host, from, to))} (${waits.host.filter(([a]) => a >= from && a <= to).length} answered calls), chat stand-in fetches ${ms(unionMs(waits.standin, from, to))}`,
+    );
+  if (process.env.BENCH_TRACE_SOURCES)
+    parts.push(
+      `by source: ${[...b.bySource.entries()]
+        .sort((x, y) => y[1] - x[1])
+        .slice(0, 25)
+        .map(([k, v]) => `${k} ${ms(v)}`)
+        .join(', ')}`,
+    );
+  return `  trace, ${label} (${ms(b.wallMs)}): ${parts.join('; ')}`;
+}

@@ -1,0 +1,77 @@
+import type { Argb } from './colors';
+
+/**
+ * The design's colours that are not shades of a palette or roles of the scheme, by what they are used for. Views
+ * read them in CSS as `var(--color-<name>)` (the theme sheet declares each); TypeScript reads them here.
+ */
+export const DESIGN_COLORS = {
+  white: 0xffffffff,
+  /** The light theme's scrim (0xFF474D48 at 80 %), under sheets and cards. */
+  scrim: 0xcc474d48,
+  black: 0xff000000,
+  /** Body text of dialogs and cards. */
+  ink: 0xff3c3c3c,
+  /** Headings and the routines' dark text. */
+  inkDeep: 0xff1d2433,
+  /** A dialog's secondary text. */
+  inkMuted: 0xff44474e,
+  inkSoft: 0xff5b6475,
+  inkGrey: 0xff6b7280,
+  inkPale: 0xff8a939c,
+  /** The accent of outlined buttons and links. */
+  accentDeep: 0xff0c4f4a,
+  /** The accent and the primary at 40 %, for disabled outlines and fills. */
+  accentDeepFaded: 0x660c4f4a,
+  primaryFaded: 0x66295c58,
+  /** The primary at 10 %: a picker's selected band. */
+  primaryTint: 0x1a295c58,
+  /** The light button of a pair (outlined, primary text). */
+  buttonPale: 0xfffafbff,
+  accentStrong: 0xff015952,
+  accentMid: 0xff0c7a73,
+  link: 0xff1883ff,
+  linkPale: 0xffd2e7ff,
+  divider: 0xffe0e3e8,
+  dividerPale: 0xffebedf0,
+  fieldPale: 0xffeeeeee,
+  disabledText: 0xff9e9e9e,
+  disabledFill: 0xffa9b0ba,
+  warning: 0xfff0ab2b,
+  warningPale: 0xfffcefd7,
+  orange: 0xfffb6e08,
+  orangePale: 0xffffe3cf,
+  danger: 0xfff04438,
+  success: 0xff12b76a,
+  successPale: 0xffe6f9f0,
+  violet: 0xff8d33ff,
+  /** The three levels of a healthy-range value: below average, good, unsatisfactory. */
+  levelBelow: 0xff8f8f8f,
+  levelGood: 0xff00c1b3,
+  levelOver: 0xffff4040,
+  /** The nutrition floor's ring: arc and track. */
+  nutrition: 0xff00c1b3,
+  nutritionPale: 0xffd0fffc,
+  /** A sheet's drag handle. */
+  handle: 0xff1b1b1f,
+  handlePale: 0xffd9d9d9,
+  /** A thin border of boxes and rows. */
+  line: 0xffe0e0e0,
+  lineGrey: 0xffc4c7c5,
+  /** A ticked check box. */
+  checkGreen: 0xff2e7d32,
+  /** The outline of the user guide's light button. */
+  guideLine: 0xfff4f4f4,
+  /** The load-failure view's retry text. */
+  retry: 0xff1cd0ca,
+  /** The chat's no-access title. */
+  noAccess: 0xffe58a1f,
+  /** A pale teal pill. */
+  tealPale: 0xffeef5f4,
+  /** Hint text under a picture. */
+  inkHint: 0xff74777f,
+  /** The medical tab's upcoming-appointment row when its floor gives no colours. */
+  upcomingPale: 0xffe7f2f1,
+  upcomingInk: 0xff0c4a45,
+} as const satisfies Record<string, Argb>;
+
+export type DesignColor = keyof typeof DESIGN_COLORS;
