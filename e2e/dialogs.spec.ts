@@ -66,9 +66,11 @@ const tap = (module: FrameLocator, name: string | RegExp) =>
 /** The user guide's forward button on page `page` (the fixture's guide texts). */
 const guideForward = (lang: Lang, page: number) => userGuide[lang][page]?.buttons.list.at(-1)?.text ?? '';
 
-// Each run reads and marks the fixture's pop-ups, so each starts from the fixture's first state.
+// Each run reads and marks the fixture's pop-ups, so each starts from the fixture's first state: the day that brings
+// every pop-up, the survey with its hostile payload (a script and a broken picture) that the module must sanitise.
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${baseUrl()}/__sim/reset`);
+  await page.request.post(`${baseUrl()}/__sim/start-of-day`, { data: { preset: 'every', hostile: true } });
 });
 
 for (const lang of ['en', 'ms'] as const) {

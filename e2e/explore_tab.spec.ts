@@ -1,7 +1,7 @@
 import { expect, passTapGuard, type Simulator, settled, test } from './fixtures';
 import { shotPath } from './shots';
 import { dismissDialogs, openPastWelcome } from './start_of_day';
-import { text } from './texts';
+import { serverText, text } from './texts';
 
 // The explore tab as a member meets it: the floors in order, the joined
 // challenges' swiper, an article module filtered to two categories and paged
@@ -64,8 +64,10 @@ for (const lang of ['en', 'ms'] as const) {
     await expect(module.locator('[data-testid="swiper-dots"] > span').nth(1)).toHaveAttribute('data-active', 'true');
     await shot(sim, `explore_swiper_${lang}.png`);
 
-    // The first article module (the server's names), filtered to two categories.
-    const firstModule = module.getByTestId('module-row').getByRole('button', { name: 'Healthy living', exact: true });
+    // The first article module (the server's names, in the app's language), filtered to two categories.
+    const firstModule = module
+      .getByTestId('module-row')
+      .getByRole('button', { name: serverText(lang, 'Healthy living'), exact: true });
     await firstModule.click();
     await expect(module.getByTestId('article-card')).toHaveCount(10);
     await passTapGuard(sim.page);
@@ -74,9 +76,9 @@ for (const lang of ['en', 'ms'] as const) {
     const sheet = module.getByRole('dialog');
     await expect(sheet).toHaveAccessibleName(text(lang, 'explore_category_dialog_title'));
     // Taps closer than the tap guard's 300 ms count once.
-    await sheet.getByRole('button', { name: 'Heart', exact: true }).click();
+    await sheet.getByRole('button', { name: serverText(lang, 'Heart'), exact: true }).click();
     await passTapGuard(sim.page);
-    await sheet.getByRole('button', { name: 'Sleep', exact: true }).click();
+    await sheet.getByRole('button', { name: serverText(lang, 'Sleep'), exact: true }).click();
     await passTapGuard(sim.page);
     await settled(sim);
     await shot(sim, `explore_sheet_${lang}.png`);
@@ -94,7 +96,7 @@ for (const lang of ['en', 'ms'] as const) {
     await module.getByRole('button', { name: text(lang, 'explore_list_reach_title'), exact: true }).click();
     await expect.poll(() => module.getByTestId('explore-scroll').evaluate((el) => el.scrollTop)).toBe(0);
 
-    await module.getByRole('button', { name: 'Heart article 1', exact: true }).click();
+    await module.getByRole('button', { name: serverText(lang, 'Heart article 1'), exact: true }).click();
     await expect
       .poll(async () => (await processed(sim)).some((u) => u.includes('/h5/explore/article/detail?id=MOD-1-A1')))
       .toBe(true);

@@ -32,6 +32,8 @@ function dimmingLayers(): string[] {
 
 async function openPrompt(sim: Simulator, lang: 'en' | 'ms'): Promise<void> {
   await sim.resetFixtures();
+  // The day whose server offers 5.3.0.
+  await sim.page.request.post(`${sim.baseUrl}/__sim/start-of-day`, { data: { preset: 'every' } });
   await expect(sim.module.locator('[data-route="entry"]')).toBeAttached();
   const frame = await moduleFrame(sim);
   await frame.evaluate(() => localStorage.setItem('vitaro.welcome_skip', 'true'));

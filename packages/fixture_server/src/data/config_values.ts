@@ -13,6 +13,7 @@ import { medicalFloors, pandemicFloors } from './config/medical_floors';
 import { myHealthFloors } from './config/my_health_floors';
 import { indexScanCode } from './config/scanner';
 import { welcomeConfig } from './config/welcome';
+import { START_OF_DAY_PLANS } from './start_of_day';
 
 /** Each key's configuration, as the server stores it. */
 export const CONFIG_VALUES: Record<string, unknown> = {
@@ -24,7 +25,8 @@ export const CONFIG_VALUES: Record<string, unknown> = {
   pandemic_index_page_floor_config: pandemicFloors,
   flutter_explore_page_floor_config_v2: exploreFloors,
   app_4_language_config: languageConfig,
-  c_version: cVersion,
+  // The latest version of a first day is the simulator's own: no update offer until a preset brings one.
+  c_version: { ...cVersion, version: START_OF_DAY_PLANS['first-day'].latestVersion },
   app_4_user_guide_flagship: userGuide,
   index_scan_code: indexScanCode,
   hvotm_loop_interval_config: { global_loop_interval: 60, track_report_interval: 60, android_track_gps_accuracy: 0 },

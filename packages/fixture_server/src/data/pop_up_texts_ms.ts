@@ -1,3 +1,5 @@
+import { CODE_FIELDS, FIXTURE_PATTERNS_MS, FIXTURE_TEXTS_MS } from './fixture_texts_ms';
+
 /**
  * The Malay texts of the fixture's pop-ups (CMS notices, the global queue, reward prompts), by their English text.
  * The back office keeps one text per language; the fixture answers in the app's language (the host's
@@ -36,15 +38,25 @@ const MS_PAGES: Record<string, string> = {
   'disclaimer.html': 'disclaimer-ms.html',
 };
 
+function malayText(value: string): string {
+  const own = MS[value] ?? FIXTURE_TEXTS_MS[value];
+  if (own !== undefined) return own;
+  for (const [pattern, make] of FIXTURE_PATTERNS_MS) {
+    const m = pattern.exec(value);
+    if (m) return make(m, malayText);
+  }
+  return value;
+}
+
 function toMalay(value: unknown): unknown {
   if (typeof value === 'string') {
     const page = /\/cms\/([^/?#]+)$/.exec(value)?.[1];
     if (page && MS_PAGES[page]) return value.slice(0, -page.length) + MS_PAGES[page];
-    return MS[value] ?? value;
+    return malayText(value);
   }
   if (Array.isArray(value)) return value.map(toMalay);
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toMalay(v)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, CODE_FIELDS.has(k) ? v : toMalay(v)]));
   }
   return value;
 }

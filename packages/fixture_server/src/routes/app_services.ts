@@ -1,7 +1,9 @@
 import { isMap } from '@vitaro/bridge';
 import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { GLOBAL_POPUPS, REWARD_PROMPTS } from '../data/queue_pop_ups';
+import { ALWAYS_SERVED_REWARDS } from '../data/start_of_day';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
+import { startOfDayPlan } from './start_of_day';
 
 export const UPLOAD_TASK_PATH = '/api/client-logger/app/get-upload-task';
 export const ACTIVITY_CURRENT_PATH = '/api/routines/app/exercise/get-current';
@@ -9,6 +11,8 @@ export const POPUP_LIST_PATH = '/api/routines/app/pop-up/list';
 export const POPUP_READ_PATH = '/api/routines/app/pop-up/read';
 export const REWARD_PROMPT_LIST_PATH = '/api/coral/app/incentive/reward/prompt/list';
 export const NOTIFICATION_STATUS_PATH = '/api/notification-center/app/user/status';
+/** Serves today's reward prompts again: `POST /__sim/rewards/again` {"code": one code, or absent for all}. */
+export const SIM_REWARDS_AGAIN_PATH = '/__sim/rewards/again';
 /** Sets the user's unread notifications: `POST /__sim/notifications` {"unread": count or true/false}. */
 export const SIM_NOTIFICATIONS_PATH = '/__sim/notifications';
 
@@ -25,6 +29,8 @@ interface AppServicesState {
   readPopups: number[];
   /** Reward prompts by code. */
   rewards: Record<string, Json>;
+  /** Codes whose prompt was handed out: the incentive service gives each prompt once. */
+  rewardsHandedOut: Set<string>;
   unreadNotifications: number;
   /** Paths that answer a server failure (tests of the fallbacks). */
   failing: Set<string>;
@@ -118,6 +124,7 @@ const routes: RouteModule = (app, ctx) => {
         // The global dialog queue's reward prompts.
         ...structuredClone(REWARD_PROMPTS),
       },
+      rewardsHandedOut: new Set<string>(),
       unreadNotifications: 3,
       failing: new Set<string>(),
     } satisfies AppServicesState;
@@ -133,7 +140,7 @@ const routes: RouteModule = (app, ctx) => {
     if (failed) return failed;
     const type = (req.query as Json).routineType;
     if (typeof type !== 'string' || type === '') return fail(400, 'routineType is required');
-    return ok(appServicesState(ctx.state).activities[type] ?? null);
+    return ok(inRequestLanguage(req, appServicesState(ctx.state).activities[type] ?? null));
   });
 
   app.post(POPUP_LIST_PATH, async (req) => {
@@ -143,7 +150,9 @@ const routes: RouteModule = (app, ctx) => {
     if (!Array.isArray(bizList)) return fail(400, 'bizList must be a list');
     const wanted = bizList.filter((b): b is Json => b !== null && typeof b === 'object');
     const s = appServicesState(ctx.state);
-    // A pop-up marked `onlyWhenTypeNamed` is listed only to a request that names its type.
+    const today = startOfDayPlan(ctx.state).queueIds;
+    // A pop-up marked `onlyWhenTypeNamed` (the global queue's) is listed only to a request that names its type, and
+    // only on a day that brings it.
     const matches = (p: Json) =>
       wanted.some(
         (b) =>
@@ -157,6 +166,7 @@ const routes: RouteModule = (app, ctx) => {
         req,
         s.popups
           .filter((p) => !s.readPopups.includes(p.id as number) && matches(p))
+          .filter((p) => p.onlyWhenTypeNamed !== true || today.includes(p.id as number))
           .map(({ onlyWhenTypeNamed: _, ...p }) => p),
       ),
     );
@@ -178,13 +188,34 @@ const routes: RouteModule = (app, ctx) => {
     if (failed) return failed;
     const { codeList } = body(req);
     if (!Array.isArray(codeList)) return fail(400, 'codeList must be a list');
-    const rewards = appServicesState(ctx.state).rewards;
+    const s = appServicesState(ctx.state);
+    const today = startOfDayPlan(ctx.state).rewardCodes;
+    // A prompt is handed out once: the module shows it and reports nothing back (the daily one is drawn in-app, and
+    // the host-drawn ones are read under an id of the module's own), so the next list must not bring it again.
+    const served = codeList.filter(
+      (c): c is string =>
+        typeof c === 'string' &&
+        c in s.rewards &&
+        !s.rewardsHandedOut.has(c) &&
+        (today.includes(c) || ALWAYS_SERVED_REWARDS.includes(c)),
+    );
+    const unique = [...new Set(served)];
+    for (const c of unique) s.rewardsHandedOut.add(c);
     return ok(
       inRequestLanguage(
         req,
-        codeList.filter((c) => typeof c === 'string' && c in rewards).map((c) => rewards[c as string]),
+        unique.map((c) => s.rewards[c]),
       ),
     );
+  });
+
+  app.post(SIM_REWARDS_AGAIN_PATH, async (req, reply) => {
+    const { code } = body(req);
+    const s = appServicesState(ctx.state);
+    if (code === undefined) s.rewardsHandedOut.clear();
+    else if (typeof code === 'string' && code in s.rewards) s.rewardsHandedOut.delete(code);
+    else return reply.code(400).send(fail(400, 'code must name a reward prompt'));
+    return ok({ handedOut: [...s.rewardsHandedOut] });
   });
 
   app.get(NOTIFICATION_STATUS_PATH, async () => {

@@ -21,6 +21,12 @@ export function configState(state: FixtureState): ConfigState {
   return state.config;
 }
 
+/** The latest app version the server offers ("c_version"), as the day's preset sets it. */
+export function setLatestVersion(state: FixtureState, version: string): void {
+  const values = configState(state).values;
+  values.c_version = { ...(values.c_version as object), version };
+}
+
 /**
  * GET "/api/configuration/app/conf/get_app_attr?key_name=KEY". The app stores
  * the whole body as the key's value and reads the configuration under the

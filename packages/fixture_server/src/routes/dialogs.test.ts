@@ -1,12 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FixtureServer, startFixtureServer } from '../fixture_server';
+import { setStartOfDay } from './start_of_day';
 
 let server: FixtureServer;
 beforeAll(async () => {
   server = await startFixtureServer({ port: 0, dev: null });
 });
 afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+// These cases read every start-of-day pop-up the fixture has.
+beforeEach(() => {
+  server.ctx.reset();
+  setStartOfDay(server.ctx.state, { preset: 'every' });
+});
 
 const post = (path: string, body: unknown) =>
   fetch(`${server.url}${path}`, {

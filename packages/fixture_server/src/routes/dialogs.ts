@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { isMap } from '@vitaro/bridge';
 import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
+import { startOfDayPlan, startOfDayState } from './start_of_day';
 
 export const CMS_POPUP_LIST_PATH = '/api/cms_admin/app/popup/list';
 export const PHARMACY_STATUS_PATH = '/api/gpharmacy/app/status-check-latest';
@@ -45,19 +46,26 @@ export const CMS_PAGES: Record<string, string> = {
     '<p><b>Clinic hours</b> change during the festive season.</p><p>See the <a href="https://www.vitaro.gov.example/hours">new hours</a> before your visit.</p>',
   'notice-ms.html':
     '<p><b>Waktu klinik</b> berubah semasa musim perayaan.</p><p>Lihat <a href="https://www.vitaro.gov.example/hours">waktu baharu</a> sebelum lawatan anda.</p>',
-  'survey.html':
-    '<p>Tell us how we are doing: the survey takes <i>two minutes</i>.</p><script>window.__cmsScriptRan = true</script><img src="x" onerror="window.__cmsScriptRan = true">',
-  'survey-ms.html':
-    '<p>Beritahu kami prestasi kami: tinjauan ini mengambil masa <i>dua minit</i>.</p><script>window.__cmsScriptRan = true</script><img src="x" onerror="window.__cmsScriptRan = true">',
+  'survey.html': '<p>Tell us how we are doing: the survey takes <i>two minutes</i>.</p>',
+  'survey-ms.html': '<p>Beritahu kami prestasi kami: tinjauan ini mengambil masa <i>dua minit</i>.</p>',
   'disclaimer.html': '<p>I agree to the <a href="https://www.vitaro.gov.example/terms">survey terms</a>.</p>',
   'disclaimer-ms.html':
     '<p>Saya bersetuju dengan <a href="https://www.vitaro.gov.example/terms">terma tinjauan</a>.</p>',
 };
 
-function startCmsOrigin(): Promise<Server> {
+/**
+ * What a hostile back-office editor could slip into a page: a script and a broken picture that runs code. Served
+ * at the end of the survey only while the "hostile" test switch is on, to show that the module sanitises it.
+ */
+export const HOSTILE_PAYLOAD =
+  '<script>window.__cmsScriptRan = true</script><img src="x" onerror="window.__cmsScriptRan = true">';
+const HOSTILE_PAGES = ['survey.html', 'survey-ms.html'];
+
+function startCmsOrigin(hostile: () => boolean): Promise<Server> {
   const server = createServer((req, res) => {
     const name = (req.url ?? '/').replace(/^\/cms\//, '').split('?')[0] ?? '';
-    const page = CMS_PAGES[name];
+    const found = CMS_PAGES[name];
+    const page = found && hostile() && HOSTILE_PAGES.includes(name) ? found + HOSTILE_PAYLOAD : found;
     res.setHeader('access-control-allow-origin', '*');
     if (req.method === 'OPTIONS') {
       res.setHeader('access-control-allow-headers', '*');
@@ -138,10 +146,19 @@ function cmsPopups(origin: string): Json[] {
   ];
 }
 
+/** "yyyy-MM-dd" of the server's today (the simulator's, which the panel can move) plus `days`. */
+function daysFromToday(state: FixtureState, days: number): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(state.weekly?.today ?? '');
+  const today = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date();
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 const body = (req: { body?: unknown }): Json => (isMap(req.body) ? req.body : {});
 
 const routes: RouteModule = async (app, ctx) => {
-  const cms = await startCmsOrigin();
+  const cms = await startCmsOrigin(() => ctx.state.startOfDay !== undefined && startOfDayState(ctx.state).hostile);
   const origin = `http://127.0.0.1:${(cms.address() as AddressInfo).port}`;
   app.addHook('onClose', async () => {
     await new Promise<void>((resolve) => cms.close(() => resolve()));
@@ -163,12 +180,24 @@ const routes: RouteModule = async (app, ctx) => {
     } satisfies DialogsState;
   });
 
-  app.get(CMS_POPUP_LIST_PATH, async (req) => ok(inRequestLanguage(req, dialogsState(ctx.state).cmsPopups)));
+  app.get(CMS_POPUP_LIST_PATH, async (req) => {
+    const today = startOfDayPlan(ctx.state).cmsIds;
+    return ok(
+      inRequestLanguage(
+        req,
+        dialogsState(ctx.state).cmsPopups.filter((p) => today.includes(p.id as number)),
+      ),
+    );
+  });
 
   app.get(PHARMACY_STATUS_PATH, async (req) => {
     const mid = (req.query as Json).mid;
     if (typeof mid !== 'string' || mid === '') return fail(400, 'mid is required');
-    return ok(dialogsState(ctx.state).pharmacy);
+    const pharmacy = dialogsState(ctx.state).pharmacy;
+    // On a first day the medicine is due in a couple of days; the recorded prescription keeps its own date.
+    const inDays = startOfDayPlan(ctx.state).pickUpInDays;
+    if (inDays === null) return ok(pharmacy);
+    return ok({ ...pharmacy, latest_next_collection_date: daysFromToday(ctx.state, inDays) });
   });
 
   app.post(PHARMACY_DISABLE_ALARM_PATH, async (req) => {

@@ -1,3 +1,4 @@
+import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 
 export const EXPLORE_MODULE_LIST_PATH = '/api/cms/app/module/list';
@@ -161,8 +162,10 @@ const routes: RouteModule = (app, ctx) => {
   });
   const s = () => exploreState(ctx.state);
 
-  app.get(EXPLORE_MODULE_LIST_PATH, async () => ok(MODULES));
-  app.get(EXPLORE_CATEGORY_LIST_PATH, async (req) => ok(CATEGORIES[String(query(req.query).moduleId ?? '')] ?? []));
+  app.get(EXPLORE_MODULE_LIST_PATH, async (req) => ok(inRequestLanguage(req, MODULES)));
+  app.get(EXPLORE_CATEGORY_LIST_PATH, async (req) =>
+    ok(inRequestLanguage(req, CATEGORIES[String(query(req.query).moduleId ?? '')] ?? [])),
+  );
   app.get(EXPLORE_ARTICLE_LIST_PATH, async (req) => {
     const q = query(req.query);
     s().articleRequests.push({ ...q });
@@ -174,10 +177,10 @@ const routes: RouteModule = (app, ctx) => {
     );
     const pageNum = Math.max(1, Number(q.pageNum) || 1);
     const size = Math.max(1, Number(q.pageSize) || 10);
-    return ok({ total: all.length, list: all.slice((pageNum - 1) * size, pageNum * size) });
+    return ok(inRequestLanguage(req, { total: all.length, list: all.slice((pageNum - 1) * size, pageNum * size) }));
   });
-  app.get(EXPLORE_AVAILABLE_PATH, async () => ok(s().available));
-  app.get(EXPLORE_MY_CHALLENGES_PATH, async () => ok(s().joined));
+  app.get(EXPLORE_AVAILABLE_PATH, async (req) => ok(inRequestLanguage(req, s().available)));
+  app.get(EXPLORE_MY_CHALLENGES_PATH, async (req) => ok(inRequestLanguage(req, s().joined)));
   app.post(EXPLORE_VARIANT_PATH, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const { joined, available, historyCount } = body;

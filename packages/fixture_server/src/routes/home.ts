@@ -1,3 +1,4 @@
+import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { fail, ok, type RouteModule } from '../fixture_context';
 
 export const HOME_UPCOMING_PATH = '/api/ehospital/appointment/home/upcoming';
@@ -176,7 +177,7 @@ const routes: RouteModule = (app, ctx) => {
 
   app.get(HOME_UPCOMING_PATH, async (req, reply) => {
     if (!signedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
-    return ok(upcoming());
+    return ok(inRequestLanguage(req, upcoming()));
   });
   app.get(HOME_ACTIVITY_PATH, async (req, reply) => {
     if (!signedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
@@ -190,44 +191,48 @@ const routes: RouteModule = (app, ctx) => {
       link: '/h5/hvotm/home',
     });
   });
-  app.get(HOME_ARTICLES_PATH, async () => ok({ list: articles(), total: 5 }));
+  app.get(HOME_ARTICLES_PATH, async (req) => ok(inRequestLanguage(req, { list: articles(), total: 5 })));
   app.get(BANNER_LIST_PATH, async (req) => ok(banners(query(req.query, 'position'))));
   app.get(DTX_ENTRY_PATH, async (req, reply) => {
     if (!signedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
     const id = query(req.query, 'memberId');
     if (!id) return fail(400, 'memberId is required');
-    return ok(dtxEntry(id));
+    return ok(inRequestLanguage(req, dtxEntry(id)));
   });
   if (!app.hasRoute({ method: 'GET', url: MY_RA_CARD_PATH })) {
     app.get(MY_RA_CARD_PATH, async (req, reply) => {
       if (!signedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
       const id = query(req.query, 'memberId');
-      return id ? ok(raCard(id)) : fail(400, 'memberId is required');
+      return id ? ok(inRequestLanguage(req, raCard(id))) : fail(400, 'memberId is required');
     });
   }
   app.get(DATA_ASSETS_PATH, async (req, reply) => {
     if (!signedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
-    return ok([
-      {
-        type: 'BADGE',
-        num: 2,
-        icon: img('badge'),
-        link: 'zentovt://page/rewards/badges',
-        samples: [
-          { name: 'Explorer', imageUrl: img('badge_explorer') },
-          { name: 'Walker', imageUrl: img('badge_walker') },
-        ],
-      },
-      { type: 'POINTS', num: 1500, icon: img('gem'), link: '/h5/rewards/points' },
-      { type: 'STREAK', num: 7, icon: img('streak'), link: '' },
-    ]);
+    return ok(
+      inRequestLanguage(req, [
+        {
+          type: 'BADGE',
+          num: 2,
+          icon: img('badge'),
+          link: 'zentovt://page/rewards/badges',
+          samples: [
+            { name: 'Explorer', imageUrl: img('badge_explorer') },
+            { name: 'Walker', imageUrl: img('badge_walker') },
+          ],
+        },
+        { type: 'POINTS', num: 1500, icon: img('gem'), link: '/h5/rewards/points' },
+        { type: 'STREAK', num: 7, icon: img('streak'), link: '' },
+      ]),
+    );
   });
   app.get(PROFILE_INCOMPLETE_PATH, async () => ({ errno: 0, code: 1, message: 'ok', data: { entry: true } }));
-  app.post(HOME_SERVICES_FLOOR_PATH, async () =>
-    ok([
-      { service: { name: 'Appointment', icon: img('ic_appointment') }, target: 'appointment_list' },
-      { service: { name: 'Pharmacy', icon: img('ic_pharmacy') }, target: '/h5/pharmacy/index' },
-    ]),
+  app.post(HOME_SERVICES_FLOOR_PATH, async (req) =>
+    ok(
+      inRequestLanguage(req, [
+        { service: { name: 'Appointment', icon: img('ic_appointment') }, target: 'appointment_list' },
+        { service: { name: 'Pharmacy', icon: img('ic_pharmacy') }, target: '/h5/pharmacy/index' },
+      ]),
+    ),
   );
 };
 export default routes;

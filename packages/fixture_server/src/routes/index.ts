@@ -16,11 +16,14 @@ import qrcode from './qrcode';
 import resetPassword from './reset_password';
 import routines from './routines';
 import secretValues from './secret_values';
+import startOfDay from './start_of_day';
 import user from './user';
 import weeklyHighlight from './weekly_highlight';
 
 /** Every domain's endpoints; one file per domain. */
 export const routeModules: RouteModule[] = [
+  // First: it counts every request and holds the day's preset the others read.
+  startOfDay,
   config,
   debug,
   appServices,

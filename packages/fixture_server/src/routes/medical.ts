@@ -1,3 +1,4 @@
+import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { ok, type RouteModule } from '../fixture_context';
 import { raCard as homeRaCard } from './home';
 
@@ -115,7 +116,8 @@ const routes: RouteModule = (app, ctx) => {
     ctx.state.medical = { tickets: initialTickets(), variants: new Map(), nextTicket: 40 } satisfies MedicalState;
   });
 
-  const answer = (path: string, data: unknown, wrong: unknown) => {
+  const answer = (req: { headers: Record<string, unknown> }, path: string, found: unknown, wrong: unknown) => {
+    const data = inRequestLanguage(req, found);
     const variant = medicalState(ctx.state).variants.get(path);
     if (variant === 'bare-list') return Array.isArray(data) ? data : [data];
     if (variant === 'wrong-type') return ok(wrong);
@@ -125,18 +127,23 @@ const routes: RouteModule = (app, ctx) => {
 
   app.get(LAST_MY_QUEUE_PATH, async (req) => {
     const list = medicalState(ctx.state).tickets[q(req, 'hvNumber')] ?? [];
-    return answer(LAST_MY_QUEUE_PATH, list, [{ ...list[0], status: 'calling' }]);
+    return answer(req, LAST_MY_QUEUE_PATH, list, [{ ...list[0], status: 'calling' }]);
   });
-  app.get(MEDICAL_RA_CARD_PATH, async (req) => answer(MEDICAL_RA_CARD_PATH, raCard(q(req, 'memberId')), ['x']));
+  app.get(MEDICAL_RA_CARD_PATH, async (req) => answer(req, MEDICAL_RA_CARD_PATH, raCard(q(req, 'memberId')), ['x']));
   app.get(MPOX_CARD_ENTRY_PATH, async (req) => {
     const id = q(req, 'memberId');
     const data = id === 'M10001' ? { entry: true, mpoxCheckin: false } : { entry: false, mpoxCheckin: null };
-    return answer(MPOX_CARD_ENTRY_PATH, data, { entry: 'yes' });
+    return answer(req, MPOX_CARD_ENTRY_PATH, data, { entry: 'yes' });
   });
   app.get(TB_MEDICATION_PATH, async (req) => {
     const id = q(req, 'memberId');
     const status = { M10001: 2, M10002: 1, M10005: 0 }[id] ?? -1;
-    return answer(TB_MEDICATION_PATH, { status, caseId: `TB-${id}`, isVideo: false, jumpUrl: '/raw' }, { status: '2' });
+    return answer(
+      req,
+      TB_MEDICATION_PATH,
+      { status, caseId: `TB-${id}`, isVideo: false, jumpUrl: '/raw' },
+      { status: '2' },
+    );
   });
   app.get(UPCOMING_APPOINTMENT_PATH, async (req) => {
     const id = q(req, 'memberId');
@@ -150,11 +157,11 @@ const routes: RouteModule = (app, ctx) => {
             appointmentDate: '2026-12-29',
           }
         : null;
-    return answer(UPCOMING_APPOINTMENT_PATH, data, { orderId: 12 });
+    return answer(req, UPCOMING_APPOINTMENT_PATH, data, { orderId: 12 });
   });
   app.get(WORK_ORDER_LIST_PATH, async (req) => {
     const list = workOrders(q(req, 'hvNumber'));
-    return answer(WORK_ORDER_LIST_PATH, list, { opp: 'x' });
+    return answer(req, WORK_ORDER_LIST_PATH, list, { opp: 'x' });
   });
 
   app.post(SIM_QUEUE_PATH, async (req, reply) => {

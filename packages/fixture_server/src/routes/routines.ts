@@ -1,4 +1,5 @@
 import { isMap } from '@vitaro/bridge';
+import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 import { appServicesState } from './app_services';
 
@@ -201,7 +202,7 @@ const routes: RouteModule = (app, ctx) => {
     const date = (req.query as Json).date;
     if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail(400, 'date must be yyyy-MM-dd');
     const plans = routinesState(ctx.state).plans;
-    return ok(Object.hasOwn(plans, date) ? plans[date] : fiveDomainPlan());
+    return ok(inRequestLanguage(req, Object.hasOwn(plans, date) ? plans[date] : fiveDomainPlan()));
   });
 
   // The current exercise itself is served with the app services' activities; the panel switches its state.

@@ -1,3 +1,4 @@
+import { inRequestLanguage } from '../data/pop_up_texts_ms';
 import { type FixtureState, fail, ok, type RouteModule } from '../fixture_context';
 
 export const WHO_PATH = '/api/tadro-user/user/who';
@@ -27,7 +28,7 @@ function member(fields: Json): Json {
     mukim: null,
     nationalityCode: 'MY',
     regionCode: '60',
-    relationship: 'self',
+    relationship: 'Myself',
     profilePic: {},
     parentIcNumber: null,
     address: null,
@@ -67,7 +68,7 @@ export function familyMembers(): Json[] {
       memberId: 'M10001',
       name: 'Nur Aina binti Ismail',
       nickName: 'Aina',
-      relationship: 'self',
+      relationship: 'Myself',
       isOwner: 1,
       gender: 'F',
       birthdate: '1988-04-17',
@@ -86,7 +87,7 @@ export function familyMembers(): Json[] {
       memberId: 'M10002',
       name: 'Hafiz bin Rahman',
       nickName: 'Hafiz',
-      relationship: 'spouse',
+      relationship: 'Spouse',
       gender: 'M',
       birthdate: '1986-09-02',
       icNumber: '310902-10-6133',
@@ -99,7 +100,7 @@ export function familyMembers(): Json[] {
       memberId: 'M10003',
       name: 'Adam Hafiz',
       nickName: 'Adam',
-      relationship: 'child',
+      relationship: 'Child',
       gender: 'M',
       birthdate: '2015-06-21',
       idType: 'birthCertificateId',
@@ -113,7 +114,7 @@ export function familyMembers(): Json[] {
       memberId: 'M10004',
       name: 'Sara Hafiz',
       nickName: 'Sara',
-      relationship: 'child',
+      relationship: 'Child',
       gender: 'F',
       birthdate: '2019-01-30',
       idType: 'birthCertificateId',
@@ -127,7 +128,7 @@ export function familyMembers(): Json[] {
       memberId: 'M10005',
       name: 'Rohani binti Yusof',
       nickName: 'Mak',
-      relationship: 'parent',
+      relationship: 'Parent',
       gender: 'F',
       birthdate: '1958-11-05',
       idType: 'passport',
@@ -260,7 +261,7 @@ const routes: RouteModule = (app, ctx) => {
     const failed = guard(MEMBER_LIST_PATH);
     if (failed) return failed;
     if (!loggedIn(req.headers)) return reply.code(401).send(fail(401, 'not logged in'));
-    return ok({ memberList: userState(ctx.state).members });
+    return ok(inRequestLanguage(req, { memberList: userState(ctx.state).members }));
   });
 
   app.post(NEED_PWD_CHECK_PATH, async (req, reply) => {

@@ -4,6 +4,7 @@ import { APP_SERVICES_STATE } from '../../src/answers/app_services';
 import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { HOME_PUSH_PRESETS } from '../../src/answers/home';
 import { STARTUP_STATE } from '../../src/answers/startup';
+import { defaultUser } from '../../src/answers/user';
 import { ContractSection } from './contract_section';
 import { GlucometerSection } from './glucometer_section';
 import { HiCardSection } from './hi_card_section';
@@ -15,16 +16,9 @@ import { ResetPasswordPanel } from './reset_panel';
 import { RoutinesSection } from './routines_section';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
+import { StartOfDaySection } from './start_of_day_section';
 import { SimToast, StreakSection } from './streak_section';
 import './sim_page.css';
-
-const SAMPLE_USER = {
-  userId: '10001',
-  memberId: '20001',
-  name: 'Aminah binti Ahmad',
-  phone: '+60123456789',
-  appToken: 'sim-app-token-7f3a',
-};
 
 function useSimChanges(sim: HostSim): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -72,7 +66,7 @@ export function SimPage(props: {
   const [url, setUrl] = useState('zentovt://ui/home');
   const [eventName, setEventName] = useState('switchLanguage');
   const [eventParams, setEventParams] = useState('{"data":"ms"}');
-  const [userText, setUserText] = useState(JSON.stringify(SAMPLE_USER, null, 2));
+  const [userText, setUserText] = useState(JSON.stringify(defaultUser(), null, 2));
   const [result, setResult] = useState('');
   const [filter, setFilter] = useState('');
   const [pushBiz, setPushBiz] = useState('Routine-Data-Change');
@@ -419,6 +413,7 @@ export function SimPage(props: {
         <RoutinesSection sim={sim} run={run} />
         <HiCardSection run={run} />
         <NotificationsSection run={run} />
+        <StartOfDaySection run={run} />
 
         <Section title={`Call log (${sim.callLog.length})`} testId="call-log">
           <div className="sim-row">

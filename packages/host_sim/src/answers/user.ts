@@ -9,7 +9,7 @@ declare module '../host_sim' {
   }
 }
 
-/** The signed-in user the simulator reports: the owner of the fixture family. */
+/** The signed-in user the simulator starts as: the fixture's account 1234567 (Aina), owner of the fixture family. */
 export function defaultUser(): Record<string, unknown> {
   return {
     certificateStatus: '1',
@@ -20,7 +20,7 @@ export function defaultUser(): Record<string, unknown> {
     lastLoginTime: 1767225600000.0,
     memberId: 'M10001',
     memberNickName: 'Aina',
-    mobile: '0123456789',
+    mobile: '1234567',
     isOwner: 1.0,
     profilePicLink: '/__sim/images/avatar_aina.svg',
     regionCode: '60',

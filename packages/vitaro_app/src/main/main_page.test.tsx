@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
-import { type MPageRoute, type PageDescription, RouteInfo } from '@vitaro/route_plugin';
-import type { ReactElement } from 'react';
+import { MPageRoute, type PageDescription, RouteContext, RouteInfo } from '@vitaro/route_plugin';
+import { type ReactElement, Suspense } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomBarWidget } from '../features/home/shell/bottom_bar_widget';
 import { CloseAllMainController } from '../features/home/shell/close_all_main_controller';
@@ -294,5 +294,39 @@ describe('the tab view', () => {
     await waitFor(() => expect(screen.getByTestId('main-page')).toHaveAttribute('data-tab', '0'));
     expect(screen.getByTestId('medical-page')).toBeInTheDocument();
     expect(screen.getByTestId('tab-page-2')).toHaveAttribute('data-shown', 'false');
+  });
+
+  it('starts once and opens its tab when React throws its first render away', async () => {
+    const { MainPage } = await import('./main_page');
+    const errors = vi.spyOn(console, 'error');
+    // A view beside the page that suspends on its first render: React drops the unfinished page and renders it
+    // again from nothing once the view is ready.
+    let ready = false;
+    const loading = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        ready = true;
+        resolve();
+      }, 20),
+    );
+    function Slow() {
+      if (!ready) throw loading;
+      return null;
+    }
+    const route = new MPageRoute({ builder: () => null, settings: settings('home', { tab: '2' }) });
+    render(
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={null}>
+          <MainPage initialTab={2} />
+          <Slow />
+        </Suspense>
+      </RouteContext.Provider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('main-page')).toHaveAttribute('data-tab', '2'));
+    expect(await screen.findByTestId('medical-page')).toBeInTheDocument();
+    expect(named('enterHomePage')).toHaveLength(1);
+    expect(named('fetchUploadTask')).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('MainPageState initState'))).toHaveLength(1);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("hasn't mounted"))).toEqual([]);
+    errors.mockRestore();
   });
 });

@@ -18,6 +18,55 @@ const TAB_PAGES: ReadonlyArray<() => ReactNode> = [
   () => <div className={styles.empty} />,
 ];
 
+interface PageStateEntry {
+  state: MainPageState;
+  mounted: boolean;
+  /** The jump asked for before the view was mounted. */
+  pending: number | null;
+  /** Moves the view of the render that mounts. */
+  jump: (index: number) => void;
+}
+
+/** Each route's page state until its view mounts; a first render React throws away leaves it here for the next. */
+const unmountedStates = new WeakMap<object, PageStateEntry>();
+
+/**
+ * The page's state, made and started once per route. React may throw a first render away (a lazy page below it
+ * suspends before anything is shown) and render the page again from nothing: that render takes up the same state
+ * rather than starting the page's chores a second time, and a jump asked for in between waits for the view that
+ * mounts (a state update on a view that never mounted is lost and warned about).
+ */
+function useMainPageState(initialTab: number, route: object | null, jump: (index: number) => void): MainPageState {
+  const own = useRef<PageStateEntry | null>(null);
+  let entry = own.current ?? (route ? unmountedStates.get(route) : undefined) ?? null;
+  if (!entry) {
+    const made: PageStateEntry = { state: null as unknown as MainPageState, mounted: false, pending: null, jump };
+    made.state = new MainPageState(initialTab, (i) => {
+      if (made.mounted) made.jump(i);
+      else made.pending = i;
+    });
+    made.state.init();
+    if (route) unmountedStates.set(route, made);
+    entry = made;
+  }
+  own.current = entry;
+  entry.jump = jump;
+  useEffect(() => {
+    if (!entry) return;
+    entry.mounted = true;
+    if (route) unmountedStates.delete(route);
+    if (entry.pending !== null) {
+      const i = entry.pending;
+      entry.pending = null;
+      entry.jump(i);
+    }
+    return () => {
+      if (entry) entry.mounted = false;
+    };
+  }, [entry, route]);
+  return entry.state;
+}
+
 /**
  * The signed-in home: four tab pages in a page view only code can move, above
  * the bottom bar. A tab page is built the first time its tab is shown and is
@@ -26,20 +75,17 @@ const TAB_PAGES: ReadonlyArray<() => ReactNode> = [
 export function MainPage({ initialTab }: { initialTab: number }) {
   const [page, setPage] = useState<number | null>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const ref = useRef<MainPageState | null>(null);
-  if (!ref.current) {
-    const state = new MainPageState(initialTab, (i) => {
-      setPage(i);
-      const build = () => setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
-      // After the first build, a tab page built on its first visit renders in a transition: the tap's
-      // frame (the bottom bar) paints at once and the page's render yields instead of one long task.
-      if (ref.current) startTransition(build);
-      else build();
-    });
-    state.init();
-    ref.current = state;
-  }
-  const state = ref.current;
+  const route = useRoute();
+  const made = useRef(false);
+  const state = useMainPageState(initialTab, route, (i) => {
+    setPage(i);
+    const build = () => setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+    // After the first build, a tab page built on its first visit renders in a transition: the tap's
+    // frame (the bottom bar) paints at once and the page's render yields instead of one long task.
+    if (made.current) startTransition(build);
+    else build();
+  });
+  made.current = true;
   // One element per tab page, made once: switching tabs re-renders the view, not the pages.
   const pages = useRef(new Map<number, ReactNode>()).current;
   const pageOf = (i: number) => {
@@ -47,7 +93,7 @@ export function MainPage({ initialTab }: { initialTab: number }) {
     return pages.get(i);
   };
   useLan();
-  useRouteSubscription(state, useRoute());
+  useRouteSubscription(state, route);
   useEffect(() => () => state.dispose(), [state]);
   // The other tabs' chunks load once the page is idle, so a first visit does not wait for them.
   useEffect(() => {

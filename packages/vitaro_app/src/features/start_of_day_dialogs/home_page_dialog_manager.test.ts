@@ -1,5 +1,5 @@
 import { resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
-import { type FixtureServer, startFixtureServer } from '@vitaro/fixture_server';
+import { type FixtureServer, setStartOfDay, startFixtureServer } from '@vitaro/fixture_server';
 import { HostSim } from '@vitaro/host_sim';
 import type { MNavigatorState } from '@vitaro/route_plugin';
 import { resetSchemeForTests, SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
@@ -91,6 +91,8 @@ beforeEach(() => {
   HomePageDialogManager.reset();
   Preferences.resetForTests();
   server.ctx.reset();
+  // The sequence under test meets every start-of-day dialog.
+  setStartOfDay(server.ctx.state, { preset: 'every' });
   sim = HostSim.connectInProcess({ apiBaseUrl: server.url });
   sim.state.notificationsOn = false;
   sim.state.healthPermission = false;

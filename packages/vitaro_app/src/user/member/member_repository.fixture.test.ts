@@ -27,7 +27,7 @@ describe('members through the host relay and the fixture backend', () => {
   it('loads the family, checks member passwords and caches "who"', async () => {
     const repo = new MemberRepository();
     const members = await repo.getMemberList();
-    expect(members.map((m) => m.relationship)).toEqual(['self', 'spouse', 'child', 'child', 'parent']);
+    expect(members.map((m) => m.relationship)).toEqual(['Myself', 'Spouse', 'Child', 'Child', 'Parent']);
     expect(await repo.getPwdCheck('M10001')).toBe(false);
     expect(await repo.getPwdCheck('M10002')).toBe(true);
     expect(await repo.getShortFieldsByNeedPwdCheck('M10003')).toEqual(['hvNumber']);
