@@ -35,13 +35,13 @@ function Flag({ link }: { link: string }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
-    <span className={sheets.flag} style={{ position: 'relative', overflow: 'hidden', display: 'inline-block' }}>
+    <span className={`${sheets.flag} ${sheets.flagBox}`}>
       {!failed && link !== '' && (
         <img
           alt=""
           src={link}
-          className={sheets.flag}
-          style={{ opacity: loaded ? 1 : 0, transition: 'opacity 250ms', position: 'absolute', inset: 0 }}
+          className={`${sheets.flag} ${sheets.flagPicture}`}
+          style={{ opacity: loaded ? 1 : 0 }}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
         />
@@ -128,12 +128,7 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
         />
         <img className={sheets.searchIcon} alt="" src={assetImageUrl('images/login/search.png')} />
       </div>
-      <div
-        ref={list}
-        className={sheets.list}
-        data-testid="country-list"
-        style={{ height: `calc(${LIST_HEIGHT} * var(--w) * 1px)` }}
-      >
+      <div ref={list} className={`${sheets.list} ${sheets.countryList}`} data-testid="country-list">
         {shown.length === 0 ? (
           <div className={sheets.row}>{t('country_list_no_data_found')}</div>
         ) : (
@@ -149,7 +144,7 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
           ))
         )}
       </div>
-      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+      <div className={sheets.safeBottom} />
     </div>
   );
 }

@@ -153,9 +153,7 @@ export function LoginMethodDialog({
     >
       <div className={sheets.handle} />
       {data?.networkError ? (
-        <div className={sheets.sheetHeader} style={{ justifyContent: 'center', borderBottom: 'none' }}>
-          {t('poor_network')}
-        </div>
+        <div className={`${sheets.sheetHeader} ${sheets.sheetHeaderCentred}`}>{t('poor_network')}</div>
       ) : (
         (data?.rows ?? []).map((method) => (
           <div key={method}>
@@ -166,11 +164,11 @@ export function LoginMethodDialog({
                 <span className={s.tag}>{t('login_last_login_used')}</span>
               )}
             </GuardedButton>
-            <div className={sheets.divider} style={{ marginTop: 0 }} />
+            <div className={`${sheets.divider} ${sheets.dividerFlush}`} />
           </div>
         ))
       )}
-      <div style={{ height: 'calc(16 * var(--w) * 1px + env(safe-area-inset-bottom, 0px))' }} />
+      <div className={sheets.sheetBottom} />
     </div>
   );
 }

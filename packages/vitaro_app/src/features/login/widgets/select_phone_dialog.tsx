@@ -106,7 +106,7 @@ export function SelectPhoneDialog({ load = loadRecordedUsers }: { load?: () => P
         {rows}
       </div>
       <div className={sheets.divider} />
-      <div style={{ height: 'calc(16 * var(--w) * 1px + env(safe-area-inset-bottom, 0px))' }} />
+      <div className={sheets.sheetBottom} />
     </div>
   );
 }
