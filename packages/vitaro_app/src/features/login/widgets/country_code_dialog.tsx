@@ -101,11 +101,11 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
     // A tap on the sheet takes the focus from the search field; it does not close the sheet.
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the sheet only takes the focus from the search field
     <div
-      className={sheets.sheet}
+      className={`${sheets.sheet} ${sheets.countrySheet}`}
       role="dialog"
       aria-label={t('select_country_dialog')}
       data-testid="country-code-dialog"
-      style={{ paddingTop: 'calc(24 * var(--w) * 1px)', paddingBottom: allowance }}
+      style={{ paddingBottom: allowance }}
       onClick={(e) => {
         e.stopPropagation();
         if (e.target !== search.current) search.current?.blur();

@@ -140,7 +140,7 @@ export function LoginMethodDialog({
   const sameUser = current !== null && current.regionCode === user.regionCode && current.mobile === user.mobile;
   return (
     <div
-      className={sheets.sheet}
+      className={`${sheets.sheet} ${sheets.sheetSlide}`}
       role="dialog"
       aria-label={t('other_login_options')}
       data-testid="login-method-dialog"
@@ -148,7 +148,6 @@ export function LoginMethodDialog({
       style={{
         opacity: shown ? 1 : 0,
         transform: shown ? 'translateY(0)' : 'translateY(100%)',
-        transition: 'opacity 250ms linear, transform 250ms linear',
       }}
     >
       <div className={sheets.handle} />

@@ -98,10 +98,9 @@ export function SelectPhoneDialog({ load = loadRecordedUsers }: { load?: () => P
         </GuardedButton>
       </div>
       <div
-        className={sheets.list}
+        className={`${sheets.list} ${sheets.listTight} ${scrolling ? sheets.listScrolling : ''}`}
         data-testid="user-rows"
         data-scrolling={scrolling}
-        style={scrolling ? { height: 'calc(198 * var(--w) * 1px)', gap: 0 } : { gap: 0 }}
       >
         {rows}
       </div>
