@@ -14,6 +14,7 @@ import { lan } from '../language/lan';
 import { FileLogger } from '../log/file_logger';
 import { isMap } from '../net/json_shape';
 import { lazyPage, materialPageRoute, noTransitionRoute, type RouteTable } from '../shared/route_pages';
+import styles from './app_routes.module.css';
 import { LazyMainPage } from './main_route';
 
 const log = (line: string) => FileLogger.d(`app_routes, onGenerateRoute()------>${line}`);
@@ -44,13 +45,13 @@ const ApiTestPage = lazyPage(() => import('../net/api_test_page'), 'ApiTestPage'
 /** Goes back to the log-in flow; a debug page. */
 export function PageHotReload() {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex' }}>
+    <div className={styles.hotReload}>
       <button
         type="button"
         onClick={() => {
           ZENTOScheme.instance.process('zentovt://page/login').catch((e) => debugPrint(`${e}`));
         }}
-        style={{ all: 'unset', margin: 'auto', cursor: 'pointer' }}
+        className={styles.hotReloadButton}
       >
         Go HOME
       </button>

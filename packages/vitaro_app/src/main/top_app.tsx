@@ -3,12 +3,13 @@ import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
 import { MRouteView, type RouteFactory, type RoutePageSettings } from '@vitaro/route_plugin';
 import { installScreenScale, installThemeCss } from '@vitaro/ui_theme';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { lan, ZentoLocalizationsScope } from '../language/lan';
 import { LanguageController } from '../language/language_controller';
 import { ZENTOLocalizationsDelegate } from '../language/zento_localizations';
 import { LoadFailedWidget } from '../shared/widgets/load_failed_widget';
 import type { StartupController } from './startup';
+import styles from './top_app.module.css';
 
 export const ENTRY_ROUTE = 'entry';
 /** The root page while start-up has failed; its retry runs the steps again. */
@@ -34,31 +35,6 @@ export function localeOf(code: string | null | undefined): AppLocale {
   return String(code ?? '').toLowerCase() === 'ms' ? 'ms' : 'en';
 }
 
-/** No overscroll glow or rubber band of the page itself; lists scroll with momentum. */
-const OVER_SCROLL_BEHAVIOR: CSSProperties = {
-  overscrollBehavior: 'none',
-  WebkitOverflowScrolling: 'touch',
-} as CSSProperties;
-
-const ROOT_STYLE: CSSProperties = {
-  ...OVER_SCROLL_BEHAVIOR,
-  position: 'relative',
-  width: '100%',
-  height: '100%',
-  overflow: 'hidden',
-  background: '#ffffff',
-  fontFamily: 'lato, sans-serif',
-  // The theme change animation.
-  transition: 'color 200ms, background-color 200ms',
-};
-
-/** The system's font size setting does not change the app's texts. */
-const FIXED_TEXT_SCALE: CSSProperties = {
-  height: '100%',
-  WebkitTextSizeAdjust: '100%',
-  textSizeAdjust: '100%',
-} as CSSProperties;
-
 /** Tells, once, that its siblings have committed. */
 function Committed({ onCommit }: { onCommit: () => void }) {
   const [call] = useState(() => onCommit);
@@ -68,7 +44,7 @@ function Committed({ onCommit }: { onCommit: () => void }) {
 
 function StartupFailedPage({ startup }: { startup: StartupController }) {
   return (
-    <div data-testid="startup-failed" style={{ height: '100%', background: '#ffffff' }}>
+    <div data-testid="startup-failed" className={styles.failed}>
       <LoadFailedWidget onRetry={() => void startup.retry()} />
     </div>
   );
@@ -133,15 +109,15 @@ export function TopApp({
   const wrapPage = useCallback(
     (_route: unknown, child: ReactNode) => {
       setJoinChallengeErrorText?.(lan('dialog_join_challenge_error_toast'));
-      return <div style={FIXED_TEXT_SCALE}>{child}</div>;
+      return <div className={styles.fixedTextScale}>{child}</div>;
     },
     [setJoinChallengeErrorText],
   );
 
   if (status === 'running' && startup.error === null) return null;
   return (
-    <div data-testid="top-app" data-locale={locale} lang={locale} style={ROOT_STYLE}>
-      <ZentoLocalizationsScope delegate={delegate} fallback={<div style={{ height: '100%' }} />}>
+    <div data-testid="top-app" data-locale={locale} lang={locale} className={styles.root}>
+      <ZentoLocalizationsScope delegate={delegate} fallback={<div className={styles.fill} />}>
         <MRouteView
           // A fresh page stack after a successful retry, starting again at "entry".
           key={failed ? 'failed' : 'ready'}

@@ -1,6 +1,7 @@
 import { UITitleBar } from '@vitaro/base_ui';
 import { Fragment } from 'react';
 import { type ApiModel, ApiTestManager } from './api_test_manager';
+import styles from './api_test_page.module.css';
 
 export interface ApiTestPageProps {
   manager?: ApiTestManager;
@@ -13,29 +14,18 @@ export function ApiTestPage({ manager = ApiTestManager.instance }: ApiTestPagePr
     manager.sendRequest(model).catch(() => {});
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <UITitleBar title={<span style={{ fontSize: 20, fontWeight: 500 }}>Api Test</span>} />
-      <ul style={{ listStyle: 'none', margin: 10, padding: 0 }}>
+    <div className={styles.page}>
+      <UITitleBar title={<span className={styles.title}>Api Test</span>} />
+      <ul className={styles.list}>
         {manager.models.map((model, i) => (
           <Fragment key={model.method}>
             {i > 0 && (
-              <li aria-hidden="true" style={{ height: 4, display: 'flex', alignItems: 'center' }}>
-                <hr style={{ width: '100%', margin: 0, border: 0, borderTop: '1px solid #e0e0e0' }} />
+              <li aria-hidden="true" className={styles.gap}>
+                <hr className={styles.rule} />
               </li>
             )}
             <li>
-              <button
-                type="button"
-                onClick={() => send(model)}
-                style={{
-                  all: 'unset',
-                  display: 'block',
-                  width: '100%',
-                  padding: '12px 16px',
-                  boxSizing: 'border-box',
-                  cursor: 'pointer',
-                }}
-              >
+              <button type="button" onClick={() => send(model)} className={styles.row}>
                 {model.method}
               </button>
             </li>

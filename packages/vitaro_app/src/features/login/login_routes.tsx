@@ -2,6 +2,7 @@ import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plug
 import { isMap } from '../../net/json_shape';
 import { lazyPage } from '../../shared/route_pages';
 import { RouteUtils } from '../../shared/widgets/route_utils';
+import styles from './login_routes.module.css';
 import { LoginUserInfo } from './model/login_user_info';
 
 export { systemLightOverlay } from '../../shared/widgets/system_light_overlay';
@@ -24,9 +25,8 @@ function textOf(map: Record<string, unknown>, key: string): string | null {
 
 const fade = (child: React.ReactNode, phase: string, durationMs: number) => (
   <div
+    className={styles.fade}
     style={{
-      position: 'absolute',
-      inset: 0,
       opacity: phase === 'idle' ? 1 : 0,
       transition: `opacity ${durationMs}ms linear`,
     }}

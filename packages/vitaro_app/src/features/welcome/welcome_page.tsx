@@ -9,6 +9,7 @@ import type { TextBean } from '../../shared/text_bean';
 import { GuardedButton } from '../../shared/widgets/guarded_button';
 import { LoadFailedWidget } from '../../shared/widgets/load_failed_widget';
 import { SystemChromeUtils } from '../../shared/widgets/system_chrome_utils';
+import { systemLightOverlay } from '../../shared/widgets/system_light_overlay';
 import { ToastUtils } from '../../shared/widgets/toast_utils';
 import s from './welcome.module.css';
 import { defaultWelcomeDeps, WelcomeController } from './welcome_controller';
@@ -48,12 +49,13 @@ export function WelcomePage({ controller: given }: { controller?: WelcomeControl
 
   useEffect(() => {
     debugPrint('[Welcome] -- page -- initState');
+    // The log-in pages' light bars, told without a divider colour and with the contrast enforcement off.
     SystemChromeUtils.sync({
-      statusBarColor: '#00000000',
-      statusBarIconBrightness: 'dark',
-      statusBarBrightness: 'light',
-      systemNavigationBarColor: '#FFFFFFFF',
-      systemNavigationBarIconBrightness: 'dark',
+      statusBarColor: systemLightOverlay.statusBarColor,
+      statusBarIconBrightness: systemLightOverlay.statusBarIconBrightness,
+      statusBarBrightness: systemLightOverlay.statusBarBrightness,
+      systemNavigationBarColor: systemLightOverlay.systemNavigationBarColor,
+      systemNavigationBarIconBrightness: systemLightOverlay.systemNavigationBarIconBrightness,
       systemStatusBarContrastEnforced: false,
       systemNavigationBarContrastEnforced: false,
     }).catch((e) => debugPrint(`${e}`));

@@ -1,8 +1,9 @@
 import { NoDoubleClick } from '@vitaro/base_ui';
-import { type Argb, argbToCss } from '@vitaro/ui_theme';
-import { Center, Expanded, type Insets, insetsCss, SizedBox, Visible } from '@vitaro/zento_ui';
+import { type Argb, argbToCss, DESIGN_COLORS, lightColorScheme } from '@vitaro/ui_theme';
+import { Expanded, type Insets, insetsCss, SizedBox, Visible } from '@vitaro/zento_ui';
 import { type CSSProperties, Fragment, type ReactElement, type ReactNode } from 'react';
 import { assetImageUrl } from '../asset_loader';
+import styles from './extension_widget.module.css';
 import { WillPopScope } from './will_pop_scope';
 
 export interface RoundCardOptions {
@@ -14,10 +15,10 @@ export interface RoundCardOptions {
   verticalPadding?: number;
 }
 
-/** The round card's box style (defaults: white, border 1 in 0xFFDAE3DF, insets 12/16, radius 8). */
+/** The round card's box style (defaults: white, border 1 in the scheme's outline, insets 12/16, radius 8). */
 export function roundCardStyle({
   alignment,
-  bgColor = 0xffffffff,
+  bgColor = DESIGN_COLORS.white,
   borderWidth = 1,
   horizontalPadding = 12,
   radius = 8,
@@ -26,7 +27,7 @@ export function roundCardStyle({
   return {
     padding: `${verticalPadding}px ${horizontalPadding}px`,
     background: argbToCss(bgColor),
-    border: `${borderWidth}px solid ${argbToCss(0xffdae3df)}`,
+    border: `${borderWidth}px solid ${argbToCss(lightColorScheme.outline ?? DESIGN_COLORS.line)}`,
     borderRadius: radius,
     boxSizing: 'border-box',
     ...(alignment ? { display: 'flex', alignItems: 'center', justifyContent: alignment } : {}),
@@ -51,13 +52,17 @@ export const ExtensionWidget = {
     return <Visible visible={flag}>{view}</Visible>;
   },
   center(view: ReactNode): ReactElement {
-    return <Center style={{ width: '100%', height: '100%' }}>{view}</Center>;
+    return <div className={styles.center}>{view}</div>;
   },
   align(view: ReactNode): ReactElement {
-    return <Center style={{ width: '100%', height: '100%' }}>{view}</Center>;
+    return <div className={styles.center}>{view}</div>;
   },
   padding(view: ReactNode, insets: Insets | number | string): ReactElement {
-    return <div style={{ padding: insetsCss(insets), boxSizing: 'border-box' }}>{view}</div>;
+    return (
+      <div className={styles.paddingBox} style={{ padding: insetsCss(insets) }}>
+        {view}
+      </div>
+    );
   },
   marginOnly(view: ReactNode, margin: Insets = {}): ReactElement {
     return <div style={{ margin: insetsCss(margin) }}>{view}</div>;
@@ -72,7 +77,7 @@ export const ExtensionWidget = {
     return <div style={{ opacity: Math.min(1, Math.max(0, value)) }}>{view}</div>;
   },
   positionedBottom(view: ReactNode): ReactElement {
-    return <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{view}</div>;
+    return <div className={styles.positionedBottom}>{view}</div>;
   },
   roundCard(view: ReactNode, options: RoundCardOptions = {}): ReactElement {
     return (
@@ -83,20 +88,9 @@ export const ExtensionWidget = {
   },
   loadingV2(view: ReactNode): ReactElement {
     return (
-      <div style={{ position: 'relative' }}>
+      <div className={styles.loadingBox}>
         {view}
-        <img
-          src={assetImageUrl('images/video/loading.gif')}
-          alt=""
-          style={{
-            position: 'absolute',
-            width: 25,
-            height: 25,
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-          }}
-        />
+        <img src={assetImageUrl('images/video/loading.gif')} alt="" className={styles.loading} />
       </div>
     );
   },
@@ -115,7 +109,7 @@ export const ExtensionWidgetList = {
     { crossAxisAlignment = 'center' }: { crossAxisAlignment?: CSSProperties['alignItems'] } = {},
   ): ReactElement {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: crossAxisAlignment }}>
+      <div className={styles.column} style={{ alignItems: crossAxisAlignment }}>
         {views.map((v, i) => (
           <Fragment key={i}>{v}</Fragment>
         ))}

@@ -1,5 +1,6 @@
 import { MRoute, type ShowModalOptions, showModal } from '@vitaro/route_plugin';
 import { type ReactNode, useEffect, useState } from 'react';
+import styles from './extension_widget_builder.module.css';
 
 type Builder = ReactNode | (() => ReactNode);
 
@@ -16,8 +17,8 @@ function SlideUp({ children, durationMs }: { children: ReactNode; durationMs: nu
   return (
     <div
       data-testid="slide-up-sheet"
+      className={styles.full}
       style={{
-        width: '100vw',
         transform: shown ? 'translateY(0)' : 'translateY(100%)',
         opacity: shown ? 1 : 0,
         transition: `transform ${durationMs}ms ${curve}, opacity ${durationMs}ms ${curve}`,
@@ -45,7 +46,7 @@ export const ExtensionWidgetBuilder = {
   /** A dialog that a tap outside does not close; `options` can also refuse the back key (forced dialogs). */
   make<T = unknown>(view: Builder, options: Omit<ShowModalOptions, 'alignment'> = {}): Promise<T | null> {
     if (!MRoute.navigator) return Promise.resolve(null);
-    return showModal<T>(<div style={{ width: '100vw' }}>{build(view)}</div>, {
+    return showModal<T>(<div className={styles.full}>{build(view)}</div>, {
       barrierDismissible: false,
       ...options,
       alignment: 'center',
@@ -59,7 +60,7 @@ export const ExtensionWidgetBuilder = {
     const content = slideUp ? (
       <SlideUp durationMs={modal.transition ?? 200}>{build(view)}</SlideUp>
     ) : (
-      <div style={{ width: '100vw' }}>{build(view)}</div>
+      <div className={styles.full}>{build(view)}</div>
     );
     return showModal<T>(content, {
       barrierDismissible: true,

@@ -24,9 +24,7 @@ export function PageBarWidget({ title, onBack }: PageBarWidgetProps) {
         <button type="button" className={styles.back} aria-label={t('back') || 'Back'} onClick={onBack}>
           <img src={assetImageUrl(PAGE_BAR_BACK_ARROW)} alt="" />
         </button>
-        <h1 className={styles.title} style={{ margin: 0 }}>
-          {title}
-        </h1>
+        <h1 className={styles.title}>{title}</h1>
       </div>
     </header>
   );

@@ -1,5 +1,6 @@
-import { argbToCss, cssW, type TextStyle, TextStyleColorExtension } from '@vitaro/ui_theme';
+import { cssW, type TextStyle, TextStyleColorExtension, ZHColorTheme } from '@vitaro/ui_theme';
 import type { ReactNode } from 'react';
+import styles from './sliver_header_widget.module.css';
 import { HomeMenuType, HomeTitleMenuWidget } from './title_menu/home_title_menu_widget';
 
 export interface HeaderWidgetProps {
@@ -13,21 +14,12 @@ export interface HeaderWidgetProps {
 
 /** The title row of a tab page: title, optional trailing view, then the tab's title menu. */
 export function HeaderWidget({ title, trailing, titleStyle, menuType, height }: HeaderWidgetProps) {
-  const style = titleStyle ?? TextStyleColorExtension.h6(0xff383d44).bold;
+  const style = titleStyle ?? TextStyleColorExtension.h6(ZHColorTheme.zentoCore.textPrimary).bold;
   return (
-    <div
-      data-testid="header-widget"
-      style={{
-        width: '100%',
-        height,
-        background: argbToCss(0xffebedf0),
-        padding: `env(safe-area-inset-top, 0px) ${cssW(24)} 0 ${cssW(24)}`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, ...style.toCss() }}>{title}</div>
+    <div data-testid="header-widget" className={styles.header} style={{ height }}>
+      <div className={styles.title} style={style.toCss()}>
+        {title}
+      </div>
       {trailing ?? <div />}
       <HomeTitleMenuWidget type={menuType ?? HomeMenuType.explore} />
     </div>
@@ -42,7 +34,7 @@ export function SliverHeaderWidget({ topInset, ...props }: Omit<HeaderWidgetProp
   const height =
     topInset !== undefined ? `calc(${topInset}px + ${cssW(56)})` : `calc(env(safe-area-inset-top, 0px) + ${cssW(56)})`;
   return (
-    <div data-testid="sliver-header" style={{ position: 'sticky', top: 0, zIndex: 2, height, flexShrink: 0 }}>
+    <div data-testid="sliver-header" className={styles.sticky} style={{ height }}>
       <HeaderWidget {...props} height={height} />
     </div>
   );

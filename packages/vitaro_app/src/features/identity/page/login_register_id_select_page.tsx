@@ -75,7 +75,7 @@ export function LoginRegisterIdSelectPage({
   const birthday = new BirthdayModel(c.birthday, c.pickerDate, true, (d) => c.setBirthday(d));
 
   return (
-    <div className={css.page} ref={pageRef} tabIndex={-1} style={{ outline: 'none' }}>
+    <div className={`${css.page} ${css.focusPage}`} ref={pageRef} tabIndex={-1}>
       <PageBarWidget title={t('login_register_id_select_page_title')} onBack={() => svc.pop()} />
       <div
         className={css.scroll}
@@ -90,7 +90,7 @@ export function LoginRegisterIdSelectPage({
           <span className={`${css.selectorText} ${c.idTypeText === '' ? css.hint : ''}`}>
             {c.idTypeText === '' ? t('login_register_id_hint_text') : c.idTypeText}
           </span>
-          <img src={assetImageUrl('images/login/arrow.down.png')} alt="" style={{ width: 12, height: 12 }} />
+          <img src={assetImageUrl('images/login/arrow.down.png')} alt="" className={css.arrowDown} />
         </GuardedAction>
         <div className={css.section}>
           <IdTitleWidget title={t('login_register_id_number')} />
@@ -120,7 +120,7 @@ export function LoginRegisterIdSelectPage({
               <span className={`${css.selectorText} ${c.countryName === '' ? css.hint : ''}`}>
                 {c.countryName === '' ? t('login_register_country_hint_text') : c.countryName}
               </span>
-              <img src={assetImageUrl('images/login/arrow.down.png')} alt="" style={{ width: 12, height: 12 }} />
+              <img src={assetImageUrl('images/login/arrow.down.png')} alt="" className={css.arrowDown} />
             </button>
           </div>
         )}

@@ -16,14 +16,14 @@ function Avatar({ link }: { link: string | null }) {
   const [loaded, setLoaded] = useState(false);
   const fallback = assetImageUrl(DEFAULT_AVATAR);
   return (
-    <span style={{ position: 'relative', display: 'inline-flex' }}>
+    <span className={css.avatarBox}>
       <img className={css.avatar} src={fallback} alt="" />
       {link && !failed && (
         <img
-          className={css.avatar}
+          className={`${css.avatar} ${css.avatarOver}`}
           src={link}
           alt=""
-          style={{ position: 'absolute', inset: 0, opacity: loaded ? 1 : 0 }}
+          style={{ opacity: loaded ? 1 : 0 }}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
         />

@@ -93,9 +93,7 @@ export function SwitchChoicesLayout({
       <div className={css.scroll}>
         <div className={css.topBlock}>
           <SwitchTopImage />
-          <p className={css.centred} style={{ margin: 0 }}>
-            {top}
-          </p>
+          <p className={`${css.centred} ${css.flush}`}>{top}</p>
         </div>
         {choices.map((choice, i) => (
           <Fragment key={choice.heading}>

@@ -2,6 +2,7 @@ import { debugPrint } from '@vitaro/bridge';
 import { MRoute } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { useEffect, useRef } from 'react';
+import styles from './app_start_page.module.css';
 
 export interface AppStartDeps {
   callNative: (name: string, params?: Record<string, unknown>) => Promise<unknown>;
@@ -39,5 +40,5 @@ export function AppStartPage({ deps = defaultDeps }: { deps?: AppStartDeps }) {
     ran.current = true;
     void runAppStartCheck(deps);
   }, [deps]);
-  return <div data-testid="app-start-page" style={{ position: 'absolute', inset: 0 }} />;
+  return <div data-testid="app-start-page" className={styles.fill} />;
 }

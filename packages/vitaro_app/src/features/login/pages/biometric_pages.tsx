@@ -81,12 +81,12 @@ export function BiometricLoginPage({ user }: { user: LoginUserInfo }) {
       <div className={s.centredColumn} data-testid="biometric-login-page">
         <img className={s.bigPicture} alt="" src={assetImageUrl('images/login/biometicid.png')} />
         <Greeting user={user} />
-        <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+        <div className={s.stretchColumn}>
           <GuardedButton className={`${s.primaryButton} ${s.primaryButtonOn}`} onTap={() => void showAuthenticate()}>
             {t('login_with_biometricid')}
             <img
               alt=""
-              style={{ width: 'calc(20 * var(--w) * 1px)', marginLeft: 'calc(8 * var(--w) * 1px)' }}
+              className={s.buttonIcon}
               src={assetImageUrl('images/login/ic_login_type_biometicid_white.png')}
             />
           </GuardedButton>
@@ -118,10 +118,9 @@ export function EnableBiometricPage({ regionCode, mobile }: { regionCode: string
   };
   return (
     <div className={s.page} data-testid="enable-biometric-page">
-      <div className={s.appBar} style={{ justifyContent: 'flex-end' }}>
+      <div className={`${s.appBar} ${s.appBarEnd}`}>
         <GuardedButton
-          className={s.link}
-          style={{ padding: 'calc(8 * var(--w) * 1px)', fontSize: 'calc(15 * var(--w) * 1px)' }}
+          className={`${s.link} ${s.appBarLink}`}
           onTap={() => {
             page.clickEvent('skip', { pageId: ENABLE_BIOMETRIC_PAGE_ID });
             LoginResult.instance.goHome();
@@ -135,7 +134,7 @@ export function EnableBiometricPage({ regionCode, mobile }: { regionCode: string
           <img className={s.bigPicture} alt="" src={assetImageUrl('images/login/biometicid.png')} />
           <div className={s.title}>{t('biometric_id')}</div>
           <div className={s.tip}>{t('biometric_id_tip')}</div>
-          <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+          <div className={s.stretchColumn}>
             {/* Every tap prompts: this button has no tap guard. */}
             <button
               type="button"

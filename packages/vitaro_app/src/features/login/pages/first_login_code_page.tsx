@@ -4,6 +4,7 @@ import { assetImageUrl } from '../../../shared/asset_loader';
 import { EventLogUtils } from '../../../shared/event_log_utils';
 import { ExtensionWidgetBuilder } from '../../../shared/widgets/extension_widget_builder';
 import { LoginRepository } from '../data/repository/login_repository';
+import s from '../widgets/login.module.css';
 import { LoginMethod } from '../widgets/login_method_dialog';
 import { MixinLoginWidget } from '../widgets/mixin_login_widget';
 import { VCodeWidget } from '../widgets/v_code_widget';
@@ -50,7 +51,7 @@ export function FirstLoginCodePage({ region, regionCode, mobile }: PhoneArgs) {
         EventLogUtils.clickEvent(FIRST_LOGIN_CODE_PAGE_ID, 'Not authenticated');
         void ExtensionWidgetBuilder.make(
           <VTDialogWidget
-            icon={<img alt="" style={{ width: 48, height: 48 }} src={assetImageUrl('images/login/warn.png')} />}
+            icon={<img alt="" className={s.warnIcon} src={assetImageUrl('images/login/warn.png')} />}
             message={status.message}
             action={lan('password_reset_success_btn')}
           />,
@@ -63,7 +64,7 @@ export function FirstLoginCodePage({ region, regionCode, mobile }: PhoneArgs) {
 
   return (
     <MixinLoginWidget clickLogEvent={() => EventLogUtils.clickEvent(FIRST_LOGIN_CODE_PAGE_ID, 'Help center')}>
-      <div data-testid="first-login-code-page" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="first-login-code-page" className={s.flexColumn}>
         <LoginLogo />
         <RegionAndMobile region={region} regionCode={regionCode} mobile={mobile} />
         <VCodeWidget

@@ -53,7 +53,7 @@ export function FirstLoginPage({ privacyAgreed }: { privacyAgreed: boolean }) {
       backWidget={null}
       clickLogEvent={() => EventLogUtils.clickEvent(FIRST_LOGIN_PAGE_ID, 'Help center')}
     >
-      <div className={s.column} style={{ position: 'static' }} data-testid="first-login-page">
+      <div className={`${s.column} ${s.columnInFlow}`} data-testid="first-login-page">
         <LoginLogo />
         <PhoneEntryRow entry={entry} />
         <PrivacyCheckBoxWidget value={isAgree} onChanged={setIsAgree} />

@@ -1,4 +1,5 @@
 import { useLan } from '../../../language/lan';
+import s from '../widgets/login.module.css';
 import { LoginMethod } from '../widgets/login_method_dialog';
 import { MixinLoginWidget } from '../widgets/mixin_login_widget';
 import type { PhoneArgs } from './first_login_code_page';
@@ -23,7 +24,7 @@ export function FirstLoginPwdPage({ region, regionCode, mobile }: PhoneArgs) {
 
   return (
     <MixinLoginWidget clickLogEvent={() => page.clickEvent('Help center')}>
-      <div data-testid="first-login-pwd-page" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="first-login-pwd-page" className={s.flexColumn}>
         <LoginLogo />
         <RegionAndMobile region={region} regionCode={regionCode} mobile={mobile} />
         <LoginPasswordField secret={secret} regionCode={regionCode} mobile={mobile} />

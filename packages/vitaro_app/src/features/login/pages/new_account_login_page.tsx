@@ -6,6 +6,7 @@ import { lan, useLan } from '../../../language/lan';
 import { ToastUtils } from '../../../shared/widgets/toast_utils';
 import { LoginResult } from '../login_result';
 import type { LoginUserInfo } from '../model/login_user_info';
+import s from '../widgets/login.module.css';
 import { ChooseNumberWidget, PrivacyCheckBoxWidget } from '../widgets/login_components';
 import { MixinLoginWidget } from '../widgets/mixin_login_widget';
 import { LoginLogo, PrimaryButton, useFrontRefocus, usePageContext } from './login_page_parts';
@@ -61,7 +62,7 @@ export function NewAccountLoginPage({ showBack }: { showBack: boolean }) {
 
   return (
     <MixinLoginWidget backWidget={showBack ? undefined : null} clickLogEvent={() => page.clickEvent('Help center')}>
-      <div data-testid="new-account-login-page" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="new-account-login-page" className={s.flexColumn}>
         <LoginLogo />
         {/* The line stays in English in both languages, as the product has it. */}
         <PhoneEntryRow entry={entry} invalidText="Invalid Phone Number" />

@@ -52,8 +52,8 @@ export function SecondLoginMixin({
     <div className={s.centredColumn}>
       <Avatar link={user.profilePicLink ?? ''} />
       <Greeting user={user} />
-      <div style={{ alignSelf: 'stretch' }}>{input}</div>
-      <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+      <div className={s.stretch}>{input}</div>
+      <div className={s.stretchColumn}>
         <PrimaryButton text={t('login')} enabled={loginEnabled} onTap={() => loginEnabled && login()} />
       </div>
       <GuardedButton

@@ -74,10 +74,10 @@ export function SecondLoginFrame({ children, backArrow }: { children: ReactNode;
               <LanguageSwitch />
             </div>
             {children}
-            <div style={{ flex: 'none', height: 'calc(88 * var(--w) * 1px + env(safe-area-inset-bottom, 0px))' }} />
+            <div className={s.bottomGap} />
           </div>
         </div>
-        <div className={s.helpRow} style={{ bottom: 'calc(30 * var(--w) * 1px + env(safe-area-inset-bottom, 0px))' }}>
+        <div className={`${s.helpRow} ${s.helpRowBottom}`}>
           <HelpCenterWidget />
         </div>
       </div>
@@ -152,7 +152,7 @@ export function SecondLoginPage({ lastToken }: { lastToken: string | null }) {
               <Avatar link={user.profilePicLink ?? ''} />
               <span>Hi, {user.hidePhone()}</span>
             </GuardedButton>
-            <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+            <div className={s.stretchColumn}>
               <GuardedButton
                 className={`${s.primaryButton} ${s.primaryButtonOn}`}
                 onTap={() => {

@@ -35,13 +35,13 @@ function Flag({ link }: { link: string }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
-    <span className={sheets.flag} style={{ position: 'relative', overflow: 'hidden', display: 'inline-block' }}>
+    <span className={`${sheets.flag} ${sheets.flagBox}`}>
       {!failed && link !== '' && (
         <img
           alt=""
           src={link}
-          className={sheets.flag}
-          style={{ opacity: loaded ? 1 : 0, transition: 'opacity 250ms', position: 'absolute', inset: 0 }}
+          className={`${sheets.flag} ${sheets.flagPicture}`}
+          style={{ opacity: loaded ? 1 : 0 }}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
         />
@@ -101,11 +101,11 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
     // A tap on the sheet takes the focus from the search field; it does not close the sheet.
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the sheet only takes the focus from the search field
     <div
-      className={sheets.sheet}
+      className={`${sheets.sheet} ${sheets.countrySheet}`}
       role="dialog"
       aria-label={t('select_country_dialog')}
       data-testid="country-code-dialog"
-      style={{ paddingTop: 'calc(24 * var(--w) * 1px)', paddingBottom: allowance }}
+      style={{ paddingBottom: allowance }}
       onClick={(e) => {
         e.stopPropagation();
         if (e.target !== search.current) search.current?.blur();
@@ -128,12 +128,7 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
         />
         <img className={sheets.searchIcon} alt="" src={assetImageUrl('images/login/search.png')} />
       </div>
-      <div
-        ref={list}
-        className={sheets.list}
-        data-testid="country-list"
-        style={{ height: `calc(${LIST_HEIGHT} * var(--w) * 1px)` }}
-      >
+      <div ref={list} className={`${sheets.list} ${sheets.countryList}`} data-testid="country-list">
         {shown.length === 0 ? (
           <div className={sheets.row}>{t('country_list_no_data_found')}</div>
         ) : (
@@ -149,7 +144,7 @@ export function CountryCodeDialog({ regionCode }: { regionCode?: string | null }
           ))
         )}
       </div>
-      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+      <div className={sheets.safeBottom} />
     </div>
   );
 }

@@ -140,7 +140,7 @@ export function LoginMethodDialog({
   const sameUser = current !== null && current.regionCode === user.regionCode && current.mobile === user.mobile;
   return (
     <div
-      className={sheets.sheet}
+      className={`${sheets.sheet} ${sheets.sheetSlide}`}
       role="dialog"
       aria-label={t('other_login_options')}
       data-testid="login-method-dialog"
@@ -148,14 +148,11 @@ export function LoginMethodDialog({
       style={{
         opacity: shown ? 1 : 0,
         transform: shown ? 'translateY(0)' : 'translateY(100%)',
-        transition: 'opacity 250ms linear, transform 250ms linear',
       }}
     >
       <div className={sheets.handle} />
       {data?.networkError ? (
-        <div className={sheets.sheetHeader} style={{ justifyContent: 'center', borderBottom: 'none' }}>
-          {t('poor_network')}
-        </div>
+        <div className={`${sheets.sheetHeader} ${sheets.sheetHeaderCentred}`}>{t('poor_network')}</div>
       ) : (
         (data?.rows ?? []).map((method) => (
           <div key={method}>
@@ -166,11 +163,11 @@ export function LoginMethodDialog({
                 <span className={s.tag}>{t('login_last_login_used')}</span>
               )}
             </GuardedButton>
-            <div className={sheets.divider} style={{ marginTop: 0 }} />
+            <div className={`${sheets.divider} ${sheets.dividerFlush}`} />
           </div>
         ))
       )}
-      <div style={{ height: 'calc(16 * var(--w) * 1px + env(safe-area-inset-bottom, 0px))' }} />
+      <div className={sheets.sheetBottom} />
     </div>
   );
 }

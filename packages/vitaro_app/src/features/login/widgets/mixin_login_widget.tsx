@@ -17,7 +17,7 @@ const frameOverlay: SystemChromeStyle = {
   systemNavigationBarContrastEnforced: false,
 };
 
-/** Room kept under the content for the help-centre link, design units. */
+/** Room kept under the content for the help-centre link, design units (`.bottomGap` in the module is the same 88). */
 const BOTTOM_GAP = 88;
 
 export function BackArrow() {
@@ -78,15 +78,10 @@ export function MixinLoginWidget({ children, backWidget, clickLogEvent, belowKey
             {children}
             <div style={{ flex: 'none', height: `max(0px, ${inset}px - calc(${BOTTOM_GAP} * var(--w) * 1px))` }} />
             {belowKeyboard}
-            <div
-              style={{
-                flex: 'none',
-                height: `calc(${BOTTOM_GAP} * var(--w) * 1px + env(safe-area-inset-bottom, 0px))`,
-              }}
-            />
+            <div className={s.bottomGap} />
           </div>
         </div>
-        <div className={s.helpRow} style={{ bottom: 'calc(30 * var(--w) * 1px + env(safe-area-inset-bottom, 0px))' }}>
+        <div className={`${s.helpRow} ${s.helpRowBottom}`}>
           <HelpCenterWidget onLogEvent={clickLogEvent} />
         </div>
       </div>

@@ -98,15 +98,14 @@ export function SelectPhoneDialog({ load = loadRecordedUsers }: { load?: () => P
         </GuardedButton>
       </div>
       <div
-        className={sheets.list}
+        className={`${sheets.list} ${sheets.listTight} ${scrolling ? sheets.listScrolling : ''}`}
         data-testid="user-rows"
         data-scrolling={scrolling}
-        style={scrolling ? { height: 'calc(198 * var(--w) * 1px)', gap: 0 } : { gap: 0 }}
       >
         {rows}
       </div>
       <div className={sheets.divider} />
-      <div style={{ height: 'calc(16 * var(--w) * 1px + env(safe-area-inset-bottom, 0px))' }} />
+      <div className={sheets.sheetBottom} />
     </div>
   );
 }

@@ -10,7 +10,7 @@ export interface PasswordWidgetProps {
 /** A required password field under its title: the log-in pages' field without its forgot link. */
 export function PasswordWidget({ title, onChanged, hint }: PasswordWidgetProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.fieldColumn}>
       <span className={styles.fieldTitle}>
         {title}
         <span className={styles.required} aria-hidden>

@@ -1,5 +1,6 @@
 import type { RegistrationDelegateManager } from '../registration_delegate_manager';
 import type { ListItem } from '../vm/item_models';
+import styles from './multi_item_list_view.module.css';
 
 export interface EdgeInsets {
   left: number;
@@ -21,7 +22,7 @@ export interface MultiItemListViewProps {
 export function MultiItemListView({ items, delegateManager, itemInsets }: MultiItemListViewProps) {
   const { left, top, right, bottom } = itemInsets;
   return (
-    <div data-testid="multi-item-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-testid="multi-item-list" className={styles.list}>
       {/* Keyed by position: a row whose model is replaced keeps its view state. */}
       {items.map((item, i) => (
         <div key={i} style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>

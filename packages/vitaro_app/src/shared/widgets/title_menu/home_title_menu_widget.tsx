@@ -5,6 +5,7 @@ import { useLan } from '../../../language/lan';
 import { CommonImageWidget } from '../common_image_widget';
 import { HealthNotificationController } from './health_notification_controller';
 import { getHomeTitleMenuServices } from './home_title_menu_services';
+import styles from './home_title_menu_widget.module.css';
 import { MsgIconWidget } from './msg_icon_widget';
 
 /** The main tab a title menu belongs to. */
@@ -83,14 +84,11 @@ export function HomeTitleMenuWidget({ type }: { type: HomeMenuType }) {
       );
   };
   return (
-    <div
-      data-testid={`home-title-menu-${type}`}
-      style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}
-    >
+    <div data-testid={`home-title-menu-${type}`} className={styles.menu}>
       <NoDoubleClick onTap={onScan} data-testid="menu-scan" aria-label={t('home_menu_scan') || 'Scan'}>
         <CommonImageWidget path={values.scan} width={cssW(24)} height={cssW(24)} />
       </NoDoubleClick>
-      <div style={{ width: cssW(8) }} />
+      <div className={styles.gap} />
       {unreadRx ? <ObservedBell values={values} unreadRx={unreadRx} /> : <Bell values={values} data={null} />}
     </div>
   );

@@ -2,6 +2,7 @@ import { NoDoubleClickGuard } from '@vitaro/base_ui';
 import { useRef } from 'react';
 import { useLan } from '../../../language/lan';
 import { CommonImageWidget } from '../common_image_widget';
+import styles from './msg_icon_widget.module.css';
 
 export interface MsgIconWidgetProps {
   normalImage: string;
@@ -24,15 +25,7 @@ export function MsgIconWidget({ normalImage, dotImage, onTap, hasMessage }: MsgI
       data-testid="menu-bell"
       data-unread={String(hasMessage === true)}
       aria-label={t('my_health_notification_center')}
-      style={{
-        all: 'unset',
-        cursor: 'pointer',
-        width: 40,
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.bell}
     >
       <CommonImageWidget path={hasMessage === true ? dotImage : normalImage} width={24} height={24} />
     </button>
