@@ -12,6 +12,7 @@ import { loadAssetText } from '../shared/asset_loader';
 import { installUiKit, type UiKitOptions } from '../shared/widgets/ui_kit_setup';
 import { configureChatSystem } from './app_collaborators';
 import { preloadChatPages, resolveRoute } from './app_routes';
+import { appSchemeUrls } from './app_scheme_urls';
 import { defaultStartupSteps } from './default_startup_steps';
 import { afterFirstFrame } from './first_frame';
 import type { MainOptions } from './main_entry';
@@ -70,7 +71,8 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     .catch(() => {});
   return {
     configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
-    steps: options.steps ?? defaultStartupSteps(),
+    // The scheme set-up registers every feature's URLs, joined in their fixed registration order.
+    steps: options.steps ?? defaultStartupSteps(appSchemeUrls),
     onGenerateRoute: (_name, settings) => resolveRoute(settings),
     askIsLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
     // The root view writes the text in the current language; the dialog queue reads it without the view.

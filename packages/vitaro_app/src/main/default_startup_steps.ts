@@ -7,14 +7,19 @@ import { LanguageCenter } from '../language/language_center';
 import { LanguageController } from '../language/language_controller';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { initScheme } from '../scheme/hv_scheme';
+import type { SchemeServices } from '../scheme/scheme_services';
+import type { AppSchemeUrls } from '../scheme/scheme_urls';
 import { chatServices, loadDialogSystem } from './app_collaborators';
 import { defaultSchemeServices } from './default_scheme_services';
 import { afterFirstFrame } from './first_frame';
 import { report, stackOf } from './report';
 import type { StartupSteps } from './startup';
 
-/** The real start-up steps. */
-export function defaultStartupSteps(): StartupSteps {
+/**
+ * The real start-up steps. `schemeUrls` joins the features' scheme URLs (the composition root's
+ * `appSchemeUrls`) over the real managers.
+ */
+export function defaultStartupSteps(schemeUrls: (services: SchemeServices) => AppSchemeUrls): StartupSteps {
   // Asked for now, awaited inside the scheme set-up: the chunk loads while the boxes open.
   const glucometer = loadGlucometerFlutterUtils();
   // A failed load is the step's failure, reported when the step runs, not an unhandled one now.
@@ -23,7 +28,10 @@ export function defaultStartupSteps(): StartupSteps {
     openBoxes: () => CacheManager.init(),
     loadCountries: () => import('../shared/country/country_manager').then((m) => m.CountryManager.instance.init()),
     preProcessWelcome: () => WelcomeManager.instance.preProcessSkipStatus(),
-    initScheme: (registerOtherEvents) => initScheme({ services: defaultSchemeServices(), registerOtherEvents }),
+    initScheme: (registerOtherEvents) => {
+      const services = defaultSchemeServices();
+      return initScheme({ services, urls: schemeUrls(services), registerOtherEvents });
+    },
     // The same handler the language set-up registers a moment later.
     registerSwitchLanguage: () =>
       ZENTOScheme.instance.registerFlutterEvent('switchLanguage', (params) =>
