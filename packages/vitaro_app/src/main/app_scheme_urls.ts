@@ -1,3 +1,4 @@
+import type { IDispatcher } from '@vitaro/scheme';
 import { chatSchemeUrls } from '../features/chat';
 import { glucometerSchemeUrls } from '../features/glucometer';
 import { homeSchemeUrls } from '../features/home';
@@ -7,25 +8,31 @@ import { resetPwdSchemeUrls } from '../features/reset_password';
 import { dialogSchemeUrls } from '../features/start_of_day_dialogs';
 import { sharedSchemeUrls } from '../scheme/hv_scheme';
 import type { SchemeServices } from '../scheme/scheme_services';
-import { type AppSchemeUrls, joinSchemeUrls } from '../scheme/scheme_urls';
-import { AFTER_FIRST_EVENTS_URLS, FIRST_APP_URLS } from './app_url_order';
+import type { AppSchemeUrls } from '../scheme/scheme_urls';
+import { AFTER_FIRST_EVENTS_URLS, type AppUrl, FIRST_APP_URLS } from './app_url_order';
 
 /**
- * Every feature's scheme URLs and the scheme layer's own, joined into the registration order of
- * `app_url_order.ts`; a URL without a handler or a handler without a place there fails here.
+ * The joined tables, checked by type: a URL of the order without a handler, or a handler whose URL has no
+ * place in the order, does not compile.
  */
+export function everyAppUrl<T extends Record<AppUrl, IDispatcher>>(
+  table: T & Record<Exclude<keyof T, AppUrl>, never>,
+): Record<AppUrl, IDispatcher> {
+  return table;
+}
+
+/** Every feature's scheme URLs and the scheme layer's own, in the registration order of `app_url_order.ts`. */
 export function appSchemeUrls(services: SchemeServices): AppSchemeUrls {
-  return joinSchemeUrls(
-    [
-      homeSchemeUrls(services),
-      myHealthSchemeUrls(services),
-      chatSchemeUrls(services),
-      loginSchemeUrls(services),
-      resetPwdSchemeUrls(services),
-      glucometerSchemeUrls(services),
-      dialogSchemeUrls(services),
-      sharedSchemeUrls(services),
-    ],
-    { first: FIRST_APP_URLS, afterFirstEvents: AFTER_FIRST_EVENTS_URLS },
-  );
+  const handlers = everyAppUrl({
+    ...homeSchemeUrls(services),
+    ...myHealthSchemeUrls(services),
+    ...chatSchemeUrls(services),
+    ...loginSchemeUrls(services),
+    ...resetPwdSchemeUrls(services),
+    ...glucometerSchemeUrls(services),
+    ...dialogSchemeUrls(services),
+    ...sharedSchemeUrls(services),
+  });
+  const urls = (list: readonly AppUrl[]) => list.map((url) => ({ url, handler: handlers[url] }));
+  return { first: urls(FIRST_APP_URLS), afterFirstEvents: urls(AFTER_FIRST_EVENTS_URLS) };
 }

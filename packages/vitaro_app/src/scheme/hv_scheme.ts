@@ -27,19 +27,19 @@ export type SchemeRegistration = SchemeUrl | { events: string; register: (regist
  * The scheme layer's own URLs: the scanner and the web pages' REST relay. The features' URLs come from their
  * `index.ts`, joined by the composition root.
  */
-export function sharedSchemeUrls(services: SchemeServices): SchemeUrl[] {
+export function sharedSchemeUrls(services: SchemeServices) {
   // The web pages' REST relay loads with its first request.
   let relay: Promise<import('./api_scheme_relay').ApiSchemeRelay> | null = null;
   const api = () => {
     relay ??= import('./api_scheme_relay').then((m) => new m.ApiSchemeRelay(services));
     return relay;
   };
-  return [
-    { url: 'page/qrcode', handler: new QrCodeSchemeDispatcher(services) },
-    { url: 'api/get', handler: wrap(async (r) => (await api()).apiGet(r)) },
-    { url: 'api/post', handler: wrap(async (r) => (await api()).apiPost(r)) },
-    { url: 'api/put', handler: wrap(async (r) => (await api()).apiPut(r)) },
-  ];
+  return {
+    'page/qrcode': new QrCodeSchemeDispatcher(services),
+    'api/get': wrap(async (r) => (await api()).apiGet(r)),
+    'api/post': wrap(async (r) => (await api()).apiPost(r)),
+    'api/put': wrap(async (r) => (await api()).apiPut(r)),
+  };
 }
 
 /**

@@ -1,10 +1,8 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { handedOverUrls } from '@vitaro/host_sim';
-import { NOT_TAKEN, WrapDispatcher } from '@vitaro/scheme';
 import { afterEach, describe, expect, it } from 'vitest';
 import { refusedTarget, safeHeaders } from './api_scheme_relay';
 import { startSchemeHarness } from './scheme_harness.testkit';
-import { joinSchemeUrls, type SchemeUrl } from './scheme_urls';
 
 afterEach(() => setDebugPrintSink(null));
 
@@ -145,30 +143,5 @@ describe('URLs the module hands over', () => {
     const { sim } = await startSchemeHarness();
     expect(await sim.process('zentovt://im/cancelTask')).toEqual({ code: -1, data: null });
     expect(handedOverUrls(sim)).toEqual([]);
-  });
-});
-
-describe('joinSchemeUrls', () => {
-  const at = (url: string): SchemeUrl => ({ url, handler: new WrapDispatcher(() => NOT_TAKEN) });
-  const home = [at('ui/home')];
-  const chat = [at('page/im'), at('im/disconnect')];
-
-  it("interleaves the owners' tables into the given order", () => {
-    const joined = joinSchemeUrls([home, chat], { first: ['page/im', 'ui/home'], afterFirstEvents: ['im/disconnect'] });
-    expect(joined.first).toEqual([chat[0], home[0]]);
-    expect(joined.afterFirstEvents).toEqual([chat[1]]);
-  });
-
-  it.each<[string, SchemeUrl[][], string[], RegExp]>([
-    ['a URL given twice', [home, home, chat], ['ui/home', 'page/im', 'im/disconnect'], /two handlers/],
-    [
-      'a URL without a handler',
-      [home, chat],
-      ['ui/home', 'page/im', 'im/disconnect', 'page/x'],
-      /"page\/x" has no handler/,
-    ],
-    ['a handler without a place', [home, chat], ['ui/home', 'page/im'], /without a place.*im\/disconnect/],
-  ])('fails on %s', (_, tables, first, fault) => {
-    expect(() => joinSchemeUrls(tables, { first, afterFirstEvents: [] })).toThrow(fault);
   });
 });

@@ -1,7 +1,7 @@
 import { type IDispatcher, type RouteRequest, type SchemeHandler, WrapDispatcher } from '@vitaro/scheme';
 import { isMap, type JsonMap } from '../net/json_shape';
 
-/** One URL path under the app's scheme (such as "page/im") and its handler. */
+/** One registration: a URL path and its handler. */
 export interface SchemeUrl {
   readonly url: string;
   readonly handler: IDispatcher;
@@ -30,31 +30,4 @@ export function decodeParamsMap(text: string | undefined): JsonMap {
   const value: unknown = JSON.parse(text);
   if (!isMap(value)) throw new TypeError('"params" is not a JSON map');
   return value;
-}
-
-/**
- * Joins the owners' URL tables into the registration order. The order is the composition root's: a URL
- * given twice, one without a handler or a handler without a place in the order is a wiring fault, thrown
- * before anything is registered.
- */
-export function joinSchemeUrls(
-  tables: readonly (readonly SchemeUrl[])[],
-  order: { readonly first: readonly string[]; readonly afterFirstEvents: readonly string[] },
-): AppSchemeUrls {
-  const handlers = new Map<string, IDispatcher>();
-  for (const { url, handler } of tables.flat()) {
-    if (handlers.has(url)) throw new Error(`scheme URL "${url}" has two handlers`);
-    handlers.set(url, handler);
-  }
-  const take = (urls: readonly string[]) =>
-    urls.map((url) => {
-      const handler = handlers.get(url);
-      if (!handler) throw new Error(`scheme URL "${url}" has no handler`);
-      handlers.delete(url);
-      return { url, handler };
-    });
-  const joined = { first: take(order.first), afterFirstEvents: take(order.afterFirstEvents) };
-  const left = [...handlers.keys()];
-  if (left.length > 0) throw new Error(`scheme URLs without a place in the order: ${left.join(', ')}`);
-  return joined;
 }

@@ -2,7 +2,7 @@ import { debugPrint } from '@vitaro/bridge';
 import type { RouteRequest } from '@vitaro/scheme';
 import { isMap, type JsonMap, printError } from '../../net/json_shape';
 import type { ChatSchemeServices, HostRouting } from '../../scheme/scheme_services';
-import { decodeParamsMap, type SchemeUrl, wrap } from '../../scheme/scheme_urls';
+import { decodeParamsMap, wrap } from '../../scheme/scheme_urls';
 
 export type ChatUrlServices = Pick<HostRouting, 'callNative' | 'pushNamed' | 'routeStack'> &
   Pick<ChatSchemeServices, 'setOtherChat' | 'totalUnreadMessageCount' | 'disconnectChat'>;
@@ -50,16 +50,13 @@ async function getUnreadMessageCount(
 }
 
 /** The chat's scheme URLs, in their registration order. */
-export function chatSchemeUrls(s: ChatUrlServices): SchemeUrl[] {
-  return [
-    { url: 'page/im', handler: wrap((r) => goChat(s, r)) },
-    { url: 'im/getUnreadMessageCount', handler: wrap((r) => getUnreadMessageCount(s, r)) },
-    {
-      url: 'im/disconnect',
-      handler: wrap(async () => {
-        await s.disconnectChat({ force: false, reconnect: false });
-        return true;
-      }),
-    },
-  ];
+export function chatSchemeUrls(s: ChatUrlServices) {
+  return {
+    'page/im': wrap((r) => goChat(s, r)),
+    'im/getUnreadMessageCount': wrap((r) => getUnreadMessageCount(s, r)),
+    'im/disconnect': wrap(async () => {
+      await s.disconnectChat({ force: false, reconnect: false });
+      return true;
+    }),
+  };
 }

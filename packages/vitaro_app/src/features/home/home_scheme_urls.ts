@@ -3,7 +3,7 @@ import type { RouteRequest } from '@vitaro/scheme';
 import { printError } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import type { HostRouting, MainShellServices, UserAnalytics } from '../../scheme/scheme_services';
-import { queryOf, type SchemeUrl, wrap } from '../../scheme/scheme_urls';
+import { queryOf, wrap } from '../../scheme/scheme_urls';
 
 export type HomeSchemeServices = HostRouting & UserAnalytics & MainShellServices;
 
@@ -44,6 +44,6 @@ async function goHome(s: HomeSchemeServices, request: RouteRequest): Promise<unk
 }
 
 /** The main shell's scheme URLs. */
-export function homeSchemeUrls(s: HomeSchemeServices): SchemeUrl[] {
-  return [{ url: 'ui/home', handler: wrap((r) => goHome(s, r)) }];
+export function homeSchemeUrls(s: HomeSchemeServices) {
+  return { 'ui/home': wrap((r) => goHome(s, r)) };
 }

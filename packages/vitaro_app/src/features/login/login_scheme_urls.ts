@@ -2,7 +2,7 @@ import type { RouteRequest } from '@vitaro/scheme';
 import { isMap, printError } from '../../net/json_shape';
 import { Parse } from '../../net/parse';
 import type { HostRouting, SessionServices } from '../../scheme/scheme_services';
-import { type SchemeUrl, wrap } from '../../scheme/scheme_urls';
+import { wrap } from '../../scheme/scheme_urls';
 
 export type LoginSchemeServices = Pick<HostRouting, 'callNative' | 'pushNamed'> & SessionServices;
 
@@ -32,6 +32,6 @@ async function login(s: LoginSchemeServices, request: RouteRequest): Promise<und
 }
 
 /** The log-in's scheme URL: the first, new-account or second log-in page. */
-export function loginSchemeUrls(s: LoginSchemeServices): SchemeUrl[] {
-  return [{ url: 'page/login', handler: wrap((r) => login(s, r)) }];
+export function loginSchemeUrls(s: LoginSchemeServices) {
+  return { 'page/login': wrap((r) => login(s, r)) };
 }

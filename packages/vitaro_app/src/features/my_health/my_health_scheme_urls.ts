@@ -1,7 +1,7 @@
 import type { RouteRequest } from '@vitaro/scheme';
 import { printError } from '../../net/json_shape';
 import type { HostRouting } from '../../scheme/scheme_services';
-import { queryOf, type SchemeUrl, wrap } from '../../scheme/scheme_urls';
+import { queryOf, wrap } from '../../scheme/scheme_urls';
 
 export type MyHealthSchemeServices = Pick<HostRouting, 'pushNamed' | 'process' | 'protocol' | 'callNative'>;
 
@@ -37,11 +37,11 @@ function healthConnectInstall(s: MyHealthSchemeServices): { status: true } {
 }
 
 /** The health data's scheme URLs; "page/core/myhealth" is taken with nothing to do. */
-export function myHealthSchemeUrls(s: MyHealthSchemeServices): SchemeUrl[] {
-  return [
-    { url: 'health/openSetting', handler: wrap((r) => openHealthData(s, r)) },
-    { url: 'page/core/myhealth', handler: wrap(() => undefined) },
-    { url: 'permission/health/check', handler: wrap(() => checkHealthPermission(s)) },
-    { url: 'health/connect/open/installPage', handler: wrap(() => healthConnectInstall(s)) },
-  ];
+export function myHealthSchemeUrls(s: MyHealthSchemeServices) {
+  return {
+    'health/openSetting': wrap((r) => openHealthData(s, r)),
+    'page/core/myhealth': wrap(() => undefined),
+    'permission/health/check': wrap(() => checkHealthPermission(s)),
+    'health/connect/open/installPage': wrap(() => healthConnectInstall(s)),
+  };
 }

@@ -1,7 +1,7 @@
 import { PathDispatcher, type RouteRequest } from '@vitaro/scheme';
 import { isMap, type JsonMap, printError } from '../../net/json_shape';
 import type { HostRouting } from '../../scheme/scheme_services';
-import { decodeParamsMap, type SchemeUrl, wrap } from '../../scheme/scheme_urls';
+import { decodeParamsMap, wrap } from '../../scheme/scheme_urls';
 
 export type ResetPwdSchemeServices = Pick<HostRouting, 'pushNamed'>;
 
@@ -78,9 +78,9 @@ export class ResetPwdSchemeDispatcher extends PathDispatcher {
 }
 
 /** The reset's scheme URLs: the host's reset link ("page/resetpwd") and the web pages' ("ui/resetPwd"). */
-export function resetPwdSchemeUrls(s: ResetPwdSchemeServices): SchemeUrl[] {
-  return [
-    { url: 'page/resetpwd', handler: wrap((r) => setPassword(s, r)) },
-    { url: 'ui/resetPwd', handler: new ResetPwdSchemeDispatcher(s) },
-  ];
+export function resetPwdSchemeUrls(s: ResetPwdSchemeServices) {
+  return {
+    'page/resetpwd': wrap((r) => setPassword(s, r)),
+    'ui/resetPwd': new ResetPwdSchemeDispatcher(s),
+  };
 }

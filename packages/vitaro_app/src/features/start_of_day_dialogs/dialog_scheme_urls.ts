@@ -1,7 +1,7 @@
 import { PathDispatcher, type RouteRequest } from '@vitaro/scheme';
 import { Parse } from '../../net/parse';
 import type { DialogSchemeServices, HostRouting } from '../../scheme/scheme_services';
-import { type SchemeUrl, wrap } from '../../scheme/scheme_urls';
+import { wrap } from '../../scheme/scheme_urls';
 
 export type DialogUrlServices = Pick<HostRouting, 'callNative'> &
   Pick<DialogSchemeServices, 'requestIncentiveDialogForH5' | 'requestNotificationForH5'>;
@@ -54,10 +54,10 @@ export class IncentiveDialogShowSchemeDispatcher extends PathDispatcher {
 }
 
 /** The dialogs' scheme URLs: the incentive requests and the notification permission prompt. */
-export function dialogSchemeUrls(s: DialogUrlServices): SchemeUrl[] {
-  return [
-    { url: 'incentive/request', handler: new IncentiveSchemeDispatcher(s) },
-    { url: 'incentive/dialog/show', handler: new IncentiveDialogShowSchemeDispatcher(s) },
-    { url: 'permission/notification/request', handler: wrap(() => s.requestNotificationForH5()) },
-  ];
+export function dialogSchemeUrls(s: DialogUrlServices) {
+  return {
+    'incentive/request': new IncentiveSchemeDispatcher(s),
+    'incentive/dialog/show': new IncentiveDialogShowSchemeDispatcher(s),
+    'permission/notification/request': wrap(() => s.requestNotificationForH5()),
+  };
 }
