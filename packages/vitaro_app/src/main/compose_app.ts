@@ -12,7 +12,6 @@ import { loadAssetText } from '../shared/asset_loader';
 import { installUiKit, type UiKitOptions } from '../shared/widgets/ui_kit_setup';
 import { configureChatSystem } from './app_collaborators';
 import { preloadChatPages, resolveRoute } from './app_routes';
-import { appSchemeUrls } from './app_scheme_urls';
 import { defaultStartupSteps } from './default_startup_steps';
 import { afterFirstFrame } from './first_frame';
 import type { MainOptions } from './main_entry';
@@ -71,8 +70,9 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     .catch(() => {});
   return {
     configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
-    // The scheme set-up registers every feature's URLs, joined in their fixed registration order.
-    steps: options.steps ?? defaultStartupSteps(appSchemeUrls),
+    // The scheme set-up registers every feature's URLs, joined in their fixed registration order; the
+    // handlers load beside the first start-up steps, not in the initial chunk.
+    steps: options.steps ?? defaultStartupSteps(() => import('./app_scheme_urls').then((m) => m.appSchemeUrls)),
     onGenerateRoute: (_name, settings) => resolveRoute(settings),
     askIsLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
     // The root view writes the text in the current language; the dialog queue reads it without the view.

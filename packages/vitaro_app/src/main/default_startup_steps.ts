@@ -15,11 +15,19 @@ import { afterFirstFrame } from './first_frame';
 import { report, stackOf } from './report';
 import type { StartupSteps } from './startup';
 
+/** The scheme URLs' join over the services: `appSchemeUrls`, loaded with its handlers. */
+export type LoadSchemeUrls = () => Promise<(services: SchemeServices) => AppSchemeUrls>;
+
 /**
- * The real start-up steps. `schemeUrls` joins the features' scheme URLs (the composition root's
- * `appSchemeUrls`) over the real managers.
+ * The real start-up steps. `loadSchemeUrls` (the composition root's) loads the features' scheme URLs and their
+ * join: asked for now, awaited inside the scheme set-up, so their chunk loads while the boxes open.
  */
-export function defaultStartupSteps(schemeUrls: (services: SchemeServices) => AppSchemeUrls): StartupSteps {
+export function defaultStartupSteps(loadSchemeUrls: LoadSchemeUrls): StartupSteps {
+  let schemeUrls: ReturnType<LoadSchemeUrls> | null = loadSchemeUrls();
+  // A failed load fails the scheme step when it runs; a retry of start-up loads again.
+  schemeUrls.catch(() => {
+    schemeUrls = null;
+  });
   // Asked for now, awaited inside the scheme set-up: the chunk loads while the boxes open.
   const glucometer = loadGlucometerFlutterUtils();
   // A failed load is the step's failure, reported when the step runs, not an unhandled one now.
@@ -28,9 +36,11 @@ export function defaultStartupSteps(schemeUrls: (services: SchemeServices) => Ap
     openBoxes: () => CacheManager.init(),
     loadCountries: () => import('../shared/country/country_manager').then((m) => m.CountryManager.instance.init()),
     preProcessWelcome: () => WelcomeManager.instance.preProcessSkipStatus(),
-    initScheme: (registerOtherEvents) => {
+    initScheme: async (registerOtherEvents) => {
       const services = defaultSchemeServices();
-      return initScheme({ services, urls: schemeUrls(services), registerOtherEvents });
+      schemeUrls ??= loadSchemeUrls();
+      const join = await schemeUrls;
+      return initScheme({ services, urls: join(services), registerOtherEvents });
     },
     // The same handler the language set-up registers a moment later.
     registerSwitchLanguage: () =>
