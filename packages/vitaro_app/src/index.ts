@@ -3,6 +3,7 @@
 // from main.tsx.
 
 export { matchCountries } from './features/login';
+export { APP_URLS } from './main/app_url_order';
 export { toTextKeyMap } from './net/json_shape';
 export {
   MedicalMyQueueCardBean,
@@ -11,6 +12,5 @@ export {
 } from './net/medical_api/medical_models';
 export { parseData as parseMedicalData } from './net/medical_api/parse_medical_data';
 export { Parse, parseData } from './net/parse';
-export { APP_URLS } from './scheme/hv_scheme';
 export { SchemeFilter } from './scheme/scheme_filter';
 export { CountryCode } from './shared/country/country_code';

@@ -70,7 +70,9 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     .catch(() => {});
   return {
     configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
-    steps: options.steps ?? defaultStartupSteps(),
+    // The scheme set-up registers every feature's URLs, joined in their fixed registration order; the
+    // handlers load beside the first start-up steps, not in the initial chunk.
+    steps: options.steps ?? defaultStartupSteps(() => import('./app_scheme_urls').then((m) => m.appSchemeUrls)),
     onGenerateRoute: (_name, settings) => resolveRoute(settings),
     askIsLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
     // The root view writes the text in the current language; the dialog queue reads it without the view.

@@ -7,6 +7,7 @@ import { MainPageController } from '../features/home/shell/main_page_controller'
 import { TabJumpKeyManager } from '../features/home/shell/tab_jump_key_manager';
 import { MedicalIndexController } from '../features/medical/controller/medical_index_controller';
 import { initScheme } from '../scheme/hv_scheme';
+import { appSchemeUrls } from './app_scheme_urls';
 import { defaultSchemeServices, logoutSteps } from './default_scheme_services';
 
 let sim: HostSim;
@@ -20,7 +21,8 @@ beforeEach(async () => {
   lines = [];
   setDebugPrintSink((l) => lines.push(l));
   sim = HostSim.connectInProcess();
-  await initScheme({ services: defaultSchemeServices() });
+  const services = defaultSchemeServices();
+  await initScheme({ services, urls: appSchemeUrls(services) });
 });
 
 afterEach(() => setDebugPrintSink(null));

@@ -7,14 +7,27 @@ import { LanguageCenter } from '../language/language_center';
 import { LanguageController } from '../language/language_controller';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { initScheme } from '../scheme/hv_scheme';
+import type { SchemeServices } from '../scheme/scheme_services';
+import type { AppSchemeUrls } from '../scheme/scheme_urls';
 import { chatServices, loadDialogSystem } from './app_collaborators';
 import { defaultSchemeServices } from './default_scheme_services';
 import { afterFirstFrame } from './first_frame';
 import { report, stackOf } from './report';
 import type { StartupSteps } from './startup';
 
-/** The real start-up steps. */
-export function defaultStartupSteps(): StartupSteps {
+/** The scheme URLs' join over the services: `appSchemeUrls`, loaded with its handlers. */
+export type LoadSchemeUrls = () => Promise<(services: SchemeServices) => AppSchemeUrls>;
+
+/**
+ * The real start-up steps. `loadSchemeUrls` (the composition root's) loads the features' scheme URLs and their
+ * join: asked for now, awaited inside the scheme set-up, so their chunk loads while the boxes open.
+ */
+export function defaultStartupSteps(loadSchemeUrls: LoadSchemeUrls): StartupSteps {
+  let schemeUrls: ReturnType<LoadSchemeUrls> | null = loadSchemeUrls();
+  // A failed load fails the scheme step when it runs; a retry of start-up loads again.
+  schemeUrls.catch(() => {
+    schemeUrls = null;
+  });
   // Asked for now, awaited inside the scheme set-up: the chunk loads while the boxes open.
   const glucometer = loadGlucometerFlutterUtils();
   // A failed load is the step's failure, reported when the step runs, not an unhandled one now.
@@ -23,7 +36,12 @@ export function defaultStartupSteps(): StartupSteps {
     openBoxes: () => CacheManager.init(),
     loadCountries: () => import('../shared/country/country_manager').then((m) => m.CountryManager.instance.init()),
     preProcessWelcome: () => WelcomeManager.instance.preProcessSkipStatus(),
-    initScheme: (registerOtherEvents) => initScheme({ services: defaultSchemeServices(), registerOtherEvents }),
+    initScheme: async (registerOtherEvents) => {
+      const services = defaultSchemeServices();
+      schemeUrls ??= loadSchemeUrls();
+      const join = await schemeUrls;
+      return initScheme({ services, urls: join(services), registerOtherEvents });
+    },
     // The same handler the language set-up registers a moment later.
     registerSwitchLanguage: () =>
       ZENTOScheme.instance.registerFlutterEvent('switchLanguage', (params) =>

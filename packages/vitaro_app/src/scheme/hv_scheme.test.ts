@@ -1,7 +1,7 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { MethodChannelScheme, MRouter, NOT_TAKEN, ZENTOScheme } from '@vitaro/scheme';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APP_URLS } from './hv_scheme';
+import { APP_URLS } from '../main/app_url_order';
 import { startSchemeHarness } from './scheme_harness.testkit';
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { resetModuleMessenger, setDebugPrintSink } from '@vitaro/bridge';
 import { HostSim } from '@vitaro/host_sim';
 import { resetSchemeForTests, ZENTOScheme } from '@vitaro/scheme';
+import { appSchemeUrls } from '../main/app_scheme_urls';
 import { FakeSchemeServices } from './fake_scheme_services.testkit';
 import { GoCertifyFlutterUtils } from './go_certify_flutter_utils';
 import { initScheme } from './hv_scheme';
@@ -27,6 +28,10 @@ export async function startSchemeHarness(
   const services = new FakeSchemeServices();
   services.native = (name, params) => ZENTOScheme.instance.callNative(name, params);
   prepare({ sim, services });
-  await initScheme({ services, registerOtherEvents: () => GoCertifyFlutterUtils.instance.initBridge() });
+  await initScheme({
+    services,
+    urls: appSchemeUrls(services),
+    registerOtherEvents: () => GoCertifyFlutterUtils.instance.initBridge(),
+  });
   return { sim, services, lines };
 }

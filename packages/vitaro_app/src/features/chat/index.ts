@@ -16,3 +16,4 @@ export const ChatListPage = lazyPage(() => import('./chat_pages'), 'ChatListPage
 /** The chat subsystem (connection, state, host requests): loaded on first use. */
 export type ChatSystem = typeof import('./chat_system');
 export const importChatSystem = (): Promise<ChatSystem> => import('./chat_system');
+export { type ChatUrlServices, chatSchemeUrls } from './chat_scheme_urls';

@@ -7,3 +7,4 @@ export { DialogCloseView } from './views/dialog_close_view';
 export const loadGlucometerFlutterUtils = () => import('./glucometer_flutter_utils');
 /** The one-button dialog, loaded when first shown. */
 export const loadSingleBtnDialog = () => import('./views/single_btn_dialog');
+export { glucometerSchemeUrls } from './glucometer_scheme_urls';

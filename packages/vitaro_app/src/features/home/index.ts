@@ -19,3 +19,4 @@ export { TabJumpKeyManager } from './shell/tab_jump_key_manager';
 
 /** The home floors' controller type, loaded with log-out. */
 export const loadHomeController = () => import('./home_controller').then((m) => m.HomeController);
+export { type HomeSchemeServices, homeSchemeUrls } from './home_scheme_urls';

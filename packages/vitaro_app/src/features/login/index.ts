@@ -5,6 +5,7 @@ export { LoginStatus } from './data/model/login_status';
 export { LoginUserData } from './data/model/login_user_data';
 export { LoginResult } from './login_result';
 export { LoginRoutes } from './login_routes';
+export { type LoginSchemeServices, loginSchemeUrls } from './login_scheme_urls';
 export { AppStartPage } from './pages/app_start_page';
 export { showCountryCodeDialog } from './widgets/country_code_dialog';
 export { matchCountries } from './widgets/country_search';

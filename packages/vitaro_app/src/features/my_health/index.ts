@@ -11,3 +11,4 @@ export const HealthDataSetting = lazyPage(() => import('./health_data/health_dat
 export const MyHealthPage = lazyPage(() => import('./my_health_widget'), 'MyHealthWidget');
 /** The dashboard's root controller type, loaded with log-out. */
 export const loadMyHealthController = () => import('./my_health_controller').then((m) => m.MyHealthController);
+export { type MyHealthSchemeServices, myHealthSchemeUrls } from './my_health_scheme_urls';

@@ -2,3 +2,4 @@
 // connects.
 export { ResetCertifyResults } from './reset_certify_results';
 export { ResetPwdRoutes } from './reset_pwd_routes';
+export { type ResetPwdSchemeServices, resetPwdSchemeUrls } from './reset_pwd_scheme_urls';

@@ -8,3 +8,4 @@ export { UpdateDialogManagerV2 } from './update_dialog_manager_v2';
 
 /** The dialog subsystem, loaded when first used (after start-up has painted the entry page). */
 export const loadDialogSystem = () => import('./dialog_system');
+export { type DialogUrlServices, dialogSchemeUrls } from './dialog_scheme_urls';

@@ -1,29 +1,13 @@
-import { debugPrint, redactForLog } from '@vitaro/bridge';
 import { PathDispatcher, type RouteRequest } from '@vitaro/scheme';
-import { Parse } from '../net/parse';
-import { queryOf } from './app_scheme_handlers';
-import type { DialogSchemeServices, HostRouting } from './scheme_services';
+import { Parse } from '../../net/parse';
+import type { DialogSchemeServices, HostRouting } from '../../scheme/scheme_services';
+import { wrap } from '../../scheme/scheme_urls';
+
+export type DialogUrlServices = Pick<HostRouting, 'callNative'> &
+  Pick<DialogSchemeServices, 'requestIncentiveDialogForH5' | 'requestNotificationForH5'>;
 
 /** At most this many incentive requests per URL, whatever frequency the page asks for. */
 export const MAX_INCENTIVE_REQUESTS = 6;
-
-/** {scheme}://page/qrcode: opens the scanner with the configured tip text; yields the scanner's result. */
-export class QrCodeSchemeDispatcher extends PathDispatcher {
-  constructor(private readonly s: Pick<HostRouting, 'pushNamed'> & Pick<DialogSchemeServices, 'scanTips'>) {
-    super();
-  }
-
-  override async handle(request: RouteRequest): Promise<unknown> {
-    const args = { ...queryOf(request), tips: await this.s.scanTips() };
-    const result = await this.s.pushNamed('qrcode', args, 0, false);
-    debugPrint(`QrCodeSchemeDispatcher, handle()------>result:${redactForLog(result)}`);
-    return result;
-  }
-
-  override toString(): string {
-    return 'QrCodeSchemeDispatcher';
-  }
-}
 
 /** {scheme}://incentive/request?params={"frequency": n, "apiParams": {"actionCode": "a,b"}} */
 export class IncentiveSchemeDispatcher extends PathDispatcher {
@@ -69,23 +53,11 @@ export class IncentiveDialogShowSchemeDispatcher extends PathDispatcher {
   }
 }
 
-/** {scheme}://ui/resetPwd?params={…}: "params" is required and must be a JSON map. */
-export class ResetPwdSchemeDispatcher extends PathDispatcher {
-  constructor(private readonly s: Pick<HostRouting, 'pushNamed'>) {
-    super();
-  }
-
-  override async handle(request: RouteRequest): Promise<unknown> {
-    const text = request.uri.queryParameters.params;
-    if (text === undefined) throw new TypeError('ui/resetPwd needs "params"');
-    const params: unknown = JSON.parse(text);
-    if (params === null || typeof params !== 'object' || Array.isArray(params)) {
-      throw new TypeError('ui/resetPwd: "params" is not a JSON map');
-    }
-    return await this.s.pushNamed('resetPwd', params, 0, false);
-  }
-
-  override toString(): string {
-    return 'ResetPwdSchemeDispatcher';
-  }
+/** The dialogs' scheme URLs: the incentive requests and the notification permission prompt. */
+export function dialogSchemeUrls(s: DialogUrlServices) {
+  return {
+    'incentive/request': new IncentiveSchemeDispatcher(s),
+    'incentive/dialog/show': new IncentiveDialogShowSchemeDispatcher(s),
+    'permission/notification/request': wrap(() => s.requestNotificationForH5()),
+  };
 }
