@@ -38,6 +38,9 @@ export const DESIGN_COLORS = {
   fieldPale: 0xffeeeeee,
   disabledText: 0xff9e9e9e,
   disabledFill: 0xffa9b0ba,
+  /** The glucometer's disabled buttons: the history page's grey and the device list's pale delete. */
+  disabledGrey: 0xff7f7f7f,
+  disabledPale: 0xffdee2e7,
   warning: 0xfff0ab2b,
   warningPale: 0xfffcefd7,
   orange: 0xfffb6e08,
