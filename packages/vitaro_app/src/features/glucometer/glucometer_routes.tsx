@@ -1,7 +1,7 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
 import { type ComponentType, lazy, Suspense } from 'react';
 import { materialPageRoute, noTransitionRoute } from '../../shared/route_pages';
-import styles from './pages/glu_pages.module.css';
+import styles from './glucometer_routes.module.css';
 
 // Each page loads with its route: none of them is in the start-up bundle.
 const GlucometerPage = lazy(() => import('./pages/glucometer_page').then((m) => ({ default: m.GlucometerPage })));
