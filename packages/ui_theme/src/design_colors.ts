@@ -77,6 +77,8 @@ export const DESIGN_COLORS = {
   /** The medical tab's upcoming-appointment row when its floor gives no colours. */
   upcomingPale: 0xffe7f2f1,
   upcomingInk: 0xff0c4a45,
+  /** The medical queue ticket's boxes. */
+  boxPale: 0xfff5f6f8,
   /** The title bar of the page shown for a route name nothing resolves. */
   fallbackBar: 0xff2196f3,
 } as const satisfies Record<string, Argb>;
