@@ -102,11 +102,28 @@ test('first log-in: country searched, number, privacy, SMS code, then the welcom
   await phone(page, 'login-code-en');
 
   await c.code.fill(code);
+  // This account's server entry page is Explore, so the welcome route hands over to it at once; a loaded machine
+  // could poll past that moment. Note every welcome route the page attaches from here on instead.
+  await module.locator('body').evaluate(() => {
+    const w = window as unknown as { sawWelcomeRoute?: boolean };
+    w.sawWelcomeRoute = false;
+    const look = () => {
+      if (document.querySelector('[data-route="welcome"]')) w.sawWelcomeRoute = true;
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-route'],
+    });
+  });
   await tap(page, module.getByRole('button', { name: 'Log in', exact: true }));
   const [save] = await sim.waitForCall('saveLoginInfo');
   expect(save.args).toMatchObject({ loginMethod: 'vcode', userInfo: { mobile: CODE_ONLY_PHONE, regionCode: '60' } });
   expect(save.args).not.toHaveProperty('userInfo.biometricState');
-  await expect(module.locator('[data-route="welcome"]').first()).toBeAttached();
+  await expect
+    .poll(() => module.locator('body').evaluate(() => (window as { sawWelcomeRoute?: boolean }).sawWelcomeRoute))
+    .toBe(true);
 
   // Nothing secret reached the log file.
   const log = (await sim.call<string[]>('logFile')).join('\n');

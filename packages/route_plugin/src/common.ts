@@ -10,6 +10,13 @@ export const PLATFORM_METHODS = {
   setSystemUIOverlayStyle: 'setSystemUIOverlayStyle',
 } as const;
 
+/** The system-bar colours the module asks the host for, as the "#AARRGGBB" texts the host reads. */
+export const HOST_BAR_COLORS = {
+  transparent: '#00000000',
+  white: '#FFFFFFFF',
+  black: '#FF000000',
+} as const;
+
 /** A system-bar style as the host applies it; colours are "#AARRGGBB" texts. */
 export interface SystemUiOverlayStyle {
   statusBarColor: string;

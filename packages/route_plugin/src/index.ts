@@ -3,6 +3,7 @@ export { BaseState, useBaseState } from './base_state';
 export {
   Common,
   DARK_OVERLAY_STYLE,
+  HOST_BAR_COLORS,
   LIGHT_OVERLAY_STYLE,
   PLATFORM_METHODS,
   type SystemUiOverlayStyle,

@@ -81,6 +81,40 @@ export const DESIGN_COLORS = {
   boxPale: 0xfff5f6f8,
   /** The title bar of the page shown for a route name nothing resolves. */
   fallbackBar: 0xff2196f3,
+  /** The health-index card: the red level's curve track and pill text, and the out-of-date pill. */
+  levelOverPale: 0xffffc2c2,
+  levelOverInk: 0xff8c1e16,
+  stale: 0xffd6382d,
+  stalePale: 0xfffff5f5,
+  /** The sleep routine's progress track. */
+  violetPale: 0xffe5d0ff,
+  /** The weekly highlight's ring track and the before-joining day mark with progress. */
+  ringTrack: 0xffeaecf0,
+  markJoined: 0xffbee5e3,
+  /** A calendar day or arrow that cannot be picked. */
+  calendarDisabled: 0xffadb5c2,
 } as const satisfies Record<string, Argb>;
 
 export type DesignColor = keyof typeof DESIGN_COLORS;
+
+/**
+ * The rings of the five membership tiers: colours and stops (even when absent) of a gradient turned `turnDeg`
+ * clockwise from left-to-right.
+ */
+export const TIER_RINGS: Readonly<
+  Record<number, { colors: readonly Argb[]; stops?: readonly number[]; turnDeg: number }>
+> = {
+  1: { colors: [0xffe2e4e5, 0xff4c4d4e], turnDeg: 140 },
+  2: { colors: [0xfff4dab4, 0xffc08172], turnDeg: 140 },
+  3: {
+    colors: [0xfff1f1f4, 0xff919193, 0xfff4f4f5, 0xffaeadb0, 0xff6b676f],
+    stops: [0, 0.31, 0.61, 0.75, 1],
+    turnDeg: 0,
+  },
+  4: { colors: [0xffd8b037, 0xfffff6c6, 0xffd5b336], stops: [0.0121, 0.511, 1], turnDeg: 21 },
+  5: {
+    colors: [0xffd6c8e3, 0xfffefbff, 0xff858696, 0xffe3fbfb, 0xffe1e1d0, 0xff7d7373],
+    stops: [0.0104, 0.1944, 0.3761, 0.5915, 0.8138, 0.987],
+    turnDeg: 31,
+  },
+};

@@ -5,7 +5,6 @@ import { ApiClient } from '../net/api_client';
 import { isMap } from '../net/json_shape';
 import { loadAssetJson } from '../shared/asset_loader';
 import { GlobalConfigManager, URL_CONFIG_KEY } from './global_config_manager';
-import { checkServerUrl } from './server_url_gate';
 
 export const URL_ASSET = 'config/url.json';
 
@@ -90,6 +89,8 @@ export class UrlConfig {
   async processServerUrl(url: string | null | undefined): Promise<unknown> {
     const link = (url ?? '').trim();
     if (link === '') return null;
+    // The gate loads with the first server link: no start-up step opens one.
+    const { checkServerUrl } = await import('./server_url_gate');
     const verdict = checkServerUrl(link, SchemePlatform.protocol);
     if (verdict.kind === 'refused') {
       debugPrint(`UrlConfig processServerUrl refused (${verdict.reason}): ${redactText(link)}`);

@@ -1,6 +1,6 @@
 import { GlobalConfigManager } from '../config';
 import { LanguageController } from '../language/language_controller';
-import { type Business, type IndexScanCode, IndexScanCodeResult, type Scan } from './index_scan_code_result';
+import type { Business, IndexScanCode, IndexScanCodeResult, Scan } from './index_scan_code_result';
 
 export const INDEX_SCAN_CODE_KEY = 'index_scan_code';
 
@@ -42,6 +42,8 @@ export class QrCodeConfigManager {
   async getIndexScanCodeResult(): Promise<IndexScanCodeResult | null> {
     const value = await this.deps.getConfig(INDEX_SCAN_CODE_KEY);
     if (value === null || value === undefined) return null;
+    // The rules' model loads with the first scan-code question, not at start-up.
+    const { IndexScanCodeResult } = await import('./index_scan_code_result');
     return IndexScanCodeResult.fromJson(value);
   }
 

@@ -8,9 +8,6 @@ import { MyHealthItemType } from '../../shared/root_controller';
 import styles from './card_title.module.css';
 import type { MyHealthController } from './my_health_controller';
 
-export const LIGHT = '#f5f6f7';
-export const DARK = '#383d44';
-export const LINK_TEAL = '#0b877f';
 export const HEALTH_PLAN_URL_KEY = 'home_health_health_plan_url';
 
 /** Whether a title whose marker lies `top` CSS pixels from the screen's top is over the page's dark band. */
@@ -46,7 +43,6 @@ export function CardTitleWidget({ cardType, title, rootController }: CardTitleWi
   }, [rootController, cardType]);
   const top = marker.current ? marker.current.getBoundingClientRect().top : null;
   const light = titleIsLight(top, typeof window === 'undefined' ? 375 : window.innerWidth || 375);
-  const color = light ? LIGHT : DARK;
   const openPlan = () => {
     if (!guard.current.tryAccept()) return;
     MyHealthLoggerMixin.clickEventLogger('view_health_plan');
@@ -58,10 +54,8 @@ export function CardTitleWidget({ cardType, title, rootController }: CardTitleWi
   if (cardType === 'routines_card') {
     content = (
       <div className={styles.row}>
-        <span className={styles.title} style={{ color, flex: 1 }}>
-          {t('my_daily_routines')}
-        </span>
-        <button type="button" className={styles.link} style={{ color: light ? LIGHT : LINK_TEAL }} onClick={openPlan}>
+        <span className={`${styles.title} ${styles.grow}`}>{t('my_daily_routines')}</span>
+        <button type="button" className={styles.link} onClick={openPlan}>
           {t('view_health_plan')}
         </button>
       </div>
@@ -69,20 +63,18 @@ export function CardTitleWidget({ cardType, title, rootController }: CardTitleWi
   } else if (cardType === 'wh_card' || cardType === 'med_card') {
     content = (
       <div className={`${styles.row} ${cardType === 'wh_card' ? styles.bottom : ''}`}>
-        <span className={styles.title} style={{ color }}>
-          {title}
-        </span>
+        <span className={styles.title}>{title}</span>
       </div>
     );
   } else {
-    content = (
-      <div className={`${styles.title} ${styles.default}`} style={{ color }}>
-        {title}
-      </div>
-    );
+    content = <div className={`${styles.title} ${styles.default}`}>{title}</div>;
   }
   return (
-    <div className={styles.column} data-testid={`card-title-${cardType}`} data-light={String(light)}>
+    <div
+      className={light ? `${styles.column} ${styles.light}` : styles.column}
+      data-testid={`card-title-${cardType}`}
+      data-light={String(light)}
+    >
       {content}
       <div ref={marker} />
     </div>

@@ -1,3 +1,4 @@
+import { argbToCss, ZHColorTheme } from '@vitaro/ui_theme';
 import styles from './circular_progress.module.css';
 
 /** The sweep of a full ring: a closed circle would draw nothing. */
@@ -46,7 +47,7 @@ export function CircularProgress({
   const box = 100;
   const r = (box - strokeWidth * (box / 36)) / 2;
   const sw = strokeWidth * (box / 36);
-  const arcColor = color ?? 'var(--core-primary, #0c4f4a)';
+  const arcColor = color ?? argbToCss(ZHColorTheme.zentoCore.accentDark);
   const determinate = value !== null && value !== undefined;
   const arc = determinate ? valueArc(value) : { start: -Math.PI / 2, sweep: Math.PI };
   return (

@@ -1,6 +1,6 @@
 import { debugPrint, printError } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
-import { LifeCycleManager } from '@vitaro/route_plugin';
+import { HOST_BAR_COLORS, LifeCycleManager } from '@vitaro/route_plugin';
 import { ZENTOScheme } from '@vitaro/scheme';
 import { UrlConfig } from '../../config/url_config';
 import { RefreshAtZeroAm } from '../../shared/dates/refresh_at_zero_am';
@@ -45,10 +45,10 @@ export const defaultMyHealthPageServices: MyHealthPageServices = {
     try {
       if (Registry.find(MainPageController).current !== 0) return;
       SystemChromeUtils.sync({
-        statusBarColor: '#00000000',
+        statusBarColor: HOST_BAR_COLORS.transparent,
         statusBarIconBrightness: 'light',
         statusBarBrightness: 'light',
-        systemNavigationBarColor: '#FFFFFFFF',
+        systemNavigationBarColor: HOST_BAR_COLORS.white,
         systemNavigationBarIconBrightness: 'light',
       }).catch((e) => printError('', e, 'joined'));
     } catch (e) {

@@ -71,12 +71,7 @@ export function GluHistoryPage({ args }: { args: unknown }) {
           </Fragment>
         ))}
         {state._showEmpty && <GluHistoryEmptyView />}
-        <div
-          style={{
-            flex: 'none',
-            height: 'calc(env(safe-area-inset-bottom, 0px) + 20px + calc(48 * var(--h, 1) * 1px))',
-          }}
-        />
+        <div className={styles.uploadGap} />
       </div>
       {showBar && (
         <div className={styles.uploadBar}>

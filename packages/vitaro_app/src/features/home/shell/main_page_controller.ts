@@ -1,6 +1,6 @@
 import { debugPrint, redactText } from '@vitaro/bridge';
 import { ChangeNotifier, Rx } from '@vitaro/reactive';
-import { LogsUploadManager } from '../../../log/logs_upload_manager';
+import type { LogsUploadManager } from '../../../log/logs_upload_manager';
 import type { SocketResponse } from '../../../net/websocket/socket_response';
 import { LogsUploadReceiver, PushSyncDataReceiver } from '../../../push/push_sync_data_receiver';
 
@@ -49,8 +49,13 @@ export class MainPageController extends ChangeNotifier implements IDestroy {
   constructor(
     private readonly receiver: () => Pick<PushSyncDataReceiver, 'register' | 'unRegister'> = () =>
       PushSyncDataReceiver.instance,
-    private readonly uploads: () => Pick<LogsUploadManager, 'notifyNativeUploadLogs'> = () =>
-      LogsUploadManager.instance,
+    // The upload manager loads with the first pushed task: start-up never needs it.
+    private readonly uploads: () => Pick<LogsUploadManager, 'notifyNativeUploadLogs'> = () => ({
+      notifyNativeUploadLogs: (task, from) =>
+        import('../../../log/logs_upload_manager').then((m) =>
+          m.LogsUploadManager.instance.notifyNativeUploadLogs(task, from),
+        ),
+    }),
   ) {
     super();
   }

@@ -1,6 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
-import { ensureVisible } from './ensure_visible';
 import { MainPageController } from './main_page_controller';
 
 /** A stand-in for a view's global key: the mounted element of the section it marks. */
@@ -33,7 +32,9 @@ export class TabJumpKeyManager {
 
   constructor(
     private readonly postFrame: PostFrame = defaultPostFrame,
-    private readonly scroll: (el: HTMLElement) => unknown = (el) => ensureVisible(el, 300),
+    // The scroll animation loads with the first jump: start-up only caches where to jump.
+    private readonly scroll: (el: HTMLElement) => unknown = (el) =>
+      import('./ensure_visible').then((m) => m.ensureVisible(el, 300)),
   ) {}
 
   static get instance(): TabJumpKeyManager {

@@ -1,6 +1,7 @@
 import { NoDoubleClickGuard } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
+import { argbToCss, TIER_RINGS } from '@vitaro/ui_theme';
 import { useRef } from 'react';
 import { UrlConfig } from '../../../config/url_config';
 import { useLan } from '../../../language/lan';
@@ -11,26 +12,13 @@ import type { WhoMember } from '../../../user/member/who_response';
 import styles from './account_info.module.css';
 import type { AccountInfoController } from './account_info_controller';
 
-/** The tier rings: colours, stops (even when absent) and the turn of the left-to-right gradient. */
-export const BorderStyles: Record<number, { colors: string[]; stops?: number[]; turnDeg: number }> = {
-  1: { colors: ['#E2E4E5', '#4C4D4E'], turnDeg: 140 },
-  2: { colors: ['#F4DAB4', '#C08172'], turnDeg: 140 },
-  3: { colors: ['#F1F1F4', '#919193', '#F4F4F5', '#AEADB0', '#6B676F'], stops: [0, 0.31, 0.61, 0.75, 1], turnDeg: 0 },
-  4: { colors: ['#D8B037', '#FFF6C6', '#D5B336'], stops: [0.0121, 0.511, 1], turnDeg: 21 },
-  5: {
-    colors: ['#D6C8E3', '#FEFBFF', '#858696', '#E3FBFB', '#E1E1D0', '#7D7373'],
-    stops: [0.0104, 0.1944, 0.3761, 0.5915, 0.8138, 0.987],
-    turnDeg: 31,
-  },
-};
-
 /** The CSS gradient of a tier level's ring; null for a level outside 1 to 5 (no ring). */
 export function ringGradient(level: number | null | undefined): string | null {
-  const style = BorderStyles[level ?? 0];
+  const style = TIER_RINGS[level ?? 0];
   if (!style) return null;
   const n = style.colors.length;
   const parts = style.colors.map(
-    (c, i) => `${c} ${((style.stops?.[i] ?? (n === 1 ? 0 : i / (n - 1))) * 100).toFixed(2)}%`,
+    (c, i) => `${argbToCss(c)} ${((style.stops?.[i] ?? (n === 1 ? 0 : i / (n - 1))) * 100).toFixed(2)}%`,
   );
   // A left-to-right gradient is 90deg in CSS; the turn goes clockwise from there.
   return `linear-gradient(${90 + style.turnDeg}deg, ${parts.join(', ')})`;

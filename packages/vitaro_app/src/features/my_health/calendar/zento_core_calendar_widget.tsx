@@ -1,6 +1,6 @@
 import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
-import { type Argb, argbToCss } from '@vitaro/ui_theme';
+import { type Argb, argbToCss, DESIGN_COLORS, ZHColorTheme } from '@vitaro/ui_theme';
 import { ViewTapGuard } from '@vitaro/zento_ui';
 import { format } from 'date-fns';
 import { type ReactNode, type RefObject, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
@@ -44,8 +44,9 @@ export interface ZentoCoreCalendarWidgetState {
   update(date: Date | null | undefined): void;
 }
 
-const GREY: Argb = 0xffadb5c2;
-const DARK: Argb = 0xff383d44;
+// Tints of the arrow and day pictures, so read from the token table.
+const GREY: Argb = DESIGN_COLORS.calendarDisabled;
+const DARK: Argb = ZHColorTheme.zentoCore.textPrimary;
 const ICONS = 'images/core/calendar/';
 
 /** Services the calendar reaches; tests replace them. */
@@ -325,7 +326,7 @@ export function ZentoCoreCalendarWidget({
     const isSelected = date !== null && s.selectedDay !== null && D.isSameDay(date, s.selectedDay);
     const isToday = date !== null && D.isSameDay(date, services.now());
     const pickable = date !== null && canPick(date);
-    const color: Argb = !pickable ? GREY : isSelected ? 0xffffffff : 0xff7d8593;
+    const color: Argb = !pickable ? GREY : isSelected ? DESIGN_COLORS.white : ZHColorTheme.zentoCore.textSecondary;
     const cls = [styles.cell, isSelected ? styles.selected : '', isToday && !isSelected ? styles.today : '']
       .filter(Boolean)
       .join(' ');
@@ -340,9 +341,7 @@ export function ZentoCoreCalendarWidget({
         onClick={() => date && itemOnTap(date)}
       >
         {!isMonthMode && date && (
-          <span className={styles.weekday} style={{ color: isSelected ? '#fff' : undefined }}>
-            {t(WEEKDAY_KEYS[D.weekday(date) - 1] ?? '').toUpperCase()}
-          </span>
+          <span className={styles.weekday}>{t(WEEKDAY_KEYS[D.weekday(date) - 1] ?? '').toUpperCase()}</span>
         )}
         {date ? options.itemBuilder(index, date, color) : null}
         <span className={styles.dayNumber} style={{ color: argbToCss(color) }}>

@@ -2,6 +2,7 @@ import { NoDoubleClickGuard, SwitchBar } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
 import { useLifeCycleState, usePopRoute } from '@vitaro/route_plugin';
+import { argbToCss, ZHColorTheme } from '@vitaro/ui_theme';
 import { useEffect, useRef } from 'react';
 import { useLan } from '../../../language/lan';
 import { SystemChromeUtils } from '../../../shared/widgets/system_chrome_utils';
@@ -47,7 +48,12 @@ export function HealthDataSetting() {
           }}
         >
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M4 4l12 12M16 4L4 16" stroke="#383d44" strokeWidth="2" strokeLinecap="round" />
+            <path
+              d="M4 4l12 12M16 4L4 16"
+              stroke={argbToCss(ZHColorTheme.zentoCore.textPrimary)}
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
         {t('health_data_page_title')}

@@ -78,19 +78,19 @@ describe('the card a record shows', () => {
 
 describe('the score card rows', () => {
   it.each([
-    ['green', '#12B76A', '#E6F9F0', '#12B76A', '#E6F9F0'],
-    ['GREEN', '#12B76A', '#E6F9F0', '#12B76A', '#E6F9F0'],
-    ['red', '#FF4040', '#FFC2C2', '#8C1E16', '#FCEFD7'],
-    ['orange', '#FB6E08', '#FFE3CF', '#F0AB2B', '#FCEFD7'],
-    [null, '#FB6E08', '#FFE3CF', '#F0AB2B', '#FCEFD7'],
-    [7, '#FB6E08', '#FFE3CF', '#F0AB2B', '#FCEFD7'],
+    ['green', '#12b76a', '#e6f9f0', '#12b76a', '#e6f9f0'],
+    ['GREEN', '#12b76a', '#e6f9f0', '#12b76a', '#e6f9f0'],
+    ['red', '#ff4040', '#ffc2c2', '#8c1e16', '#fcefd7'],
+    ['orange', '#fb6e08', '#ffe3cf', '#f0ab2b', '#fcefd7'],
+    [null, '#fb6e08', '#ffe3cf', '#f0ab2b', '#fcefd7'],
+    [7, '#fb6e08', '#ffe3cf', '#f0ab2b', '#fcefd7'],
   ])('level colour %s', (color, active, track, flag, flagBackground) => {
     expect(levelColors(card({ healthLevelColor: color }))).toEqual({ active, track, flag, flagBackground });
   });
 
   it.each([
-    ['needs_update', '#F0AB2B', '#FCEFD7'],
-    ['out_of_date', '#D6382D', '#FFF5F5'],
+    ['needs_update', '#f0ab2b', '#fcefd7'],
+    ['out_of_date', '#d6382d', '#fff5f5'],
   ])('the %s pill', (code, text, background) => {
     expect(syncPillColors(card({ healthLevelCode: code }))).toEqual({ text, background });
   });

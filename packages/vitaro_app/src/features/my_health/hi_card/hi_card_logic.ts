@@ -1,3 +1,4 @@
+import { argbToCss, DESIGN_COLORS } from '@vitaro/ui_theme';
 import { printError } from '../../../net/json_shape';
 import type { HomeHICard } from '../../../net/my_health_api/home_hi_card';
 import { DateFormat } from '../../../shared/dates/date_format';
@@ -47,12 +48,29 @@ export interface LevelColors {
   flagBackground: string;
 }
 
+const C = DESIGN_COLORS;
+const css = argbToCss;
 const LEVEL_COLORS: Record<string, LevelColors> = {
-  green: { active: '#12B76A', track: '#E6F9F0', flag: '#12B76A', flagBackground: '#E6F9F0' },
+  green: {
+    active: css(C.success),
+    track: css(C.successPale),
+    flag: css(C.success),
+    flagBackground: css(C.successPale),
+  },
   // The pill keeps the pale amber of the other levels.
-  red: { active: '#FF4040', track: '#FFC2C2', flag: '#8C1E16', flagBackground: '#FCEFD7' },
+  red: {
+    active: css(C.levelOver),
+    track: css(C.levelOverPale),
+    flag: css(C.levelOverInk),
+    flagBackground: css(C.warningPale),
+  },
 };
-const OTHER_LEVEL: LevelColors = { active: '#FB6E08', track: '#FFE3CF', flag: '#F0AB2B', flagBackground: '#FCEFD7' };
+const OTHER_LEVEL: LevelColors = {
+  active: css(C.orange),
+  track: css(C.orangePale),
+  flag: css(C.warning),
+  flagBackground: css(C.warningPale),
+};
 
 /** The server's level colour, as lower-case text ("" when absent). */
 export const healthLevelColor = (card: HomeHICard) =>
@@ -62,7 +80,9 @@ export const levelColors = (card: HomeHICard): LevelColors => LEVEL_COLORS[healt
 
 /** The date-row pill of a score to refresh. */
 export const syncPillColors = (card: HomeHICard) =>
-  isNeedUpdate(card) ? { text: '#F0AB2B', background: '#FCEFD7' } : { text: '#D6382D', background: '#FFF5F5' };
+  isNeedUpdate(card)
+    ? { text: css(C.warning), background: css(C.warningPale) }
+    : { text: css(C.stale), background: css(C.stalePale) };
 
 const asNumber = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 

@@ -1,6 +1,6 @@
 import { AssetImages } from '@vitaro/base_ui';
 import { ZENTOScheme } from '@vitaro/scheme';
-import { cssW } from '@vitaro/ui_theme';
+import { argbToCss, cssW, DESIGN_COLORS } from '@vitaro/ui_theme';
 import { type ReactNode, type Ref, useReducer, useRef } from 'react';
 import { lan, useLan } from '../../../language/lan';
 import { decodeHostMap, printError } from '../../../net/json_shape';
@@ -303,8 +303,8 @@ export function RoutinesPhysicalFloorWidget(p: FloorProps) {
       anchor={p.anchor}
       content={<RoutinesPhysicalWidget goals={p.info.goals} controller={p.controller} />}
       buttonText={t('my_health_routines_log_physical')}
-      progressColor="#FB6E08"
-      progressBackgroundColor="#FFE3CF"
+      progressColor={argbToCss(DESIGN_COLORS.orange)}
+      progressBackgroundColor={argbToCss(DESIGN_COLORS.orangePale)}
       onLog={onLog}
       extraAction={extra}
       reward={<RoutinesReward info={p.info} floorData={p.floorData} clickEvent={p.clickEvent} />}
@@ -379,8 +379,8 @@ export function RoutinesSleepFloorWidget(p: FloorProps) {
       anchor={p.anchor}
       content={<RoutinesSleepWidget goals={p.info.goals} />}
       buttonText={t('my_health_routines_log_sleep')}
-      progressColor="#8D33FF"
-      progressBackgroundColor="#E5D0FF"
+      progressColor={argbToCss(DESIGN_COLORS.violet)}
+      progressBackgroundColor={argbToCss(DESIGN_COLORS.violetPale)}
       onLog={simpleLog('log_sleep', 'home_health_routines_sleep_log_url', p.controller, p.info)}
       reward={<RoutinesReward info={p.info} floorData={p.floorData} clickEvent={p.clickEvent} />}
       controller={p.controller}
@@ -415,8 +415,8 @@ export function RoutinesHydrationFloorWidget(p: FloorProps) {
       anchor={p.anchor}
       content={<RoutinesHydrationWidget goals={p.info.goals} />}
       buttonText={t('my_health_routines_log_hydration')}
-      progressColor="#1883FF"
-      progressBackgroundColor="#D2E7FF"
+      progressColor={argbToCss(DESIGN_COLORS.link)}
+      progressBackgroundColor={argbToCss(DESIGN_COLORS.linkPale)}
       onLog={simpleLog('log_hydration', 'home_health_routines_hydration_log_url', p.controller, p.info)}
       reward={<RoutinesReward info={p.info} floorData={p.floorData} clickEvent={p.clickEvent} />}
       controller={p.controller}

@@ -1,5 +1,6 @@
 import { AssetImages } from '@vitaro/base_ui';
 import { Rx, useRx } from '@vitaro/reactive';
+import { argbToCss, DESIGN_COLORS } from '@vitaro/ui_theme';
 import { type ReactNode, useRef } from 'react';
 import { useLan } from '../../../language/lan';
 import { NumberFormatExtension } from '../../../shared/formats/number_format_extension';
@@ -139,8 +140,8 @@ export function MedicationFloorWidget({
         type={info.type ?? ''}
         icon={info.icon ?? ''}
         buttonText={t('my_medication_floor_btn_text')}
-        progressColor="#1883FF"
-        progressBackgroundColor="#D2E7FF"
+        progressColor={argbToCss(DESIGN_COLORS.link)}
+        progressBackgroundColor={argbToCss(DESIGN_COLORS.linkPale)}
         progress={info.progress}
         onLog={onLog}
         label={info.domainLabelText}

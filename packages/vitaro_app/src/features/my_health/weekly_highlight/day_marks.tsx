@@ -1,10 +1,13 @@
+import { argbToCss, DESIGN_COLORS } from '@vitaro/ui_theme';
 import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
 import { CommonImageWidget } from '../../../shared/widgets/common_image_widget';
 import styles from './weekly_highlight.module.css';
 import { WeeklyHighlightCardType as K } from './weekly_highlight_widget_controller';
 
-const GREY = '#8f8f8f';
-const PURPLE = '#8d33ff';
+// Drawn into the ring's SVG, so read from the token table.
+const GREY = argbToCss(DESIGN_COLORS.levelBelow);
+const PURPLE = argbToCss(DESIGN_COLORS.violet);
+const TRACK = argbToCss(DESIGN_COLORS.ringTrack);
 
 /** Two arcs on a 28-unit box: the full track and the fraction, rounded ends, starting at the top. */
 export function ProgressRing({ fraction, color }: { fraction: number; color: string }) {
@@ -13,7 +16,7 @@ export function ProgressRing({ fraction, color }: { fraction: number; color: str
   const f = Math.max(0, Math.min(1, fraction));
   return (
     <svg viewBox="0 0 28 28" className={styles.markBox} data-testid="mark-ring" data-fraction={f} data-colour={color}>
-      <circle cx="14" cy="14" r={r} fill="none" stroke="#eaecf0" strokeWidth="2.8" />
+      <circle cx="14" cy="14" r={r} fill="none" stroke={TRACK} strokeWidth="2.8" />
       {f > 0 && (
         <circle
           cx="14"
@@ -56,9 +59,8 @@ export function DayMark({ kind, record }: { kind: K; record: HomeProgressListMod
       case K.beforeJoin:
         return (
           <span
-            className={styles.markBox}
+            className={`${styles.markBox} ${styles.markBeforeJoin} ${fraction !== 0 ? styles.markJoined : ''}`}
             data-testid="mark-before-join"
-            style={{ borderRadius: '50%', background: fraction !== 0 ? '#bee5e3' : '#ebedf0' }}
           />
         );
       default:
