@@ -38,6 +38,9 @@ export const DESIGN_COLORS = {
   fieldPale: 0xffeeeeee,
   disabledText: 0xff9e9e9e,
   disabledFill: 0xffa9b0ba,
+  /** The glucometer's disabled buttons: the history page's grey and the device list's pale delete. */
+  disabledGrey: 0xff7f7f7f,
+  disabledPale: 0xffdee2e7,
   warning: 0xfff0ab2b,
   warningPale: 0xfffcefd7,
   orange: 0xfffb6e08,
@@ -74,6 +77,8 @@ export const DESIGN_COLORS = {
   /** The medical tab's upcoming-appointment row when its floor gives no colours. */
   upcomingPale: 0xffe7f2f1,
   upcomingInk: 0xff0c4a45,
+  /** The medical queue ticket's boxes. */
+  boxPale: 0xfff5f6f8,
   /** The title bar of the page shown for a route name nothing resolves. */
   fallbackBar: 0xff2196f3,
   /** The health-index card: the red level's curve track and pill text, and the out-of-date pill. */

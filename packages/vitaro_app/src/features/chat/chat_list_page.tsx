@@ -2,7 +2,7 @@ import { useMixinRouteLifecycle, useRoutinesLoading } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
 import { MRoute, usePopRoute } from '@vitaro/route_plugin';
-import { VTFontStyle } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import {
   ZntAdminMessage,
   type ZntBaseMessage,
@@ -221,24 +221,20 @@ function ChannelList({
             onClick={() => onOpen(c)}
             data-testid="chat-row"
           >
-            <span className={css.avatar} style={VTFontStyle.boldBody1({ color: 0xffffffff }).toCss()}>
+            <span className={`${css.avatar} ${VTFont.boldBody1} ${css.white}`}>
               {letters || t('im_chat_hcp_avatar')}
             </span>
             <span className={css.text}>
               <span className={css.line}>
-                <span className={css.ellipsis} style={VTFontStyle.boldBody1({ color: 0xff1d2433 }).toCss()}>
-                  {hcp?.nickname ?? ''}
-                </span>
+                <span className={`${css.ellipsis} ${VTFont.boldBody1} ${css.inkDeep}`}>{hcp?.nickname ?? ''}</span>
                 {time > 0 && (
-                  <span style={VTFontStyle.body2(0xff8a939c).toCss()}>{ChatUtil.instance.getChatDate(time, t)}</span>
+                  <span className={`${VTFont.body2} ${css.inkPale}`}>{ChatUtil.instance.getChatDate(time, t)}</span>
                 )}
               </span>
               <span className={css.line}>
-                <span className={css.ellipsis} style={VTFontStyle.body1(0xff5b6475).toCss()}>
-                  {last}
-                </span>
+                <span className={`${css.ellipsis} ${VTFont.body1} ${css.inkSoft}`}>{last}</span>
                 {badge && (
-                  <span className={css.badge} style={VTFontStyle.body2(0xff295c58).toCss()} data-testid="chat-badge">
+                  <span className={`${css.badge} ${VTFont.body2} ${css.green}`} data-testid="chat-badge">
                     {badge}
                   </span>
                 )}

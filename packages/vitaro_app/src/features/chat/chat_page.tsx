@@ -203,7 +203,7 @@ function MessageArea({ state }: { state: ChatPageState }) {
 
   const band = refresh.mode === null ? 0 : refresh.position * 1.5 * (DISPLACEMENT + 40);
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={css.listBox}>
       {refresh.mode !== null && (
         <div className={css.indicator} style={{ height: band }}>
           <div style={{ transform: `scale(${refresh.mode === 'done' ? 0 : 1})`, transition: 'transform 200ms' }}>

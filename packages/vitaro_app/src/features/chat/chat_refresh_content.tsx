@@ -1,4 +1,4 @@
-import { VTFontStyle } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import { useLan } from '../../language/lan';
 import { chatImage } from './chat_images';
 import css from './chat_page.module.css';
@@ -14,7 +14,7 @@ export function ChatRefreshContent({ value }: { value: number | null }) {
         alt=""
         style={value === null ? undefined : { rotate: `${value * 360}deg` }}
       />
-      <span style={VTFontStyle.subtitle(0xff295c58).toCss()}>{t('im_msg_loading')}</span>
+      <span className={`${VTFont.subtitle} ${css.loadingText}`}>{t('im_msg_loading')}</span>
     </div>
   );
 }

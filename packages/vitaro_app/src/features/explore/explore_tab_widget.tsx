@@ -121,14 +121,14 @@ function OngoingTitleRow({ controller, titleBar }: { controller: ExploreControll
       ref={anchorRef('explore_ongoing_challenges')}
       data-testid="explore-ongoing-challenges-title"
     >
-      <span style={{ flex: 1, minWidth: 0 }}>{titleBar.title?.of(LanguageController.instance.code) ?? ''}</span>
+      <span className={styles.fillLine}>{titleBar.title?.of(LanguageController.instance.code) ?? ''}</span>
       <ExploreTap
         label={t('explore_challenge_history')}
         className={styles.history}
         onTap={click}
         testId="challenge-history"
       >
-        <span style={{ color: history ? '#0c4f4a' : '#7d8593' }} data-enabled={history}>
+        <span className={history ? styles.historyOn : styles.historyOff} data-enabled={history}>
           {t('explore_challenge_history')}
         </span>
       </ExploreTap>

@@ -1,6 +1,7 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
 import { type ComponentType, lazy, Suspense } from 'react';
 import { materialPageRoute, noTransitionRoute } from '../../shared/route_pages';
+import styles from './glucometer_routes.module.css';
 
 // Each page loads with its route: none of them is in the start-up bundle.
 const GlucometerPage = lazy(() => import('./pages/glucometer_page').then((m) => ({ default: m.GlucometerPage })));
@@ -9,7 +10,7 @@ const GluHistoryPage = lazy(() => import('./pages/glu_history_page').then((m) =>
 
 function page(Page: ComponentType<{ args: unknown }>, args: unknown) {
   return () => (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#fafcfc' }} />}>
+    <Suspense fallback={<div className={styles.surface} />}>
       <Page args={args} />
     </Suspense>
   );

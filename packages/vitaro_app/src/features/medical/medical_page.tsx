@@ -184,7 +184,7 @@ export function MedicalPage() {
                   MedicalLoggerMixin.clickEventLogger('Switch Member');
                 }}
               >
-                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                <span className={styles.ellipsis}>
                   {title === 'Myself' ? t('medical_medical_relationship_myself') : title}
                 </span>
                 <span aria-hidden="true">▾</span>

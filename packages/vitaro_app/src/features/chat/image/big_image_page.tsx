@@ -98,13 +98,7 @@ export function BigImagePage({ arguments: args }: { arguments?: unknown }) {
               wrapperStyle={{ width: '100%', height: '100%' }}
               contentStyle={{ width: '100%', height: '100%' }}
             >
-              <img
-                src={big.url}
-                alt=""
-                className={css.fit}
-                style={{ width: '100%', height: '100%' }}
-                data-testid="big-image"
-              />
+              <img src={big.url} alt="" className={`${css.fit} ${css.full}`} data-testid="big-image" />
             </TransformComponent>
           </TransformWrapper>
         </div>

@@ -1,12 +1,9 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
 import { lazyPage, noTransitionRoute } from '../../../shared/route_pages';
+import css from './image_routes.module.css';
 
 // The zoomable viewer loads with the route, not at start-up.
-const BigImagePage = lazyPage(
-  () => import('./big_image_page'),
-  'BigImagePage',
-  <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
-);
+const BigImagePage = lazyPage(() => import('./big_image_page'), 'BigImagePage', <div className={css.placeholder} />);
 
 /** The image viewer's route table ("bigImagePage", no transition). */
 export class ImageRoutes {

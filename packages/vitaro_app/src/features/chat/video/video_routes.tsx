@@ -1,12 +1,9 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
 import { lazyPage, noTransitionRoute } from '../../../shared/route_pages';
+import css from './video_routes.module.css';
 
 // The player and its page load with the route, not at start-up.
-const VideoPage = lazyPage(
-  () => import('./video_page'),
-  'VideoPage',
-  <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
-);
+const VideoPage = lazyPage(() => import('./video_page'), 'VideoPage', <div className={css.placeholder} />);
 
 /** The video viewer's route table ("videoPage", no transition). */
 export class VideoRoutes {

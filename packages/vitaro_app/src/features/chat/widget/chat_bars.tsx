@@ -1,5 +1,5 @@
 import { useRx } from '@vitaro/reactive';
-import { VTFontStyle } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useLan } from '../../../language/lan';
 import { ToastUtils } from '../../../shared/widgets/toast_utils';
@@ -28,9 +28,7 @@ export function TitleBarWidget({
       <button type="button" className={css.iconButton} aria-label={t('im_chat_back') || 'Back'} onClick={onBack}>
         <img className={css.icon} src={img('ic_chat_arrow_back.png')} alt="" />
       </button>
-      <span className={css.title} style={VTFontStyle.boldSubtitle(0xff1d2433).toCss()}>
-        {title}
-      </span>
+      <span className={`${css.title} ${VTFont.boldSubtitle} ${css.titleInk}`}>{title}</span>
       {actions}
     </div>
   );

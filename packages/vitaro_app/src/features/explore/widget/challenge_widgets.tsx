@@ -54,7 +54,7 @@ function TitleAndType({ challenge, fixedTitleHeight }: { challenge: ChallengeDat
   const language = LanguageController.instance.code;
   return (
     <div className={cards.typeRow}>
-      <div className={`${styles.title} ${fixedTitleHeight ? styles.fixedTitle : ''}`} style={{ flex: 1, minWidth: 0 }}>
+      <div className={`${styles.title} ${fixedTitleHeight ? styles.fixedTitle : ''} ${styles.fillLine}`}>
         {challenge.title}
       </div>
       <span className={cards.typePill} data-testid="challenge-type">
@@ -130,7 +130,7 @@ export function NormalChallengeWidget({ challenge, revision = 0 }: ChallengeProp
     openServerUrl(challenge.redirectUrl);
   };
   return (
-    <div style={{ margin: '8px 0' }}>
+    <div className={styles.cardGap}>
       <ExploreTap label={challenge.title || String(challenge.challengeId)} onTap={onTap} testId="challenge-card">
         <div className={styles.card}>
           <Background challenge={challenge} />

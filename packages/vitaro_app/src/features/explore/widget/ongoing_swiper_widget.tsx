@@ -52,7 +52,7 @@ export function OngoingSwiperWidget({ challenges }: { challenges: ChallengeDataM
   const height = many ? `calc(${cardHeight} + ${u(DOT_BAND)})` : cardHeight;
   return (
     <div className={styles.swiper} style={{ height }} data-testid="ongoing-swiper">
-      <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
+      <div ref={viewportRef} className={styles.clipped}>
         <div className={styles.swiperTrack}>
           {challenges.map((c, i) => (
             <div className={styles.swiperPage} key={`${c.challengeId}-${i}`} data-testid="swiper-page">

@@ -1,5 +1,5 @@
 import { useBackHandler } from '@vitaro/base_ui';
-import { cssW, VTFontStyle } from '@vitaro/ui_theme';
+import { cssW, VTFont } from '@vitaro/ui_theme';
 import { Fragment } from 'react';
 import { useLan } from '../../../language/lan';
 import { PageTitleView } from '../views/glu_bars';
@@ -9,8 +9,6 @@ import { TitleDescView } from '../views/glu_text_views';
 import { GluHistoryState } from './glu_history_state';
 import styles from './glu_pages.module.css';
 import { useGluPageState } from './use_glu_page_state';
-
-const DARK = 0xff3c3c3c;
 
 function BtnWidget(props: {
   text: string;
@@ -24,16 +22,12 @@ function BtnWidget(props: {
   return (
     <GluTap
       testId={props.testId}
-      className={styles.roundBtn}
+      className={`${styles.roundBtn} ${enable ? styles.btnOn : styles.btnOff}`}
       disabled={!enable}
-      style={{
-        height: cssW(props.height),
-        width: props.width,
-        background: enable ? '#31615d' : '#7f7f7f',
-      }}
+      style={{ height: cssW(props.height), width: props.width }}
       onTap={props.onTap}
     >
-      <span style={VTFontStyle.boldBody1({ color: 0xffffffff }).toCss()}>{props.text}</span>
+      <span className={`${VTFont.boldBody1} ${styles.white}`}>{props.text}</span>
     </GluTap>
   );
 }
@@ -65,7 +59,7 @@ export function GluHistoryPage({ args }: { args: unknown }) {
         {state.rows().map(({ header, reading }, i) => (
           <Fragment key={`${reading.id}-${i}`}>
             {header !== null && (
-              <div className={styles.dateHeader} style={VTFontStyle.boldTitle1(DARK).toCss()} data-testid="glu-date">
+              <div className={`${styles.dateHeader} ${VTFont.boldTitle1} ${styles.ink}`} data-testid="glu-date">
                 {header}
               </div>
             )}
@@ -77,12 +71,7 @@ export function GluHistoryPage({ args }: { args: unknown }) {
           </Fragment>
         ))}
         {state._showEmpty && <GluHistoryEmptyView />}
-        <div
-          style={{
-            flex: 'none',
-            height: 'calc(env(safe-area-inset-bottom, 0px) + 20px + calc(48 * var(--h, 1) * 1px))',
-          }}
-        />
+        <div className={styles.uploadGap} />
       </div>
       {showBar && (
         <div className={styles.uploadBar}>

@@ -1,5 +1,5 @@
 import { useBackHandler } from '@vitaro/base_ui';
-import { argbToCss, VTFontStyle } from '@vitaro/ui_theme';
+import { argbToCss, VTFont } from '@vitaro/ui_theme';
 import { useLan } from '../../../language/lan';
 import { assetImageUrl } from '../../../shared/asset_loader';
 import { DateTimeUtil } from '../../../shared/dates/date_time_util';
@@ -13,9 +13,6 @@ import { GluMeasureState } from './glu_measure_state';
 import styles from './glu_pages.module.css';
 import { useGluPageState } from './use_glu_page_state';
 
-const DARK = 0xff3c3c3c;
-const GREY = 0xff9c9c9c;
-
 /** The measuring page: one live reading, tagged with a meal period and saved. */
 export function GluMeasurePage({ args }: { args: unknown }) {
   const t = useLan();
@@ -26,7 +23,7 @@ export function GluMeasurePage({ args }: { args: unknown }) {
   });
   const valid = state.isValid;
   const period = state._mealPeriod;
-  const display = VTFontStyle._display(state._selectTagColor).toCss();
+  const tagColour = { color: argbToCss(state._selectTagColor) };
   return (
     <div className={styles.page} data-testid="glu-measure-page">
       <PageTitleView title={t('glucometer_page_top_bar_title')} onBack={() => state._onBackPressed('page back')} />
@@ -40,8 +37,10 @@ export function GluMeasurePage({ args }: { args: unknown }) {
           <img src={assetImageUrl('images/glucometer/bioland_icon.png')} alt="" width={100} height={100} />
           {valid ? (
             <div className={styles.valueRow} data-testid="glu-value">
-              <span style={{ ...display, fontSize: 36, lineHeight: '38px' }}>{gluValueText(state._value)}</span>
-              <span style={VTFontStyle.body1(DARK).toCss()}>{t('glucometer_page_measure_unit')}</span>
+              <span className={`${VTFont.display} ${styles.bigValue}`} style={tagColour}>
+                {gluValueText(state._value)}
+              </span>
+              <span className={`${VTFont.body1} ${styles.ink}`}>{t('glucometer_page_measure_unit')}</span>
             </div>
           ) : (
             <div className={styles.waitRow}>
@@ -52,29 +51,26 @@ export function GluMeasurePage({ args }: { args: unknown }) {
                 width={28}
                 height={28}
               />
-              <span style={VTFontStyle.body1(DARK).toCss()}>{t('glucometer_page_measure_loading_title')}</span>
+              <span className={`${VTFont.body1} ${styles.ink}`}>{t('glucometer_page_measure_loading_title')}</span>
             </div>
           )}
           {state._rangeName !== '' && (
-            <div
-              data-testid="glu-range"
-              style={{ ...VTFontStyle.subtitle(state._selectTagColor).toCss(), margin: '16px 0' }}
-            >
+            <div data-testid="glu-range" className={`${VTFont.subtitle} ${styles.rangeName}`} style={tagColour}>
               {state._rangeName}
             </div>
           )}
         </div>
         {valid && (
           <>
-            <div className={styles.heading} style={VTFontStyle.boldBody1({ color: DARK }).toCss()}>
+            <div className={`${styles.heading} ${VTFont.boldBody1} ${styles.ink}`}>
               {t('glucometer_page_measure_item_time')}
             </div>
-            <div className={styles.itemCard} style={VTFontStyle.body1(DARK).toCss()} data-testid="glu-time">
+            <div className={`${styles.itemCard} ${VTFont.body1} ${styles.ink}`} data-testid="glu-time">
               {DateTimeUtil.long2TwelveHourString(state._time)}
             </div>
           </>
         )}
-        <div className={styles.heading} style={VTFontStyle.boldBody1({ color: DARK }).toCss()}>
+        <div className={`${styles.heading} ${VTFont.boldBody1} ${styles.ink}`}>
           {t('glucometer_page_measure_item_tag_your_logs')}
         </div>
         <GluTap
@@ -85,16 +81,15 @@ export function GluMeasurePage({ args }: { args: unknown }) {
         >
           {period ? (
             <span
-              className={styles.chip}
-              style={{
-                ...VTFontStyle.body2(0xffffffff).toCss(),
-                background: argbToCss(ColorUtils.trans(period.bgColor)),
-              }}
+              className={`${styles.chip} ${VTFont.body2} ${styles.white}`}
+              style={{ background: argbToCss(ColorUtils.trans(period.bgColor)) }}
             >
               {period.showValue}
             </span>
           ) : (
-            <span style={VTFontStyle.body1(GREY).toCss()}>{t('glucometer_page_measure_item_tag_your_logs_hint')}</span>
+            <span className={`${VTFont.body1} ${styles.hint}`}>
+              {t('glucometer_page_measure_item_tag_your_logs_hint')}
+            </span>
           )}
         </GluTap>
         <div className={styles.grow} />

@@ -1,3 +1,4 @@
+import { DESIGN_COLORS } from '@vitaro/ui_theme';
 import { Parse } from '../../../net/parse';
 import { ColorUtils } from '../../../shared/formats/color_utils';
 import { GlucometerDialog } from '../dialog/glucometer_dialog';
@@ -11,7 +12,6 @@ const EXTRA = { pageName: 'waiting for reading from device page' };
 const SUCCESS_ID = 'upload success_popup';
 const SUCCESS_NAME = 'upload success popup';
 export const MEASURE_TIMEOUT_MS = 60_000;
-const BLACK = 0xff000000;
 
 /**
  * The measuring page's state: waits for one live reading of the meter,
@@ -24,7 +24,7 @@ export class GluMeasureState extends GluPageState {
   _value = 0;
   _time = 0;
   _mealPeriod: MealPeriod | null = null;
-  _selectTagColor = BLACK;
+  _selectTagColor: number = DESIGN_COLORS.black;
   _rangeName = '';
   _startMs = 0;
   _timer: ReturnType<typeof setInterval> | null = null;
@@ -146,7 +146,7 @@ export class GluMeasureState extends GluPageState {
       return;
     }
     // A new period starts from no range, so the reading never keeps the colour of an earlier choice.
-    this._selectTagColor = BLACK;
+    this._selectTagColor = DESIGN_COLORS.black;
     this._rangeName = '';
     for (const range of this.deps.utils.getBgRangeColorList(this._mealPeriod.code)) {
       this.deps.log(`_findRangeColor range:${JSON.stringify(range.toJson())}`);

@@ -1,7 +1,7 @@
 import { useBackHandler } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useChangeNotifier } from '@vitaro/reactive';
-import { VTFontStyle } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import { useState } from 'react';
 import { useLan } from '../../../language/lan';
 import { assetImageUrl } from '../../../shared/asset_loader';
@@ -23,8 +23,6 @@ import { StepsDescView, TitleDescView, WarningView } from '../views/glu_text_vie
 import styles from './glu_pages.module.css';
 import { GlucometerState, GluDeviceListEditState, GluStatus } from './glucometer_state';
 import { useGluPageState } from './use_glu_page_state';
-
-const DARK = 0xff3c3c3c;
 
 const sheets = {
   showPairSheet: (kind: 'success' | 'failed') =>
@@ -72,17 +70,14 @@ export function GluDeviceListEditView(props: GluDeviceListEditViewProps) {
       </div>
       <div className={styles.editButtons}>
         <GluTap className={styles.outlined} testId="glu-select-all" onTap={() => edit.selectAll()}>
-          <span style={VTFontStyle.boldBody1({ color: 0xff295c58 }).toCss()}>
-            {t('glucometer_mgmt_btn_select_all')}
-          </span>
+          <span className={`${VTFont.boldBody1} ${styles.green}`}>{t('glucometer_mgmt_btn_select_all')}</span>
         </GluTap>
         <GluTap
-          className={styles.filled}
+          className={`${styles.filled} ${canDelete ? styles.deleteOn : styles.deleteOff}`}
           testId="glu-delete"
-          style={{ background: canDelete ? '#295c58' : '#dee2e7' }}
           onTap={() => void edit._onTapDelete()}
         >
-          <span style={VTFontStyle.boldBody1({ color: canDelete ? 0xffffffff : 0xffa9b0ba }).toCss()}>
+          <span className={`${VTFont.boldBody1} ${canDelete ? styles.white : styles.disabledText}`}>
             {t('glucometer_mgmt_btn_delete')}
           </span>
         </GluTap>
@@ -115,7 +110,7 @@ export function GlucometerPage() {
   return (
     <div className={styles.page} data-testid="glucometer-page" data-status={status}>
       {navBar}
-      <div className={styles.body} style={{ paddingTop: 16 }}>
+      <div className={`${styles.body} ${styles.bodyTop}`}>
         {status === GluStatus.deviceList &&
           (state.hasDevice ? (
             <GluDeviceListNormalView
@@ -137,11 +132,7 @@ export function GlucometerPage() {
             <StepsDescView steps={t('glucometer_page_content_pair_new_devices_steps').split('&')} />
             <div className={styles.gap16} />
             <div className={styles.centered}>
-              <img
-                src={assetImageUrl('images/glucometer/bioland_bg.png')}
-                alt=""
-                style={{ maxWidth: '100%', maxHeight: '100%' }}
-              />
+              <img src={assetImageUrl('images/glucometer/bioland_bg.png')} alt="" className={styles.fitPicture} />
             </div>
             <div className={styles.gap16} />
             <DarkButton
@@ -160,8 +151,8 @@ export function GlucometerPage() {
                 src={assetImageUrl('images/glucometer/searching.png')}
                 alt=""
               />
-              <div style={{ height: 32 }} />
-              <div style={VTFontStyle.boldTitle1(DARK).toCss()}>{t('glucometer_page_searching_title')}</div>
+              <div className={styles.gap32} />
+              <div className={`${VTFont.boldTitle1} ${styles.ink}`}>{t('glucometer_page_searching_title')}</div>
             </div>
             <DarkButton
               testId="glu-search-cancel"

@@ -1,10 +1,8 @@
-import { VTFontStyle } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import { useLan } from '../../../language/lan';
 import { assetImageUrl } from '../../../shared/asset_loader';
 import { GluTap } from './glu_tap';
 import styles from './glu_views.module.css';
-
-const DARK = 0xff3c3c3c;
 
 /** The light top bar with the back arrow and the title beside it. */
 export function PageTitleView({ title, onBack }: { title: string; onBack: () => void }) {
@@ -14,7 +12,7 @@ export function PageTitleView({ title, onBack }: { title: string; onBack: () => 
       <GluTap label={t('glucometer_a11y_back')} testId="glu-back" onTap={onBack}>
         <img className={styles.icon18} src={assetImageUrl('images/glucometer/arrow.png')} alt="" />
       </GluTap>
-      <span style={VTFontStyle.boldSubtitle(DARK).toCss()}>{title}</span>
+      <span className={`${VTFont.boldSubtitle} ${styles.ink}`}>{title}</span>
     </div>
   );
 }
@@ -34,9 +32,7 @@ export function PageNavView({ title, onBack, showEdit, onEdit }: PageNavViewProp
       <GluTap label={t('glucometer_a11y_back')} testId="glu-back" onTap={onBack}>
         <img className={styles.icon24} src={assetImageUrl('images/glucometer/nav_back.png')} alt="" />
       </GluTap>
-      <span className={styles.navTitle} style={VTFontStyle.boldSubtitle(DARK).toCss()}>
-        {title}
-      </span>
+      <span className={`${styles.navTitle} ${VTFont.boldSubtitle} ${styles.ink}`}>{title}</span>
       {showEdit ? (
         <GluTap label={t('glucometer_a11y_edit')} testId="glu-edit" onTap={onEdit}>
           <img className={styles.icon24} src={assetImageUrl('images/glucometer/nav_edit.png')} alt="" />

@@ -1,8 +1,6 @@
-import { VTFontStyle } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import { GluTap } from './glu_tap';
 import styles from './glu_views.module.css';
-
-const GREEN = 0xff295c58;
 
 export interface DarkButtonProps {
   onTap: () => void;
@@ -25,7 +23,7 @@ export function DarkButton({ onTap, text, compact, disabled, horizontalMargin, t
         disabled={disabled === true}
         onTap={onTap}
       >
-        <span style={VTFontStyle.boldBody1({ color: 0xffffffff }).toCss()}>{text}</span>
+        <span className={`${VTFont.boldBody1} ${styles.white}`}>{text}</span>
       </GluTap>
     </div>
   );
@@ -46,7 +44,7 @@ export function LightButton({ onTap, text, compact, testId }: LightButtonProps) 
       className={`${styles.pill} ${styles.pillLight} ${compact ? styles.compact : ''}`}
       onTap={onTap}
     >
-      <span style={VTFontStyle.boldBody1({ color: GREEN }).toCss()}>{text}</span>
+      <span className={`${VTFont.boldBody1} ${styles.green}`}>{text}</span>
     </GluTap>
   );
 }

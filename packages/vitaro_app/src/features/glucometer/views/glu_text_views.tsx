@@ -1,9 +1,6 @@
-import { VTFontStyle } from '@vitaro/ui_theme';
+import { VTFont } from '@vitaro/ui_theme';
 import { Fragment } from 'react';
 import styles from './glu_views.module.css';
-
-const DARK = 0xff3c3c3c;
-const GREEN = 0xff295c58;
 
 export interface TitleDescViewProps {
   title: string;
@@ -17,15 +14,12 @@ export function TitleDescView({ title, desc, titleMaxLines }: TitleDescViewProps
   return (
     <div className={styles.titleDesc}>
       <div
-        className={titleMaxLines ? styles.clamp : undefined}
-        style={{
-          ...VTFontStyle.boldTitle1(DARK).toCss(),
-          ...(titleMaxLines ? { WebkitLineClamp: titleMaxLines } : {}),
-        }}
+        className={`${VTFont.boldTitle1} ${styles.ink} ${titleMaxLines ? styles.clamp : ''}`}
+        style={titleMaxLines ? { WebkitLineClamp: titleMaxLines } : undefined}
       >
         {title}
       </div>
-      <div style={VTFontStyle.body1(DARK).toCss()}>{desc}</div>
+      <div className={`${VTFont.body1} ${styles.ink}`}>{desc}</div>
     </div>
   );
 }
@@ -39,13 +33,13 @@ export function stepNumber(index: number): string {
 /** Numbered step cards joined by short connectors. */
 export function StepsDescView({ steps }: { steps: string[] }) {
   return (
-    <ol style={{ listStyle: 'none', margin: 0, padding: 0 }} data-testid="steps">
+    <ol className={styles.plainList} data-testid="steps">
       {steps.map((step, i) => (
         // Steps are fixed texts in a fixed order; the index is their identity.
         <Fragment key={i}>
           <li className={styles.stepCard}>
             <span className={styles.stepBadge}>{stepNumber(i)}</span>
-            <span style={VTFontStyle.boldBody1({ color: GREEN }).toCss()}>{step}</span>
+            <span className={`${VTFont.boldBody1} ${styles.green}`}>{step}</span>
           </li>
           {i < steps.length - 1 && <li aria-hidden="true" className={styles.connector} data-testid="step-connector" />}
         </Fragment>
@@ -58,13 +52,13 @@ export function StepsDescView({ steps }: { steps: string[] }) {
 export function WarningView({ text }: { text: string }) {
   return (
     <div className={styles.warning} role="note">
-      <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" className={styles.noFlex}>
         <path
           d="M12 3.5c.5 0 .95.27 1.2.7l8.1 14.1c.5.9-.15 2-1.2 2H3.9c-1.05 0-1.7-1.1-1.2-2l8.1-14.1c.25-.43.7-.7 1.2-.7Zm0 5a1 1 0 0 0-1 1v4.5a1 1 0 1 0 2 0V9.5a1 1 0 0 0-1-1Zm0 8.2a1.1 1.1 0 1 0 0 2.2 1.1 1.1 0 0 0 0-2.2Z"
           fill="currentColor"
         />
       </svg>
-      <span style={VTFontStyle.body1(DARK).toCss()}>{text}</span>
+      <span className={`${VTFont.body1} ${styles.ink}`}>{text}</span>
     </div>
   );
 }

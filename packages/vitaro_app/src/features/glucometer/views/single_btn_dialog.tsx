@@ -1,5 +1,5 @@
 import { useBackHandler, useCloseRoute } from '@vitaro/base_ui';
-import { argbToCss, cssW, LightColors, type TextStyle, VTFontStyle } from '@vitaro/ui_theme';
+import { cssW, VTFont } from '@vitaro/ui_theme';
 import { useLan } from '../../../language/lan';
 import { CloseIcon, GluTap } from './glu_tap';
 import styles from './glu_views.module.css';
@@ -9,13 +9,9 @@ export interface SingleBtnDialogProps {
   title?: string;
   content: string;
   btnText: string;
-  titleStyle?: TextStyle;
-  btnTextStyle?: TextStyle;
   /** Design units under the title; 8 when absent. */
   titleBottomMargin?: number;
 }
-
-const DARK_GREY = 0xff3c3c3c;
 
 /**
  * A message with one green button: the button answers true, the close mark
@@ -28,15 +24,7 @@ const DARK_GREY = 0xff3c3c3c;
  *   { barrierColor: 'transparent' },
  * );
  */
-export function SingleBtnDialog({
-  showClose,
-  title,
-  content,
-  btnText,
-  titleStyle,
-  btnTextStyle,
-  titleBottomMargin,
-}: SingleBtnDialogProps) {
+export function SingleBtnDialog({ showClose, title, content, btnText, titleBottomMargin }: SingleBtnDialogProps) {
   const close = useCloseRoute();
   const t = useLan();
   useBackHandler(() => {
@@ -45,7 +33,7 @@ export function SingleBtnDialog({
   });
   const hasTitle = title !== undefined && title !== '';
   return (
-    <div className={styles.scrim} style={{ background: argbToCss(LightColors.scrim) }} data-testid="single-btn-dialog">
+    <div className={`${styles.scrim} ${styles.scrimShade}`} data-testid="single-btn-dialog">
       <div className={styles.card} role="dialog" aria-label={hasTitle ? title : content}>
         {showClose && (
           <div className={styles.cardCloseRow}>
@@ -56,18 +44,16 @@ export function SingleBtnDialog({
         )}
         {hasTitle && (
           <div
-            style={{
-              ...(titleStyle ?? VTFontStyle.boldTitle1(DARK_GREY)).toCss(),
-              marginBottom: cssW(titleBottomMargin ?? 8),
-            }}
+            className={`${VTFont.boldTitle1} ${styles.ink} ${styles.dialogTitle}`}
+            style={titleBottomMargin === undefined ? undefined : { marginBottom: cssW(titleBottomMargin) }}
           >
             {title}
           </div>
         )}
-        <div style={VTFontStyle.body1(DARK_GREY).toCss()}>{content}</div>
-        <div style={{ height: cssW(20) }} />
+        <div className={`${VTFont.body1} ${styles.ink}`}>{content}</div>
+        <div className={styles.gap20} />
         <GluTap className={styles.pillGreen} onTap={() => close(true)}>
-          <span style={(btnTextStyle ?? VTFontStyle.body1(0xffffffff)).toCss()}>{btnText}</span>
+          <span className={`${VTFont.body1} ${styles.white}`}>{btnText}</span>
         </GluTap>
       </div>
     </div>

@@ -1,6 +1,5 @@
 import { debugPrint, printError } from '@vitaro/bridge';
 import { ZENTOScheme } from '@vitaro/scheme';
-import { VTFontStyle } from '@vitaro/ui_theme';
 import { UrlConfig } from '../../../config/url_config';
 import { lan } from '../../../language/lan';
 import { MedicalRepository } from '../../../net/medical_api/medical_repository';
@@ -48,8 +47,6 @@ export const defaultDtxCardServices: DtxCardServices = {
         title={lan('dialog_authenticate_hv_number_title')}
         content={lan('dialog_authenticate_hv_number_content')}
         btnText={lan('dialog_authenticate_hv_number_btn')}
-        titleStyle={VTFontStyle.boldTitle1(0xff3c3c3c)}
-        btnTextStyle={VTFontStyle.body1(0xffffffff)}
         titleBottomMargin={10}
       />,
       // The dialog draws its own scrim; the route's barrier on top of it would dim the page twice.

@@ -115,9 +115,9 @@ export function callingTypeOf(status: number | null | undefined): CallingWidgetT
 }
 
 export const CALLING_COLORS: Record<CallingWidgetType, string> = {
-  calling: '#0C7A73',
-  waiting: '#F0AB2B',
-  missed: '#F04438',
+  calling: 'var(--color-accentMid)',
+  waiting: 'var(--color-warning)',
+  missed: 'var(--color-danger)',
   completed: 'transparent',
   none: 'transparent',
 };
@@ -197,9 +197,9 @@ export function pharmacyTypeOf(status: string): MedicalPhramacyCardType {
 }
 
 export const PHARMACY_COLORS: Record<MedicalPhramacyCardType, string> = {
-  allocated: '#0C7A73',
-  pending: '#F0AB2B',
-  missed: '#F04438',
+  allocated: 'var(--color-accentMid)',
+  pending: 'var(--color-warning)',
+  missed: 'var(--color-danger)',
   none: 'transparent',
 };
 

@@ -176,7 +176,7 @@ export function MedicalMyQueueIndicator({
 
 function Container({ title, value, background }: { title: string; value: ReactNode; background?: string }) {
   return (
-    <div className={styles.box} style={{ background: background ?? '#F5F6F8' }}>
+    <div className={`${styles.box} ${styles.boxPale}`} style={background === undefined ? undefined : { background }}>
       <span className={styles.boxTitle}>{title}</span>
       {typeof value === 'string' ? <span className={styles.boxValue}>{value}</span> : value}
     </div>
@@ -232,7 +232,7 @@ export function MedicalCallingWidget({ type, text }: { type: CallingWidgetType; 
       data-type={type}
     >
       <img src={img(CALLING_ICONS[type])} alt="" width={14} height={14} />
-      <span style={{ color: CALLING_COLORS[type] === 'transparent' ? '#383D44' : undefined }}>{text}</span>
+      <span className={CALLING_COLORS[type] === 'transparent' ? styles.callingInk : undefined}>{text}</span>
     </span>
   );
 }
