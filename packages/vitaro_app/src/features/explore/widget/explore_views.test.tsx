@@ -38,6 +38,9 @@ let events: string[];
 let sim: HostSim;
 beforeAll(async () => {
   await new ZENTOLocalizationsDelegate().load();
+  // The link gate loads on a link's first opening; its first transform on a loaded machine outlasted a test's short
+  // flush, and the link then reached the next test. Loaded here, a card's link settles within the flush.
+  await import('../../../config/server_url_gate');
 });
 beforeEach(() => {
   installUiKit();
