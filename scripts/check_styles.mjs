@@ -1,6 +1,8 @@
 // The style check in `npm test`: views are styled by CSS modules over the theme's custom properties, so it fails on
 //  - a `style={{…}}` whose values are all constants (those belong in the view's `.module.css`), and
-//  - a hex colour in TypeScript outside `ui_theme` (a `#rrggbb` text or a 0xAARRGGBB number): colours are theme tokens.
+//  - a hex colour in TypeScript outside `ui_theme` (a `#rrggbb` text or a 0xAARRGGBB number): colours are theme tokens,
+//  - a hex colour in a `.css` file outside `ui_theme`: CSS reads the tokens as `var(--color-…)`. Only `route_plugin`,
+//    which does not load the theme sheet, may keep a hex as the fallback of `var(--…, #hex)`.
 // Inline styles stay for values known at run time (a measured size, a server colour, a progress fraction).
 //
 // Files not converted yet are listed in `scripts/style_baseline.json` by file name with their counts; such a file
@@ -24,8 +26,13 @@ const PURE_CALLS = new Set(['cssW', 'cssH', 'px', 'argbToCss', 'withOpacity']);
 const HEX_TEXT = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![0-9a-z_-])/i;
 const ARGB_NUMBER = /^0x[0-9a-f]{8}$/i;
 
+/** Packages without the theme sheet: their CSS may give a token a hex fallback. */
+const FALLBACK_PACKAGES = new Set(['route_plugin']);
+const VAR_FALLBACK_HEX = /(var\(\s*--[\w-]+\s*,\s*)(#[0-9a-f]{3,8})(?=\s*\))/gi;
+
 const isSourceFile = (name) =>
-  /\.(ts|tsx)$/.test(name) && !/\.d\.ts$|\.(test|testkit)\.tsx?$|\.dom\.test\.ts$/.test(name);
+  name.endsWith('.css') ||
+  (/\.(ts|tsx)$/.test(name) && !/\.d\.ts$|\.(test|testkit)\.tsx?$|\.dom\.test\.ts$/.test(name));
 
 function listFiles(dir, out = []) {
   let entries;
@@ -147,12 +154,23 @@ export function checkSource(file, text) {
   return found;
 }
 
+/** Findings of one stylesheet: every hex colour outside comments (and, where `allowFallback`, outside fallbacks). */
+export function checkCss(text, allowFallback = false) {
+  const blank = (m) => m.replace(/[^\n]/g, ' ');
+  let t = text.replace(/\/\*[\s\S]*?\*\//g, blank);
+  if (allowFallback) t = t.replace(VAR_FALLBACK_HEX, (_m, head, hex) => head + blank(hex));
+  const hex = [];
+  for (const m of t.matchAll(new RegExp(HEX_TEXT.source, 'gi'))) hex.push(t.slice(0, m.index).split('\n').length);
+  return { inline: [], hex };
+}
+
 /** Every finding under `root`, keyed by path relative to it. */
 export function scanTree(root) {
   const out = new Map();
   for (const pkg of VIEW_PACKAGES) {
     for (const file of listFiles(join(root, 'packages', pkg, 'src'))) {
-      const found = checkSource(file, readFileSync(file, 'utf8'));
+      const text = readFileSync(file, 'utf8');
+      const found = file.endsWith('.css') ? checkCss(text, FALLBACK_PACKAGES.has(pkg)) : checkSource(file, text);
       if (HOST_PROTOCOL_COLOURS.has(relative(root, file).split(sep).join('/'))) found.hex = [];
       if (found.inline.length || found.hex.length) out.set(relative(root, file), found);
     }

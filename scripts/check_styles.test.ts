@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script without types
-import { checkSource, compare, scanTree } from './check_styles.mjs';
+import { checkCss, checkSource, compare, scanTree } from './check_styles.mjs';
 
 describe('checkSource', () => {
   it.each([
@@ -21,6 +21,36 @@ describe('checkSource', () => {
   ])('%s', (_name, src, inline, hex) => {
     const found = checkSource('a.tsx', src);
     expect([found.inline.length, found.hex.length]).toEqual([inline, hex]);
+  });
+});
+
+describe('checkCss', () => {
+  it.each([
+    ['a hex colour', '.a {\n  color: #0c4f4a;\n}', false, [2]],
+    ['a short hex and one with alpha', '.a { color: #fff; box-shadow: 0 0 1px #7b7b7b19; }', false, [1, 1]],
+    ['a token', '.a { color: var(--color-ink); }', false, []],
+    ['a fallback where the theme sheet is loaded', '.a { color: var(--color-ink, #3c3c3c); }', false, [1]],
+    ['a fallback where it is not', '.a { color: var(--color-ink, #3c3c3c); }', true, []],
+    ['a bare hex beside a fallback', '.a { border: 1px solid #e0e0e0; color: var(--c, #fff); }', true, [1]],
+    ['a comment', '/* was #ffffff */\n.a { color: var(--color-white); }', false, []],
+  ])('%s', (_name, css, allowFallback, lines) => {
+    expect(checkCss(css, allowFallback).hex).toEqual(lines);
+  });
+
+  it('is part of the tree scan, with fallbacks allowed only in route_plugin', () => {
+    const root = mkdtempSync(join(tmpdir(), 'style-check-css-'));
+    try {
+      const css = '.a { color: var(--color-ink, #3c3c3c); }\n';
+      for (const pkg of ['vitaro_app', 'route_plugin', 'ui_theme']) {
+        mkdirSync(join(root, 'packages', pkg, 'src'), { recursive: true });
+        writeFileSync(join(root, 'packages', pkg, 'src', 'x.module.css'), css);
+      }
+      expect([...scanTree(root).entries()]).toEqual([
+        ['packages/vitaro_app/src/x.module.css', { inline: [], hex: [1] }],
+      ]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 

@@ -93,6 +93,91 @@ export const DESIGN_COLORS = {
   markJoined: 0xffbee5e3,
   /** A calendar day or arrow that cannot be picked. */
   calendarDisabled: 0xffadb5c2,
+  /** The dark teal of a selected tab label and the DTx card's text. */
+  inkTealDark: 0xff0a3a38,
+  /** The weekly highlight's blue badge. */
+  highlightBlue: 0xff257bdf,
+  /** The explore page's dark slate fill. */
+  inkSlate: 0xff4a515b,
+  /** The health-index card's soft shadows: faint and light. */
+  shadowFaint: 0x0c7b7b7b,
+  shadowLight: 0x197b7b7b,
+  /** The medical tab's grey status dot. */
+  statusGrey: 0xff9aa1a8,
+  /** A banner's secondary text. */
+  inkBanner: 0xff9aa3ad,
+  /** A picture placeholder's icon. */
+  placeholderInk: 0xffa0a7b4,
+  /** The chat list's sage avatar fill and outline. */
+  chatSage: 0xffa9c7bf,
+  /** The glucometer's muted teal fill. */
+  gluSage: 0xffb7c9c7,
+  /** Cool grey outlines: tab pill, spinner ring and banner dots. */
+  lineCool: 0xffc1c7d1,
+  /** A mint badge of challenges and the account page. */
+  tealMint: 0xffc9f2f0,
+  /** The outline of the glucometer's light pill. */
+  pillLine: 0xffd4d9df,
+  /** The medical tab's dashed divider. */
+  dashGrey: 0xffd7dbe0,
+  /** The chat bar's unread badge. */
+  badgeRed: 0xffd93d2f,
+  /** The health card's row outline. */
+  cardLine: 0xffdadee3,
+  /** The chat's sent bubble and pressed row. */
+  chatMint: 0xffdcefe9,
+  /** The outline of explore tiles. */
+  tileLine: 0xffdfe3e8,
+  /** The chat's bottom bar top border. */
+  barLine: 0xffdfe6e4,
+  /** The routines' status box outline and disabled log button. */
+  statusLine: 0xffe1e2e8,
+  /** The chat list's row divider. */
+  rowLine: 0xffe1e8e6,
+  /** The calendar's today mark: text, outline and fill. */
+  todayOrange: 0xffe3650f,
+  todayOrangeLine: 0xffff8a3d,
+  todayOrangePale: 0xfffff7f0,
+  /** A picture placeholder's fill. */
+  placeholderPale: 0xffe4e7ec,
+  /** The glucometer list's row divider. */
+  listLine: 0xffe6e9ec,
+  /** The tab page's track. */
+  tabTrack: 0xffe6eaee,
+  /** The login page's pale teal fill. */
+  loginPale: 0xffe6eeec,
+  /** The challenge's friends pill. */
+  friendsPale: 0xffe6f4ea,
+  /** The routines' pale teal pills. */
+  routinePale: 0xffe6f7f6,
+  /** The explore page's pale fills and outlines. */
+  explorePale: 0xffe8ebef,
+  /** The chat input when disabled. */
+  inputDisabled: 0xffe9eceb,
+  /** The medical tab's pale fill. */
+  medicalPale: 0xffeceef1,
+  /** The explore page's loading skeleton. */
+  skeleton: 0xffeef0f3,
+  /** A banner's pale backdrop. */
+  bannerPale: 0xffeef1f4,
+  /** The my-health page's backdrop. */
+  pageMint: 0xffeef3f2,
+  /** The chat's health-card info box. */
+  infoMint: 0xffeef5f3,
+  /** The challenge's days-left text. */
+  daysLeft: 0xfff08c2e,
+  /** The chat's received bubble. */
+  chatReceived: 0xfff0f2f3,
+  /** The glucometer's pale mint fill. */
+  gluMint: 0xfff2f8f7,
+  /** A pressed health-card row. */
+  rowPressed: 0xfff3f5f7,
+  /** The glucometer list's pale header. */
+  listPale: 0xfff4f6f8,
+  /** The video page's light text. */
+  videoInk: 0xfff5f5f5,
+  /** The near-white bottom bar of sheets and the explore page. */
+  barPale: 0xfffcfcfc,
 } as const satisfies Record<string, Argb>;
 
 export type DesignColor = keyof typeof DESIGN_COLORS;
