@@ -1,8 +1,10 @@
 // Fails when an import cycle exists inside or between packages, printing the chain.
 // Type-only imports are left out: they vanish at run time.
+
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sourceFiles } from './source_files.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const pkgsDir = join(root, 'packages');
@@ -13,17 +15,6 @@ for (const d of readdirSync(pkgsDir)) {
   if (!existsSync(pj)) continue;
   const { name } = JSON.parse(readFileSync(pj, 'utf8'));
   packages.set(name, { dir: join(pkgsDir, d), name });
-}
-
-function walk(dir, out) {
-  if (!existsSync(dir)) return out;
-  for (const e of readdirSync(dir)) {
-    const p = join(dir, e);
-    if (e === 'node_modules' || e === 'dist') continue;
-    if (statSync(p).isDirectory()) walk(p, out);
-    else if (/\.(ts|tsx|mts)$/.test(e) && !e.endsWith('.d.ts')) out.push(p);
-  }
-  return out;
 }
 
 function resolveFile(base) {
@@ -60,7 +51,9 @@ function importsOf(file) {
   return out;
 }
 
-const files = [...packages.values()].flatMap((p) => walk(join(p.dir, 'src'), []));
+const files = [...packages.values()].flatMap((p) =>
+  sourceFiles(join(p.dir, 'src'), (n) => /\.(ts|tsx|mts)$/.test(n) && !n.endsWith('.d.ts')),
+);
 const graph = new Map(files.map((f) => [f, importsOf(f)]));
 const pkgOf = (f) => [...packages.values()].find((p) => f.startsWith(`${p.dir}/`))?.name ?? '?';
 

@@ -1,4 +1,8 @@
 // Fails when an import crosses a package boundary it may not cross, printing
+
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 // the offending file and import. Dependencies point one way: the app ->
 // libraries -> bridge and reactive; only tests, the simulator page (and its
 // gallery), the end-to-end tests, benchmarks and scripts use the stand-ins;
@@ -7,9 +11,7 @@
 // (`APP_FOLDERS`) says which folders may import which: features only through
 // another feature's `index.ts` and only along the table, never in a cycle;
 // service layers and shared code never import a feature.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { sourceFiles } from './source_files.mjs';
 
 /** Which `@vitaro/*` packages each package's production sources may import (besides its own files). */
 export const ALLOWED = {
@@ -83,17 +85,6 @@ const isToolFile = (rel) => /^(e2e|bench|scripts)\//.test(rel) || rel.startsWith
 
 const IMPORT_RE =
   /(?:^|[\n;])\s*(?:import|export)\s+(?:type\s+)?(?:[\w*\s{},$]*?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
-
-function walk(dir, out) {
-  if (!existsSync(dir)) return out;
-  for (const e of readdirSync(dir)) {
-    const p = join(dir, e);
-    if (e === 'node_modules' || e === 'dist' || e.startsWith('.')) continue;
-    if (statSync(p).isDirectory()) walk(p, out);
-    else if (/\.(ts|tsx|mts|mjs)$/.test(e) && !e.endsWith('.d.ts')) out.push(p);
-  }
-  return out;
-}
 
 export function importsOf(text) {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
@@ -258,7 +249,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   }
   const files = new Map();
   for (const dir of ['packages', 'e2e', 'bench', 'scripts'])
-    for (const f of walk(join(root, dir), []))
+    for (const f of sourceFiles(join(root, dir), (n) => /\.(ts|tsx|mts|mjs)$/.test(n) && !n.endsWith('.d.ts')))
       files.set(relative(root, f).split(sep).join('/'), readFileSync(f, 'utf8'));
   problems.push(...checkImports(packages, files));
   problems.push(...checkAppFolders(files));

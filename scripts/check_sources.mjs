@@ -4,9 +4,11 @@
 //   bridge: a copy soon starts to print or test differently from the rest;
 // - a production file (not a test, test kit or test page) over 500 lines:
 //   a file that long holds more than one concern and wants splitting.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sourceFiles } from './source_files.mjs';
 
 /** The shared helpers and the one file that defines them. */
 export const JSON_HELPERS = ['isMap', 'JsonMap', 'errorText', 'printError'];
@@ -66,22 +68,11 @@ export function checkSources(files) {
   return problems;
 }
 
-function walk(dir, out) {
-  if (!existsSync(dir)) return out;
-  for (const e of readdirSync(dir)) {
-    const p = join(dir, e);
-    if (e === 'node_modules' || e === 'dist' || e.startsWith('.')) continue;
-    if (statSync(p).isDirectory()) walk(p, out);
-    else if (/\.(ts|tsx|mts|mjs|css)$/.test(e) && !e.endsWith('.d.ts')) out.push(p);
-  }
-  return out;
-}
-
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const files = new Map();
   for (const dir of ['packages', 'e2e', 'bench', 'scripts'])
-    for (const f of walk(join(root, dir), []))
+    for (const f of sourceFiles(join(root, dir), (n) => /\.(ts|tsx|mts|mjs|css)$/.test(n) && !n.endsWith('.d.ts')))
       files.set(relative(root, f).split(sep).join('/'), readFileSync(f, 'utf8'));
   const problems = checkSources(files);
   for (const p of problems) process.stdout.write(`source rule: ${p}\n`);

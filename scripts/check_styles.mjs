@@ -9,10 +9,12 @@
 // may not gain a finding, and a new file may have none. Converting a file lowers or drops its entry.
 //
 // `node scripts/check_styles.mjs [root]`; `--update` rewrites the baseline from the current tree.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseSync } from 'rolldown/utils';
+import { sourceFiles } from './source_files.mjs';
 
 /** Packages whose views are checked; the stand-ins and the theme itself are not views of the module. */
 const VIEW_PACKAGES = ['vitaro_app', 'base_ui', 'zento_ui', 'route_plugin', 'module_qrcode', 'znt_sendbird'];
@@ -33,22 +35,6 @@ const VAR_FALLBACK_HEX = /(var\(\s*--[\w-]+\s*,\s*)(#[0-9a-f]{3,8})(?=\s*\))/gi;
 const isSourceFile = (name) =>
   name.endsWith('.css') ||
   (/\.(ts|tsx)$/.test(name) && !/\.d\.ts$|\.(test|testkit)\.tsx?$|\.dom\.test\.ts$/.test(name));
-
-function listFiles(dir, out = []) {
-  let entries;
-  try {
-    entries = readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return out;
-  }
-  for (const e of entries) {
-    if (e.name === 'node_modules' || e.name === 'dist') continue;
-    const p = join(dir, e.name);
-    if (e.isDirectory()) listFiles(p, out);
-    else if (isSourceFile(e.name)) out.push(p);
-  }
-  return out;
-}
 
 function walk(node, visit, parent = null) {
   if (!node || typeof node.type !== 'string') return;
@@ -168,7 +154,7 @@ export function checkCss(text, allowFallback = false) {
 export function scanTree(root) {
   const out = new Map();
   for (const pkg of VIEW_PACKAGES) {
-    for (const file of listFiles(join(root, 'packages', pkg, 'src'))) {
+    for (const file of sourceFiles(join(root, 'packages', pkg, 'src'), isSourceFile)) {
       const text = readFileSync(file, 'utf8');
       const found = file.endsWith('.css') ? checkCss(text, FALLBACK_PACKAGES.has(pkg)) : checkSource(file, text);
       if (HOST_PROTOCOL_COLOURS.has(relative(root, file).split(sep).join('/'))) found.hex = [];

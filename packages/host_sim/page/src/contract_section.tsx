@@ -29,6 +29,21 @@ export function answerKey(entry: ContractAnswer): string {
 const SEND_KINDS: ContractSendKind[] = ['host event', 'scheme URL', 'channel call'];
 const ANSWER_KINDS: ContractAnswerKind[] = ['host request', 'URL to host', 'module call'];
 
+/** The entries of a list as options, one group per kind, in the kinds' order. */
+function KindOptions(props: { kinds: readonly string[]; entries: readonly { kind: string; name: string }[] }) {
+  return props.kinds.map((kind) => (
+    <optgroup key={kind} label={kind}>
+      {props.entries
+        .filter((e) => e.kind === kind)
+        .map((e) => (
+          <option key={e.name} value={e.name}>
+            {e.name}
+          </option>
+        ))}
+    </optgroup>
+  ));
+}
+
 /**
  * The "Contract" panel section: sends any host event, scheme URL or channel
  * call of the contract with its example (editable), and sets the answer to any
@@ -78,15 +93,7 @@ export function ContractSection(props: {
       <label className="sim-row">
         send to the module
         <select data-testid="contract-send-name" value={sendName} onChange={(e) => pickSend(e.target.value)}>
-          {SEND_KINDS.map((kind) => (
-            <optgroup key={kind} label={kind}>
-              {CONTRACT_SENDS.filter((e) => e.kind === kind).map((e) => (
-                <option key={e.name} value={e.name}>
-                  {e.name}
-                </option>
-              ))}
-            </optgroup>
-          ))}
+          <KindOptions kinds={SEND_KINDS} entries={CONTRACT_SENDS} />
         </select>
       </label>
       <label className="sim-col">
@@ -113,15 +120,7 @@ export function ContractSection(props: {
       <label className="sim-row">
         answer to
         <select data-testid="contract-answer-name" value={askName} onChange={(e) => pickAsk(e.target.value)}>
-          {ANSWER_KINDS.map((kind) => (
-            <optgroup key={kind} label={kind}>
-              {CONTRACT_ANSWERS.filter((e) => e.kind === kind).map((e) => (
-                <option key={e.name} value={e.name}>
-                  {e.name}
-                </option>
-              ))}
-            </optgroup>
-          ))}
+          <KindOptions kinds={ANSWER_KINDS} entries={CONTRACT_ANSWERS} />
         </select>
       </label>
       <div className="sim-dim" data-testid="contract-answer-state">
