@@ -2,8 +2,16 @@ import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
 import { type Argb, argbToCss, DESIGN_COLORS, ZHColorTheme } from '@vitaro/ui_theme';
 import { ViewTapGuard } from '@vitaro/zento_ui';
-import { format } from 'date-fns';
-import { type ReactNode, type RefObject, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { UrlConfig } from '../../../config/url_config';
 import { useLan } from '../../../language/lan';
 import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
@@ -16,6 +24,7 @@ import styles from './calendar.module.css';
 import {
   canNext,
   dateCanSelect,
+  dayKey,
   monthTitle,
   pageStart,
   turnPage,
@@ -103,6 +112,9 @@ function Tap({
   );
 }
 
+/** The month grid's rows drawn in the first step; the rest follow in the next. */
+const FIRST_ROWS = 3;
+
 const px = (n: number) => `calc(${n} * var(--w, 1) * 1px)`;
 
 /**
@@ -151,6 +163,13 @@ export function ZentoCoreCalendarWidget({
       rebuild();
     },
   }));
+  // The month grid's rows come after the sheet's first frame, a few at a time, each in a render that yields to the
+  // browser: a whole month of day cells drawn in one go was a long task. The week strip draws at once.
+  const [rowsShown, setRowsShown] = useState(isMonthMode ? 0 : Number.POSITIVE_INFINITY);
+  useEffect(() => {
+    if (rowsShown === Number.POSITIVE_INFINITY) return;
+    startTransition(() => setRowsShown(rowsShown === 0 ? FIRST_ROWS : Number.POSITIVE_INFINITY));
+  }, [rowsShown]);
   const selected = useRx(controller._selectedDateTime).data;
   const list: HomeProgressListModel[] = useRx(isMonthMode ? controller.monthModels : controller.weekModels);
   useRx(controller.propStatus);
@@ -167,7 +186,7 @@ export function ZentoCoreCalendarWidget({
     s.selectedDay = date;
     rebuild();
     options.onDateSelected(date);
-    log('calendar_date', 'big_calendar_date', { date: format(date, 'yyyy-MM-dd') });
+    log('calendar_date', 'big_calendar_date', { date: dayKey(date) });
   };
 
   const page = (dir: 1 | -1) => {
@@ -334,10 +353,10 @@ export function ZentoCoreCalendarWidget({
       <button
         type="button"
         className={cls}
-        aria-label={date ? format(date, 'yyyy-MM-dd') : 'day'}
+        aria-label={date ? dayKey(date) : 'day'}
         aria-pressed={isSelected}
         aria-disabled={!pickable}
-        data-testid={date ? `day-${format(date, 'yyyy-MM-dd')}` : undefined}
+        data-testid={date ? `day-${dayKey(date)}` : undefined}
         onClick={() => date && itemOnTap(date)}
       >
         {!isMonthMode && date && (
@@ -360,7 +379,7 @@ export function ZentoCoreCalendarWidget({
           ))}
         </div>
       )}
-      <OptionGridView itemCount={list.length} spacing={px(4)} itemBuilder={itemBuild} />
+      <OptionGridView itemCount={list.length} spacing={px(4)} itemBuilder={itemBuild} rowsShown={rowsShown} />
       {options.bottomBuilder?.() ?? null}
     </>
   );
