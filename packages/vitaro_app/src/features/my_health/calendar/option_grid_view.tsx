@@ -1,5 +1,21 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import styles from './calendar.module.css';
+
+/** The rows a staged grid draws in its first step; the rest follow in the next. */
+const FIRST_ROWS = 3;
+
+/**
+ * How many rows a grid draws: all at once, or (staged) none in the first frame, then a few, then all, each step in
+ * a render that yields to the browser, so a whole month of day cells is not one long task.
+ */
+export function useStagedRows(staged: boolean): number {
+  const [rows, setRows] = useState(staged ? 0 : Number.POSITIVE_INFINITY);
+  useEffect(() => {
+    if (rows === Number.POSITIVE_INFINITY) return;
+    startTransition(() => setRows(rows === 0 ? FIRST_ROWS : Number.POSITIVE_INFINITY));
+  }, [rows]);
+  return rows;
+}
 
 /**
  * A grid of seven equal columns, rows without gaps, placed by index; the last row is padded with blank cells.

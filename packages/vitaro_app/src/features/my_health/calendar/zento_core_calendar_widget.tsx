@@ -2,16 +2,7 @@ import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
 import { type Argb, argbToCss, DESIGN_COLORS, ZHColorTheme } from '@vitaro/ui_theme';
 import { ViewTapGuard } from '@vitaro/zento_ui';
-import {
-  type ReactNode,
-  type RefObject,
-  startTransition,
-  useEffect,
-  useImperativeHandle,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type RefObject, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
 import { UrlConfig } from '../../../config/url_config';
 import { useLan } from '../../../language/lan';
 import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
@@ -32,7 +23,7 @@ import {
   weekTitle,
   ZentoCoreCalendarType,
 } from './calendar_logic';
-import { OptionGridView } from './option_grid_view';
+import { OptionGridView, useStagedRows } from './option_grid_view';
 
 export interface ZentoCoreCalendarWidgetOptions {
   firstDate: Date;
@@ -112,9 +103,6 @@ function Tap({
   );
 }
 
-/** The month grid's rows drawn in the first step; the rest follow in the next. */
-const FIRST_ROWS = 3;
-
 const px = (n: number) => `calc(${n} * var(--w, 1) * 1px)`;
 
 /**
@@ -163,13 +151,8 @@ export function ZentoCoreCalendarWidget({
       rebuild();
     },
   }));
-  // The month grid's rows come after the sheet's first frame, a few at a time, each in a render that yields to the
-  // browser: a whole month of day cells drawn in one go was a long task. The week strip draws at once.
-  const [rowsShown, setRowsShown] = useState(isMonthMode ? 0 : Number.POSITIVE_INFINITY);
-  useEffect(() => {
-    if (rowsShown === Number.POSITIVE_INFINITY) return;
-    startTransition(() => setRowsShown(rowsShown === 0 ? FIRST_ROWS : Number.POSITIVE_INFINITY));
-  }, [rowsShown]);
+  // The month sheet's day cells come after its first frame, a few rows at a time; the week strip draws at once.
+  const rowsShown = useStagedRows(isMonthMode);
   const selected = useRx(controller._selectedDateTime).data;
   const list: HomeProgressListModel[] = useRx(isMonthMode ? controller.monthModels : controller.weekModels);
   useRx(controller.propStatus);
