@@ -1,18 +1,20 @@
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import styles from './calendar.module.css';
 
-/** The rows a staged grid draws in its first step; the rest follow in the next. */
-const FIRST_ROWS = 3;
+/** The rows a staged grid adds in each step, and the steps' end (a month grid has at most six rows). */
+const STEP_ROWS = 2;
+const STEPPED_ROWS = 6;
 
 /**
- * How many rows a grid draws: all at once, or (staged) none in the first frame, then a few, then all, each step in
- * a render that yields to the browser, so a whole month of day cells is not one long task.
+ * How many rows a grid draws: all at once, or (staged) none in the first frame, then two more a step, each step in
+ * a render that yields to the browser and a frame of its own, so a whole month of day cells is not one long task.
  */
 export function useStagedRows(staged: boolean): number {
   const [rows, setRows] = useState(staged ? 0 : Number.POSITIVE_INFINITY);
   useEffect(() => {
     if (rows === Number.POSITIVE_INFINITY) return;
-    startTransition(() => setRows(rows === 0 ? FIRST_ROWS : Number.POSITIVE_INFINITY));
+    const next = rows + STEP_ROWS;
+    startTransition(() => setRows(next >= STEPPED_ROWS ? Number.POSITIVE_INFINITY : next));
   }, [rows]);
   return rows;
 }
