@@ -5,7 +5,6 @@ import { UrlConfig } from '../config/url_config';
 import { ResetCertifyResults } from '../features/reset_password';
 import { JoinChallengeText } from '../features/start_of_day_dialogs';
 import { HalveniaLog } from '../log/halvenia_log';
-import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { SchemeFilter } from '../scheme/scheme_filter';
 import { loadAssetText } from '../shared/asset_loader';
@@ -50,7 +49,10 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     options.connection === 'simulator' ? (chat) => chat.useChatService(options.simulatorChatService?.()) : null,
   );
   installUiKit({
-    getScanTips: options.getScanTips ?? (() => QrCodeConfigManager.instance.getScanTips()),
+    // The scanner configuration loads with the first tap on the scan button, not at start-up.
+    getScanTips:
+      options.getScanTips ??
+      (() => import('../qrcode/qr_code_config_manager').then((m) => m.QrCodeConfigManager.instance.getScanTips())),
   });
   // The root view waits for the bundled text tables after start-up: their chunks load meanwhile.
   for (const table of ['config/language/en.json', 'config/language/ms.json']) void loadAssetText(table).catch(() => {});
@@ -70,9 +72,9 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     .catch(() => {});
   return {
     configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
-    // The scheme set-up registers every feature's URLs, joined in their fixed registration order; the
-    // handlers load beside the first start-up steps, not in the initial chunk.
-    steps: options.steps ?? defaultStartupSteps(() => import('./app_scheme_urls').then((m) => m.appSchemeUrls)),
+    // The scheme set-up registers every feature's URLs, joined in their fixed registration order; it loads with
+    // the handlers and the services behind them beside the first start-up steps, not in the initial chunk.
+    steps: options.steps ?? defaultStartupSteps(() => import('./app_scheme_urls').then((m) => m.runSchemeSetup)),
     onGenerateRoute: (_name, settings) => resolveRoute(settings),
     askIsLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
     // The root view writes the text in the current language; the dialog queue reads it without the view.
