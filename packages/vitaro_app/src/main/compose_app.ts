@@ -10,10 +10,11 @@ import { SchemeFilter } from '../scheme/scheme_filter';
 import { loadAssetText } from '../shared/asset_loader';
 import { installUiKit, type UiKitOptions } from '../shared/widgets/ui_kit_setup';
 import { configureChatSystem } from './app_collaborators';
-import { preloadChatPages, resolveRoute } from './app_routes';
 import { defaultStartupSteps } from './default_startup_steps';
 import { afterFirstFrame } from './first_frame';
+import { lazyRouteTables } from './lazy_route_tables';
 import type { MainOptions } from './main_entry';
+import { report, stackOf } from './report';
 
 export interface ComposeOptions {
   /** How the module reached its host (`connectModuleToHost`): inside the simulator the chat uses its local stand-in. */
@@ -64,18 +65,25 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
   MRouter.instance.filter = new SchemeFilter();
   // The reset's choice page hears the host's certification results; it cannot import the scheme set-up.
   ResetCertifyResults.connect(() => GoCertifyFlutterUtils.instance);
+  // The route tables load beside the first start-up steps; the root view waits for them before it resolves
+  // its first route, so every route is answered as before.
+  const routeTables = lazyRouteTables(() => import('./app_routes').then((m) => m.resolveRoute));
+  void routeTables.ready().catch(() => {});
   // Once the entry page is painted and the module is idle, the chat pages load, so a chat link opens without
   // waiting for them. A failed load is tried again by the link itself.
   void afterFirstFrame()
     .then(whenIdle)
-    .then(preloadChatPages)
+    .then(() => import('./app_routes'))
+    .then((m) => m.preloadChatPages())
     .catch(() => {});
   return {
     configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
     // The scheme set-up registers every feature's URLs, joined in their fixed registration order; it loads with
     // the handlers and the services behind them beside the first start-up steps, not in the initial chunk.
     steps: options.steps ?? defaultStartupSteps(() => import('./app_scheme_urls').then((m) => m.runSchemeSetup)),
-    onGenerateRoute: (_name, settings) => resolveRoute(settings),
+    onGenerateRoute: (_name, settings) => routeTables.resolveRoute(settings),
+    // A failed load is reported; the root view still shows, with the page stack's fallback for its routes.
+    beforeRootView: () => routeTables.ready().catch((e) => report(e, stackOf(e))),
     askIsLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
     // The root view writes the text in the current language; the dialog queue reads it without the view.
     setJoinChallengeErrorText: (text) => {
