@@ -7,7 +7,7 @@ import { JoinChallengeText } from '../features/start_of_day_dialogs';
 import { HalveniaLog } from '../log/halvenia_log';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { SchemeFilter } from '../scheme/scheme_filter';
-import { loadAssetText } from '../shared/asset_loader';
+import { loadAssetText, loadPageImages } from '../shared/asset_loader';
 import { installUiKit, type UiKitOptions } from '../shared/widgets/ui_kit_setup';
 import { configureChatSystem } from './app_collaborators';
 import { defaultStartupSteps } from './default_startup_steps';
@@ -65,10 +65,11 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
   MRouter.instance.filter = new SchemeFilter();
   // The reset's choice page hears the host's certification results; it cannot import the scheme set-up.
   ResetCertifyResults.connect(() => GoCertifyFlutterUtils.instance);
-  // The route tables load beside the first start-up steps; the root view waits for them before it resolves
-  // its first route, so every route is answered as before.
+  // The route tables and the pages' picture table load beside the first start-up steps; the root view waits
+  // for them before it resolves its first route, so every route and picture is answered as before.
   const routeTables = lazyRouteTables(() => import('./app_routes').then((m) => m.resolveRoute));
-  void routeTables.ready().catch(() => {});
+  const beforeRootView = () => Promise.all([routeTables.ready(), loadPageImages()]).then(() => undefined);
+  void beforeRootView().catch(() => {});
   // Once the entry page is painted and the module is idle, the chat pages load, so a chat link opens without
   // waiting for them. A failed load is tried again by the link itself.
   void afterFirstFrame()
@@ -82,8 +83,9 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     // the handlers and the services behind them beside the first start-up steps, not in the initial chunk.
     steps: options.steps ?? defaultStartupSteps(() => import('./app_scheme_urls').then((m) => m.runSchemeSetup)),
     onGenerateRoute: (_name, settings) => routeTables.resolveRoute(settings),
-    // A failed load is reported; the root view still shows, with the page stack's fallback for its routes.
-    beforeRootView: () => routeTables.ready().catch((e) => report(e, stackOf(e))),
+    // A failed load is reported; the root view still shows, with the page stack's fallback for its routes
+    // (a later route loads them again).
+    beforeRootView: () => beforeRootView().catch((e) => report(e, stackOf(e))),
     askIsLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
     // The root view writes the text in the current language; the dialog queue reads it without the view.
     setJoinChallengeErrorText: (text) => {
