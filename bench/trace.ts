@@ -292,6 +292,13 @@ export interface Breakdown {
   chunks: { count: number; bytes: number };
   /** The main thread's tasks of 50 ms and more in the stretch, each with where its time went. */
   longTasks: LongTask[];
+  /** With `longestTask`: the longest main-thread task starting in the stretch, broken down alone. */
+  longest?: Breakdown & { ms: number };
+}
+
+export interface BreakdownOptions {
+  /** Also break down the longest main-thread task that starts within the stretch. */
+  longestTask?: boolean;
 }
 
 /** One long task: its start (ms after the stretch began), length, and its sampled time by what ran. */
@@ -328,10 +335,15 @@ const REACT_PHASES: [RegExp, string][] = [
 /** Starts a trace of the page; the returned function stops it and breaks down the stretch between two marks. */
 export async function startTrace(browser: Browser, page: Page) {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  return async (sources: BuiltSources, from: string, to: string): Promise<Breakdown> => {
+  return async (
+    sources: BuiltSources,
+    from: string,
+    to: string,
+    options: BreakdownOptions = {},
+  ): Promise<Breakdown> => {
     const buffer = await browser.stopTracing();
     const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-    return breakDown(events, sources, from, to);
+    return breakDown(events, sources, from, to, options);
   };
 }
 
@@ -344,18 +356,47 @@ const RENDER = new Map([
   ['ParseHTML', 'HTML parsing'],
 ]);
 
-function breakDown(events: TraceEvent[], sources: BuiltSources, from: string, to: string): Breakdown {
+function breakDown(
+  events: TraceEvent[],
+  sources: BuiltSources,
+  from: string,
+  to: string,
+  options: BreakdownOptions,
+): Breakdown {
   const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes('user_timing'));
   const a = mark(from);
   const b = mark(to);
   if (!a || !b) throw new Error(`trace marks missing: ${from}, ${to}`);
-  const t0 = a.ts;
-  const t1 = b.ts;
   const mainThreads = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const whole = breakDownSpan(events, sources, mainThreads, a.ts, b.ts);
+  if (options.longestTask) {
+    // A task: the scheduler's top-level slice of a main thread.
+    let longest: TraceEvent | null = null;
+    for (const e of events)
+      if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`) && e.ts >= a.ts && e.ts < b.ts)
+        if ((e.dur ?? 0) > (longest?.dur ?? -1)) longest = e;
+    if (longest) {
+      const end = longest.ts + (longest.dur ?? 0);
+      whole.longest = {
+        ...breakDownSpan(events, sources, mainThreads, longest.ts, end),
+        ms: (longest.dur ?? 0) / 1000,
+      };
+    }
+  }
+  return whole;
+}
+
+function breakDownSpan(
+  events: TraceEvent[],
+  sources: BuiltSources,
+  mainThreads: Set<string>,
+  t0: number,
+  t1: number,
+): Breakdown {
   const buckets = new Map<string, number>();
   const add = (k: string, us: number) => buckets.set(k, (buckets.get(k) ?? 0) + us / 1000);
   const bySource = new Map<string, number>();
@@ -510,8 +551,15 @@ function attribute(nodes: Map<number, ProfileNode>, id: number, sources: BuiltSo
   return ['stand-in: host stub and bench probes', null];
 }
 
-/** One line per breakdown: the wall time, then the biggest buckets. */
-export function formatBreakdown(label: string, b: Breakdown, waits: Waits | null, from: number, to: number): string {
+/** One line per breakdown: the wall time, then the biggest buckets (`sources`: name that many sources always). */
+export function formatBreakdown(
+  label: string,
+  b: Breakdown,
+  waits: Waits | null,
+  from: number,
+  to: number,
+  { sources }: { sources?: number } = {},
+): string {
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   const list = [...b.buckets.entries()].filter(([, v]) => v >= 1).sort((x, y) => y[1] - x[1]);
   const script = list.filter(([k]) => k.startsWith('script '));
@@ -543,11 +591,11 @@ export function formatBreakdown(label: string, b: Breakdown, waits: Waits | null
         `\n    long task ${ms(t.ms)} at +${ms(t.at)}: phases ${top(t.phases, 8)} | own code ${top(t.own, 12)} | started by ${top(t.entry, 3)}`,
       );
   }
-  if (process.env.BENCH_TRACE_SOURCES)
+  if (process.env.BENCH_TRACE_SOURCES || sources)
     parts.push(
       `by source: ${[...b.bySource.entries()]
         .sort((x, y) => y[1] - x[1])
-        .slice(0, 25)
+        .slice(0, process.env.BENCH_TRACE_SOURCES ? 25 : sources)
         .map(([k, v]) => `${k} ${ms(v)}`)
         .join(', ')}`,
     );
