@@ -32,15 +32,36 @@ export function defaultStartupSteps(loadSchemeUrls: LoadSchemeUrls): StartupStep
   const glucometer = loadGlucometerFlutterUtils();
   // A failed load is the step's failure, reported when the step runs, not an unhandled one now.
   glucometer.catch(() => {});
+  // The boxes open (IndexedDB, a few round trips) while the host answers "isLogin" and "getprotocol": the steps
+  // up to the scheme set-up's registrations read no box, so only the readers wait for the opening: the country
+  // list, and "schemeInitFinished", after which the host may send events whose handlers read boxes.
+  let boxesOpen: Promise<void> = Promise.resolve();
   return {
-    openBoxes: () => CacheManager.init(),
-    loadCountries: () => import('../shared/country/country_manager').then((m) => m.CountryManager.instance.init()),
+    openBoxes: () => {
+      const run = CacheManager.open();
+      boxesOpen = run.opened;
+      return run.started;
+    },
+    loadCountries: () =>
+      Promise.all([import('../shared/country/country_manager'), boxesOpen]).then(([m]) =>
+        m.CountryManager.instance.init(),
+      ),
     preProcessWelcome: () => WelcomeManager.instance.preProcessSkipStatus(),
     initScheme: async (registerOtherEvents) => {
-      const services = defaultSchemeServices();
+      const defaults = defaultSchemeServices();
+      // The global dialogs' set-up (the dialog system's chunks, about 90 KB) is started after "schemeInitFinished"
+      // and only needed by the home page's dialogs: it waits for the entry page's first frame instead of competing.
+      const services = { ...defaults, initGlobalDialogs: () => afterFirstFrame().then(defaults.initGlobalDialogs) };
       schemeUrls ??= loadSchemeUrls();
       const join = await schemeUrls;
-      return initScheme({ services, urls: join(services), registerOtherEvents });
+      return initScheme({
+        services,
+        urls: join(services),
+        registerOtherEvents: async () => {
+          await registerOtherEvents();
+          await boxesOpen;
+        },
+      });
     },
     // The same handler the language set-up registers a moment later.
     registerSwitchLanguage: () =>
