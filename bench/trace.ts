@@ -254,15 +254,27 @@ export interface Breakdown {
   /** Sampled script time per source file (printed with BENCH_TRACE_SOURCES=1). */
   bySource: Map<string, number>;
   chunks: { count: number; bytes: number };
+  /** With `longestTask`: the longest main-thread task starting in the stretch, broken down alone. */
+  longest?: Breakdown & { ms: number };
+}
+
+export interface BreakdownOptions {
+  /** Also break down the longest main-thread task that starts within the stretch. */
+  longestTask?: boolean;
 }
 
 /** Starts a trace of the page; the returned function stops it and breaks down the stretch between two marks. */
 export async function startTrace(browser: Browser, page: Page) {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  return async (sources: BuiltSources, from: string, to: string): Promise<Breakdown> => {
+  return async (
+    sources: BuiltSources,
+    from: string,
+    to: string,
+    options: BreakdownOptions = {},
+  ): Promise<Breakdown> => {
     const buffer = await browser.stopTracing();
     const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-    return breakDown(events, sources, from, to);
+    return breakDown(events, sources, from, to, options);
   };
 }
 
@@ -275,18 +287,47 @@ const RENDER = new Map([
   ['ParseHTML', 'HTML parsing'],
 ]);
 
-function breakDown(events: TraceEvent[], sources: BuiltSources, from: string, to: string): Breakdown {
+function breakDown(
+  events: TraceEvent[],
+  sources: BuiltSources,
+  from: string,
+  to: string,
+  options: BreakdownOptions,
+): Breakdown {
   const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes('user_timing'));
   const a = mark(from);
   const b = mark(to);
   if (!a || !b) throw new Error(`trace marks missing: ${from}, ${to}`);
-  const t0 = a.ts;
-  const t1 = b.ts;
   const mainThreads = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const whole = breakDownSpan(events, sources, mainThreads, a.ts, b.ts);
+  if (options.longestTask) {
+    // A task: the scheduler's top-level slice of a main thread.
+    let longest: TraceEvent | null = null;
+    for (const e of events)
+      if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`) && e.ts >= a.ts && e.ts < b.ts)
+        if ((e.dur ?? 0) > (longest?.dur ?? -1)) longest = e;
+    if (longest) {
+      const end = longest.ts + (longest.dur ?? 0);
+      whole.longest = {
+        ...breakDownSpan(events, sources, mainThreads, longest.ts, end),
+        ms: (longest.dur ?? 0) / 1000,
+      };
+    }
+  }
+  return whole;
+}
+
+function breakDownSpan(
+  events: TraceEvent[],
+  sources: BuiltSources,
+  mainThreads: Set<string>,
+  t0: number,
+  t1: number,
+): Breakdown {
   const buckets = new Map<string, number>();
   const add = (k: string, us: number) => buckets.set(k, (buckets.get(k) ?? 0) + us / 1000);
   const bySource = new Map<string, number>();
@@ -380,8 +421,15 @@ function attribute(nodes: Map<number, ProfileNode>, id: number, sources: BuiltSo
   return ['stand-in: host stub and bench probes', null];
 }
 
-/** One line per breakdown: the wall time, then the biggest buckets. */
-export function formatBreakdown(label: string, b: Breakdown, waits: Waits | null, from: number, to: number): string {
+/** One line per breakdown: the wall time, then the biggest buckets (`sources`: name that many sources always). */
+export function formatBreakdown(
+  label: string,
+  b: Breakdown,
+  waits: Waits | null,
+  from: number,
+  to: number,
+  { sources }: { sources?: number } = {},
+): string {
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   const list = [...b.buckets.entries()].filter(([, v]) => v >= 1).sort((x, y) => y[1] - x[1]);
   const script = list.filter(([k]) => k.startsWith('script '));
@@ -400,11 +448,11 @@ export function formatBreakdown(label: string, b: Breakdown, waits: Waits | null
     parts.push(
       `outstanding (wall): IndexedDB ${ms(unionMs(waits.idb, from, to))}, host requests ${ms(unionMs(waits.host, from, to))} (${waits.host.filter(([a]) => a >= from && a <= to).length} answered calls), chat stand-in fetches ${ms(unionMs(waits.standin, from, to))}`,
     );
-  if (process.env.BENCH_TRACE_SOURCES)
+  if (process.env.BENCH_TRACE_SOURCES || sources)
     parts.push(
       `by source: ${[...b.bySource.entries()]
         .sort((x, y) => y[1] - x[1])
-        .slice(0, 25)
+        .slice(0, process.env.BENCH_TRACE_SOURCES ? 25 : sources)
         .map(([k, v]) => `${k} ${ms(v)}`)
         .join(', ')}`,
     );
