@@ -113,7 +113,13 @@ export function MainPage({ initialTab }: { initialTab: number }) {
     <div className={styles.page} data-testid="main-page" data-tab={shown}>
       <div className={styles.view}>
         {TAB_PAGES.map((_, i) => (
-          <div key={i} className={styles.tab} data-shown={String(i === shown)} data-testid={`tab-page-${i}`}>
+          <div
+            key={i}
+            className={styles.tab}
+            data-tab-page=""
+            data-shown={String(i === shown)}
+            data-testid={`tab-page-${i}`}
+          >
             {built.has(i) ? pageOf(i) : null}
           </div>
         ))}

@@ -4,7 +4,7 @@
 export { BannerModel } from './banner/banner_model';
 export { BannerRepository } from './banner/banner_repository';
 export { BannerWidget } from './banner/banner_widget';
-export { inNextFrame, useInViewCarousel } from './banner/in_view_carousel';
+export { inNextFrame, inNextShownFrame, useInViewCarousel } from './banner/in_view_carousel';
 export { CellData, CellType } from './cell_type';
 export { DtxCardWidget } from './dtx/dtx_card_widget';
 export { DtxEnterBean } from './dtx/dtx_enter_bean';

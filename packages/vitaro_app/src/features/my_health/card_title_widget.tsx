@@ -5,7 +5,7 @@ import { UrlConfig } from '../../config/url_config';
 import { useLan } from '../../language/lan';
 import { MyHealthLoggerMixin } from '../../shared/my_health_logger_mixin';
 import { MyHealthItemType } from '../../shared/root_controller';
-import { inNextFrame } from '../home';
+import { inNextShownFrame } from '../home';
 import styles from './card_title.module.css';
 import type { MyHealthController } from './my_health_controller';
 
@@ -44,9 +44,10 @@ export function CardTitleWidget({ cardType, title, rootController }: CardTitleWi
   }, [rootController, cardType]);
   const [light, setLight] = useState(false);
   // Where the marker stands is read at the start of the next frame: read while rendering, it laid out the whole
-  // dashboard (changed by the refresh being rendered) in the middle of the render, and again for the frame.
+  // dashboard (changed by the refresh being rendered) in the middle of the render, and again for the frame. While
+  // the dashboard's tab is hidden it is read in the frame that shows the tab again.
   useEffect(() =>
-    inNextFrame(() => {
+    inNextShownFrame(marker.current, () => {
       const top = marker.current ? marker.current.getBoundingClientRect().top : null;
       setLight(titleIsLight(top, typeof window === 'undefined' ? 375 : window.innerWidth || 375));
     }),

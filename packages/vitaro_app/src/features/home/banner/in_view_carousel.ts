@@ -59,3 +59,26 @@ export function inNextFrame(fn: () => void): () => void {
   const frame = requestAnimationFrame(() => fn());
   return () => cancelAnimationFrame(frame);
 }
+
+/** A tab page the main page's tab view hides (its layout is skipped until shown). */
+export const HIDDEN_TAB_PAGE = '[data-tab-page][data-shown="false"]';
+
+/**
+ * `inNextFrame`, except that while `node` stands in a hidden tab page it waits for the frame that shows the page
+ * again: layout read inside a hidden page lays out the page its hiding spares. Returns the cancel.
+ */
+export function inNextShownFrame(node: Element | null, fn: () => void): () => void {
+  const page = node?.closest(HIDDEN_TAB_PAGE) ?? null;
+  if (!page || typeof MutationObserver !== 'function') return inNextFrame(fn);
+  let cancelFrame = () => {};
+  const watch = new MutationObserver(() => {
+    if (page.matches(HIDDEN_TAB_PAGE)) return;
+    watch.disconnect();
+    cancelFrame = inNextFrame(fn);
+  });
+  watch.observe(page, { attributes: true, attributeFilter: ['data-shown'] });
+  return () => {
+    watch.disconnect();
+    cancelFrame();
+  };
+}

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inNextShownFrame } from './in_view_carousel';
+
+/** A node inside a tab page of the main page's tab view, shown or hidden. */
+function inTabPage(shown: boolean) {
+  const page = document.createElement('div');
+  page.setAttribute('data-tab-page', '');
+  page.setAttribute('data-shown', String(shown));
+  const node = document.createElement('div');
+  page.appendChild(node);
+  document.body.appendChild(page);
+  return { page, node };
+}
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+
+describe('inNextShownFrame', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['outside any tab page', null],
+    ['in a shown tab page', true],
+  ])('runs in the next frame for a node %s', async (_, shown) => {
+    const node = shown === null ? document.body.appendChild(document.createElement('div')) : inTabPage(shown).node;
+    const fn = vi.fn();
+    inNextShownFrame(node, fn);
+    expect(fn).not.toHaveBeenCalled();
+    await frame();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits in a hidden tab page for the frame that shows it, once', async () => {
+    const { page, node } = inTabPage(false);
+    const fn = vi.fn();
+    inNextShownFrame(node, fn);
+    await frame();
+    page.setAttribute('data-tab-page', 'x');
+    await frame();
+    expect(fn).not.toHaveBeenCalled();
+    page.setAttribute('data-shown', 'true');
+    await frame();
+    await frame();
+    expect(fn).toHaveBeenCalledTimes(1);
+    page.setAttribute('data-shown', 'false');
+    page.setAttribute('data-shown', 'true');
+    await frame();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing once cancelled, hidden or not', async () => {
+    const fn = vi.fn();
+    const { page, node } = inTabPage(false);
+    inNextShownFrame(node, fn)();
+    inNextShownFrame(document.body, fn)();
+    page.setAttribute('data-shown', 'true');
+    await frame();
+    await frame();
+    expect(fn).not.toHaveBeenCalled();
+  });
+});
