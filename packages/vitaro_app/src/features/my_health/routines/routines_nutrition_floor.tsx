@@ -1,6 +1,5 @@
 import { argbToCss, DESIGN_COLORS } from '@vitaro/ui_theme';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { useLan } from '../../../language/lan';
 import { NumberFormatExtension } from '../../../shared/formats/number_format_extension';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
@@ -37,24 +36,11 @@ function NutritionValue({ value, detail }: { value: string; detail: string }) {
   const box = useRef<HTMLDivElement | null>(null);
   const [shown, setShown] = useState(value);
   useLayoutEffect(() => {
-    const el = box.current;
-    const fit = () => {
-      const w = el?.clientWidth ?? 0;
-      if (!el || w <= 0) return value;
-      const scale = Number.parseFloat(getComputedStyle(el).fontSize || '16') / 16 || 1;
-      const b = textMeasurer.measure(detail, DETAIL_FONT) * scale;
-      return shortenToFit(value, w - b, (s) => textMeasurer.measure(s, VALUE_FONT) * scale);
-    };
-    if (!el || typeof ResizeObserver === 'undefined') return setShown(fit());
-    // The cell's width is read once the frame has laid the card out: read here, it laid out the whole dashboard in
-    // the middle of the commit. The shortened text is committed before that frame paints, so no frame shows the
-    // whole value; a later change of the cell's width fits the value again.
-    const ro = new ResizeObserver(() => {
-      const next = fit();
-      flushSync(() => setShown(next));
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
+    const w = box.current?.clientWidth ?? 0;
+    if (w <= 0) return setShown(value);
+    const scale = Number.parseFloat(getComputedStyle(box.current as Element).fontSize || '16') / 16 || 1;
+    const b = textMeasurer.measure(detail, DETAIL_FONT) * scale;
+    setShown(shortenToFit(value, w - b, (s) => textMeasurer.measure(s, VALUE_FONT) * scale));
   }, [value, detail]);
   return (
     <div ref={box} className={css.ellipsis}>
