@@ -29,14 +29,28 @@ export function defaultStartupSteps(loadSchemeUrls: LoadSchemeSetup): StartupSte
   const glucometer = loadGlucometerFlutterUtils();
   // A failed load is the step's failure, reported when the step runs, not an unhandled one now.
   glucometer.catch(() => {});
+  // The boxes open (IndexedDB, a few round trips) while the host answers "isLogin" and "getprotocol": the steps
+  // up to the scheme set-up's registrations read no box, so only the readers wait for the opening: the country
+  // list, and "schemeInitFinished", after which the host may send events whose handlers read boxes.
+  let boxesOpen: Promise<void> = Promise.resolve();
   return {
-    openBoxes: () => CacheManager.init(),
-    loadCountries: () => import('../shared/country/country_manager').then((m) => m.CountryManager.instance.init()),
+    openBoxes: () => {
+      const run = CacheManager.open();
+      boxesOpen = run.opened;
+      return run.started;
+    },
+    loadCountries: () =>
+      Promise.all([import('../shared/country/country_manager'), boxesOpen]).then(([m]) =>
+        m.CountryManager.instance.init(),
+      ),
     preProcessWelcome: () => WelcomeManager.instance.preProcessSkipStatus(),
     initScheme: async (registerOtherEvents) => {
       schemeUrls ??= loadSchemeUrls();
       const runSchemeSetup = await schemeUrls;
-      return runSchemeSetup(registerOtherEvents);
+      return runSchemeSetup(async () => {
+        await registerOtherEvents();
+        await boxesOpen;
+      });
     },
     // The same handler the language set-up registers a moment later.
     registerSwitchLanguage: () =>
