@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { resetModuleMessenger } from '@vitaro/bridge';
 import { HostSim } from '@vitaro/host_sim';
 import { useState } from 'react';
@@ -69,8 +69,7 @@ describe('MRouteView', () => {
     });
     const entryLayer = screen.getByText('entry 1').closest('[data-route]') as HTMLElement;
     expect(entryLayer).toHaveStyle({ visibility: 'hidden' });
-    // Inertness lands a frame after the covering route first draws.
-    await waitFor(() => expect(entryLayer).toHaveAttribute('inert'));
+    expect(entryLayer).toHaveAttribute('inert');
     fireEvent.click(screen.getByText('close a'));
     await flush();
     expect(result).toBe('done-a');
@@ -98,10 +97,10 @@ describe('MRouteView', () => {
       });
     });
     expect(events).toEqual(['entry:resume', 'entry:pause']);
-    // The page stays in sight under the modal, out of reach once the modal has drawn.
+    // The page stays in sight under the modal but out of reach.
     const pageLayer = screen.getByText('entry 0').closest('[data-route]') as HTMLElement;
     expect(pageLayer).toBeVisible();
-    await waitFor(() => expect(pageLayer).toHaveAttribute('inert'));
+    expect(pageLayer).toHaveAttribute('inert');
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await act(() => MRoute.navigator!.maybePop());
     expect(screen.getByText('yes')).toBeInTheDocument();

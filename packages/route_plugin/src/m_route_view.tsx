@@ -108,45 +108,6 @@ function MNavigatorView({
   );
 }
 
-/**
- * Makes the layer inert while `inert` holds, from the frame after it stops being
- * the top route. Turning a whole page inert restyles every element in it (inertness
- * is inherited), a cost that would otherwise land in the very frame that first
- * draws the route opening above it; by the next task that route is on screen, and
- * the page under it is out of reach for keys and screen readers from then on. A
- * layer that becomes the top again is reachable at once. The attribute is set here,
- * not by render, so that the change does not render the page again.
- */
-function useInertAfterFrame(layer: { readonly current: HTMLElement | null }, inert: boolean) {
-  useLayoutEffect(() => {
-    const el = layer.current;
-    if (!el) return;
-    if (!inert) {
-      el.removeAttribute('inert');
-      return;
-    }
-    if (el.hasAttribute('inert')) return;
-    let done = false;
-    const apply = () => {
-      if (done) return;
-      done = true;
-      el.setAttribute('inert', '');
-    };
-    // After the next frame has drawn; the plain timer serves where frames do not come (a hidden page).
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(apply, 0);
-    });
-    const fallback = setTimeout(apply, 250);
-    return () => {
-      done = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      clearTimeout(fallback);
-    };
-  }, [layer, inert]);
-}
-
 function RouteLayer({
   entry,
   navigator,
@@ -168,8 +129,6 @@ function RouteLayer({
 }) {
   const { route } = entry;
   const start = useRef<{ x: number; t: number; width: number; pointer: number } | null>(null);
-  const layer = useRef<HTMLDivElement>(null);
-  useInertAfterFrame(layer, !interactive);
   const [settling, setSettling] = useState(false);
   const content = wrapPage ? wrapPage(route, route.build()) : route.build();
   let child: ReactNode = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
@@ -225,8 +184,8 @@ function RouteLayer({
       data-route={route.name ?? ''}
       data-route-id={route.routeInfo?.uniqueId ?? ''}
       data-phase={entry.phase}
-      ref={layer}
       aria-hidden={!visible || undefined}
+      inert={!interactive || undefined}
       className={isPage ? `${css.layer} ${css.page}` : css.layer}
       style={style}
       onPointerDown={onPointerDown}
