@@ -11,7 +11,7 @@ import { ChatRefreshContent } from './chat_refresh_content';
 import { type ChatMessage, PageType } from './model/chat_message';
 import { ChatBottomBar, ChatTitleBar } from './widget/chat_bars';
 import { ChatHcInfo, ChatMessageWidget, ChatNotAccess } from './widget/chat_message_widget';
-import { canvasTextWidth, RowEstimates } from './widget/row_estimate';
+import { canvasTextWidth, RowEstimates, type RowLayout } from './widget/row_estimate';
 import { glowAllowed, REFRESH_IDLE, type RefreshEvent, type RefreshState, refreshStep } from './widget/scroll_rules';
 
 const GAP = 15;
@@ -101,14 +101,14 @@ function MessageArea({ state }: { state: ChatPageState }) {
   const layoutWidth = useRef(0);
   const [estimates] = useState(() => {
     const textWidth = canvasTextWidth();
+    let layout: RowLayout | null = null;
+    // One layout record while the width stays: the virtualizer asks for every unmeasured row at each list change.
     return new RowEstimates(() => {
       const unit = ScreenUtil.scaleWidth;
-      return {
-        width: (layoutWidth.current || ScreenUtil.screenWidth) - 32 * unit,
-        unit,
-        ratio: window.devicePixelRatio || 1,
-        textWidth,
-      };
+      const width = (layoutWidth.current || ScreenUtil.screenWidth) - 32 * unit;
+      if (layout?.width !== width || layout.unit !== unit)
+        layout = { width, unit, ratio: window.devicePixelRatio || 1, textWidth };
+      return layout;
     });
   });
   // The virtualizer lays every row out again whenever the key function changes: keep it while the list stays.
