@@ -79,6 +79,9 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** The bottom tabs tapped, in order, once the dashboard is filled. */
+const SWITCH_TABS = [1, 2, 0, 2];
+
 /** Aims of the main page (reported, never enforced). */
 const HOME_AIM = 1.3;
 const TASK_AIM_MS = 50;
@@ -125,24 +128,22 @@ export async function runHomeShell(
         });
         const b = await stop(sources, 'bench:home-open', 'bench:__mainPainted');
         trace = formatBreakdown('"home" opened → tab 0 painted', b, w.waits, w.from, w.to);
-        // One tab switch traced: from the tap until the page has settled.
+        // The tab switches traced as they are timed: each tap, then 300 ms to settle.
         await page.waitForTimeout(1000);
         const stopTap = await startTrace(browser, page);
-        const t = await page.evaluate(
-          () =>
-            new Promise<{ from: number; to: number }>((resolve) => {
-              performance.mark('bench:tap');
-              const from = performance.now();
-              (document.querySelector('[data-testid="bottom-item-1"]') as HTMLElement).click();
-              setTimeout(() => {
-                performance.mark('bench:tap-settled');
-                resolve({ from, to: performance.now() });
-              }, 600);
-            }),
-        );
+        const t = await page.evaluate(async (tabs) => {
+          performance.mark('bench:tap');
+          const from = performance.now();
+          for (const n of tabs) {
+            (document.querySelector(`[data-testid="bottom-item-${n}"]`) as HTMLElement).click();
+            await new Promise((r) => setTimeout(r, 300));
+          }
+          performance.mark('bench:tap-settled');
+          return { from, to: performance.now() };
+        }, SWITCH_TABS);
         const tw = await page.evaluate(() => (window as any).__benchWaits as Waits);
         tapTrace = formatBreakdown(
-          'tap on tab 1 → 600 ms later',
+          `taps on tabs ${SWITCH_TABS.join(', ')}, 300 ms apart`,
           await stopTap(sources, 'bench:tap', 'bench:tap-settled'),
           tw,
           t.from,
@@ -161,7 +162,7 @@ export async function runHomeShell(
       await page.evaluate(() => {
         (window as any).__longTasks = [];
       });
-      for (const tab of [1, 2, 0, 2]) {
+      for (const tab of SWITCH_TABS) {
         const ms = await page.evaluate(
           (n) =>
             new Promise<number>((resolve) => {
@@ -184,11 +185,16 @@ export async function runHomeShell(
   const met = (ok: boolean) => (ok ? 'met' : 'not met');
   const ratio = median(home) / median(entry);
   const task = Math.max(...longest);
+  const tasks = longest.map((n) => ms(n)).join(', ');
   const tap = median(switches);
+  // Each tap of the sequence, median over the runs: a first visit and a return cost differently.
+  const byTap = SWITCH_TABS.map(
+    (tab, i) => `${tab}: ${ms(median(switches.filter((_, j) => j % SWITCH_TABS.length === i)))}`,
+  ).join(', ');
   return [
     `"home" opened → tab 0 painted with the fixture's cards (${cpuSlowdown}× CPU slowdown, median of ${runs}): ${ms(median(home))} / start-up → entry page painted ${ms(median(entry))} = ratio ${ratio.toFixed(2)} (aim ≤ ${HOME_AIM}: ${met(ratio <= HOME_AIM)})`,
     trace,
-    `tab switches (${cpuSlowdown}× CPU slowdown, ${switches.length} taps): longest task ${ms(task)} (aim none over ${TASK_AIM_MS} ms: ${met(task <= TASK_AIM_MS)}; tasks under 50 ms are not reported: 0 means none), tap → next frame median ${ms(tap)} (aim ≤ ${SWITCH_AIM_MS} ms: ${met(tap <= SWITCH_AIM_MS)}), max ${ms(Math.max(...switches))}`,
+    `tab switches (${cpuSlowdown}× CPU slowdown, ${switches.length} taps): longest task ${ms(task)} (per run ${tasks}; aim none over ${TASK_AIM_MS} ms: ${met(task <= TASK_AIM_MS)}; tasks under 50 ms are not reported: 0 means none), tap → next frame median ${ms(tap)} (aim ≤ ${SWITCH_AIM_MS} ms: ${met(tap <= SWITCH_AIM_MS)}), max ${ms(Math.max(...switches))}; by tap, to tab ${byTap}`,
     tapTrace,
   ];
 }

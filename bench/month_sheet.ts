@@ -1,10 +1,12 @@
 import type { Browser } from '@playwright/test';
 import { HOST_STUB } from './host_stub';
+import { type BuiltSources, formatBreakdown, startTrace } from './trace';
 
 /**
  * Opening the dashboard's month sheet with a month of progress days: the
  * longest task from the tap on the expand icon until the sheet has painted,
- * with the CPU slowdown of the run. Informative only.
+ * with the CPU slowdown of the run, and one more run traced: the opening's
+ * breakdown and the breakdown of its longest task by source. Informative only.
  */
 
 // The quick host, answering the weekly highlight's reads; every other REST call still times out.
@@ -55,15 +57,41 @@ const API = `
       }
     }).observe(document, { childList: true, subtree: true });
     window.__longTasks = [];
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
       .observe({ type: 'longtask', buffered: true });
   })();
 `;
 
-export async function runMonthSheet(browser: Browser, moduleUrl: string, runs: number, cpuSlowdown: number) {
+// Taps the expand icon and resolves once a frame with the month grid's days has been painted.
+const OPEN = `new Promise((resolve) => {
+  performance.mark('bench:month-tap');
+  const start = performance.now();
+  window.__tapAt = start;
+  document.querySelector('[data-testid="calendar-expand"]').click();
+  const timer = setInterval(() => {
+    if (!document.querySelector('[data-testid="month-sheet"] [data-testid="calendar-grid"] button')) return;
+    clearInterval(timer);
+    requestAnimationFrame(() => setTimeout(() => {
+      performance.mark('bench:month-painted');
+      resolve(performance.now() - start);
+    }, 0));
+  }, 5);
+})`;
+
+export async function runMonthSheet(
+  browser: Browser,
+  moduleUrl: string,
+  runs: number,
+  cpuSlowdown: number,
+  sources: BuiltSources,
+) {
   const longest: number[] = [];
+  const when: number[] = [];
   const open: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  const traces: string[] = [];
+  // The last run is traced and only gives the breakdowns.
+  for (let i = 0; i <= runs; i++) {
+    const traced = i === runs;
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -76,24 +104,37 @@ export async function runMonthSheet(browser: Browser, moduleUrl: string, runs: n
     await page.evaluate(() => {
       (window as any).__longTasks = [];
     });
+    if (traced) {
+      const stop = await startTrace(browser, page);
+      await page.evaluate(OPEN);
+      // Tasks that the opening leaves behind (effects, pictures decoded) count too.
+      await page.waitForTimeout(500);
+      await page.evaluate(() => performance.mark('bench:month-settled'));
+      const whole = await stop(sources, 'bench:month-tap', 'bench:month-settled', { longestTask: true });
+      traces.push(formatBreakdown('tap on the expand icon → sheet painted, 500 ms on', whole, null, 0, 0));
+      const task = whole.longest;
+      if (task) traces.push(formatBreakdown('its longest task', task, null, 0, 0, { sources: 12 }));
+      await context.close();
+      continue;
+    }
     // A text, so the bundler's name helpers never reach the page.
-    const ms = (await page.evaluate(`new Promise((resolve) => {
-      const start = performance.now();
-      document.querySelector('[data-testid="calendar-expand"]').click();
-      const timer = setInterval(() => {
-        if (!document.querySelector('[data-testid="month-sheet"] [data-testid="calendar-grid"] button')) return;
-        clearInterval(timer);
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      }, 5);
-    })`)) as number;
+    const ms = (await page.evaluate(OPEN)) as number;
     open.push(ms);
     await page.waitForTimeout(500);
-    longest.push(Math.max(0, ...(await page.evaluate(() => (window as any).__longTasks as number[]))));
+    // The run's longest task and when it began after the tap.
+    const [at, task] = await page.evaluate(() => {
+      const w = window as any;
+      const tasks = w.__longTasks as [number, number][];
+      return tasks.reduce((m, t) => (t[1] > m[1] ? [t[0] - w.__tapAt, t[1]] : m), [0, 0]);
+    });
+    longest.push(task);
+    when.push(at);
     await context.close();
   }
   const worst = Math.max(...longest);
   const sorted = [...open].sort((a, b) => a - b);
   return [
-    `month sheet with a month of progress days (${cpuSlowdown}× CPU slowdown, ${runs} runs): longest task ${worst.toFixed(0)} ms (aim ≤ 50 ms: ${worst <= 50 ? 'met' : 'not met'}; tasks under 50 ms are not reported: 0 means none), tap → sheet painted median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(0)} ms`,
+    `month sheet with a month of progress days (${cpuSlowdown}× CPU slowdown, ${runs} runs): longest task ${worst.toFixed(0)} ms (aim ≤ 50 ms: ${worst <= 50 ? 'met' : 'not met'}; tasks under 50 ms are not reported: 0 means none), tap → sheet painted median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(0)} ms; longest per run: ${longest.map((ms, i) => (ms ? `${ms.toFixed(0)} ms at +${when[i].toFixed(0)} ms` : 'none')).join(', ')}`,
+    ...traces,
   ];
 }

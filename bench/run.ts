@@ -206,7 +206,7 @@ async function main(): Promise<void> {
         CPU_SLOWDOWN,
         sources,
       );
-    if (part('month')) homeShell.push(...(await runMonthSheet(browser, `${url}/module/`, 3, CPU_SLOWDOWN)));
+    if (part('month')) homeShell.push(...(await runMonthSheet(browser, `${url}/module/`, 3, CPU_SLOWDOWN, sources)));
     // The chat screens run in the simulator against the fixture backend; a failure there stops only its lines.
     if (part('chat'))
       homeShell.push(

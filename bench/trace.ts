@@ -131,16 +131,18 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 interface SourceIndex {
   sources: string[];
-  /** Per generated line: [column, source index] in column order. */
-  lines: [number, number][][];
+  /** Per generated line: [column, source index, original line, original column] in column order. */
+  lines: [number, number, number, number][][];
 }
 
 function decodeMap(text: string): SourceIndex {
   const map = JSON.parse(text) as { sources: string[]; mappings: string };
-  const lines: [number, number][][] = [];
+  const lines: [number, number, number, number][][] = [];
   let src = 0;
+  let srcLine = 0;
+  let srcCol = 0;
   for (const line of map.mappings.split(';')) {
-    const out: [number, number][] = [];
+    const out: [number, number, number, number][] = [];
     let col = 0;
     for (const seg of line.split(',')) {
       if (!seg) continue;
@@ -159,8 +161,12 @@ function decodeMap(text: string): SourceIndex {
       }
       col += values[0];
       // A segment without a source (code the bundler wrote itself) ends the one before it.
-      if (values.length > 1) src += values[1];
-      out.push([col, values.length > 1 ? src : -1]);
+      if (values.length > 1) {
+        src += values[1];
+        srcLine += values[2];
+        srcCol += values[3];
+      }
+      out.push([col, values.length > 1 ? src : -1, srcLine, srcCol]);
     }
     lines.push(out);
   }
@@ -190,6 +196,34 @@ export class BuiltSources {
   }
 
   source(chunk: string, line: number, column: number): string | null {
+    return this.origin(chunk, line, column)?.source ?? null;
+  }
+
+  /** The function a generated position starts, named from its source text (the build renames functions). */
+  functionName(chunk: string, line: number, column: number): string | null {
+    const o = this.origin(chunk, line, column);
+    if (!o) return null;
+    let text = this.texts.get(o.source);
+    if (text === undefined) {
+      text = existsSync(o.source) ? readFileSync(o.source, 'utf8').split('\n') : null;
+      this.texts.set(o.source, text);
+    }
+    const row = text?.[o.line];
+    if (!row) return null;
+    const after = row.slice(o.column);
+    const before = row.slice(0, o.column);
+    const m =
+      /^(?:export\s+)?(?:default\s+)?(?:async\s+)?function\s*\*?\s*([\w$]+)/.exec(after) ??
+      /^(?:(?:static|async|get|set|override|private|public|protected|readonly)\s+)*([\w$]+)\s*[(<]/.exec(after) ??
+      /([\w$]+)\s*(?:=|:)\s*(?:async\s*)?(?:function\b[^(]*)?$/.exec(before) ??
+      /([\w$]+)\s*(?:=|:)\s*(?:async\s*)?(?:\([^)]*\)|[\w$]+)\s*=>\s*\{?\s*$/.exec(before) ??
+      /([\w$]+)\s*\($/.exec(before);
+    return m ? m[1] : `${basename(o.source)}:${o.line + 1}`;
+  }
+
+  private readonly texts = new Map<string, string[] | null>();
+
+  private origin(chunk: string, line: number, column: number): { source: string; line: number; column: number } | null {
     let index = this.maps.get(chunk);
     if (index === undefined) {
       const f = this.files.get(chunk);
@@ -207,7 +241,9 @@ export class BuiltSources {
       if (segs[mid][0] <= column) lo = mid;
       else hi = mid - 1;
     }
-    return segs[lo][0] <= column ? (index.sources[segs[lo][1]] ?? null) : null;
+    const seg = segs[lo];
+    const source = seg[0] <= column ? index.sources[seg[1]] : undefined;
+    return source ? { source, line: seg[2], column: seg[3] } : null;
   }
 }
 
@@ -254,15 +290,60 @@ export interface Breakdown {
   /** Sampled script time per source file (printed with BENCH_TRACE_SOURCES=1). */
   bySource: Map<string, number>;
   chunks: { count: number; bytes: number };
+  /** The main thread's tasks of 50 ms and more in the stretch, each with where its time went. */
+  longTasks: LongTask[];
+  /** With `longestTask`: the longest main-thread task starting in the stretch, broken down alone. */
+  longest?: Breakdown & { ms: number };
 }
+
+export interface BreakdownOptions {
+  /** Also break down the longest main-thread task that starts within the stretch. */
+  longestTask?: boolean;
+}
+
+/** One long task: its start (ms after the stretch began), length, and its sampled time by what ran. */
+export interface LongTask {
+  at: number;
+  ms: number;
+  /** React's phase the time was spent in (render, commit, passive effects), or "outside React". */
+  phases: Map<string, number>;
+  /** The innermost function outside React on the stack (components, controllers, libraries), by file:function. */
+  own: Map<string, number>;
+  /** What started the task: the outermost named function of the module's chunks. */
+  entry: Map<string, number>;
+}
+
+/** React's functions that mark the phase a sample is in, innermost first wins. */
+const REACT_PHASES: [RegExp, string][] = [
+  [
+    /^(flushPassiveEffects|flushPassiveEffectsImpl|commitPassiveMountOnFiber|commitPassiveUnmount\w*)$/,
+    'passive effects',
+  ],
+  [/^(flushLayoutEffects|commitLayoutEffects\w*|commitLayoutEffectOnFiber)$/, 'commit: layout effects'],
+  [
+    /^(flushMutationEffects|commitMutationEffects\w*|commitMutationEffectsOnFiber|commitBeforeMutationEffects\w*)$/,
+    'commit: DOM mutation',
+  ],
+  [/^(commitRoot|commitRootImpl|flushSpawnedWork)$/, 'commit: other'],
+  [/^(completeWork|completeUnitOfWork)$/, 'render: complete (DOM creation)'],
+  [
+    /^(renderWithHooks|beginWork|performUnitOfWork|workLoopSync|workLoopConcurrentByScheduler|renderRootSync|renderRootConcurrent)$/,
+    'render: begin (components)',
+  ],
+];
 
 /** Starts a trace of the page; the returned function stops it and breaks down the stretch between two marks. */
 export async function startTrace(browser: Browser, page: Page) {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  return async (sources: BuiltSources, from: string, to: string): Promise<Breakdown> => {
+  return async (
+    sources: BuiltSources,
+    from: string,
+    to: string,
+    options: BreakdownOptions = {},
+  ): Promise<Breakdown> => {
     const buffer = await browser.stopTracing();
     const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-    return breakDown(events, sources, from, to);
+    return breakDown(events, sources, from, to, options);
   };
 }
 
@@ -275,24 +356,76 @@ const RENDER = new Map([
   ['ParseHTML', 'HTML parsing'],
 ]);
 
-function breakDown(events: TraceEvent[], sources: BuiltSources, from: string, to: string): Breakdown {
+function breakDown(
+  events: TraceEvent[],
+  sources: BuiltSources,
+  from: string,
+  to: string,
+  options: BreakdownOptions,
+): Breakdown {
   const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes('user_timing'));
   const a = mark(from);
   const b = mark(to);
   if (!a || !b) throw new Error(`trace marks missing: ${from}, ${to}`);
-  const t0 = a.ts;
-  const t1 = b.ts;
   const mainThreads = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const whole = breakDownSpan(events, sources, mainThreads, a.ts, b.ts);
+  if (options.longestTask) {
+    // A task: the scheduler's top-level slice of a main thread.
+    let longest: TraceEvent | null = null;
+    for (const e of events)
+      if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`) && e.ts >= a.ts && e.ts < b.ts)
+        if ((e.dur ?? 0) > (longest?.dur ?? -1)) longest = e;
+    if (longest) {
+      const end = longest.ts + (longest.dur ?? 0);
+      whole.longest = {
+        ...breakDownSpan(events, sources, mainThreads, longest.ts, end),
+        ms: (longest.dur ?? 0) / 1000,
+      };
+    }
+  }
+  return whole;
+}
+
+function breakDownSpan(
+  events: TraceEvent[],
+  sources: BuiltSources,
+  mainThreads: Set<string>,
+  t0: number,
+  t1: number,
+): Breakdown {
   const buckets = new Map<string, number>();
   const add = (k: string, us: number) => buckets.set(k, (buckets.get(k) ?? 0) + us / 1000);
   const bySource = new Map<string, number>();
   const addSource = (k: string, us: number) => bySource.set(k, (bySource.get(k) ?? 0) + us / 1000);
 
   // Sampled script time: each sample's time goes to the nearest frame with a script URL.
+  // Long tasks on the main thread overlapping the stretch.
+  const longTasks: (LongTask & { s: number; e: number })[] = events
+    .filter(
+      (e) =>
+        e.name === 'RunTask' &&
+        e.ph === 'X' &&
+        (e.dur ?? 0) >= 50_000 &&
+        mainThreads.has(`${e.pid}:${e.tid}`) &&
+        e.ts < t1 &&
+        e.ts + (e.dur ?? 0) > t0,
+    )
+    .sort((x, y) => x.ts - y.ts)
+    .map((e) => ({
+      s: e.ts,
+      e: e.ts + (e.dur ?? 0),
+      at: (e.ts - t0) / 1000,
+      ms: (e.dur ?? 0) / 1000,
+      phases: new Map(),
+      own: new Map(),
+      entry: new Map(),
+    }));
+  const taskAt = (t: number) => longTasks.find((x) => x.s <= t && t <= x.e);
+  const bump = (m: Map<string, number>, k: string, us: number) => m.set(k, (m.get(k) ?? 0) + us / 1000);
   const profiles = new Map<string, { start: number; nodes: Map<number, ProfileNode>; t: number; main: boolean }>();
   for (const e of events) {
     if (e.name === 'Profile') {
@@ -320,6 +453,13 @@ function breakDown(events: TraceEvent[], sources: BuiltSources, from: string, to
         const [bucket, source] = attribute(p.nodes, samples[i], sources);
         add(bucket, hi - lo);
         if (source) addSource(source, hi - lo);
+        const task = taskAt(p.t);
+        if (task && bucket !== '(idle)') {
+          const [phase, own, entry] = stackRoles(p.nodes, samples[i], sources);
+          bump(task.phases, bucket === 'GC' ? 'GC' : phase, hi - lo);
+          bump(task.own, own ?? `(${bucket})`, hi - lo);
+          if (entry) bump(task.entry, entry, hi - lo);
+        }
       }
     }
   }
@@ -354,7 +494,38 @@ function breakDown(events: TraceEvent[], sources: BuiltSources, from: string, to
     buckets,
     bySource,
     chunks: { count: asked.size, bytes: [...asked].reduce((n, f) => n + sources.bytes(f), 0) },
+    longTasks: longTasks.map(({ s: _s, e: _e, ...t }) => t),
   };
+}
+
+/** A sample's React phase, the innermost frame of the module's own code, and the outermost named frame. */
+function stackRoles(
+  nodes: Map<number, ProfileNode>,
+  id: number,
+  sources: BuiltSources,
+): [string, string | null, string | null] {
+  let phase: string | null = null;
+  let own: string | null = null;
+  let entry: string | null = null;
+  let inReact = false;
+  for (let n = nodes.get(id); n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) {
+    const { url, lineNumber, columnNumber } = n.callFrame;
+    if (!url) continue;
+    const chunk = basename(url.split('?')[0]);
+    if (!sources.has(chunk)) continue;
+    const source = sources.source(chunk, lineNumber, columnNumber);
+    if (!source) continue;
+    const name = sources.functionName(chunk, lineNumber, columnNumber);
+    const react = /node_modules\/(react-dom|react|scheduler)\//.test(source);
+    if (react) {
+      inReact = true;
+      if (!phase && name) phase = REACT_PHASES.find(([re]) => re.test(name))?.[1] ?? null;
+    } else if (!own) {
+      own = `${source.replace(/^.*?\/(packages|node_modules)\/(vitaro_app\/src\/)?/, '')}:${name ?? '?'}`;
+    }
+    if (name && !react) entry = `${basename(source)}:${name}`;
+  }
+  return [phase ?? (inReact ? 'React: scheduling' : 'outside React'), own, entry];
 }
 
 function attribute(nodes: Map<number, ProfileNode>, id: number, sources: BuiltSources): [string, string | null] {
@@ -380,8 +551,15 @@ function attribute(nodes: Map<number, ProfileNode>, id: number, sources: BuiltSo
   return ['stand-in: host stub and bench probes', null];
 }
 
-/** One line per breakdown: the wall time, then the biggest buckets. */
-export function formatBreakdown(label: string, b: Breakdown, waits: Waits | null, from: number, to: number): string {
+/** One line per breakdown: the wall time, then the biggest buckets (`sources`: name that many sources always). */
+export function formatBreakdown(
+  label: string,
+  b: Breakdown,
+  waits: Waits | null,
+  from: number,
+  to: number,
+  { sources }: { sources?: number } = {},
+): string {
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   const list = [...b.buckets.entries()].filter(([, v]) => v >= 1).sort((x, y) => y[1] - x[1]);
   const script = list.filter(([k]) => k.startsWith('script '));
@@ -400,11 +578,24 @@ export function formatBreakdown(label: string, b: Breakdown, waits: Waits | null
     parts.push(
       `outstanding (wall): IndexedDB ${ms(unionMs(waits.idb, from, to))}, host requests ${ms(unionMs(waits.host, from, to))} (${waits.host.filter(([a]) => a >= from && a <= to).length} answered calls), chat stand-in fetches ${ms(unionMs(waits.standin, from, to))}`,
     );
-  if (process.env.BENCH_TRACE_SOURCES)
+  if (process.env.BENCH_TRACE_SOURCES) {
+    const top = (m: Map<string, number>, n: number) =>
+      [...m.entries()]
+        .filter(([, v]) => v >= 1)
+        .sort((x, y) => y[1] - x[1])
+        .slice(0, n)
+        .map(([k, v]) => `${k} ${ms(v)}`)
+        .join(', ');
+    for (const t of b.longTasks)
+      parts.push(
+        `\n    long task ${ms(t.ms)} at +${ms(t.at)}: phases ${top(t.phases, 8)} | own code ${top(t.own, 12)} | started by ${top(t.entry, 3)}`,
+      );
+  }
+  if (process.env.BENCH_TRACE_SOURCES || sources)
     parts.push(
       `by source: ${[...b.bySource.entries()]
         .sort((x, y) => y[1] - x[1])
-        .slice(0, 25)
+        .slice(0, process.env.BENCH_TRACE_SOURCES ? 25 : sources)
         .map(([k, v]) => `${k} ${ms(v)}`)
         .join(', ')}`,
     );

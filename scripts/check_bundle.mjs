@@ -1,7 +1,9 @@
 // The module's initial chunk stays small and never carries what loads on demand
 // (the chat client, the QR decoder, the HTML sanitiser, the pages of the route
 // tables and the dialog views), which the full build must still contain.
-// Raise the limit only on purpose, with the reason in the commit.
+// Raise the limit only on purpose, with the reason in the commit. The limit sits a few KiB above the
+// initial chunk's size (98.4 KiB: React DOM and React are 63 of it), so a change that adds start-up code
+// shows here rather than in the start-up measure.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -9,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-export const INITIAL_GZIP_LIMIT_KB = 120;
+export const INITIAL_GZIP_LIMIT_KB = 101;
 const ROUTE_ONLY = [
   { name: 'the chat client', test: /node_modules\/@sendbird\// },
   { name: 'the QR decoder', test: /node_modules\/qr-scanner\// },
@@ -38,6 +40,16 @@ const ROUTE_ONLY = [
   { name: 'the video viewer', test: /features\/chat\/video\/video_page\.tsx/ },
   { name: 'the virtualiser', test: /node_modules\/@tanstack\/(react-)?virtual/ },
   { name: 'the chat screens', test: /features\/chat\/chat_page\.tsx/ },
+  // Loaded beside the first start-up steps, evaluated while the boxes open and the host answers.
+  { name: 'the route tables', test: /vitaro_app\/src\/main\/app_routes\.tsx$/ },
+  { name: "the pages' picture table", test: /vitaro_app\/src\/shared\/page_images\.ts$/ },
+  {
+    name: 'the scheme set-up and its services',
+    test: /vitaro_app\/src\/main\/(app_scheme_urls|default_scheme_services)\.ts$/,
+  },
+  // The theme arrives as a generated sheet; only the start-up failure shows the failure view.
+  { name: 'the theme tables', test: /ui_theme\/src\/(theme_css|design_colors)\.ts$/ },
+  { name: 'the failure view', test: /shared\/widgets\/load_failed_widget\.tsx$/ },
 ];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

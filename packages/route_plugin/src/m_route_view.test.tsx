@@ -74,6 +74,7 @@ describe('MRouteView', () => {
     await flush();
     expect(result).toBe('done-a');
     expect(screen.getByText('entry 1')).toBeVisible();
+    expect(entryLayer).not.toHaveAttribute('inert');
     expect(events).toEqual(['entry:resume', 'entry:pause', 'a:resume', 'entry:resume']);
   });
 
@@ -96,6 +97,10 @@ describe('MRouteView', () => {
       });
     });
     expect(events).toEqual(['entry:resume', 'entry:pause']);
+    // The page stays in sight under the modal but out of reach.
+    const pageLayer = screen.getByText('entry 0').closest('[data-route]') as HTMLElement;
+    expect(pageLayer).toBeVisible();
+    expect(pageLayer).toHaveAttribute('inert');
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await act(() => MRoute.navigator!.maybePop());
     expect(screen.getByText('yes')).toBeInTheDocument();
@@ -104,6 +109,7 @@ describe('MRouteView', () => {
     await act(async () => new Promise((r) => setTimeout(r, 250)));
     expect(answer).toBe('yes');
     expect(screen.queryByText('yes')).toBeNull();
+    expect(pageLayer).not.toHaveAttribute('inert');
     expect(events).toEqual(['entry:resume', 'entry:pause', 'entry:resume']);
   });
 

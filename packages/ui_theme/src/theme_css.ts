@@ -39,7 +39,14 @@ export function themeCssText(): string {
   return `:root {\n  ${decls.join('\n  ')}\n}\n${fontClassCss()}`;
 }
 
-/** Puts the token sheet into the document once. */
+/** The first line of the generated sheet `theme_tokens.css`. */
+export const THEME_SHEET_HEADER =
+  '/* Generated from the theme tables by packages/ui_theme/scripts/write_theme_css.ts: do not edit. */\n';
+
+/**
+ * Puts the token sheet into the document once (pages without the bundled sheet: the gallery, test pages). The
+ * module's entry imports the same sheet as `@vitaro/ui_theme/theme_tokens.css`, so no table is evaluated at start-up.
+ */
 export function installThemeCss(doc: Document = document): void {
   if (doc.getElementById('vitaro-theme-tokens')) return;
   const style = doc.createElement('style');

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   argbToCss,
@@ -16,6 +18,7 @@ import {
   VTSize,
   ZHSize,
 } from './index';
+import { THEME_SHEET_HEADER } from './theme_css';
 
 afterEach(() => ScreenUtil.reset());
 
@@ -74,6 +77,12 @@ describe('size tokens', () => {
     expect(css).toContain('--zh-radius5Xl: calc(359 * var(--w, 1) * 1px);');
     expect(css).toContain('--core-accent: #0b877f;');
     expect(css).toContain('--scheme-primary: #295c58;');
+  });
+
+  it('ships the bundled sheet exactly as the tables write it', () => {
+    // After a change to the tables: npx tsx packages/ui_theme/scripts/write_theme_css.ts
+    const sheet = readFileSync(fileURLToPath(new URL('./theme_tokens.css', import.meta.url)), 'utf8');
+    expect(sheet).toBe(THEME_SHEET_HEADER + themeCssText());
   });
 });
 

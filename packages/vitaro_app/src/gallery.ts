@@ -7,6 +7,7 @@ export { useLan, ZentoLocalizationsScope } from './language/lan';
 export { LanguageController } from './language/language_controller';
 export { ZENTOLocalizationsDelegate } from './language/zento_localizations';
 export { HealthCard } from './net/medical_api/health_card';
+export { loadPageImages } from './shared/asset_loader';
 export { DateFormat } from './shared/dates/date_format';
 export { IdNumberInputFormatter } from './shared/formats/id_number_input_formatter';
 export { NumberFormatExtension } from './shared/formats/number_format_extension';

@@ -13,6 +13,7 @@ import { HomePageDialogManager } from '../src/features/start_of_day_dialogs/home
 import { LanguageController } from '../src/language/language_controller';
 import { ZENTOLocalizationsDelegate } from '../src/language/zento_localizations';
 import { SchemeFilter } from '../src/scheme/scheme_filter';
+import { loadPageImages } from '../src/shared/asset_loader';
 import { installUiKit } from '../src/shared/widgets/ui_kit_setup';
 
 function HomeStubPage() {
@@ -46,6 +47,8 @@ async function start(): Promise<void> {
   LanguageController.instance.language.set(typeof language === 'string' ? language : 'en');
   await new ZENTOLocalizationsDelegate().load(LanguageController.instance.code);
   setupHomeDialogs();
+  // The dialogs' pictures are in the pages' picture table, which the app loads beside its start-up.
+  await loadPageImages();
   const root = document.getElementById('root');
   if (root) mountModuleRoot(root, { initialRoute: 'entry', onGenerateRoute: () => HomeStubPage });
 }

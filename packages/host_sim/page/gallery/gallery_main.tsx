@@ -2,6 +2,7 @@ import '@vitaro/ui_theme/fonts';
 import {
   installUiKit,
   LanguageController,
+  loadPageImages,
   ZENTOLocalizationsDelegate,
   ZentoLocalizationsScope,
 } from '@vitaro/app/gallery';
@@ -20,6 +21,8 @@ installScreenScale();
 document.body.style.margin = '0';
 document.body.style.fontFamily = 'lato, Lato, sans-serif';
 
+// The kit's pictures are the pages' picture table, which the app loads beside its start-up.
+await loadPageImages();
 createRoot(document.getElementById('gallery-root')!).render(
   <StrictMode>
     <ZentoLocalizationsScope delegate={texts}>

@@ -9,7 +9,10 @@ export interface BoxBackend {
   init(folder: string): Promise<void>;
   /** Makes the box exist and yields all its entries. */
   open(box: string): Promise<Map<string, unknown>>;
-  /** Makes the boxes that will be opened exist in one go, where making each costs (optional). */
+  /**
+   * Makes the boxes that will be opened exist in one go, where making each costs, and may read them ahead
+   * in one go too (optional).
+   */
   prepare?(boxes: readonly string[]): Promise<void>;
   put(box: string, key: string, value: unknown): Promise<void>;
   delete(box: string, key: string): Promise<void>;
@@ -59,12 +62,15 @@ export class MemoryBoxBackend implements BoxBackend {
 /**
  * IndexedDB: one database per folder ("data"), one object store per box,
  * out-of-line keys. A new box needs a version upgrade, so openings are
- * chained one after another.
+ * chained one after another. The boxes named to `prepare` are read there in
+ * one transaction: each transaction is a round trip to the storage process.
  */
 export class IdbBoxBackend implements BoxBackend {
   private db: IDBPDatabase | null = null;
   private folder = 'data';
   private chain: Promise<unknown> = Promise.resolve();
+  /** Entries read by `prepare`, each handed out at its box's first opening. */
+  private readAhead = new Map<string, Map<string, unknown>>();
 
   constructor(private readonly factory: IDBFactory | null = null) {}
 
@@ -84,11 +90,13 @@ export class IdbBoxBackend implements BoxBackend {
     const run = this.chain.then(async () => {
       let db = this.database();
       const missing = boxes.filter((b) => !db.objectStoreNames.contains(b));
-      if (missing.length === 0) return;
-      const version = db.version + 1;
-      db.close();
-      db = await this.openAt(version, missing);
-      this.db = db;
+      if (missing.length > 0) {
+        const version = db.version + 1;
+        db.close();
+        db = await this.openAt(version, missing);
+        this.db = db;
+      }
+      this.readAhead = await readBoxes(db, boxes);
     });
     this.chain = run.catch(() => {});
     return run;
@@ -118,6 +126,11 @@ export class IdbBoxBackend implements BoxBackend {
   }
 
   private async openStore(box: string): Promise<Map<string, unknown>> {
+    const read = this.readAhead.get(box);
+    if (read) {
+      this.readAhead.delete(box);
+      return read;
+    }
     let db = this.database();
     if (!db.objectStoreNames.contains(box)) {
       const version = db.version + 1;
@@ -125,14 +138,7 @@ export class IdbBoxBackend implements BoxBackend {
       db = await this.openAt(version, [box]);
       this.db = db;
     }
-    const tx = db.transaction(box, 'readonly');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-    await tx.done;
-    const out = new Map<string, unknown>();
-    keys.forEach((k, i) => {
-      out.set(String(k), values[i]);
-    });
-    return out;
+    return (await readBoxes(db, [box])).get(box) ?? new Map();
   }
 
   private openAt(version?: number, create: readonly string[] = []): Promise<IDBPDatabase> {
@@ -152,4 +158,20 @@ export class IdbBoxBackend implements BoxBackend {
       if (this.factory) (globalThis as { indexedDB?: IDBFactory }).indexedDB = previous;
     }
   }
+}
+
+/** Every entry of each box, read in one transaction. */
+async function readBoxes(db: IDBPDatabase, boxes: readonly string[]): Promise<Map<string, Map<string, unknown>>> {
+  const tx = db.transaction([...boxes], 'readonly');
+  const read = boxes.map(async (box) => {
+    const store = tx.objectStore(box);
+    const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
+    const entries = new Map<string, unknown>();
+    keys.forEach((k, i) => {
+      entries.set(String(k), values[i]);
+    });
+    return [box, entries] as const;
+  });
+  const [entries] = await Promise.all([Promise.all(read), tx.done]);
+  return new Map(entries);
 }

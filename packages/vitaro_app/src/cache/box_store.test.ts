@@ -1,6 +1,6 @@
 import { setDebugPrintSink } from '@vitaro/bridge';
-import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdbBoxBackend, MemoryBoxBackend } from './box_backend';
 import { BoxStore } from './box_store';
 import { BOX_NAMES, CacheManager } from './cache_manager';
@@ -66,6 +66,29 @@ describe('IndexedDB boxes', () => {
     expect(afterFirst).toBe(2);
     expect(await version()).toBe(afterFirst);
     expect(BOX_NAMES.every((n) => again.isBoxOpen(n) && !again.box(n).isMemoryOnly)).toBe(true);
+  });
+
+  it('a start reads every box in one transaction, each box with its own entries', async () => {
+    const factory = new IDBFactory();
+    const first = new BoxStore(new IdbBoxBackend(factory));
+    await CacheManager.init(first, async () => '/app');
+    first.box('configs').put('_version', '5.2.0');
+    first.box('settings').put('lang', 'ms');
+    await first.flush();
+    (first.backend as IdbBoxBackend).close();
+
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      const again = new BoxStore(new IdbBoxBackend(factory));
+      await CacheManager.init(again, async () => '/app');
+      expect(transaction).toHaveBeenCalledTimes(1);
+      expect(again.box('configs').toMap()).toEqual({ _version: '5.2.0' });
+      expect(again.box('settings').toMap()).toEqual({ lang: 'ms' });
+      expect(again.box('user.cache').length).toBe(0);
+      (again.backend as IdbBoxBackend).close();
+    } finally {
+      transaction.mockRestore();
+    }
   });
 
   it('reads synchronously from the mirror and hands out copies', async () => {

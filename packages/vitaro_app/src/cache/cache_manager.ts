@@ -28,19 +28,40 @@ export async function applicationSupportDirectory(): Promise<string> {
  * BoxStore.instance.box('configs').get('_version');
  */
 export class CacheManager {
-  static async init(
+  static init(
     store: BoxStore = BoxStore.instance,
     directory: () => Promise<string> = applicationSupportDirectory,
   ): Promise<void> {
-    try {
-      const path = await directory();
-      debugPrint(`CacheManager init path: ${path}`);
-      await store.init(BOX_FOLDER);
-      await store.prepare(BOX_NAMES);
-      for (const name of BOX_NAMES) await store.openBox(name);
-    } catch (e) {
-      // Start-up goes on; boxes that were not opened stay closed.
-      debugPrint(e instanceof Error ? (e.stack ?? String(e)) : String(e));
-    }
+    return CacheManager.open(store, directory).opened;
+  }
+
+  /**
+   * `init` in two halves: `started` resolves once the path line is written and the store is opening,
+   * `opened` once every box is open (or left closed after a failure). Neither fails.
+   */
+  static open(
+    store: BoxStore = BoxStore.instance,
+    directory: () => Promise<string> = applicationSupportDirectory,
+  ): { started: Promise<void>; opened: Promise<void> } {
+    let started: () => void = () => {};
+    const begun = new Promise<void>((resolve) => {
+      started = resolve;
+    });
+    const opened = (async () => {
+      try {
+        const path = await directory();
+        debugPrint(`CacheManager init path: ${path}`);
+        started();
+        await store.init(BOX_FOLDER);
+        await store.prepare(BOX_NAMES);
+        for (const name of BOX_NAMES) await store.openBox(name);
+      } catch (e) {
+        // Start-up goes on; boxes that were not opened stay closed.
+        debugPrint(e instanceof Error ? (e.stack ?? String(e)) : String(e));
+      } finally {
+        started();
+      }
+    })();
+    return { started: begun, opened };
   }
 }

@@ -6,10 +6,11 @@ import { loginSchemeUrls } from '../features/login';
 import { myHealthSchemeUrls } from '../features/my_health';
 import { resetPwdSchemeUrls } from '../features/reset_password';
 import { dialogSchemeUrls } from '../features/start_of_day_dialogs';
-import { sharedSchemeUrls } from '../scheme/hv_scheme';
+import { initScheme, sharedSchemeUrls } from '../scheme/hv_scheme';
 import type { SchemeServices } from '../scheme/scheme_services';
 import type { AppSchemeUrls } from '../scheme/scheme_urls';
 import { AFTER_FIRST_EVENTS_URLS, type AppUrl, FIRST_APP_URLS } from './app_url_order';
+import { defaultSchemeServices } from './default_scheme_services';
 
 /**
  * The joined tables, checked by type: a URL of the order without a handler, or a handler whose URL has no
@@ -35,4 +36,13 @@ export function appSchemeUrls(services: SchemeServices): AppSchemeUrls {
   });
   const urls = (list: readonly AppUrl[]) => list.map((url) => ({ url, handler: handlers[url] }));
   return { first: urls(FIRST_APP_URLS), afterFirstEvents: urls(AFTER_FIRST_EVENTS_URLS) };
+}
+
+/**
+ * The scheme set-up over the real managers and every feature's URLs. It loads, with the handlers and the
+ * services behind them, beside the first start-up steps: nothing of it is needed before the scheme step.
+ */
+export function runSchemeSetup(registerOtherEvents: () => Promise<void>): Promise<void> {
+  const services = defaultSchemeServices();
+  return initScheme({ services, urls: appSchemeUrls(services), registerOtherEvents });
 }

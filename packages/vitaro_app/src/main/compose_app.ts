@@ -5,16 +5,16 @@ import { UrlConfig } from '../config/url_config';
 import { ResetCertifyResults } from '../features/reset_password';
 import { JoinChallengeText } from '../features/start_of_day_dialogs';
 import { HalveniaLog } from '../log/halvenia_log';
-import { QrCodeConfigManager } from '../qrcode/qr_code_config_manager';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
 import { SchemeFilter } from '../scheme/scheme_filter';
-import { loadAssetText } from '../shared/asset_loader';
+import { loadAssetText, loadPageImages } from '../shared/asset_loader';
 import { installUiKit, type UiKitOptions } from '../shared/widgets/ui_kit_setup';
 import { configureChatSystem } from './app_collaborators';
-import { preloadChatPages, resolveRoute } from './app_routes';
 import { defaultStartupSteps } from './default_startup_steps';
 import { afterFirstFrame } from './first_frame';
+import { lazyRouteTables } from './lazy_route_tables';
 import type { MainOptions } from './main_entry';
+import { report, stackOf } from './report';
 
 export interface ComposeOptions {
   /** How the module reached its host (`connectModuleToHost`): inside the simulator the chat uses its local stand-in. */
@@ -50,7 +50,10 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     options.connection === 'simulator' ? (chat) => chat.useChatService(options.simulatorChatService?.()) : null,
   );
   installUiKit({
-    getScanTips: options.getScanTips ?? (() => QrCodeConfigManager.instance.getScanTips()),
+    // The scanner configuration loads with the first tap on the scan button, not at start-up.
+    getScanTips:
+      options.getScanTips ??
+      (() => import('../qrcode/qr_code_config_manager').then((m) => m.QrCodeConfigManager.instance.getScanTips())),
   });
   // The root view waits for the bundled text tables after start-up: their chunks load meanwhile.
   for (const table of ['config/language/en.json', 'config/language/ms.json']) void loadAssetText(table).catch(() => {});
@@ -62,18 +65,27 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
   MRouter.instance.filter = new SchemeFilter();
   // The reset's choice page hears the host's certification results; it cannot import the scheme set-up.
   ResetCertifyResults.connect(() => GoCertifyFlutterUtils.instance);
+  // The route tables and the pages' picture table load beside the first start-up steps; the root view waits
+  // for them before it resolves its first route, so every route and picture is answered as before.
+  const routeTables = lazyRouteTables(() => import('./app_routes').then((m) => m.resolveRoute));
+  const beforeRootView = () => Promise.all([routeTables.ready(), loadPageImages()]).then(() => undefined);
+  void beforeRootView().catch(() => {});
   // Once the entry page is painted and the module is idle, the chat pages load, so a chat link opens without
   // waiting for them. A failed load is tried again by the link itself.
   void afterFirstFrame()
     .then(whenIdle)
-    .then(preloadChatPages)
+    .then(() => import('./app_routes'))
+    .then((m) => m.preloadChatPages())
     .catch(() => {});
   return {
     configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
-    // The scheme set-up registers every feature's URLs, joined in their fixed registration order; the
-    // handlers load beside the first start-up steps, not in the initial chunk.
-    steps: options.steps ?? defaultStartupSteps(() => import('./app_scheme_urls').then((m) => m.appSchemeUrls)),
-    onGenerateRoute: (_name, settings) => resolveRoute(settings),
+    // The scheme set-up registers every feature's URLs, joined in their fixed registration order; it loads with
+    // the handlers and the services behind them beside the first start-up steps, not in the initial chunk.
+    steps: options.steps ?? defaultStartupSteps(() => import('./app_scheme_urls').then((m) => m.runSchemeSetup)),
+    onGenerateRoute: (_name, settings) => routeTables.resolveRoute(settings),
+    // A failed load is reported; the root view still shows, with the page stack's fallback for its routes
+    // (a later route loads them again).
+    beforeRootView: () => beforeRootView().catch((e) => report(e, stackOf(e))),
     askIsLogin: () => ZENTOScheme.instance.callNative('isLogin', {}),
     // The root view writes the text in the current language; the dialog queue reads it without the view.
     setJoinChallengeErrorText: (text) => {

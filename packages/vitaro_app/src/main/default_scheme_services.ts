@@ -24,6 +24,7 @@ import { EventLogUtils } from '../shared/event_log_utils';
 import { NativeFunctions } from '../shared/native_functions';
 import { UserManager } from '../user/user_manager';
 import { chatServices, globalDialogServices, loadDialogSystem } from './app_collaborators';
+import { afterFirstFrame } from './first_frame';
 
 /**
  * The tab controllers log-out removes, in this order. Their types load with log-out: a tab's module is never
@@ -125,7 +126,9 @@ export function defaultSchemeServices(): SchemeServices {
     requestIncentiveDialogForH5: (codes) => globalDialogServices.requestIncentiveDialogForH5(codes),
     requestNotificationForH5: () =>
       loadDialogSystem().then((d) => d.HomePageDialogManager.instance.requestNotificationForH5()),
-    initGlobalDialogs: () => globalDialogServices.init(),
+    // Started after "schemeInitFinished" and needed only by the home page's dialogs: the dialog system's chunks
+    // (about 90 KB) load once the entry page has been painted instead of competing with its first frame.
+    initGlobalDialogs: () => afterFirstFrame().then(() => globalDialogServices.init()),
 
     apiBaseUrl: () => ApiClient.instance.getBaseUrl(),
     apiGet: (path, params, header, url) => ApiClient.instance.get(path, params, header, url),

@@ -6,24 +6,21 @@ import { WelcomeManager } from '../features/welcome';
 import { LanguageCenter } from '../language/language_center';
 import { LanguageController } from '../language/language_controller';
 import { GoCertifyFlutterUtils } from '../scheme/go_certify_flutter_utils';
-import { initScheme } from '../scheme/hv_scheme';
-import type { SchemeServices } from '../scheme/scheme_services';
-import type { AppSchemeUrls } from '../scheme/scheme_urls';
 import { chatServices, loadDialogSystem } from './app_collaborators';
-import { defaultSchemeServices } from './default_scheme_services';
 import { afterFirstFrame } from './first_frame';
 import { report, stackOf } from './report';
 import type { StartupSteps } from './startup';
 
-/** The scheme URLs' join over the services: `appSchemeUrls`, loaded with its handlers. */
-export type LoadSchemeUrls = () => Promise<(services: SchemeServices) => AppSchemeUrls>;
+/** The scheme set-up over the real services and every feature's URLs: `runSchemeSetup`, loaded with its handlers. */
+export type LoadSchemeSetup = () => Promise<(registerOtherEvents: () => Promise<void>) => Promise<void>>;
 
 /**
- * The real start-up steps. `loadSchemeUrls` (the composition root's) loads the features' scheme URLs and their
- * join: asked for now, awaited inside the scheme set-up, so their chunk loads while the boxes open.
+ * The real start-up steps. `loadSchemeUrls` (the composition root's) loads the scheme set-up with the features'
+ * scheme URLs and the services behind them: asked for now, awaited inside the scheme set-up, so their chunk
+ * loads while the boxes open.
  */
-export function defaultStartupSteps(loadSchemeUrls: LoadSchemeUrls): StartupSteps {
-  let schemeUrls: ReturnType<LoadSchemeUrls> | null = loadSchemeUrls();
+export function defaultStartupSteps(loadSchemeUrls: LoadSchemeSetup): StartupSteps {
+  let schemeUrls: ReturnType<LoadSchemeSetup> | null = loadSchemeUrls();
   // A failed load fails the scheme step when it runs; a retry of start-up loads again.
   schemeUrls.catch(() => {
     schemeUrls = null;
@@ -32,15 +29,28 @@ export function defaultStartupSteps(loadSchemeUrls: LoadSchemeUrls): StartupStep
   const glucometer = loadGlucometerFlutterUtils();
   // A failed load is the step's failure, reported when the step runs, not an unhandled one now.
   glucometer.catch(() => {});
+  // The boxes open (IndexedDB, a few round trips) while the host answers "isLogin" and "getprotocol": the steps
+  // up to the scheme set-up's registrations read no box, so only the readers wait for the opening: the country
+  // list, and "schemeInitFinished", after which the host may send events whose handlers read boxes.
+  let boxesOpen: Promise<void> = Promise.resolve();
   return {
-    openBoxes: () => CacheManager.init(),
-    loadCountries: () => import('../shared/country/country_manager').then((m) => m.CountryManager.instance.init()),
+    openBoxes: () => {
+      const run = CacheManager.open();
+      boxesOpen = run.opened;
+      return run.started;
+    },
+    loadCountries: () =>
+      Promise.all([import('../shared/country/country_manager'), boxesOpen]).then(([m]) =>
+        m.CountryManager.instance.init(),
+      ),
     preProcessWelcome: () => WelcomeManager.instance.preProcessSkipStatus(),
     initScheme: async (registerOtherEvents) => {
-      const services = defaultSchemeServices();
       schemeUrls ??= loadSchemeUrls();
-      const join = await schemeUrls;
-      return initScheme({ services, urls: join(services), registerOtherEvents });
+      const runSchemeSetup = await schemeUrls;
+      return runSchemeSetup(async () => {
+        await registerOtherEvents();
+        await boxesOpen;
+      });
     },
     // The same handler the language set-up registers a moment later.
     registerSwitchLanguage: () =>

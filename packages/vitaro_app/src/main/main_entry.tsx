@@ -12,6 +12,8 @@ export interface MainOptions {
   onGenerateRoute: RouteFactory;
   askIsLogin?: () => Promise<unknown>;
   setJoinChallengeErrorText?: (text: string) => void;
+  /** What the root view waits for after the start-up steps (the route tables' load); never fails. */
+  beforeRootView?: () => Promise<void>;
   /** Where the root view goes. */
   element: Element;
   win?: Window;
@@ -33,7 +35,8 @@ const renderError = (error: unknown, info: ErrorInfo) => report(error, stackOf(e
 /**
  * The entry point: logging first, then the guard, the start-up steps, and the
  * root view. The first frame waits for the steps (and so for the host's
- * "isLogin", "getprotocol" and "schemeInitFinished"); the steps that are only
+ * "isLogin", "getprotocol" and "schemeInitFinished") and then for
+ * `beforeRootView` (the route tables, loaded meanwhile); the steps that are only
  * started run their work once it has been painted (`afterFirstFrame`).
  */
 export async function main(options: MainOptions): Promise<StartupController> {
@@ -41,6 +44,7 @@ export async function main(options: MainOptions): Promise<StartupController> {
   installGuard(options.win ?? window);
   const startup = new StartupController(options.steps);
   await startup.run();
+  await options.beforeRootView?.();
   createRoot(options.element, {
     onUncaughtError: renderError,
     onCaughtError: renderError,

@@ -113,13 +113,7 @@ export function MainPage({ initialTab }: { initialTab: number }) {
     <div className={styles.page} data-testid="main-page" data-tab={shown}>
       <div className={styles.view}>
         {TAB_PAGES.map((_, i) => (
-          <div
-            key={i}
-            className={styles.tab}
-            data-shown={String(i === shown)}
-            data-testid={`tab-page-${i}`}
-            inert={i !== shown}
-          >
+          <div key={i} className={styles.tab} data-shown={String(i === shown)} data-testid={`tab-page-${i}`}>
             {built.has(i) ? pageOf(i) : null}
           </div>
         ))}

@@ -3,7 +3,10 @@ import { report, stackOf } from './report';
 
 /** The start-up steps, each one call into its own subsystem. */
 export interface StartupSteps {
-  /** 1: the local box store and its boxes. */
+  /**
+   * 1: the local box store and its boxes. May resolve once the opening has begun, when the later steps that
+   * read boxes wait for the opening themselves.
+   */
   openBoxes(): Promise<unknown>;
   /** 2: the country list (only started). */
   loadCountries(): Promise<unknown>;

@@ -82,8 +82,10 @@ describe('TopApp', () => {
     expect(await screen.findByTestId('startup-failed')).toBeInTheDocument();
     expect(screen.queryByTestId('entry-page')).toBeNull();
     broken = false;
+    // The failure view loads when it is first shown.
+    const retry = await screen.findByTestId('load-failed-retry');
     await act(async () => {
-      fireEvent.click(screen.getByTestId('load-failed-retry'));
+      fireEvent.click(retry);
     });
     await waitFor(() => expect(screen.getByTestId('entry-page')).toBeInTheDocument());
     expect(screen.queryByTestId('startup-failed')).toBeNull();

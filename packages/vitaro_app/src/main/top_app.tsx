@@ -2,12 +2,12 @@ import { OverlayView } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
 import { MRouteView, type RouteFactory, type RoutePageSettings } from '@vitaro/route_plugin';
-import { installScreenScale, installThemeCss } from '@vitaro/ui_theme';
+import { installScreenScale } from '@vitaro/ui_theme';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { lan, ZentoLocalizationsScope } from '../language/lan';
 import { LanguageController } from '../language/language_controller';
 import { ZENTOLocalizationsDelegate } from '../language/zento_localizations';
-import { LoadFailedWidget } from '../shared/widgets/load_failed_widget';
+import { lazyPage } from '../shared/route_pages';
 import type { StartupController } from './startup';
 import styles from './top_app.module.css';
 
@@ -41,6 +41,9 @@ function Committed({ onCommit }: { onCommit: () => void }) {
   useEffect(() => call(), [call]);
   return null;
 }
+
+// The failure view loads only when start-up has failed: a normal start never shows it.
+const LoadFailedWidget = lazyPage(() => import('../shared/widgets/load_failed_widget'), 'LoadFailedWidget');
 
 function StartupFailedPage({ startup }: { startup: StartupController }) {
   return (
@@ -86,8 +89,8 @@ export function TopApp({
     };
   }, [language, updateLanguage, askIsLogin]);
 
+  // The theme's sheet comes with the module's entry (`@vitaro/ui_theme/theme_tokens.css`).
   useLayoutEffect(() => {
-    installThemeCss();
     const scale = installScreenScale();
     return () => scale.remove();
   }, []);

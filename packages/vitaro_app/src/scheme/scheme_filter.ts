@@ -1,7 +1,6 @@
 import { type IRouteRequestFilter, RouteRequest, ZentoUri } from '@vitaro/scheme';
 import { LanguageController } from '../language/language_controller';
 import { UserManager } from '../user/user_manager';
-import { mayCarryMemberIdNow } from './member_id_trust';
 
 /**
  * A placeholder written literally or percent-encoded ("%24%7BmemberId%7D"), in any mix. The name is
@@ -24,7 +23,8 @@ export interface SchemeFilterDeps {
 const defaultDeps: SchemeFilterDeps = {
   memberId: () => UserManager.instance.getMemberId(),
   language: () => LanguageController.instance.code,
-  trusted: mayCarryMemberIdNow,
+  // The trust rules (the scan configuration and its link allow-list) load with the first URL that asks for the id.
+  trusted: (url) => import('./member_id_trust').then((m) => m.mayCarryMemberIdNow(url)),
 };
 
 /**

@@ -9,15 +9,42 @@ const textAssets = import.meta.glob('../../assets/**/*.{json,txt,html}', {
   import: 'default',
 }) as Record<string, () => Promise<string>>;
 
-// The chat screens' pictures load with those screens (features/chat/chat_images.ts), not at start-up.
-const imageAssets = import.meta.glob(
-  ['../../assets/images/**/*.{png,svg,jpg,webp,gif}', '!../../assets/images/chat/**'],
-  {
-    query: '?url',
-    import: 'default',
-    eager: true,
-  },
-) as Record<string, string>;
+// Only the pictures that start-up's own views show (the failure view's) are part of the initial chunk. Every
+// page's pictures come in one table that loads beside the start-up steps (`loadPageImages`, which the root view
+// waits for); the chat screens' pictures load with those screens (features/chat/chat_images.ts).
+const startupImages = import.meta.glob('../../assets/images/base/**/*.{png,svg,jpg,webp,gif}', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+}) as Record<string, string>;
+
+const imageTables: Record<string, string>[] = [startupImages];
+let pageImages: Promise<void> | null = null;
+
+/**
+ * Loads the pages' picture table once (again after a failed load). Until it has loaded, `assetImageUrl` knows
+ * only start-up's pictures: whatever shows a page waits for this first (the root view, the gallery).
+ */
+export function loadPageImages(): Promise<void> {
+  pageImages ??= import('./page_images').then(
+    (m) => {
+      if (!imageTables.includes(m.pageImages)) imageTables.push(m.pageImages);
+    },
+    (e) => {
+      pageImages = null;
+      throw e;
+    },
+  );
+  return pageImages;
+}
+
+function imageOf(key: string): string | undefined {
+  for (const table of imageTables) {
+    const url = table[key];
+    if (url !== undefined) return url;
+  }
+  return undefined;
+}
 
 const PREFIX = '../../assets/';
 
@@ -38,12 +65,15 @@ export async function loadAssetJson<T = unknown>(path: string): Promise<T | null
   }
 }
 
-/** The URL of a bundled image such as "images/icons/ic_fail_refresh.png" (empty when it is missing). */
+/**
+ * The URL of a bundled image such as "images/icons/ic_fail_refresh.png" (empty when it is missing, and for a
+ * page's picture before `loadPageImages` has loaded).
+ */
 export function assetImageUrl(path: string): string {
-  return imageAssets[PREFIX + path.replace(/^\/+/, '')] ?? '';
+  return imageOf(PREFIX + path.replace(/^\/+/, '')) ?? '';
 }
 
 export function hasAsset(path: string): boolean {
   const key = PREFIX + path.replace(/^\/+/, '');
-  return key in textAssets || key in imageAssets;
+  return key in textAssets || imageOf(key) !== undefined;
 }

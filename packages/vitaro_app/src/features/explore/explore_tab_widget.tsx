@@ -1,7 +1,7 @@
 import { useRoutinesLoading } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { Registry, useRx } from '@vitaro/reactive';
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, startTransition, useEffect, useReducer, useRef } from 'react';
 import { useLan } from '../../language/lan';
 import { LanguageController } from '../../language/language_controller';
 import { SliverHeaderWidget } from '../../shared/widgets/sliver_header_widget';
@@ -159,7 +159,9 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
 
   useEffect(() => {
     setStatusBar();
-    controller.addListener(rebuild);
+    // Floors arrive one by one while the tab may be in view: each rebuild renders in a transition, in slices that
+    // leave the frames (and a tap on the bar) room, rather than in one task per floor.
+    controller.addListener(() => startTransition(rebuild));
     base.visitStart = Date.now();
     controller.loadData();
     updateNotification();

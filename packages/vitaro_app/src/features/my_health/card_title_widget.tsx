@@ -1,10 +1,11 @@
 import { NoDoubleClickGuard } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { UrlConfig } from '../../config/url_config';
 import { useLan } from '../../language/lan';
 import { MyHealthLoggerMixin } from '../../shared/my_health_logger_mixin';
 import { MyHealthItemType } from '../../shared/root_controller';
+import { inNextFrame } from '../home';
 import styles from './card_title.module.css';
 import type { MyHealthController } from './my_health_controller';
 
@@ -41,8 +42,15 @@ export function CardTitleWidget({ cardType, title, rootController }: CardTitleWi
       if (rootController.titleUpdaters.get(cardType) === mine) rootController.registerTitleUpdate(cardType, () => {});
     };
   }, [rootController, cardType]);
-  const top = marker.current ? marker.current.getBoundingClientRect().top : null;
-  const light = titleIsLight(top, typeof window === 'undefined' ? 375 : window.innerWidth || 375);
+  const [light, setLight] = useState(false);
+  // Where the marker stands is read at the start of the next frame: read while rendering, it laid out the whole
+  // dashboard (changed by the refresh being rendered) in the middle of the render, and again for the frame.
+  useEffect(() =>
+    inNextFrame(() => {
+      const top = marker.current ? marker.current.getBoundingClientRect().top : null;
+      setLight(titleIsLight(top, typeof window === 'undefined' ? 375 : window.innerWidth || 375));
+    }),
+  );
   const openPlan = () => {
     if (!guard.current.tryAccept()) return;
     MyHealthLoggerMixin.clickEventLogger('view_health_plan');

@@ -3,7 +3,7 @@ import { GlobalConfigManager } from '../../config/global_config_manager';
 import { ApiClient } from '../../net/api_client';
 import { isMap, toTextKeyMap } from '../../net/json_shape';
 import { loadAssetText } from '../../shared/asset_loader';
-import { WelcomeConfigModel } from './model/welcome_config_model';
+import type { WelcomeConfigModel } from './model/welcome_config_model';
 
 export const ENTRY_PAGE_PATH = '/api/routines/app/flagship/get-entry-page';
 export const SAVE_ENTRY_PAGE_PATH = '/api/routines/app/flagship/save-entry-page';
@@ -58,7 +58,12 @@ export class WelcomeApi {
    * asset gives null rather than leaving the caller waiting on an error.
    */
   async getWelcomeConfig(): Promise<WelcomeConfigModel | null> {
-    const remote = await this.deps.config().getConfig(WELCOME_CONFIG_KEY, false);
+    // The carousel's model loads with the welcome page's first read, beside the request: start-up, which asks
+    // for the entry page only, does not carry it.
+    const [remote, { WelcomeConfigModel }] = await Promise.all([
+      this.deps.config().getConfig(WELCOME_CONFIG_KEY, false),
+      import('./model/welcome_config_model'),
+    ]);
     debugPrint(`[Welcome] -- api -- 从服务端获取的配置数据: ${JSON.stringify(remote)}`);
     const value = isMap(remote) ? remote[WELCOME_CONFIG_KEY] : null;
     if (value !== null && value !== undefined) {

@@ -1,19 +1,20 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { useLan } from '../../../language/lan';
+import { useInViewCarousel } from '../../home';
 import type { ChallengeDataModel } from '../model/explore_models';
 import { OngoingChallengeWidget } from './challenge_widgets';
 import styles from './explore.module.css';
 
 const DEFAULT_HEIGHT = 402;
 const DOT_BAND = 24;
+const SWIPER_OPTIONS = { loop: false, duration: 20, align: 'start' as const };
 const u = (n: number) => `calc(${n} * var(--w, 1) * 1px)`;
 
 /** The member's joined challenges, one page each; pages by swiping only, without wrapping. */
 export function OngoingSwiperWidget({ challenges }: { challenges: ChallengeDataModel[] }) {
   const t = useLan();
   // Embla's duration is a friction figure, not milliseconds: 20 settles a page in about 300 ms.
-  const [viewportRef, api] = useEmblaCarousel({ loop: false, duration: 20, align: 'start' });
+  const [viewportRef, api] = useInViewCarousel(SWIPER_OPTIONS);
   const [index, setIndex] = useState(0);
   const [measured, setMeasured] = useState<number | null>(null);
   const first = useRef<HTMLDivElement | null>(null);
@@ -28,10 +29,16 @@ export function OngoingSwiperWidget({ challenges }: { challenges: ChallengeDataM
     };
   }, [api]);
 
+  // A refresh hands over a new list each time: the carousel starts again (measuring its pages) only when the pages
+  // themselves changed, not for every refresh of the same challenges.
+  const pages = challenges.map((c) => c.challengeId).join('\u0000');
+  const started = useRef<{ api: typeof api; pages: string } | null>(null);
   useEffect(() => {
-    api?.reInit();
+    const was = started.current;
+    started.current = { api, pages };
+    if (api && was?.api === api && was.pages !== pages) api.reInit();
     setIndex((i) => Math.min(i, Math.max(0, challenges.length - 1)));
-  }, [api, challenges]);
+  }, [api, pages, challenges.length]);
 
   useEffect(() => {
     const el = first.current;
@@ -39,7 +46,7 @@ export function OngoingSwiperWidget({ challenges }: { challenges: ChallengeDataM
     const ro = new ResizeObserver(() => setMeasured(el.getBoundingClientRect().height || null));
     ro.observe(el);
     return () => ro.disconnect();
-  }, [challenges]);
+  }, [pages]);
 
   if (challenges.length === 0) {
     return (

@@ -1,11 +1,11 @@
 import { NoDoubleClickGuard } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { UrlConfig } from '../../../config/url_config';
 import styles from './banner.module.css';
 import type { BannerModel } from './banner_model';
+import { useInViewCarousel } from './in_view_carousel';
 
 /** A list index kept in range: negative gives the last, past the end gives 0. */
 export function _handleIndexBoundary(index: number, length: number): number {
@@ -72,10 +72,23 @@ export function BannerWidget({ banners, onShow, onClick }: BannerWidgetProps) {
   const many = banners.length >= 2;
   const [current, setCurrent] = useState(0);
   const safe = _handleIndexBoundary(current, banners.length);
-  const [viewportRef, api] = useEmblaCarousel(
-    { loop: many, startIndex: safe, align: 'center', containScroll: false, watchDrag: many, duration: 20 },
-    many ? [Autoplay({ delay: 3000, stopOnInteraction: false })] : [],
+  // The start index counts only when the carousel (re)starts: options that changed with every slide shown would
+  // restart it, measuring every slide again, each time it moves on.
+  const startIndex = useRef(safe);
+  startIndex.current = safe;
+  const options = useMemo(
+    () => ({
+      loop: many,
+      startIndex: startIndex.current,
+      align: 'center' as const,
+      containScroll: false as const,
+      watchDrag: many,
+      duration: 20,
+    }),
+    [many],
   );
+  const plugins = useMemo(() => (many ? [Autoplay({ delay: 3000, stopOnInteraction: false })] : []), [many]);
+  const [viewportRef, api] = useInViewCarousel(options, plugins);
   const guard = useRef(new NoDoubleClickGuard(300));
   const measured = useRef(false);
 

@@ -1,6 +1,5 @@
 import { Registry, Rx, useRx } from '@vitaro/reactive';
 import { MRoute } from '@vitaro/route_plugin';
-import useEmblaCarousel from 'embla-carousel-react';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { useLan } from '../../../language/lan';
 import type { MedicalIndexListDataModel } from '../../../net/medical_api/medical_floor_config';
@@ -8,6 +7,7 @@ import type { MedicalMyQueueCardBean } from '../../../net/medical_api/medical_mo
 import { withoutQuery } from '../../../net/medical_api/medical_url_parts';
 import { QrCodeConfigManager } from '../../../qrcode/qr_code_config_manager';
 import { assetImageUrl } from '../../../shared/asset_loader';
+import { useInViewCarousel } from '../../home';
 import { MedicalIndexController } from '../controller/medical_index_controller';
 import { MedicalLoggerMixin } from '../mixins/medical_logger_mixin';
 import styles from './medical.module.css';
@@ -88,7 +88,7 @@ function MedicalBannerWidget({ tickets }: { tickets: MedicalMyQueueCardBean[] })
   const index = useRx(position);
   const own = useRef(0);
   const count = tickets.length;
-  const [viewport, embla] = useEmblaCarousel({
+  const [viewport, embla] = useInViewCarousel({
     loop: false,
     align: 'start',
     containScroll: 'trimSnaps',

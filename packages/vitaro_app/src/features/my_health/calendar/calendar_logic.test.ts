@@ -1,9 +1,11 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import en from '../../../../assets/config/language/en.json';
 import ms from '../../../../assets/config/language/ms.json';
 import {
   canNext,
   dateCanSelect,
+  dayKey,
   monthTitle,
   pageStart,
   ZentoCoreCalendarType as T,
@@ -29,6 +31,17 @@ describe('which days can be picked', () => {
     ['a March day after the device today', T.month, d(2025, 3, 20), false],
   ])('%s', (_, type, date, expected) => {
     expect(dateCanSelect(date, { type, cursor: pageStart(d(2025, 3, 5), type), lastDate, now })).toBe(expected);
+  });
+});
+
+describe('day keys', () => {
+  it.each([
+    [d(2025, 3, 5), '2025-03-05'],
+    [d(2025, 12, 31, 23), '2025-12-31'],
+    [d(2024, 2, 29), '2024-02-29'],
+    [d(2026, 10, 1), '2026-10-01'],
+  ])('%s is %s, as the yyyy-MM-dd pattern writes it', (date, key) => {
+    expect([dayKey(date), format(date, 'yyyy-MM-dd')]).toEqual([key, key]);
   });
 });
 

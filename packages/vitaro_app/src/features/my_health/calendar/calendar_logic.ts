@@ -15,6 +15,13 @@ export function pageEnd(cursor: Date, type: ZentoCoreCalendarType): Date {
   return type === ZentoCoreCalendarType.month ? D.getMonthEndDay(cursor) : D.getWeekEndDay(cursor);
 }
 
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The day as yyyy-MM-dd in local time; one per day cell, so without a format pattern to parse. */
+export function dayKey(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
 export interface PickRules {
   type: ZentoCoreCalendarType;
   cursor: Date | null;

@@ -195,6 +195,12 @@ describe('the month sheet', () => {
     return { confirmed, close, pages };
   }
 
+  it('draws every day of the month grid, the rows after the first ones included', () => {
+    sheet();
+    const days = [...document.querySelectorAll('[data-testid^="day-"]')].map((b) => b.getAttribute('data-testid'));
+    expect([days.length, days[0], days.at(-1)]).toEqual([35, 'day-2025-02-24', 'day-2025-03-30']);
+  });
+
   it('confirm without touching applies the initial day', async () => {
     const s = sheet();
     fireEvent.click(screen.getByTestId('month-sheet-confirm'));

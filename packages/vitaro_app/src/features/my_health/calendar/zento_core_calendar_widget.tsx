@@ -2,7 +2,6 @@ import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
 import { type Argb, argbToCss, DESIGN_COLORS, ZHColorTheme } from '@vitaro/ui_theme';
 import { ViewTapGuard } from '@vitaro/zento_ui';
-import { format } from 'date-fns';
 import { type ReactNode, type RefObject, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
 import { UrlConfig } from '../../../config/url_config';
 import { useLan } from '../../../language/lan';
@@ -16,6 +15,7 @@ import styles from './calendar.module.css';
 import {
   canNext,
   dateCanSelect,
+  dayKey,
   monthTitle,
   pageStart,
   turnPage,
@@ -23,7 +23,7 @@ import {
   weekTitle,
   ZentoCoreCalendarType,
 } from './calendar_logic';
-import { OptionGridView } from './option_grid_view';
+import { OptionGridView, useStagedRows } from './option_grid_view';
 
 export interface ZentoCoreCalendarWidgetOptions {
   firstDate: Date;
@@ -151,6 +151,8 @@ export function ZentoCoreCalendarWidget({
       rebuild();
     },
   }));
+  // The month sheet's day cells come after its first frame, a few rows at a time; the week strip draws at once.
+  const rowsShown = useStagedRows(isMonthMode);
   const selected = useRx(controller._selectedDateTime).data;
   const list: HomeProgressListModel[] = useRx(isMonthMode ? controller.monthModels : controller.weekModels);
   useRx(controller.propStatus);
@@ -167,7 +169,7 @@ export function ZentoCoreCalendarWidget({
     s.selectedDay = date;
     rebuild();
     options.onDateSelected(date);
-    log('calendar_date', 'big_calendar_date', { date: format(date, 'yyyy-MM-dd') });
+    log('calendar_date', 'big_calendar_date', { date: dayKey(date) });
   };
 
   const page = (dir: 1 | -1) => {
@@ -334,10 +336,10 @@ export function ZentoCoreCalendarWidget({
       <button
         type="button"
         className={cls}
-        aria-label={date ? format(date, 'yyyy-MM-dd') : 'day'}
+        aria-label={date ? dayKey(date) : 'day'}
         aria-pressed={isSelected}
         aria-disabled={!pickable}
-        data-testid={date ? `day-${format(date, 'yyyy-MM-dd')}` : undefined}
+        data-testid={date ? `day-${dayKey(date)}` : undefined}
         onClick={() => date && itemOnTap(date)}
       >
         {!isMonthMode && date && (
@@ -360,7 +362,7 @@ export function ZentoCoreCalendarWidget({
           ))}
         </div>
       )}
-      <OptionGridView itemCount={list.length} spacing={px(4)} itemBuilder={itemBuild} />
+      <OptionGridView itemCount={list.length} spacing={px(4)} itemBuilder={itemBuild} rowsShown={rowsShown} />
       {options.bottomBuilder?.() ?? null}
     </>
   );

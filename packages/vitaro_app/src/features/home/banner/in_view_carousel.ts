@@ -1,0 +1,61 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+type EmblaArgs = Parameters<typeof useEmblaCarousel>;
+
+/**
+ * `useEmblaCarousel` whose carousel starts in the first frame that shows it in view. Embla measures its viewport and
+ * slides when it starts: started in the effects of the commit that made the page, that measuring laid out the whole
+ * new page in the commit's task and again for the frame, and started in a tab page hidden meanwhile it laid out the
+ * hidden page. Started at the beginning of a frame, the measuring does the layout that frame does anyway. Until then
+ * the slides show in their place, unmoved.
+ */
+export function useInViewCarousel(options?: EmblaArgs[0], plugins?: EmblaArgs[1]): ReturnType<typeof useEmblaCarousel> {
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const [emblaRef, api] = useEmblaCarousel(options, plugins);
+  useEffect(() => {
+    if (!node) return;
+    let cancelFrame = () => {};
+    // The carousel's render and effects run at once inside the frame's callback, before the frame lays out.
+    const stopWatching = whenShown(node, () => {
+      cancelFrame = inNextFrame(() => flushSync(() => emblaRef(node)));
+    });
+    return () => {
+      stopWatching();
+      cancelFrame();
+      emblaRef(null);
+    };
+  }, [emblaRef, node]);
+  const ref = useCallback((el: HTMLElement | null) => setNode(el), []);
+  return [ref as ReturnType<typeof useEmblaCarousel>[0], api];
+}
+
+/** Calls `fn` once `node` is in view (at once where that cannot be told); returns the cancel. */
+function whenShown(node: Element, fn: () => void): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    fn();
+    return () => {};
+  }
+  // A tab page hidden by the tab view does not intersect.
+  const io = new IntersectionObserver((entries) => {
+    if (!entries.some((e) => e.isIntersecting)) return;
+    io.disconnect();
+    fn();
+  });
+  io.observe(node);
+  return () => io.disconnect();
+}
+
+/**
+ * Runs `fn` at the start of the next frame, before it lays the page out (in a task of its own where there are no
+ * frames): layout read there is the layout the frame needs anyway, done once. Returns the cancel.
+ */
+export function inNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(fn, 0);
+    return () => clearTimeout(t);
+  }
+  const frame = requestAnimationFrame(() => fn());
+  return () => cancelAnimationFrame(frame);
+}
