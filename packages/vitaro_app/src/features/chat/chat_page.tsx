@@ -2,36 +2,20 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMixinRouteLifecycle, useRoutinesLoading } from '@vitaro/base_ui';
 import { useRx } from '@vitaro/reactive';
 import { usePopRoute } from '@vitaro/route_plugin';
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ScreenUtil } from '@vitaro/ui_theme';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FailPageWidget } from '../../shared/widgets/load_failed_widget';
 import css from './chat_page.module.css';
 import { ChatPageState, defaultChatPageDeps } from './chat_page_state';
 import { ChatRefreshContent } from './chat_refresh_content';
-import { type ChatMessage, ChatMessageType, PageType } from './model/chat_message';
+import { type ChatMessage, PageType } from './model/chat_message';
 import { ChatBottomBar, ChatTitleBar } from './widget/chat_bars';
 import { ChatHcInfo, ChatMessageWidget, ChatNotAccess } from './widget/chat_message_widget';
+import { canvasTextWidth, RowEstimates, type RowLayout } from './widget/row_estimate';
 import { glowAllowed, REFRESH_IDLE, type RefreshEvent, type RefreshState, refreshStep } from './widget/scroll_rules';
 
 const GAP = 15;
 const DISPLACEMENT = 40;
-
-/** A row's height before it is measured, by its kind (measured heights are kept by row key). */
-function estimateRow(m: ChatMessage | undefined): number {
-  switch (m?.type) {
-    case ChatMessageType.systemText:
-      return 44;
-    case ChatMessageType.image:
-    case ChatMessageType.video:
-      return 230;
-    case ChatMessageType.card:
-      return 280;
-    default: {
-      // A text bubble: a line per about 30 characters under the sender's name and the time.
-      const text = m?.origin.message ?? '';
-      return 52 + 20 * Math.min(12, Math.ceil(Math.max(1, text.length) / 30));
-    }
-  }
-}
 
 /**
  * One row; it renders again only when the list changes (a new message, a
@@ -114,17 +98,33 @@ function MessageArea({ state }: { state: ChatPageState }) {
   const revision = controller.messageList.version;
   const messages = useMemo(() => [...list.list].reverse(), [list, revision]);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const layoutWidth = useRef(0);
+  const [estimates] = useState(() => {
+    const textWidth = canvasTextWidth();
+    let layout: RowLayout | null = null;
+    // One layout record while the width stays: the virtualizer asks for every unmeasured row at each list change.
+    return new RowEstimates(() => {
+      const unit = ScreenUtil.scaleWidth;
+      const width = (layoutWidth.current || ScreenUtil.screenWidth) - 32 * unit;
+      if (layout?.width !== width || layout.unit !== unit)
+        layout = { width, unit, ratio: window.devicePixelRatio || 1, textWidth };
+      return layout;
+    });
+  });
+  // The virtualizer lays every row out again whenever the key function changes: keep it while the list stays.
+  const getItemKey = useCallback((i: number) => messages[i]?.key ?? i, [messages]);
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => estimateRow(messages[i]),
-    getItemKey: (i) => messages[i]?.key ?? i,
+    estimateSize: (i) => estimates.get(messages[i]),
+    getItemKey,
     gap: GAP,
     paddingStart: GAP,
     paddingEnd: GAP,
     // Rows beyond the viewport rendered ahead: enough for a fling's next frame, few enough to keep a frame short.
     overscan: 4,
   });
+  layoutWidth.current = virtualizer.scrollRect?.width ?? 0;
   const atEnd = useRef(true);
   const userScrolling = useRef(false);
   const firstKey = useRef<string | null>(null);

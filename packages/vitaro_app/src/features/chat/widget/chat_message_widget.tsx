@@ -67,8 +67,10 @@ export async function openCardLink(
   if (jumpUrl) await open(jumpUrl);
 }
 
-export function ChatTimeWidget({ time, trailing }: { time: number; trailing?: ReactNode }) {
-  const t = useLan();
+/** The texts of the current language; a row asks for them once and hands them to its parts. */
+type Lan = (key: string) => string;
+
+export function ChatTimeWidget({ time, trailing, t }: { time: number; trailing?: ReactNode; t: Lan }) {
   return (
     <span className={css.time}>
       {ChatUtil.instance.getChatDate(time, t)}
@@ -77,8 +79,7 @@ export function ChatTimeWidget({ time, trailing }: { time: number; trailing?: Re
   );
 }
 
-function SendingMark({ progress }: { progress: boolean }) {
-  const t = useLan();
+function SendingMark({ progress, t }: { progress: boolean; t: Lan }) {
   return (
     <img
       className={`${css.mark} ${css.spin}`}
@@ -91,8 +92,7 @@ function SendingMark({ progress }: { progress: boolean }) {
 }
 
 /** A failed message is kept by the chat package; the mark is not a resend button. */
-function FailMark() {
-  const t = useLan();
+function FailMark({ t }: { t: Lan }) {
   return (
     <img
       className={css.mark}
@@ -107,11 +107,11 @@ function readers(origin: ChatMessage['origin']) {
   return ZntSendBirdGroupChannelManager.instance.getReadedMembers(origin);
 }
 
-function SentTime({ message }: { message: ChatMessage }) {
-  const t = useLan();
+function SentTime({ message, t }: { message: ChatMessage; t: Lan }) {
   const read = message.isSendSuccess && !message.isSystemMessage ? isRead(message, readers) : null;
   return (
     <ChatTimeWidget
+      t={t}
       time={message.sendTime ?? 0}
       trailing={
         read === null ? null : (
@@ -127,14 +127,24 @@ function SentTime({ message }: { message: ChatMessage }) {
   );
 }
 
-function Bubble({ message, children, media = false }: { message: ChatMessage; children: ReactNode; media?: boolean }) {
+function Bubble({
+  message,
+  children,
+  media = false,
+  t,
+}: {
+  message: ChatMessage;
+  children: ReactNode;
+  media?: boolean;
+  t: Lan;
+}) {
   if (message.isCurrentUser)
     return (
       <div className={css.sentRow} data-testid="sent-message">
-        <SendingMark progress={message.isProgress} />
-        {message.isSendFailed && <FailMark />}
+        <SendingMark progress={message.isProgress} t={t} />
+        {message.isSendFailed && <FailMark t={t} />}
         <div className={css.sentColumn}>
-          <SentTime message={message} />
+          <SentTime message={message} t={t} />
           <div className={`${css.sentBubble} ${media ? css.mediaBubble : ''}`}>{children}</div>
         </div>
       </div>
@@ -142,7 +152,7 @@ function Bubble({ message, children, media = false }: { message: ChatMessage; ch
   return (
     <div className={css.receivedRow} data-testid="received-message">
       <div className={css.receivedColumn}>
-        <ChatTimeWidget time={message.sendTime ?? 0} />
+        <ChatTimeWidget time={message.sendTime ?? 0} t={t} />
         <div className={`${css.receivedBubble} ${media ? css.mediaBubble : ''}`}>{children}</div>
       </div>
     </div>
@@ -150,10 +160,10 @@ function Bubble({ message, children, media = false }: { message: ChatMessage; ch
 }
 
 /** Message text as text nodes; links are buttons that open through the link policy, never an href from the text. */
-export function TextMessageWidget({ message }: { message: ChatMessage }) {
+export function TextMessageWidget({ message, t }: { message: ChatMessage; t: Lan }) {
   const text = message.data.kind === 'text' ? (message.data.text ?? '') : '';
   return (
-    <Bubble message={message}>
+    <Bubble message={message} t={t}>
       <span className={`${VTFont.body1} ${css.inkDeep}`}>
         {splitLinks(text).map((p, i) =>
           p.kind === 'text' ? (
@@ -206,12 +216,13 @@ function MediaMessageWidget({
   message,
   controller,
   video,
+  t,
 }: {
   message: ChatMessage;
   controller: ChatController;
   video: boolean;
+  t: Lan;
 }) {
-  const t = useLan();
   const guard = useTapGuard();
   const { first } = firstAndLast(message);
   const channelUrl = controller.chatInfo.channelUrl ?? '';
@@ -220,7 +231,7 @@ function MediaMessageWidget({
     void MRoute.pushNamed(video ? 'videoPage' : 'bigImagePage', viewerArguments(message, channelUrl));
   };
   return (
-    <Bubble message={message} media>
+    <Bubble message={message} media t={t}>
       <button
         type="button"
         className={css.tap}
@@ -237,13 +248,12 @@ function MediaMessageWidget({
   );
 }
 
-export function CardMessageWidget({ message }: { message: ChatMessage }) {
-  const t = useLan();
+export function CardMessageWidget({ message, t }: { message: ChatMessage; t: Lan }) {
   const guard = useTapGuard();
   const card = message.data.kind === 'card' ? message.data : null;
   const data = message.origin instanceof ZntCardMessage ? message.origin.cardData : null;
   return (
-    <Bubble message={message}>
+    <Bubble message={message} t={t}>
       <button
         type="button"
         className={`${css.tap} ${css.card}`}
@@ -267,10 +277,10 @@ export function CardMessageWidget({ message }: { message: ChatMessage }) {
   );
 }
 
-export function SystemMessageWidget({ message }: { message: ChatMessage }) {
+export function SystemMessageWidget({ message, t }: { message: ChatMessage; t: Lan }) {
   return (
     <div className={css.system} data-testid="system-message">
-      <ChatTimeWidget time={message.sendTime ?? 0} />
+      <ChatTimeWidget time={message.sendTime ?? 0} t={t} />
       <span className={`${VTFont.boldBody1} ${css.inkPale}`}>{message.origin.message}</span>
     </div>
   );
@@ -278,15 +288,17 @@ export function SystemMessageWidget({ message }: { message: ChatMessage }) {
 
 /** One message row, by kind. */
 export function ChatMessageWidget({ message, controller }: { message: ChatMessage; controller: ChatController }) {
+  const t = useLan();
   switch (message.type) {
     case ChatMessageType.systemText:
-      return <SystemMessageWidget message={message} />;
+      return <SystemMessageWidget message={message} t={t} />;
     case ChatMessageType.video:
       return (
         <MediaMessageWidget
           message={message}
           controller={controller}
           video={message.origin instanceof ZntVideoMessage}
+          t={t}
         />
       );
     case ChatMessageType.image:
@@ -295,12 +307,13 @@ export function ChatMessageWidget({ message, controller }: { message: ChatMessag
           message={message}
           controller={controller}
           video={!(message.origin instanceof ZntImageMessage)}
+          t={t}
         />
       );
     case ChatMessageType.card:
-      return <CardMessageWidget message={message} />;
+      return <CardMessageWidget message={message} t={t} />;
     default:
-      return <TextMessageWidget message={message} />;
+      return <TextMessageWidget message={message} t={t} />;
   }
 }
 

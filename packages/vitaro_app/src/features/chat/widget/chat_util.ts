@@ -1,9 +1,16 @@
-import { format } from 'date-fns';
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "hh:mm a" in local time, as the long chat's every row needs it (a general formatter reads its pattern each time). */
+function clock(d: Date): string {
+  const h = d.getHours();
+  return `${pad(h % 12 === 0 ? 12 : h % 12)}:${pad(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}
 
 /**
- * The time label of every chat message and chat-list row. The month goes into
- * "[]" after formatting, taken from the twelve space-separated words of
- * "im_chat_date" in the current language.
+ * The time label of every chat message and chat-list row: the time, after
+ * "yesterday" or a day and month (and the year before this one); the month is
+ * one of the twelve space-separated words of "im_chat_date" in the current
+ * language.
  *
  * @example
  * ChatUtil.instance.getChatDate(Date.now(), lan); // "09:41 AM"
@@ -31,12 +38,12 @@ export class ChatUtil {
   getChatDate(timestamp: number | null | undefined, lan: (key: string) => string, now = new Date()): string {
     if (timestamp === null || timestamp === undefined || timestamp <= 0) return '';
     const d = new Date(timestamp);
-    const time = format(d, 'hh:mm a');
+    const time = clock(d);
     if (timestamp >= this.currentDay(now)) return time;
     if (timestamp >= this.yesterday(now)) return `${lan('im_chat_date_yesterday')} ${time}`;
-    const pattern = timestamp < this.currentYear(now) ? 'dd [] yyyy hh:mm a' : 'dd [] hh:mm a';
     const month = lan('im_chat_date').split(' ')[d.getMonth()] ?? '';
-    return format(d, pattern).replace('[]', month);
+    const year = timestamp < this.currentYear(now) ? ` ${d.getFullYear()}` : '';
+    return `${pad(d.getDate())} ${month}${year} ${time}`;
   }
 }
 
