@@ -15,15 +15,15 @@ import type { StartupSteps } from './startup';
 export type LoadSchemeSetup = () => Promise<(registerOtherEvents: () => Promise<void>) => Promise<void>>;
 
 /**
- * The real start-up steps. `loadSchemeUrls` (the composition root's) loads the scheme set-up with the features'
+ * The real start-up steps. `loadSchemeSetup` (the composition root's) loads the scheme set-up with the features'
  * scheme URLs and the services behind them: asked for now, awaited inside the scheme set-up, so their chunk
  * loads while the boxes open.
  */
-export function defaultStartupSteps(loadSchemeUrls: LoadSchemeSetup): StartupSteps {
-  let schemeUrls: ReturnType<LoadSchemeSetup> | null = loadSchemeUrls();
+export function defaultStartupSteps(loadSchemeSetup: LoadSchemeSetup): StartupSteps {
+  let schemeSetup: ReturnType<LoadSchemeSetup> | null = loadSchemeSetup();
   // A failed load fails the scheme step when it runs; a retry of start-up loads again.
-  schemeUrls.catch(() => {
-    schemeUrls = null;
+  schemeSetup.catch(() => {
+    schemeSetup = null;
   });
   // Asked for now, awaited inside the scheme set-up: the chunk loads while the boxes open.
   const glucometer = loadGlucometerFlutterUtils();
@@ -45,8 +45,8 @@ export function defaultStartupSteps(loadSchemeUrls: LoadSchemeSetup): StartupSte
       ),
     preProcessWelcome: () => WelcomeManager.instance.preProcessSkipStatus(),
     initScheme: async (registerOtherEvents) => {
-      schemeUrls ??= loadSchemeUrls();
-      const runSchemeSetup = await schemeUrls;
+      schemeSetup ??= loadSchemeSetup();
+      const runSchemeSetup = await schemeSetup;
       return runSchemeSetup(async () => {
         await registerOtherEvents();
         await boxesOpen;

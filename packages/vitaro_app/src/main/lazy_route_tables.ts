@@ -1,4 +1,5 @@
 import type { PageDescription, Route } from '@vitaro/route_plugin';
+import { loadOnce } from '../shared/load_once';
 
 /** The module's route resolution over every route table (`resolveRoute` of app_routes.tsx). */
 export type ResolveRoute = (settings: PageDescription) => Route | null;
@@ -21,19 +22,11 @@ export interface LazyRouteTables {
  */
 export function lazyRouteTables(load: () => Promise<ResolveRoute>): LazyRouteTables {
   let resolved: ResolveRoute | null = null;
-  let pending: Promise<void> | null = null;
-  const ready = () => {
-    pending ??= load().then(
-      (resolve) => {
-        resolved = resolve;
-      },
-      (e) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const ready = loadOnce(() =>
+    load().then((resolve) => {
+      resolved = resolve;
+    }),
+  );
   return {
     ready,
     resolveRoute(settings) {

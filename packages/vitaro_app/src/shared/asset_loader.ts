@@ -1,3 +1,5 @@
+import { loadOnce } from './load_once';
+
 /**
  * Reads the app's asset files by their app paths ("config/url.json").
  *
@@ -19,24 +21,16 @@ const startupImages = import.meta.glob('../../assets/images/base/**/*.{png,svg,j
 }) as Record<string, string>;
 
 const imageTables: Record<string, string>[] = [startupImages];
-let pageImages: Promise<void> | null = null;
 
 /**
  * Loads the pages' picture table once (again after a failed load). Until it has loaded, `assetImageUrl` knows
  * only start-up's pictures: whatever shows a page waits for this first (the root view, the gallery).
  */
-export function loadPageImages(): Promise<void> {
-  pageImages ??= import('./page_images').then(
-    (m) => {
-      if (!imageTables.includes(m.pageImages)) imageTables.push(m.pageImages);
-    },
-    (e) => {
-      pageImages = null;
-      throw e;
-    },
-  );
-  return pageImages;
-}
+export const loadPageImages: () => Promise<void> = loadOnce(() =>
+  import('./page_images').then((m) => {
+    imageTables.push(m.pageImages);
+  }),
+);
 
 function imageOf(key: string): string | undefined {
   for (const table of imageTables) {

@@ -1,5 +1,6 @@
 import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
 import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { loadOnce } from './load_once';
 
 /** A route table: the route for a page description, or null when the name is not its own. */
 export type RouteTable = (settings: PageDescription) => Route | null;
@@ -42,19 +43,9 @@ export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyo
   exportName: K,
   loading: ReactNode = null,
 ): LazyPage<ComponentProps<M[K]>> {
-  let pending: Promise<{ default: M[K] }> | null = null;
-  const loadOnce = () => {
-    pending ??= load().then(
-      (m) => ({ default: m[exportName] }),
-      (e) => {
-        // A failed load (a dropped connection) may be tried again by the next visit.
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
-  const Lazy = lazy(loadOnce) as unknown as ComponentType<ComponentProps<M[K]>>;
+  // A failed load (a dropped connection) may be tried again by the next visit.
+  const loadPage = loadOnce(() => load().then((m) => ({ default: m[exportName] })));
+  const Lazy = lazy(loadPage) as unknown as ComponentType<ComponentProps<M[K]>>;
   const Page = (props: ComponentProps<M[K]>) => (
     <Suspense fallback={loading}>
       <Lazy {...props} />
@@ -62,5 +53,5 @@ export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyo
   );
   // Named after the component it stands for, as the call log and dev tools show it.
   Object.defineProperty(Page, 'name', { value: exportName });
-  return Object.assign(Page, { preload: () => loadOnce().then(() => undefined) });
+  return Object.assign(Page, { preload: () => loadPage().then(() => undefined) });
 }

@@ -1,10 +1,8 @@
 // The home feature's surface: the main shell's state and tab contract for the tab pages, and the home floors'
 // records and views the other tabs show.
-
 export { BannerModel } from './banner/banner_model';
 export { BannerRepository } from './banner/banner_repository';
 export { BannerWidget } from './banner/banner_widget';
-export { inNextFrame, inNextShownFrame, useInViewCarousel } from './banner/in_view_carousel';
 export { CellData, CellType } from './cell_type';
 export { DtxCardWidget } from './dtx/dtx_card_widget';
 export { DtxEnterBean } from './dtx/dtx_enter_bean';

@@ -5,7 +5,7 @@ import { UrlConfig } from '../../config/url_config';
 import { useLan } from '../../language/lan';
 import { MyHealthLoggerMixin } from '../../shared/my_health_logger_mixin';
 import { MyHealthItemType } from '../../shared/root_controller';
-import { inNextShownFrame } from '../home';
+import { inNextShownFrame } from '../../shared/widgets/in_view_carousel';
 import styles from './card_title.module.css';
 import type { MyHealthController } from './my_health_controller';
 

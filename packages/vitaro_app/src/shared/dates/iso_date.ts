@@ -18,3 +18,13 @@ export function parseIsoDate(text: string): Date | null {
 export function defaultPickerDate(): Date {
   return new Date(1990, 0, 1);
 }
+
+/** A number as two digits at least ("07"). */
+export function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** The local day as "2024-03-05", without a format pattern to read (fit for a text per calendar cell or chat row). */
+export function isoDayText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}

@@ -1,4 +1,4 @@
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+import { twoDigits as pad } from '../../../shared/dates/iso_date';
 
 /** "hh:mm a" in local time, as the long chat's every row needs it (a general formatter reads its pattern each time). */
 function clock(d: Date): string {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLan } from '../../../language/lan';
-import { useInViewCarousel } from '../../home';
+import { useInViewCarousel } from '../../../shared/widgets/in_view_carousel';
 import type { ChallengeDataModel } from '../model/explore_models';
 import { OngoingChallengeWidget } from './challenge_widgets';
 import styles from './explore.module.css';

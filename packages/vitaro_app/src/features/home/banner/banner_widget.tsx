@@ -3,9 +3,9 @@ import { debugPrint } from '@vitaro/bridge';
 import Autoplay from 'embla-carousel-autoplay';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { UrlConfig } from '../../../config/url_config';
+import { useInViewCarousel } from '../../../shared/widgets/in_view_carousel';
 import styles from './banner.module.css';
 import type { BannerModel } from './banner_model';
-import { useInViewCarousel } from './in_view_carousel';
 
 /** A list index kept in range: negative gives the last, past the end gives 0. */
 export function _handleIndexBoundary(index: number, length: number): number {

@@ -7,7 +7,7 @@ import type { MedicalMyQueueCardBean } from '../../../net/medical_api/medical_mo
 import { withoutQuery } from '../../../net/medical_api/medical_url_parts';
 import { QrCodeConfigManager } from '../../../qrcode/qr_code_config_manager';
 import { assetImageUrl } from '../../../shared/asset_loader';
-import { useInViewCarousel } from '../../home';
+import { useInViewCarousel } from '../../../shared/widgets/in_view_carousel';
 import { MedicalIndexController } from '../controller/medical_index_controller';
 import { MedicalLoggerMixin } from '../mixins/medical_logger_mixin';
 import styles from './medical.module.css';

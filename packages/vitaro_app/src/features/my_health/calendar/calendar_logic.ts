@@ -1,4 +1,5 @@
 import { DateCalculator as D } from '../../../shared/dates/date_calculator';
+import { isoDayText } from '../../../shared/dates/iso_date';
 
 export enum ZentoCoreCalendarType {
   week = 'week',
@@ -15,12 +16,8 @@ export function pageEnd(cursor: Date, type: ZentoCoreCalendarType): Date {
   return type === ZentoCoreCalendarType.month ? D.getMonthEndDay(cursor) : D.getWeekEndDay(cursor);
 }
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
-
 /** The day as yyyy-MM-dd in local time; one per day cell, so without a format pattern to parse. */
-export function dayKey(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
+export const dayKey = isoDayText;
 
 export interface PickRules {
   type: ZentoCoreCalendarType;

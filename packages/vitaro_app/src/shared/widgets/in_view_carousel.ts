@@ -60,7 +60,7 @@ export function inNextFrame(fn: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-/** A tab page the main page's tab view hides (its layout is skipped until shown). */
+/** A tab page the main page's tab view hides (main/main_page.tsx; its layout is skipped until shown). */
 export const HIDDEN_TAB_PAGE = '[data-tab-page][data-shown="false"]';
 
 /**
