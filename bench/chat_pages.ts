@@ -17,6 +17,7 @@ import {
   ZntUser,
   ZntUserConnectionStatus,
 } from '@vitaro/znt_sendbird';
+import { median } from './stats';
 
 /**
  * A chat page load (one page of 20 from the service with the channel's unsent
@@ -99,12 +100,6 @@ async function sample(load: () => Promise<unknown>): Promise<number> {
   for (let i = 0; i < LOADS_PER_SAMPLE; i++) await load();
   return (performance.now() - start) / LOADS_PER_SAMPLE;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /** One printed line. */
 export async function runChatPageBench(): Promise<string> {

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Frame, Page } from '@playwright/test';
 import { startFixtureServer } from '@vitaro/fixture_server';
 import { build } from 'vite';
+import { median } from './stats';
 import { BuiltSources, formatBreakdown, startTrace, unionMs, WAIT_PROBE, type Waits } from './trace';
 
 /**
@@ -23,12 +24,6 @@ const AIM = 1.5;
 const MERGE_SAMPLE = 6;
 /** The page size the stand-in answers with after the sample, so the whole history comes in a few pulls. */
 const BIG_PAGE = 500;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /** Builds the module and the simulator page where the fixture server serves built files from. */
 async function buildFrontend(root: string): Promise<void> {

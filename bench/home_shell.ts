@@ -2,6 +2,7 @@ import type { Browser } from '@playwright/test';
 import { startFixtureServer } from '@vitaro/fixture_server';
 import { HostSim, type RelayRequest, relay } from '@vitaro/host_sim';
 import { HOST_STUB } from './host_stub';
+import { median } from './stats';
 import { type BuiltSources, formatBreakdown, startTrace, WAIT_PROBE, type Waits } from './trace';
 
 /**
@@ -72,12 +73,6 @@ export const HOME_PROBE = `
       .observe({ type: 'longtask', buffered: true });
   })();
 `;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /** The bottom tabs tapped, in order, once the dashboard is filled. */
 const SWITCH_TABS = [1, 2, 0, 2];

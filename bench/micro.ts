@@ -20,6 +20,7 @@ import {
   WORK_ORDERS,
   workOrderReply,
 } from './medical_records';
+import { median } from './stats';
 
 /**
  * The in-process measures of `npm run bench`: the scheme router, the JSON
@@ -35,12 +36,6 @@ const WARM_UP = 3;
 const SAMPLE_MS = 6;
 
 type Body = () => unknown;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 async function timeOnce(body: Body, iterations: number): Promise<number> {
   const start = performance.now();

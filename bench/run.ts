@@ -12,6 +12,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { runHomeShell } from './home_shell';
 import { HOST_STUB } from './host_stub';
 import { runMonthSheet } from './month_sheet';
+import { median } from './stats';
 import { BuiltSources, formatBreakdown, startTrace, WAIT_PROBE, type Waits } from './trace';
 
 /**
@@ -128,12 +129,6 @@ const ENTRY_PROBE = `
     if (document.documentElement) watch(); else document.addEventListener('DOMContentLoaded', watch, { once: true });
   })();
 `;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /**
  * Builds bench/micro.ts for Node with Vite and runs it: the app's modules use
