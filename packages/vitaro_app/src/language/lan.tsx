@@ -1,5 +1,5 @@
 import { useChangeNotifier, useRx } from '@vitaro/reactive';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { LanguageController } from './language_controller';
 import { ZENTOLocalizationsDelegate, type ZentoLocalizations } from './zento_localizations';
 
@@ -23,10 +23,11 @@ export function lan(
  */
 export function useLan(): (key: string) => string {
   const controller = LanguageController.instance;
-  useRx(controller.language);
-  useChangeNotifier(controller);
+  const language = useRx(controller.language);
+  const version = useChangeNotifier(controller);
   const loc = useContext(LocalizationsContext) ?? ZENTOLocalizationsDelegate.current;
-  return (key: string) => lan(key, loc);
+  // The same function until the texts can differ, so views handed it (memoised rows) skip their renders.
+  return useMemo(() => (key: string) => lan(key, loc), [loc, language, version]);
 }
 
 /**

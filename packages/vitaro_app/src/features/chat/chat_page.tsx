@@ -1,9 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Key, useVirtualizer } from '@tanstack/react-virtual';
 import { useMixinRouteLifecycle, useRoutinesLoading } from '@vitaro/base_ui';
 import { useRx } from '@vitaro/reactive';
 import { usePopRoute } from '@vitaro/route_plugin';
 import { ScreenUtil } from '@vitaro/ui_theme';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useLan } from '../../language/lan';
 import { FailPageWidget } from '../../shared/widgets/load_failed_widget';
 import css from './chat_page.module.css';
 import { ChatPageState, defaultChatPageDeps } from './chat_page_state';
@@ -12,6 +13,7 @@ import { type ChatMessage, PageType } from './model/chat_message';
 import { ChatBottomBar, ChatTitleBar } from './widget/chat_bars';
 import { ChatHcInfo, ChatMessageWidget, ChatNotAccess } from './widget/chat_message_widget';
 import { canvasTextWidth, RowEstimates, type RowLayout } from './widget/row_estimate';
+import { RowSlots } from './widget/row_slots';
 import { glowAllowed, REFRESH_IDLE, type RefreshEvent, type RefreshState, refreshStep } from './widget/scroll_rules';
 
 const GAP = 15;
@@ -24,12 +26,14 @@ const DISPLACEMENT = 40;
 const MessageRow = memo(function MessageRow({
   message,
   controller,
+  t,
 }: {
   message: ChatMessage;
   controller: ChatPageState['controller'];
   revision: number;
+  t: (key: string) => string;
 }) {
-  return <ChatMessageWidget message={message} controller={controller} />;
+  return <ChatMessageWidget message={message} controller={controller} t={t} />;
 });
 
 /** The page's height follows the visual viewport, so the input bar stays above the keyboard. */
@@ -93,6 +97,7 @@ export function ChatPage({ arguments: args }: { arguments?: unknown }) {
 
 function MessageArea({ state }: { state: ChatPageState }) {
   const controller = state.controller;
+  const t = useLan();
   const list = useRx(controller.messageList);
   // Every change of the list (in place or not) counts up the version.
   const revision = controller.messageList.version;
@@ -125,6 +130,37 @@ function MessageArea({ state }: { state: ChatPageState }) {
     overscan: 4,
   });
   layoutWidth.current = virtualizer.scrollRect?.width ?? 0;
+  // Row elements are kept and filled with other messages as the list scrolls (see RowSlots); an element
+  // filled with another message is measured again, under its new row.
+  const [slots] = useState(() => new RowSlots<Key>());
+  const [rowRefs] = useState(() => {
+    const refs: { key: Key; node: HTMLDivElement | null; ref: (node: HTMLDivElement | null) => void }[] = [];
+    return {
+      /** The ref of the element in `slot` while it shows row `key`. */
+      of(slot: number, key: Key) {
+        let r = refs[slot];
+        if (r?.key !== key) {
+          const next: (typeof refs)[number] = {
+            key,
+            node: null,
+            ref: (node) => {
+              next.node = node;
+              virtualizer.measureElement(node);
+            },
+          };
+          refs[slot] = r = next;
+        }
+        return r.ref;
+      },
+      /** The row whose element holds the focus (a link in a message), so it is not refilled under it. */
+      focused(): Key | null {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return null;
+        for (const r of refs) if (r?.node?.contains(focused)) return r.key;
+        return null;
+      },
+    };
+  });
   const atEnd = useRef(true);
   const userScrolling = useRef(false);
   const firstKey = useRef<string | null>(null);
@@ -202,6 +238,12 @@ function MessageArea({ state }: { state: ChatPageState }) {
   };
 
   const band = refresh.mode === null ? 0 : refresh.position * 1.5 * (DISPLACEMENT + 40);
+  const rows = virtualizer.getVirtualItems();
+  const placement = slots.assign(
+    rows.map((r) => r.key),
+    rowRefs.focused(),
+    !virtualizer.isScrolling,
+  );
   return (
     <div className={css.listBox}>
       {refresh.mode !== null && (
@@ -247,13 +289,15 @@ function MessageArea({ state }: { state: ChatPageState }) {
         onTouchCancel={up}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-          {virtualizer.getVirtualItems().map((item) => {
+          {placement.order.map((i) => {
+            const item = rows[i];
             const m = messages[item.index];
+            const slot = placement.slots[i];
             return (
               <div
-                key={item.key}
+                key={slot}
                 data-index={item.index}
-                ref={virtualizer.measureElement}
+                ref={rowRefs.of(slot, item.key)}
                 style={{
                   position: 'absolute',
                   top: 0,
@@ -262,7 +306,7 @@ function MessageArea({ state }: { state: ChatPageState }) {
                   transform: `translateY(${item.start}px)`,
                 }}
               >
-                <MessageRow message={m} controller={controller} revision={revision} />
+                <MessageRow message={m} controller={controller} revision={revision} t={t} />
               </div>
             );
           })}

@@ -79,7 +79,14 @@ export function ChatTimeWidget({ time, trailing, t }: { time: number; trailing?:
   );
 }
 
-function SendingMark({ progress, t }: { progress: boolean; t: Lan }) {
+function SendingMark({ id, progress, t }: { id: string; progress: boolean; t: Lan }) {
+  // A row that was never sending shows no mark: a box of the mark's size keeps the bubble where it would be,
+  // without a picture to load or a spin to run for every old message of a long history. A row element
+  // filled with another message starts again from that message's state.
+  const seen = useRef<{ id: string; sending: boolean } | null>(null);
+  if (seen.current?.id !== id) seen.current = { id, sending: progress };
+  else if (progress) seen.current.sending = true;
+  if (!seen.current.sending) return <span className={css.mark} />;
   return (
     <img
       className={`${css.mark} ${css.spin}`}
@@ -107,8 +114,9 @@ function readers(origin: ChatMessage['origin']) {
   return ZntSendBirdGroupChannelManager.instance.getReadedMembers(origin);
 }
 
-function SentTime({ message, t }: { message: ChatMessage; t: Lan }) {
-  const read = message.isSendSuccess && !message.isSystemMessage ? isRead(message, readers) : null;
+/** The time above a bubble; the member's own delivered messages add the read mark. */
+function RowTime({ message, own, t }: { message: ChatMessage; own: boolean; t: Lan }) {
+  const read = own && message.isSendSuccess && !message.isSystemMessage ? isRead(message, readers) : null;
   return (
     <ChatTimeWidget
       t={t}
@@ -127,6 +135,14 @@ function SentTime({ message, t }: { message: ChatMessage; t: Lan }) {
   );
 }
 
+const SENT_MEDIA = `${css.sentBubble} ${css.mediaBubble}`;
+const RECEIVED_MEDIA = `${css.receivedBubble} ${css.mediaBubble}`;
+const TEXT = `${VTFont.body1} ${css.inkDeep}`;
+
+/**
+ * A bubble row. Sent and received rows keep their parts in the same places (the marks' places empty on a
+ * received row), so a row element filled with a message of the other side keeps its column, time and bubble.
+ */
 function Bubble({
   message,
   children,
@@ -138,22 +154,16 @@ function Bubble({
   media?: boolean;
   t: Lan;
 }) {
-  if (message.isCurrentUser)
-    return (
-      <div className={css.sentRow} data-testid="sent-message">
-        <SendingMark progress={message.isProgress} t={t} />
-        {message.isSendFailed && <FailMark t={t} />}
-        <div className={css.sentColumn}>
-          <SentTime message={message} t={t} />
-          <div className={`${css.sentBubble} ${media ? css.mediaBubble : ''}`}>{children}</div>
-        </div>
-      </div>
-    );
+  const own = message.isCurrentUser;
   return (
-    <div className={css.receivedRow} data-testid="received-message">
-      <div className={css.receivedColumn}>
-        <ChatTimeWidget time={message.sendTime ?? 0} t={t} />
-        <div className={`${css.receivedBubble} ${media ? css.mediaBubble : ''}`}>{children}</div>
+    <div className={own ? css.sentRow : css.receivedRow} data-testid={own ? 'sent-message' : 'received-message'}>
+      {own ? <SendingMark id={message.key} progress={message.isProgress} t={t} /> : null}
+      {own && message.isSendFailed ? <FailMark t={t} /> : null}
+      <div className={own ? css.sentColumn : css.receivedColumn}>
+        <RowTime message={message} own={own} t={t} />
+        <div className={own ? (media ? SENT_MEDIA : css.sentBubble) : media ? RECEIVED_MEDIA : css.receivedBubble}>
+          {children}
+        </div>
       </div>
     </div>
   );
@@ -162,21 +172,23 @@ function Bubble({
 /** Message text as text nodes; links are buttons that open through the link policy, never an href from the text. */
 export function TextMessageWidget({ message, t }: { message: ChatMessage; t: Lan }) {
   const text = message.data.kind === 'text' ? (message.data.text ?? '') : '';
-  return (
-    <Bubble message={message} t={t}>
-      <span className={`${VTFont.body1} ${css.inkDeep}`}>
-        {splitLinks(text).map((p, i) =>
+  const pieces = splitLinks(text);
+  // Text without a link is one text node, with no piece elements to build for it.
+  const body =
+    pieces.length === 1 && pieces[0].kind === 'text'
+      ? text
+      : pieces.map((p, i) =>
           p.kind === 'text' ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one fixed text
             <span key={i}>{p.text}</span>
           ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one fixed text
             <button key={i} type="button" className={css.link} onClick={() => void openMessageLink(p.url)}>
               {p.text}
             </button>
           ),
-        )}
-      </span>
+        );
+  return (
+    <Bubble message={message} t={t}>
+      <span className={TEXT}>{body}</span>
     </Bubble>
   );
 }
@@ -286,15 +298,27 @@ export function SystemMessageWidget({ message, t }: { message: ChatMessage; t: L
   );
 }
 
-/** One message row, by kind. */
-export function ChatMessageWidget({ message, controller }: { message: ChatMessage; controller: ChatController }) {
-  const t = useLan();
+/**
+ * One message row, by kind; `t` comes from the list, so a row does not subscribe to the language itself. The
+ * list fills row elements with other messages as it scrolls: the kinds that keep state of their own (a tap
+ * guard, a loading thumbnail) start afresh for each message.
+ */
+export function ChatMessageWidget({
+  message,
+  controller,
+  t,
+}: {
+  message: ChatMessage;
+  controller: ChatController;
+  t: Lan;
+}) {
   switch (message.type) {
     case ChatMessageType.systemText:
       return <SystemMessageWidget message={message} t={t} />;
     case ChatMessageType.video:
       return (
         <MediaMessageWidget
+          key={message.key}
           message={message}
           controller={controller}
           video={message.origin instanceof ZntVideoMessage}
@@ -304,6 +328,7 @@ export function ChatMessageWidget({ message, controller }: { message: ChatMessag
     case ChatMessageType.image:
       return (
         <MediaMessageWidget
+          key={message.key}
           message={message}
           controller={controller}
           video={!(message.origin instanceof ZntImageMessage)}
@@ -311,7 +336,7 @@ export function ChatMessageWidget({ message, controller }: { message: ChatMessag
         />
       );
     case ChatMessageType.card:
-      return <CardMessageWidget message={message} t={t} />;
+      return <CardMessageWidget key={message.key} message={message} t={t} />;
     default:
       return <TextMessageWidget message={message} t={t} />;
   }

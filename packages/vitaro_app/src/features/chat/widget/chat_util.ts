@@ -23,6 +23,11 @@ export class ChatUtil {
     return ChatUtil._instance;
   }
 
+  // A long chat labels thousands of rows: the day's bounds and the month words are worked out once, not per row.
+  private bounds = { from: 0, to: -1, today: 0, yesterday: 0, year: 0 };
+  private monthText = '';
+  private months: string[] = [];
+
   currentDay(now: Date): number {
     return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   }
@@ -35,14 +40,37 @@ export class ChatUtil {
     return new Date(now.getFullYear(), 0, 1).getTime();
   }
 
-  getChatDate(timestamp: number | null | undefined, lan: (key: string) => string, now = new Date()): string {
+  /** Today's, yesterday's and this year's starts for the moment `at`, kept while `at` stays on the same day. */
+  private boundsAt(at: number, now?: Date) {
+    const b = this.bounds;
+    if (at >= b.from && at < b.to) return b;
+    const d = now ?? new Date(at);
+    b.today = this.currentDay(d);
+    b.yesterday = this.yesterday(d);
+    b.year = this.currentYear(d);
+    b.from = b.today;
+    b.to = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+    return b;
+  }
+
+  private month(lan: (key: string) => string, index: number): string {
+    const text = lan('im_chat_date');
+    if (text !== this.monthText) {
+      this.monthText = text;
+      this.months = text.split(' ');
+    }
+    return this.months[index] ?? '';
+  }
+
+  getChatDate(timestamp: number | null | undefined, lan: (key: string) => string, now?: Date): string {
     if (timestamp === null || timestamp === undefined || timestamp <= 0) return '';
+    const b = this.boundsAt(now ? now.getTime() : Date.now(), now);
     const d = new Date(timestamp);
     const time = clock(d);
-    if (timestamp >= this.currentDay(now)) return time;
-    if (timestamp >= this.yesterday(now)) return `${lan('im_chat_date_yesterday')} ${time}`;
-    const month = lan('im_chat_date').split(' ')[d.getMonth()] ?? '';
-    const year = timestamp < this.currentYear(now) ? ` ${d.getFullYear()}` : '';
+    if (timestamp >= b.today) return time;
+    if (timestamp >= b.yesterday) return `${lan('im_chat_date_yesterday')} ${time}`;
+    const month = this.month(lan, d.getMonth());
+    const year = timestamp < b.year ? ` ${d.getFullYear()}` : '';
     return `${pad(d.getDate())} ${month}${year} ${time}`;
   }
 }
@@ -52,9 +80,12 @@ export type TextPiece = { kind: 'text'; text: string } | { kind: 'link'; text: s
 
 // A link starts with a scheme or "www.", then a character that cannot end a domain start, then more, up to white space.
 const LINK = /(?:https?:\/\/|www\.)[^\s/$.?#]\S+/gi;
+const MAY_LINK = /https?:\/\/|www\./i;
 
 /** The text split into plain pieces and links; a full stop ending a link stays plain. */
 export function splitLinks(text: string): TextPiece[] {
+  // Most messages hold no link: one piece, without running the link pattern over them.
+  if (!MAY_LINK.test(text)) return text === '' ? [] : [{ kind: 'text', text }];
   const out: TextPiece[] = [];
   let at = 0;
   for (const m of text.matchAll(LINK)) {

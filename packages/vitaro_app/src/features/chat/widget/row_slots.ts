@@ -1,0 +1,83 @@
+/**
+ * Which DOM slot each rendered row of the message list takes, and in what
+ * order the slots' elements stand in the document.
+ *
+ * A row keeps its slot while it stays in the rendered range; a row coming in
+ * takes a slot a row going out has left, so scrolling fills the elements
+ * already there with other messages instead of building a row's elements and
+ * dropping another's every frame. While the list moves, the elements keep
+ * their places in the document (moving an element makes the browser style and
+ * lay it out afresh, which is what the refill saves); once the list rests they
+ * are put back in the rows' order, which is the order assistive technology
+ * reads and the focus follows. A held row (the one holding the focus) gives
+ * its slot to no other row, so a focused control is never refilled with
+ * another message under the reader.
+ */
+export class RowSlots<K> {
+  private slotOf = new Map<K, number>();
+  private spare = new Map<K, number>();
+  /** The slots in the order their elements stand in the document, as last rendered. */
+  private placed: number[] = [];
+  private readonly taken: boolean[] = [];
+  private readonly slots: number[] = [];
+
+  /**
+   * The slot of each key (in the keys' order) and the order to render the keys in (indexes into `keys`):
+   * the keys' own order when `resting`, else the order the slots' elements already stand in. Both arrays are
+   * the caller's until the next call.
+   */
+  assign(keys: readonly K[], held: K | null, resting: boolean): { slots: readonly number[]; order: number[] } {
+    const last = this.slotOf;
+    const next = this.spare;
+    next.clear();
+    const { taken, slots } = this;
+    taken.length = 0;
+    slots.length = keys.length;
+    let fresh = 0;
+    for (let i = 0; i < keys.length; i++) {
+      const slot = last.get(keys[i]);
+      if (slot === undefined) {
+        slots[i] = -1;
+        fresh++;
+      } else {
+        slots[i] = slot;
+        taken[slot] = true;
+        next.set(keys[i], slot);
+      }
+    }
+    if (fresh > 0) {
+      const heldSlot = held === null ? undefined : last.get(held);
+      if (heldSlot !== undefined) taken[heldSlot] = true;
+      let free = 0;
+      for (let i = 0; i < keys.length; i++) {
+        if (slots[i] !== -1) continue;
+        while (taken[free]) free++;
+        slots[i] = free;
+        taken[free] = true;
+        next.set(keys[i], free);
+      }
+    }
+    this.spare = last;
+    this.slotOf = next;
+
+    const order: number[] = [];
+    if (resting) for (let i = 0; i < keys.length; i++) order.push(i);
+    else {
+      // Index of each slot's key; the slots already placed keep their places, new ones go after them.
+      const at: (number | undefined)[] = [];
+      for (let i = 0; i < keys.length; i++) at[slots[i]] = i;
+      for (const slot of this.placed) {
+        const i = at[slot];
+        if (i !== undefined) {
+          order.push(i);
+          at[slot] = undefined;
+        }
+      }
+      for (let i = 0; i < keys.length; i++) if (at[slots[i]] !== undefined) order.push(i);
+    }
+    const placed: number[] = [];
+    for (const i of order) placed.push(slots[i]);
+    this.placed = placed;
+    return { slots, order };
+  }
+}
