@@ -55,7 +55,9 @@ async function openSimulator(browser: Browser, url: string, memberId: string) {
   await context.addInitScript(() => localStorage.setItem('vitaro.welcome_skip', 'true'));
   await context.addInitScript(WAIT_PROBE);
   const page = await context.newPage();
-  await page.goto(`${url}/?host=manual`);
+  // Without the control panel: it renders again on every host call (the module's log lines, the chat's socket
+  // pings), on the module frame's main thread, which a real host's screens never touch.
+  await page.goto(`${url}/?host=manual&panel=off`);
   await page.waitForFunction(() => typeof (window as any).hostSim === 'object');
   await page.evaluate((m) => {
     const api = (window as any).hostSim;
@@ -68,8 +70,6 @@ async function openSimulator(browser: Browser, url: string, memberId: string) {
   await page.evaluate(() => void (window as any).hostSim.process('zentovt://ui/home'));
   const frame = await moduleFrame(page);
   await frame.waitForSelector('[data-testid="main-page"]', { timeout: 60_000 });
-  // The control panel's call log re-renders on every host call: the host's cost, not the module's.
-  await page.addStyleTag({ content: '.sim-panel { display: none !important; }' });
   // A chat link comes some time after start-up: let the module reach idle (where it preloads the chat).
   await frame.evaluate(
     () =>

@@ -46,7 +46,13 @@ const root = document.getElementById('sim-root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <SimPage sim={sim} api={window.hostSim} moduleUrl={moduleUrl} onFrame={attachToFrame} />
+      <SimPage
+        sim={sim}
+        api={window.hostSim}
+        moduleUrl={moduleUrl}
+        onFrame={attachToFrame}
+        panel={params.get('panel') !== 'off'}
+      />
     </StrictMode>,
   );
 }
