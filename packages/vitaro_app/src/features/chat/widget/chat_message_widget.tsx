@@ -123,10 +123,12 @@ function RowTime({ message, own, t }: { message: ChatMessage; own: boolean; t: L
       time={message.sendTime ?? 0}
       trailing={
         read === null ? null : (
-          <img
-            className={css.readMark}
-            src={img(read ? 'ic_chat_read.png' : 'ic_chat_unread.png')}
-            alt={read ? t('im_chat_read_mark') || 'Read' : t('im_chat_unread_mark') || 'Delivered'}
+          // The mark's picture comes from the stylesheet: a row refilled with another message changes a class,
+          // where a picture element would load its source again.
+          <span
+            role="img"
+            className={read ? READ : UNREAD}
+            aria-label={read ? t('im_chat_read_mark') || 'Read' : t('im_chat_unread_mark') || 'Delivered'}
             data-testid={read ? 'read-mark' : 'unread-mark'}
           />
         )
@@ -135,6 +137,8 @@ function RowTime({ message, own, t }: { message: ChatMessage; own: boolean; t: L
   );
 }
 
+const READ = `${css.readMark} ${css.read}`;
+const UNREAD = `${css.readMark} ${css.unread}`;
 const SENT_MEDIA = `${css.sentBubble} ${css.mediaBubble}`;
 const RECEIVED_MEDIA = `${css.receivedBubble} ${css.mediaBubble}`;
 const TEXT = `${VTFont.body1} ${css.inkDeep}`;
