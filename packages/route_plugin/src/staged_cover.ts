@@ -37,17 +37,24 @@ export function releaseStagedParts(layer: HTMLElement): void {
   for (const p of parts) p.removeAttribute('inert');
 }
 
-const size = (el: Element) => el.getElementsByTagName('*').length + 1;
-
 /** The layer's subtrees of at most PART_ELEMENTS elements each, with their sizes; elements already inert are left out. */
 function partsOf(layer: HTMLElement): [HTMLElement, number][] {
+  // Each element's size, counted in one pass from the leaves up.
+  const sizes = new Map<Element, number>();
+  const measure = (el: Element): number => {
+    let n = 1;
+    for (let c = el.firstElementChild; c; c = c.nextElementSibling) n += measure(c);
+    sizes.set(el, n);
+    return n;
+  };
+  measure(layer);
   const parts: [HTMLElement, number][] = [];
   const walk = (el: Element) => {
-    for (const child of el.children) {
-      if (!(child instanceof HTMLElement) || child.hasAttribute('inert')) continue;
-      const n = size(child);
-      if (n > PART_ELEMENTS && child.children.length > 0) walk(child);
-      else parts.push([child, n]);
+    for (let c = el.firstElementChild; c; c = c.nextElementSibling) {
+      if (!(c instanceof HTMLElement) || c.hasAttribute('inert')) continue;
+      const n = sizes.get(c) ?? 1;
+      if (n > PART_ELEMENTS && c.firstElementChild) walk(c);
+      else parts.push([c, n]);
     }
   };
   walk(layer);
@@ -73,14 +80,16 @@ const nextFrame = () =>
 export async function coverSoon(navigator: MNavigatorState): Promise<() => void> {
   const top = navigator.top;
   const layer = top ? layers.get(top) : undefined;
-  if (!layer || layer.hasAttribute('inert') || staged.has(layer) || size(layer) < STAGE_FROM) return () => {};
+  if (!layer || layer.hasAttribute('inert') || staged.has(layer)) return () => {};
+  const parts = partsOf(layer);
+  if (parts.reduce((sum, [, n]) => sum + n, 0) < STAGE_FROM) return () => {};
   const made: HTMLElement[] = [];
   staged.set(layer, made);
   const letGo = () => {
     if (staged.get(layer) === made && !layer.hasAttribute('inert')) releaseStagedParts(layer);
   };
   let batch = 0;
-  for (const [part, n] of partsOf(layer)) {
+  for (const [part, n] of parts) {
     if (batch > 0 && batch + n > BATCH_ELEMENTS) {
       await nextFrame();
       // The page went inert or was let go meanwhile: nothing more to prepare.
