@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -143,7 +144,8 @@ function RouteLayer({
   useLayoutEffect(() => {
     if (!interactive && element.current) releaseStagedParts(element.current);
   }, [interactive]);
-  const content = wrapPage ? wrapPage(route, route.build()) : route.build();
+  // Built once per route: a change of the stack (a modal pushed over the page) does not render the page again.
+  const content = useMemo(() => (wrapPage ? wrapPage(route, route.build()) : route.build()), [route, wrapPage]);
   let child: ReactNode = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
   const style: CSSProperties = { visibility: visible ? 'visible' : 'hidden' };
   const isPage = !!route.settings;
