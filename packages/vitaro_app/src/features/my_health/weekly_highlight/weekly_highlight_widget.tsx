@@ -191,7 +191,8 @@ export function WeeklyHighlightWidget({
       controller.updateSelectedDate(date);
       debugPrint(`[weekly] itemOnTap----${date}`);
     },
-    onExpand: () => void openMonthSheet(controller, calendarKey),
+    // In a task of its own: the tap's task stays short, the sheet's requests and log lines follow it in order.
+    onExpand: () => setTimeout(() => void openMonthSheet(controller, calendarKey), 0),
     bottomBuilder: () => <ZentoCoreColoredBarWidget controller={controller} />,
   };
   return (
