@@ -1,6 +1,39 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * Marks the entry chunk for eager compilation ("//# allFunctionsCalledOnLoad", which V8 reads only as the
+ * file's first line): nearly all of it (React DOM, the bridge, the start-up steps, the page stack) runs before
+ * the first frame, and compiled eagerly it is compiled once, beside the download, instead of function by
+ * function on the main thread as each is first called.
+ */
+function entryCompileHint(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'vitaro-entry-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    // After Vite's own bundle step, which puts its table of lazy imports' files at the top.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || !out.isEntry || out.code.startsWith(hint)) continue;
+          out.code = hint + out.code;
+          // The code moved down one line; so do the positions its map gives (the map file too, when written).
+          if (out.map) out.map.mappings = `;${out.map.mappings}`;
+          const file = bundle[`${out.fileName}.map`];
+          if (file?.type === 'asset' && typeof file.source === 'string') {
+            const map = JSON.parse(file.source);
+            map.mappings = `;${map.mappings}`;
+            file.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
 
 /**
  * The module bundle. Relative asset URLs (base "./") let the host load the
@@ -10,7 +43,7 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [react()],
+  plugins: [react(), entryCompileHint()],
   // Pre-bundled up front in development: a dependency first met behind a lazy
   // import would otherwise make Vite re-optimise and reload the page mid-test.
   optimizeDeps: {
