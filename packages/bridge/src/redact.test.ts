@@ -56,20 +56,6 @@ describe('redactText', () => {
   ])('%s', (text, want) => {
     expect(redactText(text)).toBe(want);
   });
-
-  it('masks a line each time it is printed and leaves a clean one as it is, however often either comes', () => {
-    const secret = 'zentovt://page/login?lastToken=t0k&tab=1';
-    const masked = 'zentovt://page/login?lastToken=***&tab=1';
-    const clean = 'initState------> entry';
-    expect([secret, clean, secret, masked, clean].map((t) => redactText(t))).toEqual([
-      masked,
-      clean,
-      masked,
-      masked,
-      clean,
-    ]);
-    expect(['token', 'name', 'token', 'TOKEN', 'name'].map(isSecretKey)).toEqual([true, false, true, true, false]);
-  });
 });
 
 describe('redactValue and redactForLog', () => {

@@ -16,35 +16,11 @@ const PERSONAL_KEY_LOOSE =
 
 export const MASK = '***';
 
-/**
- * A bounded memo: emptied when full, so it never grows with what a long run prints. Start-up alone prints
- * dozens of lines, each redacted where it is printed and again where it is written to the log file.
- */
-class Memo<V> {
-  private readonly entries = new Map<string, V>();
-  constructor(private readonly limit: number) {}
-  get(key: string): V | undefined {
-    return this.entries.get(key);
-  }
-  set(key: string, value: V): void {
-    if (this.entries.size >= this.limit) this.entries.clear();
-    this.entries.set(key, value);
-  }
-}
-
-/** The answers of `isSecretKey`: the same field names come back in every line. */
-const secretKeys = new Memo<boolean>(512);
-
 /** True for a key whose value must not be logged: secrets and personal data. */
 export function isSecretKey(key: string): boolean {
   // Upper-case "ID" names a document number in the identity records; "id" is a record id.
   if (key === 'ID') return true;
-  const known = secretKeys.get(key);
-  if (known !== undefined) return known;
-  const secret =
-    SECRET_KEY.test(key) || SECRET_KEY_LOOSE.test(key) || PERSONAL_KEY.test(key) || PERSONAL_KEY_LOOSE.test(key);
-  secretKeys.set(key, secret);
-  return secret;
+  return SECRET_KEY.test(key) || SECRET_KEY_LOOSE.test(key) || PERSONAL_KEY.test(key) || PERSONAL_KEY_LOOSE.test(key);
 }
 
 /** Deeper than this a value is masked whole rather than printed unchecked. */
@@ -168,19 +144,6 @@ function maskJsonMembers(text: string, quote: string): string {
  */
 export function redactText(text: string, depth = 0): string {
   if (!text) return text;
-  // Only short texts with nothing to mask are remembered, so the memo holds no secret and stays small.
-  const memo = depth === 0 && text.length <= CLEAN_TEXT_MAX;
-  if (memo && cleanTexts.get(text)) return text;
-  const out = redactOnce(text, depth);
-  if (memo && out === text) cleanTexts.set(text, true);
-  return out;
-}
-
-const CLEAN_TEXT_MAX = 1024;
-/** Texts `redactText` left as they were. */
-const cleanTexts = new Memo<true>(256);
-
-function redactOnce(text: string, depth: number): string {
   let out = text.replace(RELAY_URL, relayLine);
   out = out.replace(JWT, MASK);
   out = out.replace(BEARER, (_m, kind, gap) => `${kind}${gap}${MASK}`);
