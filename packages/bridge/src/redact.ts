@@ -114,9 +114,19 @@ const MEMBER_KEY = '(?:[A-Za-z0-9_.-]|\\\\{1,2}u[0-9A-Fa-f]{4})+';
 const UNICODE_ESCAPE = /\\{1,2}u([0-9A-Fa-f]{4})/g;
 
 /** Masks JSON members `"key": value` of secret keys, whatever the value (nested maps included). */
+/** The member pattern of each quote, made once. */
+const MEMBERS = new Map<string, RegExp>();
+
 function maskJsonMembers(text: string, quote: string): string {
-  const q = quote.replace(/[\\"]/g, (c) => `\\${c}`);
-  const member = new RegExp(`${q}(${MEMBER_KEY})${q}(\\s*:\\s*)`, 'g');
+  // Without the quote there is no member to find.
+  if (!text.includes(quote)) return text;
+  let member = MEMBERS.get(quote);
+  if (!member) {
+    const q = quote.replace(/[\\"]/g, (c) => `\\${c}`);
+    member = new RegExp(`${q}(${MEMBER_KEY})${q}(\\s*:\\s*)`, 'g');
+    MEMBERS.set(quote, member);
+  }
+  member.lastIndex = 0;
   let out = '';
   let last = 0;
   for (let m = member.exec(text); m !== null; m = member.exec(text)) {
