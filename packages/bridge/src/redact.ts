@@ -154,34 +154,37 @@ function maskJsonMembers(text: string, quote: string): string {
  */
 export function redactText(text: string, depth = 0): string {
   if (!text) return text;
-  let out = text.replace(RELAY_URL, relayLine);
-  out = out.replace(JWT, MASK);
+  // Each pattern is tried only where the text holds what it cannot match without (most log lines hold none).
+  let out = text.includes('://api/') ? text.replace(RELAY_URL, relayLine) : text;
+  if (out.includes('eyJ')) out = out.replace(JWT, MASK);
   out = out.replace(BEARER, (_m, kind, gap) => `${kind}${gap}${MASK}`);
-  out = out.replace(EMAIL, MASK);
+  if (out.includes('@')) out = out.replace(EMAIL, MASK);
   out = maskJsonMembers(out, '"');
   out = maskJsonMembers(out, '\\"');
   out = maskJsonMembers(out, "'");
-  out = out.replace(PAIR, (m, sep, key, eq, value: string) => {
-    // An empty value is left to the loose rule, which also takes a value after a space.
-    if (isSecretKey(key)) return value === '' ? m : `${sep}${key}${eq}${MASK}`;
-    // A value may itself be an encoded URL or JSON text carrying secrets.
-    if (depth < MAX_DECODE && /%[0-9a-f]{2}/i.test(value)) {
-      let decoded: string;
-      try {
-        decoded = decodeURIComponent(value);
-      } catch {
-        return m;
+  if (out.includes('=') || /%3d/i.test(out))
+    out = out.replace(PAIR, (m, sep, key, eq, value: string) => {
+      // An empty value is left to the loose rule, which also takes a value after a space.
+      if (isSecretKey(key)) return value === '' ? m : `${sep}${key}${eq}${MASK}`;
+      // A value may itself be an encoded URL or JSON text carrying secrets.
+      if (depth < MAX_DECODE && /%[0-9a-f]{2}/i.test(value)) {
+        let decoded: string;
+        try {
+          decoded = decodeURIComponent(value);
+        } catch {
+          return m;
+        }
+        const masked = redactText(decoded, depth + 1);
+        if (masked !== decoded) return `${sep}${key}${eq}${encodeURIComponent(masked)}`;
       }
-      const masked = redactText(decoded, depth + 1);
-      if (masked !== decoded) return `${sep}${key}${eq}${encodeURIComponent(masked)}`;
-    }
-    return m;
-  });
+      return m;
+    });
   out = out.replace(CREDENTIAL_LINE, (_m, key, sep) => `${key}${sep}${MASK}`);
-  out = out.replace(LOOSE_PAIR, (m, pre, key, sep, value: string) =>
-    isSecretKey(key) && !value.startsWith(MASK) && !value.startsWith(`"${MASK}`) ? `${pre}${key}${sep}${MASK}` : m,
-  );
-  if (depth < MAX_DECODE) {
+  if (out.includes(':') || out.includes('='))
+    out = out.replace(LOOSE_PAIR, (m, pre, key, sep, value: string) =>
+      isSecretKey(key) && !value.startsWith(MASK) && !value.startsWith(`"${MASK}`) ? `${pre}${key}${sep}${MASK}` : m,
+    );
+  if (depth < MAX_DECODE && out.includes('%')) {
     out = out.replace(ENCODED_RUN, (run) => {
       let decoded: string;
       try {
