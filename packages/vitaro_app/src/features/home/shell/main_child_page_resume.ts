@@ -42,6 +42,8 @@ export class MainChildPageResume implements RouteLifeCycle {
     readonly pageIndex: number,
     public hooks: MainChildPageHooks = {},
     private readonly now: () => number = Date.now,
+    /** When a change of the shown tab is handled: at once, or (the pages' views) after the tap's frame. */
+    private readonly later: (fn: () => void) => void = (fn) => fn(),
   ) {
     this.visitStart = now();
   }
@@ -69,7 +71,7 @@ export class MainChildPageResume implements RouteLifeCycle {
       debugPrint(
         `MainChildPageResume------register:${this.hidden} current:--------${controller.current} pageIndex:${this.pageIndex}`,
       );
-      this.subscription = controller.tabIndex.subscribe((value) => this.onTab(value));
+      this.subscription = controller.tabIndex.subscribe((value) => this.later(() => this.onTab(value)));
     }, 0);
   }
 
@@ -151,6 +153,19 @@ export class MainChildPageResume implements RouteLifeCycle {
 }
 
 /**
+ * Runs `fn` once the frame being made has been painted: a tap on the bar paints the tab it shows first, and the
+ * pages' work on the switch (their hide and show, the refreshes and the visit and stay events) follows in the order
+ * it always had.
+ */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/**
  * `MainChildPageResume` for a tab page component: subscribes to the route's
  * events, registers after the first build and again after each rebuild
  * (which does nothing while subscribed), and ends the subscription when the
@@ -158,7 +173,7 @@ export class MainChildPageResume implements RouteLifeCycle {
  */
 export function useMainChildPageResume(pageIndex: number, hooks: MainChildPageHooks = {}, typeName = 'TabPage') {
   const ref = useRef<MainChildPageResume | null>(null);
-  ref.current ??= new MainChildPageResume(pageIndex, hooks);
+  ref.current ??= new MainChildPageResume(pageIndex, hooks, Date.now, afterPaint);
   const base = ref.current;
   base.hooks = hooks;
   useRouteSubscription(base, useRoute());
