@@ -7,6 +7,7 @@ import { BottomBarWidget, MainPageState } from '../features/home';
 import { MedicalPage } from '../features/medical';
 import { MyHealthWidget } from '../features/my_health';
 import { useLan } from '../language/lan';
+import { afterPaint } from '../shared/after_paint';
 import { ExtensionWidget } from '../shared/widgets/extension_widget';
 import styles from './main_page.module.css';
 
@@ -86,9 +87,9 @@ export function MainPage({ initialTab }: { initialTab: number }) {
     if (first.current === null) first.current = i;
     else if (i !== first.current) switched.current = true;
     const build = () => setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
-    // After the first build, a tab page built on its first visit renders in a transition: the tap's
-    // frame (the bottom bar) paints at once and the page's render yields instead of one long task.
-    if (made.current) startTransition(build);
+    // After the first build, a tab page built on its first visit renders in a transition once the tap's frame (the
+    // bottom bar) has painted, and yields instead of making one long task.
+    if (made.current) afterPaint(() => startTransition(build));
     else build();
   });
   made.current = true;

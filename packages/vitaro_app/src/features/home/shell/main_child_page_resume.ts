@@ -3,6 +3,7 @@ import { debugPrint } from '@vitaro/bridge';
 import { Registry, type Subscription } from '@vitaro/reactive';
 import { type RouteLifeCycle, useRoute } from '@vitaro/route_plugin';
 import { useEffect, useRef } from 'react';
+import { afterPaint } from '../../../shared/after_paint';
 import { MainPageController } from './main_page_controller';
 import { mainShellServices } from './main_shell_services';
 
@@ -153,19 +154,6 @@ export class MainChildPageResume implements RouteLifeCycle {
 }
 
 /**
- * Runs `fn` once the frame being made has been painted: a tap on the bar paints the tab it shows first, and the
- * pages' work on the switch (their hide and show, the refreshes and the visit and stay events) follows in the order
- * it always had.
- */
-function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(fn, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
-
-/**
  * `MainChildPageResume` for a tab page component: subscribes to the route's
  * events, registers after the first build and again after each rebuild
  * (which does nothing while subscribed), and ends the subscription when the
@@ -173,6 +161,8 @@ function afterPaint(fn: () => void): void {
  */
 export function useMainChildPageResume(pageIndex: number, hooks: MainChildPageHooks = {}, typeName = 'TabPage') {
   const ref = useRef<MainChildPageResume | null>(null);
+  // A tap on the bar paints the tab it shows first; the pages' work on the switch (their hide and show, the refreshes,
+  // the visit and stay events) follows in the order it always had.
   ref.current ??= new MainChildPageResume(pageIndex, hooks, Date.now, afterPaint);
   const base = ref.current;
   base.hooks = hooks;
