@@ -223,7 +223,7 @@ describe('MainChildPageResume', () => {
     ]);
   });
 
-  it('handles the switches when its scheduler runs them, in their order', async () => {
+  it('handles the switches when its scheduler runs them, in their order, and none once disposed', async () => {
     vi.useFakeTimers();
     const controller = Registry.put(MainPageController, new MainPageController());
     controller.storeSilently(0);
@@ -240,9 +240,13 @@ describe('MainChildPageResume', () => {
     controller.index = 1;
     controller.index = 2;
     expect(events).toEqual([]);
-    for (const fn of queued) fn();
+    for (const fn of queued.splice(0)) fn();
     expect(events).toEqual(['show', 'hide']);
     expect(page.hidden).toBe(true);
+    controller.index = 1;
+    page.dispose();
+    for (const fn of queued.splice(0)) fn();
+    expect(events).toEqual(['show', 'hide']);
   });
 
   it('retries registration until the controller is registered', async () => {

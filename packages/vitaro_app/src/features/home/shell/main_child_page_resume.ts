@@ -72,7 +72,12 @@ export class MainChildPageResume implements RouteLifeCycle {
       debugPrint(
         `MainChildPageResume------register:${this.hidden} current:--------${controller.current} pageIndex:${this.pageIndex}`,
       );
-      this.subscription = controller.tabIndex.subscribe((value) => this.later(() => this.onTab(value)));
+      // A switch handled later is dropped when the page has gone meanwhile.
+      this.subscription = controller.tabIndex.subscribe((value) =>
+        this.later(() => {
+          if (this.subscription) this.onTab(value);
+        }),
+      );
     }, 0);
   }
 
