@@ -1,6 +1,65 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The lazily loaded modules that start-up itself loads before the entry page's first frame: the route tables,
+ * the scheme set-up, the pages' picture table, the glucometer bridge and the country list.
+ */
+const STARTUP_LAZY_MODULES = [
+  /\/src\/main\/app_routes\.tsx$/,
+  /\/src\/main\/app_scheme_urls\.ts$/,
+  /\/src\/shared\/page_images\.ts$/,
+  /\/glucometer_flutter_utils\.ts$/,
+  /\/country\/country_manager\.ts$/,
+];
+
+/**
+ * Marks the chunks start-up runs before the first frame (the entry, the chunks holding `STARTUP_LAZY_MODULES`
+ * and whatever they import) for eager compilation ("//# allFunctionsCalledOnLoad", which V8 reads only as
+ * the file's first line): nearly all of their code runs then (React DOM, the bridge, the start-up steps, the
+ * page stack, the scheme set-up), and compiled eagerly it is compiled once, beside the download, instead of
+ * function by function on the main thread as each is first called. Chunks loaded later stay lazily compiled.
+ */
+function startupCompileHint(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'vitaro-startup-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    // After Vite's own bundle step, which puts its table of lazy imports' files at the top.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const marked = new Set<string>();
+        const mark = (fileName: string) => {
+          const out = bundle[fileName];
+          if (marked.has(fileName) || out?.type !== 'chunk') return;
+          marked.add(fileName);
+          for (const f of out.imports) mark(f);
+        };
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk') continue;
+          const ids = Object.keys(out.modules).map((id) => id.replaceAll('\\', '/'));
+          if (out.isEntry || ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) mark(out.fileName);
+        }
+        for (const fileName of marked) {
+          const out = bundle[fileName];
+          if (out.type !== 'chunk' || out.code.startsWith(hint)) continue;
+          out.code = hint + out.code;
+          // The code moved down one line; so do the positions its map gives (the map file too, when written).
+          if (out.map) out.map.mappings = `;${out.map.mappings}`;
+          const file = bundle[`${fileName}.map`];
+          if (file?.type === 'asset' && typeof file.source === 'string') {
+            const map = JSON.parse(file.source);
+            map.mappings = `;${map.mappings}`;
+            file.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
 
 /**
  * The module bundle. Relative asset URLs (base "./") let the host load the
@@ -10,7 +69,7 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [react()],
+  plugins: [react(), startupCompileHint()],
   // Pre-bundled up front in development: a dependency first met behind a lazy
   // import would otherwise make Vite re-optimise and reload the page mid-test.
   optimizeDeps: {
