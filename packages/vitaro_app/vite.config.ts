@@ -99,10 +99,15 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
-    // No preload wrapper around each lazy import: the host serves the files from its own storage, so
-    // fetching a chunk's imports as it asks for them costs little, while the wrapper's look-ups of the
-    // page's links ran for every lazy import at start-up (about 160 ms under a 4× slowdown).
-    modulePreload: false,
+    // No preload of a lazy import's chunks, except for the main page's: the host serves the files from its own
+    // storage, so fetching a chunk's imports as it asks for them costs little, while the wrapper's look-ups of
+    // the page's links ran for every lazy import at start-up (about 160 ms under a 4× slowdown). The main page
+    // (the dashboard) is loaded when "home" opens, with imports five levels deep: fetched as each level is
+    // read, they kept the dashboard waiting about 150 ms longer under the same slowdown.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) => (/(^|\/)main_page-[\w-]+\.js$/.test(file) ? deps : []),
+    },
     // The initial chunk's size is checked by scripts/check_bundle.mjs with its own limit.
     chunkSizeWarningLimit: 1000,
     // Pictures stay files: the app's image table names every picture of every page, and inlined

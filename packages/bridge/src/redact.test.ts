@@ -53,6 +53,15 @@ describe('redactText', () => {
     ['PlatformException(E, token=abc, null)', 'PlatformException(E, token=***, null)'],
     ['zentovt://ui/home?tab=1&jumpKey=a', 'zentovt://ui/home?tab=1&jumpKey=a'],
     ['zentovt://x?u=%zz&token=1', 'zentovt://x?u=%zz&token=***'],
+    // Lines holding a secret in one form only: each pattern still runs on the line that needs it.
+    ['open next%3Ftoken%3Dabc now', 'open next%3Ftoken%3D*** now'],
+    ['login failed password: hunter2', 'login failed password: ***'],
+    ['sent to aina@example.com', 'sent to ***'],
+    ['jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig', 'jwt ***'],
+    [
+      `zentovt://api/get?params=${encodeURIComponent('{"path":"/api/x","header":{"token":"t"}}')}`,
+      'zentovt://api/get /api/x',
+    ],
   ])('%s', (text, want) => {
     expect(redactText(text)).toBe(want);
   });

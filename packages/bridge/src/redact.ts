@@ -114,9 +114,19 @@ const MEMBER_KEY = '(?:[A-Za-z0-9_.-]|\\\\{1,2}u[0-9A-Fa-f]{4})+';
 const UNICODE_ESCAPE = /\\{1,2}u([0-9A-Fa-f]{4})/g;
 
 /** Masks JSON members `"key": value` of secret keys, whatever the value (nested maps included). */
+/** The member pattern of each quote, made once. */
+const MEMBERS = new Map<string, RegExp>();
+
 function maskJsonMembers(text: string, quote: string): string {
-  const q = quote.replace(/[\\"]/g, (c) => `\\${c}`);
-  const member = new RegExp(`${q}(${MEMBER_KEY})${q}(\\s*:\\s*)`, 'g');
+  // Without the quote there is no member to find.
+  if (!text.includes(quote)) return text;
+  let member = MEMBERS.get(quote);
+  if (!member) {
+    const q = quote.replace(/[\\"]/g, (c) => `\\${c}`);
+    member = new RegExp(`${q}(${MEMBER_KEY})${q}(\\s*:\\s*)`, 'g');
+    MEMBERS.set(quote, member);
+  }
+  member.lastIndex = 0;
   let out = '';
   let last = 0;
   for (let m = member.exec(text); m !== null; m = member.exec(text)) {
@@ -144,34 +154,37 @@ function maskJsonMembers(text: string, quote: string): string {
  */
 export function redactText(text: string, depth = 0): string {
   if (!text) return text;
-  let out = text.replace(RELAY_URL, relayLine);
-  out = out.replace(JWT, MASK);
+  // Each pattern is tried only where the text holds what it cannot match without (most log lines hold none).
+  let out = text.includes('://api/') ? text.replace(RELAY_URL, relayLine) : text;
+  if (out.includes('eyJ')) out = out.replace(JWT, MASK);
   out = out.replace(BEARER, (_m, kind, gap) => `${kind}${gap}${MASK}`);
-  out = out.replace(EMAIL, MASK);
+  if (out.includes('@')) out = out.replace(EMAIL, MASK);
   out = maskJsonMembers(out, '"');
   out = maskJsonMembers(out, '\\"');
   out = maskJsonMembers(out, "'");
-  out = out.replace(PAIR, (m, sep, key, eq, value: string) => {
-    // An empty value is left to the loose rule, which also takes a value after a space.
-    if (isSecretKey(key)) return value === '' ? m : `${sep}${key}${eq}${MASK}`;
-    // A value may itself be an encoded URL or JSON text carrying secrets.
-    if (depth < MAX_DECODE && /%[0-9a-f]{2}/i.test(value)) {
-      let decoded: string;
-      try {
-        decoded = decodeURIComponent(value);
-      } catch {
-        return m;
+  if (out.includes('=') || /%3d/i.test(out))
+    out = out.replace(PAIR, (m, sep, key, eq, value: string) => {
+      // An empty value is left to the loose rule, which also takes a value after a space.
+      if (isSecretKey(key)) return value === '' ? m : `${sep}${key}${eq}${MASK}`;
+      // A value may itself be an encoded URL or JSON text carrying secrets.
+      if (depth < MAX_DECODE && /%[0-9a-f]{2}/i.test(value)) {
+        let decoded: string;
+        try {
+          decoded = decodeURIComponent(value);
+        } catch {
+          return m;
+        }
+        const masked = redactText(decoded, depth + 1);
+        if (masked !== decoded) return `${sep}${key}${eq}${encodeURIComponent(masked)}`;
       }
-      const masked = redactText(decoded, depth + 1);
-      if (masked !== decoded) return `${sep}${key}${eq}${encodeURIComponent(masked)}`;
-    }
-    return m;
-  });
+      return m;
+    });
   out = out.replace(CREDENTIAL_LINE, (_m, key, sep) => `${key}${sep}${MASK}`);
-  out = out.replace(LOOSE_PAIR, (m, pre, key, sep, value: string) =>
-    isSecretKey(key) && !value.startsWith(MASK) && !value.startsWith(`"${MASK}`) ? `${pre}${key}${sep}${MASK}` : m,
-  );
-  if (depth < MAX_DECODE) {
+  if (out.includes(':') || out.includes('='))
+    out = out.replace(LOOSE_PAIR, (m, pre, key, sep, value: string) =>
+      isSecretKey(key) && !value.startsWith(MASK) && !value.startsWith(`"${MASK}`) ? `${pre}${key}${sep}${MASK}` : m,
+    );
+  if (depth < MAX_DECODE && out.includes('%')) {
     out = out.replace(ENCODED_RUN, (run) => {
       let decoded: string;
       try {

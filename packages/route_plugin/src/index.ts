@@ -52,4 +52,5 @@ export { BlankRoutePageSettings, type RouteBuilder, RoutePageSettings } from './
 export { ROUTE_CHANNEL, type RouteChannelObserver, RouteMethodHandler, RoutePlugin } from './route_plugin';
 export { RouteResult } from './route_result';
 export { ModalRoute, type ShowModalOptions, showModal, useModalTitleId } from './show_modal';
+export { coverSoon } from './staged_cover';
 export { UniqueId } from './unique_id';

@@ -113,6 +113,34 @@ describe('MRouteView', () => {
     expect(events).toEqual(['entry:resume', 'entry:pause', 'entry:resume']);
   });
 
+  it('a page is not rendered again when a modal opens or closes over it', async () => {
+    let renders = 0;
+    const counted: RouteFactory = (name, settings) =>
+      name === 'entry'
+        ? new MPageRoute({
+            builder: () => {
+              const Page = () => {
+                renders += 1;
+                return <p>page</p>;
+              };
+              return <Page />;
+            },
+            transition: 0,
+            reverseTransition: 0,
+            settings,
+          })
+        : null;
+    render(<MRouteView onGenerateRoute={counted} />);
+    const before = renders;
+    await act(async () => {
+      void showModal(<p>modal</p>);
+    });
+    await act(() => MRoute.navigator!.maybePop());
+    await act(async () => new Promise((r) => setTimeout(r, 250)));
+    expect(screen.queryByText('modal')).toBeNull();
+    expect(renders).toBe(before);
+  });
+
   it('a barrier tap closes a dismissible modal with null', async () => {
     render(<MRouteView onGenerateRoute={factory} />);
     let answer: unknown = 'pending';

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -12,6 +13,7 @@ import { type MRouteProps, MRouteState } from './m_route_state';
 import css from './m_route_view.module.css';
 import { MPageRoute, type Route } from './route';
 import { RouteContext } from './route_context';
+import { registerLayer, releaseStagedParts } from './staged_cover';
 
 /** Distance from the left edge, in px, where the swipe-back may start. */
 const EDGE = 20;
@@ -130,7 +132,20 @@ function RouteLayer({
   const { route } = entry;
   const start = useRef<{ x: number; t: number; width: number; pointer: number } | null>(null);
   const [settling, setSettling] = useState(false);
-  const content = wrapPage ? wrapPage(route, route.build()) : route.build();
+  const element = useRef<HTMLDivElement | null>(null);
+  const setElement = useCallback(
+    (el: HTMLDivElement | null) => {
+      element.current = el;
+      registerLayer(route, el);
+    },
+    [route],
+  );
+  // Parts made inert ahead of the page (see coverSoon) are redundant once the page itself is.
+  useLayoutEffect(() => {
+    if (!interactive && element.current) releaseStagedParts(element.current);
+  }, [interactive]);
+  // Built once per route: a change of the stack (a modal pushed over the page) does not render the page again.
+  const content = useMemo(() => (wrapPage ? wrapPage(route, route.build()) : route.build()), [route, wrapPage]);
   let child: ReactNode = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
   const style: CSSProperties = { visibility: visible ? 'visible' : 'hidden' };
   const isPage = !!route.settings;
@@ -181,6 +196,7 @@ function RouteLayer({
 
   return (
     <div
+      ref={setElement}
       data-route={route.name ?? ''}
       data-route-id={route.routeInfo?.uniqueId ?? ''}
       data-phase={entry.phase}

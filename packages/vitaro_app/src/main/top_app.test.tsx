@@ -56,13 +56,15 @@ describe('TopApp', () => {
     );
     expect(await screen.findByTestId('entry-page')).toBeInTheDocument();
     expect(asked).toBe(1);
-    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.at(-1)).toMatch(/^Sorry/);
     const root = screen.getByTestId('top-app');
     expect(root).toHaveAttribute('data-locale', 'en');
     await act(async () => {
       await LanguageController.instance.switchLanguage({ data: 'ms' });
     });
     expect(root).toHaveAttribute('data-locale', 'ms');
+    // The challenge error text follows the language too.
+    expect(texts.at(-1)).toMatch(/^Maaf/);
     await act(async () => {
       await LanguageController.instance.switchLanguage({ data: 'zh' });
     });

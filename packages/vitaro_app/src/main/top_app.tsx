@@ -4,7 +4,7 @@ import { useRx } from '@vitaro/reactive';
 import { MRouteView, type RouteFactory, type RoutePageSettings } from '@vitaro/route_plugin';
 import { installScreenScale } from '@vitaro/ui_theme';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { lan, ZentoLocalizationsScope } from '../language/lan';
+import { useLan, ZentoLocalizationsScope } from '../language/lan';
 import { LanguageController } from '../language/language_controller';
 import { ZENTOLocalizationsDelegate } from '../language/zento_localizations';
 import { lazyPage } from '../shared/route_pages';
@@ -33,6 +33,18 @@ export interface TopAppProps {
 /** The locale for a language code: Malay for "ms" in any case, English for everything else. */
 export function localeOf(code: string | null | undefined): AppLocale {
   return String(code ?? '').toLowerCase() === 'ms' ? 'ms' : 'en';
+}
+
+/**
+ * Hands on the challenge error text in the current language, again whenever it changes (a language switch, the
+ * configuration overlay): pages are built once per route, so building one is no moment to refresh it.
+ */
+function JoinChallengeText({ onText }: { onText: (text: string) => void }) {
+  const text = useLan()('dialog_join_challenge_error_toast');
+  useEffect(() => {
+    onText(text);
+  }, [onText, text]);
+  return null;
 }
 
 /** Tells, once, that its siblings have committed. */
@@ -110,11 +122,8 @@ export function TopApp({
   );
 
   const wrapPage = useCallback(
-    (_route: unknown, child: ReactNode) => {
-      setJoinChallengeErrorText?.(lan('dialog_join_challenge_error_toast'));
-      return <div className={styles.fixedTextScale}>{child}</div>;
-    },
-    [setJoinChallengeErrorText],
+    (_route: unknown, child: ReactNode) => <div className={styles.fixedTextScale}>{child}</div>,
+    [],
   );
 
   if (status === 'running' && startup.error === null) return null;
@@ -129,6 +138,7 @@ export function TopApp({
           wrapPage={wrapPage}
         />
         <OverlayView />
+        {setJoinChallengeErrorText && <JoinChallengeText onText={setJoinChallengeErrorText} />}
         {onPagesCommitted && <Committed onCommit={onPagesCommitted} />}
       </ZentoLocalizationsScope>
     </div>

@@ -131,8 +131,32 @@ describe('numbers and colours', () => {
     [0.12345, '0.123'],
     [1000000, '1,000,000'],
     [2.5, '2.5'],
+    // The shortest decimal is rounded, not the binary value (1.0005 is stored a little below it).
+    [1.0005, '1.001'],
+    [999.9995, '1,000'],
+    [-0.0001, '-0'],
+    [-0, '-0'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [38284870628320580, '38,284,870,628,320,580'],
+    [1e-7, '0'],
+    [Number.NaN, 'NaN'],
+    [Number.NEGATIVE_INFINITY, '-∞'],
   ])('formats %d as %s', (n, out) => {
     expect(NumberFormatExtension.format(n)).toBe(out);
+  });
+
+  it('formats as the en-US Intl formatter does', () => {
+    const intl = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+    // A fixed spread of magnitudes, signs and halves at the third fraction digit.
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let i = 0; i < 5000; i++) {
+      const n = [(next() - 0.5) * 10 ** Math.floor(next() * 30 - 8), Math.round(next() * 1e6) / 1000 + 0.0005][i % 2];
+      expect(NumberFormatExtension.format(n)).toBe(intl.format(n));
+    }
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { UrlConfig } from '../../../config/url_config';
 import { useLan } from '../../../language/lan';
 import type { MyHealthAssetModel } from '../../../net/my_health_api/my_health_asset_model';
+import { NumberFormatExtension } from '../../../shared/formats/number_format_extension';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
 import { HomeMenuType, HomeTitleMenuWidget } from '../../../shared/widgets/title_menu/home_title_menu_widget';
 import type { WhoMember } from '../../../user/member/who_response';
@@ -25,7 +26,7 @@ export function ringGradient(level: number | null | undefined): string | null {
 }
 
 /** The number as the asset row shows it, thousands grouped: 12345 gives "12,345". */
-export const formatAssetNumber = (n: number) => new Intl.NumberFormat('en-US').format(n);
+export const formatAssetNumber = (n: number) => NumberFormatExtension.format(n);
 
 /** An item keeps its own width for a one-character number; longer numbers share the free width. */
 export const assetFlex = (text: string) => Math.round(1 - 1 / text.length + 1e-9);

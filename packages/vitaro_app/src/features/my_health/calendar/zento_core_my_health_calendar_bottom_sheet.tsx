@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useLan } from '../../../language/lan';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
 import { CommonImageWidget } from '../../../shared/widgets/common_image_widget';
@@ -32,6 +32,10 @@ export function ZentoCoreMyHealthCalendarBottomSheet({
     st.current = holder;
   }
   const s = st.current;
+  // The calendar comes in a render of its own, which yields to the browser, after the sheet's frame has been drawn:
+  // the tap's push is then not one long task with the whole calendar in it.
+  const [calendarShown, setCalendarShown] = useState(false);
+  useEffect(() => startTransition(() => setCalendarShown(true)), []);
   const confirm = () => {
     if (s.pickedDate) {
       options.onDateSelected?.(s.pickedDate);
@@ -57,7 +61,7 @@ export function ZentoCoreMyHealthCalendarBottomSheet({
       </button>
       <div className={styles.h6} />
       <div className={styles.body}>
-        <ZentoCoreCalendarWidget options={s.sheetOptions} controller={controller} />
+        {calendarShown && <ZentoCoreCalendarWidget options={s.sheetOptions} controller={controller} />}
       </div>
       <div className={styles.bottomBar}>
         <button type="button" className={styles.confirm} data-testid="month-sheet-confirm" onClick={confirm}>

@@ -1,15 +1,15 @@
 import { NoDoubleClickGuard } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
-import { type MNavigatorState, MRoute, showModal } from '@vitaro/route_plugin';
+import { coverSoon, type MNavigatorState, MRoute, showModal } from '@vitaro/route_plugin';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { UrlConfig } from '../../../config/url_config';
 import { lan, useLan } from '../../../language/lan';
 import { LanguageController } from '../../../language/language_controller';
 import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
 import { DateCalculator as D } from '../../../shared/dates/date_calculator';
+import { loadOnce } from '../../../shared/load_once';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
-import { lazyPage } from '../../../shared/route_pages';
 import { CommonImageWidget } from '../../../shared/widgets/common_image_widget';
 import { ZentoCoreCalendarType } from '../calendar/calendar_logic';
 import {
@@ -22,11 +22,8 @@ import { DayMark } from './day_marks';
 import styles from './weekly_highlight.module.css';
 import { WeeklyHighlightWidgetController } from './weekly_highlight_widget_controller';
 
-// The month sheet loads when first opened.
-const ZentoCoreMyHealthCalendarBottomSheet = lazyPage(
-  () => import('../calendar/zento_core_my_health_calendar_bottom_sheet'),
-  'ZentoCoreMyHealthCalendarBottomSheet',
-);
+// The month sheet's code loads when first wanted; the sheet is shown once it is there, so it paints whole at once.
+const monthSheetCode = loadOnce(() => import('../calendar/zento_core_my_health_calendar_bottom_sheet'));
 
 /** The day mark of a date from a day list: the first record on that day, else the bare ring. */
 export function itemBuilder(controller: WeeklyHighlightWidgetController, date: Date, list: HomeProgressListModel[]) {
@@ -62,7 +59,8 @@ export async function openMonthSheet(
 ): Promise<void> {
   debugPrint('[weekly] show big calendar');
   // The sheet's code loads while the month's days do, so the tap does not pay for both in one task.
-  ZentoCoreMyHealthCalendarBottomSheet.preload().catch((e) => debugPrint(`${e}`));
+  const code = monthSheetCode();
+  code.catch((e) => debugPrint(`${e}`));
   MyHealthLoggerMixin.visitEventLogger({ domId: 'big_calendar_date_swipe' });
   const s = controller.selectedDateTime;
   const now = services.now();
@@ -90,10 +88,18 @@ export async function openMonthSheet(
   };
   const navigator = services.navigator();
   if (!navigator) return;
-  await showModal(
-    (close) => <ZentoCoreMyHealthCalendarBottomSheet options={options} controller={controller} close={close} />,
-    { navigator, alignment: 'bottom', label: lan('a11y_calendar_month_sheet') },
-  );
+  // The dashboard goes inert a part a frame while the code arrives, not all in the sheet's first frame.
+  const [sheet, letGo] = await Promise.all([code.catch(() => null), coverSoon(navigator)]);
+  if (!sheet) {
+    letGo();
+    return;
+  }
+  const Sheet = sheet.ZentoCoreMyHealthCalendarBottomSheet;
+  await showModal((close) => <Sheet options={options} controller={controller} close={close} />, {
+    navigator,
+    alignment: 'bottom',
+    label: lan('a11y_calendar_month_sheet'),
+  });
 }
 
 /** The coloured bar under the week strip: nothing fills its items yet, so it stays empty. */
@@ -158,7 +164,7 @@ export function WeeklyHighlightWidget({
   }, [controller, calendarKey, selected, status]);
   useEffect(() => {
     // Warm the month sheet once the card is idle on screen.
-    const timer = setTimeout(() => ZentoCoreMyHealthCalendarBottomSheet.preload().catch(() => {}), 3000);
+    const timer = setTimeout(() => monthSheetCode().catch(() => {}), 3000);
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
@@ -185,7 +191,8 @@ export function WeeklyHighlightWidget({
       controller.updateSelectedDate(date);
       debugPrint(`[weekly] itemOnTap----${date}`);
     },
-    onExpand: () => void openMonthSheet(controller, calendarKey),
+    // In a task of its own: the tap's task stays short, the sheet's requests and log lines follow it in order.
+    onExpand: () => setTimeout(() => void openMonthSheet(controller, calendarKey), 0),
     bottomBuilder: () => <ZentoCoreColoredBarWidget controller={controller} />,
   };
   return (
