@@ -1,3 +1,3 @@
 export { Registry, type RegistryKey } from './registry';
 export { Broadcaster, ChangeNotifier, type Listener, Rx, type Subscription } from './rx';
-export { useChangeNotifier, useRx } from './use_rx';
+export { StoreUpdatesInTransition, useChangeNotifier, useRx } from './use_rx';

@@ -1,9 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
+import { type ReactNode, Suspense } from 'react';
 import { expect, it } from 'vitest';
 import { ChangeNotifier, Rx } from './rx';
-import { useChangeNotifier, useRx } from './use_rx';
+import { StoreUpdatesInTransition, useChangeNotifier, useRx } from './use_rx';
 
-it('shows a change made after the first render but before the view subscribed', () => {
+const within = (inTransition: boolean, view: ReactNode) =>
+  inTransition ? <StoreUpdatesInTransition when={{ current: true }}>{view}</StoreUpdatesInTransition> : view;
+
+it.each([
+  ['at once', false],
+  ['in a transition', true],
+])('shows a change made after the first render but before the view subscribed (%s)', (_, inTransition) => {
   const rx = new Rx('a');
   const notifier = new ChangeNotifier();
   let texts = 'x';
@@ -13,7 +20,7 @@ it('shows a change made after the first render but before the view subscribed', 
     return <span data-testid="v">{`${v}${texts}`}</span>;
   }
   // Changing the values while React has rendered but not yet run the subscription effects.
-  render(<View />);
+  render(within(inTransition, <View />));
   expect(screen.getByTestId('v')).toHaveTextContent('ax');
   act(() => {
     rx.set('b');
@@ -24,4 +31,45 @@ it('shows a change made after the first render but before the view subscribed', 
   expect(screen.getByTestId('v')).toHaveTextContent('by');
   act(() => rx.refresh());
   expect(rx.version).toBe(2);
+});
+
+it.each([
+  ['at once', false, 'loading'],
+  ['in a transition', true, 'a'],
+])('a change that suspends the view %s shows %s meanwhile', (_, inTransition, shown) => {
+  const rx = new Rx('a');
+  const never = new Promise<never>(() => {});
+  function View() {
+    const v = useRx(rx);
+    if (v === 'wait') throw never;
+    return <span>{v}</span>;
+  }
+  render(within(inTransition, <Suspense fallback={<span>loading</span>}>{<View />}</Suspense>));
+  act(() => rx.set('wait'));
+  expect(screen.getByText(shown)).toBeVisible();
+});
+
+it('follows its switch from the next change on, re-rendering nothing when switched', () => {
+  const rx = new Rx('a');
+  const when = { current: false };
+  const never = new Promise<never>(() => {});
+  let renders = 0;
+  function View() {
+    renders++;
+    const v = useRx(rx);
+    if (v === 'wait') throw never;
+    return <span>{v}</span>;
+  }
+  render(
+    <StoreUpdatesInTransition when={when}>
+      <Suspense fallback={<span>loading</span>}>
+        <View />
+      </Suspense>
+    </StoreUpdatesInTransition>,
+  );
+  act(() => rx.set('b'));
+  when.current = true;
+  expect(renders).toBe(2);
+  act(() => rx.set('wait'));
+  expect(screen.getByText('b')).toBeVisible();
 });

@@ -223,6 +223,32 @@ describe('MainChildPageResume', () => {
     ]);
   });
 
+  it('handles the switches when its scheduler runs them, in their order, and none once disposed', async () => {
+    vi.useFakeTimers();
+    const controller = Registry.put(MainPageController, new MainPageController());
+    controller.storeSilently(0);
+    const queued: Array<() => void> = [];
+    const events: string[] = [];
+    const page = new MainChildPageResume(
+      1,
+      { onPageShow: () => events.push('show'), onPageHide: () => events.push('hide') },
+      Date.now,
+      (fn) => queued.push(fn),
+    );
+    page.register();
+    await vi.runAllTimersAsync();
+    controller.index = 1;
+    controller.index = 2;
+    expect(events).toEqual([]);
+    for (const fn of queued.splice(0)) fn();
+    expect(events).toEqual(['show', 'hide']);
+    expect(page.hidden).toBe(true);
+    controller.index = 1;
+    page.dispose();
+    for (const fn of queued.splice(0)) fn();
+    expect(events).toEqual(['show', 'hide']);
+  });
+
   it('retries registration until the controller is registered', async () => {
     vi.useFakeTimers();
     const page = new MainChildPageResume(1);

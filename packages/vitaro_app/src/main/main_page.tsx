@@ -1,4 +1,5 @@
 import { useRouteSubscription } from '@vitaro/base_ui';
+import { StoreUpdatesInTransition } from '@vitaro/reactive';
 import { useRoute } from '@vitaro/route_plugin';
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { ExploreTabWidget } from '../features/explore';
@@ -6,6 +7,7 @@ import { BottomBarWidget, MainPageState } from '../features/home';
 import { MedicalPage } from '../features/medical';
 import { MyHealthWidget } from '../features/my_health';
 import { useLan } from '../language/lan';
+import { afterPaint } from '../shared/after_paint';
 import { ExtensionWidget } from '../shared/widgets/extension_widget';
 import styles from './main_page.module.css';
 
@@ -75,14 +77,19 @@ function useMainPageState(initialTab: number, route: object | null, jump: (index
 export function MainPage({ initialTab }: { initialTab: number }) {
   const [page, setPage] = useState<number | null>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // From the first switch on, the tab pages' data renders in transitions (see below).
+  const switched = useRef(false);
+  const first = useRef<number | null>(null);
   const route = useRoute();
   const made = useRef(false);
   const state = useMainPageState(initialTab, route, (i) => {
     setPage(i);
+    if (first.current === null) first.current = i;
+    else if (i !== first.current) switched.current = true;
     const build = () => setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
-    // After the first build, a tab page built on its first visit renders in a transition: the tap's
-    // frame (the bottom bar) paints at once and the page's render yields instead of one long task.
-    if (made.current) startTransition(build);
+    // After the first build, a tab page built on its first visit renders in a transition once the tap's frame (the
+    // bottom bar) has painted, and yields instead of making one long task.
+    if (made.current) afterPaint(() => startTransition(build));
     else build();
   });
   made.current = true;
@@ -111,19 +118,24 @@ export function MainPage({ initialTab }: { initialTab: number }) {
   const shown = page ?? 0;
   return ExtensionWidget.willPopScopeIOS(
     <div className={styles.page} data-testid="main-page" data-tab={shown}>
-      <div className={styles.view}>
-        {TAB_PAGES.map((_, i) => (
-          <div
-            key={i}
-            className={styles.tab}
-            data-tab-page=""
-            data-shown={String(i === shown)}
-            data-testid={`tab-page-${i}`}
-          >
-            {built.has(i) ? pageOf(i) : null}
-          </div>
-        ))}
-      </div>
+      {/* Once the member switches tabs, pages refresh behind and on every show: each refresh then renders sliced
+          and batched, yielding to the taps on the bar and to frames, and does not break off a render of another page.
+          The first page's first fill renders as it comes. */}
+      <StoreUpdatesInTransition when={switched}>
+        <div className={styles.view}>
+          {TAB_PAGES.map((_, i) => (
+            <div
+              key={i}
+              className={styles.tab}
+              data-tab-page=""
+              data-shown={String(i === shown)}
+              data-testid={`tab-page-${i}`}
+            >
+              {built.has(i) ? pageOf(i) : null}
+            </div>
+          ))}
+        </div>
+      </StoreUpdatesInTransition>
       <BottomBarWidget controller={state.homePageController} />
     </div>,
   );

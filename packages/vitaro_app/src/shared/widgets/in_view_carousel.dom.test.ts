@@ -49,6 +49,20 @@ describe('inNextShownFrame', () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
+  it('waits for the next show when the page is hidden between the call and the frame', async () => {
+    const { page, node } = inTabPage(true);
+    const fn = vi.fn();
+    inNextShownFrame(node, fn);
+    page.setAttribute('data-shown', 'false');
+    await frame();
+    await frame();
+    expect(fn).not.toHaveBeenCalled();
+    page.setAttribute('data-shown', 'true');
+    await frame();
+    await frame();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing once cancelled, hidden or not', async () => {
     const fn = vi.fn();
     const { page, node } = inTabPage(false);

@@ -17,9 +17,10 @@ export function useInViewCarousel(options?: EmblaArgs[0], plugins?: EmblaArgs[1]
   useEffect(() => {
     if (!node) return;
     let cancelFrame = () => {};
-    // The carousel's render and effects run at once inside the frame's callback, before the frame lays out.
+    // The carousel's render and effects run at once inside the frame's callback, before the frame lays out; a page
+    // hidden by then starts its carousel when it is shown again.
     const stopWatching = whenShown(node, () => {
-      cancelFrame = inNextFrame(() => flushSync(() => emblaRef(node)));
+      cancelFrame = inNextShownFrame(node, () => flushSync(() => emblaRef(node)));
     });
     return () => {
       stopWatching();
@@ -65,20 +66,30 @@ export const HIDDEN_TAB_PAGE = '[data-tab-page][data-shown="false"]';
 
 /**
  * `inNextFrame`, except that while `node` stands in a hidden tab page it waits for the frame that shows the page
- * again: layout read inside a hidden page lays out the page its hiding spares. Returns the cancel.
+ * again: layout read inside a hidden page lays out the page its hiding spares. Whether the page is hidden is asked
+ * again when the frame comes, since a tap on the bar may hide it in between. Returns the cancel.
  */
 export function inNextShownFrame(node: Element | null, fn: () => void): () => void {
-  const page = node?.closest(HIDDEN_TAB_PAGE) ?? null;
-  if (!page || typeof MutationObserver !== 'function') return inNextFrame(fn);
-  let cancelFrame = () => {};
-  const watch = new MutationObserver(() => {
-    if (page.matches(HIDDEN_TAB_PAGE)) return;
-    watch.disconnect();
-    cancelFrame = inNextFrame(fn);
-  });
-  watch.observe(page, { attributes: true, attributeFilter: ['data-shown'] });
-  return () => {
-    watch.disconnect();
-    cancelFrame();
+  let cancel = () => {};
+  const hiddenPage = () => node?.closest(HIDDEN_TAB_PAGE) ?? null;
+  const whenShown = (page: Element) => {
+    const watch = new MutationObserver(() => {
+      if (page.matches(HIDDEN_TAB_PAGE)) return;
+      watch.disconnect();
+      inFrame();
+    });
+    watch.observe(page, { attributes: true, attributeFilter: ['data-shown'] });
+    cancel = () => watch.disconnect();
   };
+  const inFrame = () => {
+    cancel = inNextFrame(() => {
+      const page = typeof MutationObserver === 'function' ? hiddenPage() : null;
+      if (page) whenShown(page);
+      else fn();
+    });
+  };
+  const page = typeof MutationObserver === 'function' ? hiddenPage() : null;
+  if (page) whenShown(page);
+  else inFrame();
+  return () => cancel();
 }

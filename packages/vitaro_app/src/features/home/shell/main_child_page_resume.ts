@@ -3,6 +3,7 @@ import { debugPrint } from '@vitaro/bridge';
 import { Registry, type Subscription } from '@vitaro/reactive';
 import { type RouteLifeCycle, useRoute } from '@vitaro/route_plugin';
 import { useEffect, useRef } from 'react';
+import { afterPaint } from '../../../shared/after_paint';
 import { MainPageController } from './main_page_controller';
 import { mainShellServices } from './main_shell_services';
 
@@ -42,6 +43,8 @@ export class MainChildPageResume implements RouteLifeCycle {
     readonly pageIndex: number,
     public hooks: MainChildPageHooks = {},
     private readonly now: () => number = Date.now,
+    /** When a change of the shown tab is handled: at once, or (the pages' views) after the tap's frame. */
+    private readonly later: (fn: () => void) => void = (fn) => fn(),
   ) {
     this.visitStart = now();
   }
@@ -69,7 +72,12 @@ export class MainChildPageResume implements RouteLifeCycle {
       debugPrint(
         `MainChildPageResume------register:${this.hidden} current:--------${controller.current} pageIndex:${this.pageIndex}`,
       );
-      this.subscription = controller.tabIndex.subscribe((value) => this.onTab(value));
+      // A switch handled later is dropped when the page has gone meanwhile.
+      this.subscription = controller.tabIndex.subscribe((value) =>
+        this.later(() => {
+          if (this.subscription) this.onTab(value);
+        }),
+      );
     }, 0);
   }
 
@@ -158,7 +166,9 @@ export class MainChildPageResume implements RouteLifeCycle {
  */
 export function useMainChildPageResume(pageIndex: number, hooks: MainChildPageHooks = {}, typeName = 'TabPage') {
   const ref = useRef<MainChildPageResume | null>(null);
-  ref.current ??= new MainChildPageResume(pageIndex, hooks);
+  // A tap on the bar paints the tab it shows first; the pages' work on the switch (their hide and show, the refreshes,
+  // the visit and stay events) follows in the order it always had.
+  ref.current ??= new MainChildPageResume(pageIndex, hooks, Date.now, afterPaint);
   const base = ref.current;
   base.hooks = hooks;
   useRouteSubscription(base, useRoute());
