@@ -1,6 +1,7 @@
 import type { HostSim } from '@vitaro/host_sim';
 import { useEffect, useState } from 'react';
 import { RESET_STATE, SIM_EMAIL_PATH } from '../../src/answers/reset_password';
+import { show } from './sim_parts';
 
 interface EmailMessage {
   email: string;
@@ -8,8 +9,6 @@ interface EmailMessage {
   recordId: string;
   at: number;
 }
-
-const show = (v: unknown) => JSON.stringify(v) ?? 'undefined';
 
 /** The e-mail codes the fixture sent, newest first; polled while the panel is open. */
 function useEmailInbox(): EmailMessage[] {

@@ -1,5 +1,5 @@
 import { closeAllNativePages, closeNativePage, type HostSim, openNativePages } from '@vitaro/host_sim';
-import { type ReactNode, useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { APP_SERVICES_STATE } from '../../src/answers/app_services';
 import { DIALOGS_STATE } from '../../src/answers/dialogs';
 import { HOME_PUSH_PRESETS } from '../../src/answers/home';
@@ -16,6 +16,7 @@ import { ResetPasswordPanel } from './reset_panel';
 import { RoutinesSection } from './routines_section';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
+import { parseJson, Section, show } from './sim_parts';
 import { StartOfDaySection } from './start_of_day_section';
 import { SimToast, StreakSection } from './streak_section';
 import './sim_page.css';
@@ -29,30 +30,6 @@ function useSimChanges(sim: HostSim): void {
     return () => sub.remove();
   }, [sim]);
 }
-
-function Section(props: { title: string; children: ReactNode; testId?: string }) {
-  // Named by its heading, so the panel's look-alike buttons ("Send") are told apart by their section.
-  const heading = useId();
-  return (
-    <section className="sim-section" data-testid={props.testId} aria-labelledby={heading}>
-      <h2 id={heading}>{props.title}</h2>
-      {props.children}
-    </section>
-  );
-}
-
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false; error: string } {
-  try {
-    return { ok: true, value: text.trim() === '' ? {} : JSON.parse(text) };
-  } catch (e) {
-    return { ok: false, error: e instanceof Error ? e.message : String(e) };
-  }
-}
-
-const show = (v: unknown) => {
-  const text = JSON.stringify(v);
-  return text === undefined ? 'undefined' : text;
-};
 
 export function SimPage(props: {
   sim: HostSim;

@@ -1,0 +1,27 @@
+import { type ReactNode, useId } from 'react';
+
+/** Pieces the simulator panel's sections share. */
+
+export function Section(props: { title: string; children: ReactNode; testId?: string }) {
+  // Named by its heading, so the panel's look-alike buttons ("Send") are told apart by their section.
+  const heading = useId();
+  return (
+    <section className="sim-section" data-testid={props.testId} aria-labelledby={heading}>
+      <h2 id={heading}>{props.title}</h2>
+      {props.children}
+    </section>
+  );
+}
+
+export function parseJson(text: string): { ok: true; value: unknown } | { ok: false; error: string } {
+  try {
+    return { ok: true, value: text.trim() === '' ? {} : JSON.parse(text) };
+  } catch (e) {
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+export const show = (v: unknown) => {
+  const text = JSON.stringify(v);
+  return text === undefined ? 'undefined' : text;
+};
