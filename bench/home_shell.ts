@@ -69,7 +69,7 @@ export const HOME_PROBE = `
     const watch = () => new MutationObserver(check).observe(document.documentElement, { childList: true, subtree: true });
     if (document.documentElement) watch(); else document.addEventListener('DOMContentLoaded', watch, { once: true });
     window.__longTasks = [];
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
       .observe({ type: 'longtask', buffered: true });
   })();
 `;
@@ -93,6 +93,8 @@ export async function runHomeShell(
   const entry: number[] = [];
   const longest: number[] = [];
   const switches: number[] = [];
+  // Per tap of the sequence, each run's longest task from that tap until the next one.
+  const longestByTap: number[][] = SWITCH_TABS.map(() => []);
   const fixture = await startFixtureServer({ port: 0, dev: null });
   const sim = new HostSim({ apiBaseUrl: fixture.url });
   let trace = '';
@@ -157,20 +159,29 @@ export async function runHomeShell(
       await page.evaluate(() => {
         (window as any).__longTasks = [];
       });
+      const tapAt: number[] = [];
       for (const tab of SWITCH_TABS) {
-        const ms = await page.evaluate(
+        const [at, ms] = await page.evaluate(
           (n) =>
-            new Promise<number>((resolve) => {
+            new Promise<[number, number]>((resolve) => {
               const start = performance.now();
               (document.querySelector(`[data-testid="bottom-item-${n}"]`) as HTMLElement).click();
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+              requestAnimationFrame(() => setTimeout(() => resolve([start, performance.now() - start]), 0));
             }),
           tab,
         );
+        tapAt.push(at);
         switches.push(ms);
         await page.waitForTimeout(300);
       }
-      longest.push(Math.max(0, ...(await page.evaluate(() => (window as any).__longTasks as number[]))));
+      const tasks = await page.evaluate(() => (window as any).__longTasks as [number, number][]);
+      longest.push(Math.max(0, ...tasks.map(([, d]) => d)));
+      // A task counts for the last tap before it ended: one that began just before a tap's event may hold that tap.
+      tapAt.forEach((at, i) => {
+        const next = tapAt[i + 1] ?? Number.POSITIVE_INFINITY;
+        const mine = tasks.filter(([s, d]) => s + d >= at && s + d < next).map(([, d]) => d);
+        longestByTap[i]?.push(Math.max(0, ...mine));
+      });
       await context.close();
     }
   } finally {
@@ -186,10 +197,13 @@ export async function runHomeShell(
   const byTap = SWITCH_TABS.map(
     (tab, i) => `${tab}: ${ms(median(switches.filter((_, j) => j % SWITCH_TABS.length === i)))}`,
   ).join(', ');
+  const tasksByTap = SWITCH_TABS.map(
+    (tab, i) => `${tab}: ${(longestByTap[i] ?? []).map((n) => n.toFixed(0)).join('/')}`,
+  ).join(', ');
   return [
     `"home" opened → tab 0 painted with the fixture's cards (${cpuSlowdown}× CPU slowdown, median of ${runs}): ${ms(median(home))} / start-up → entry page painted ${ms(median(entry))} = ratio ${ratio.toFixed(2)} (aim ≤ ${HOME_AIM}: ${met(ratio <= HOME_AIM)})`,
     trace,
-    `tab switches (${cpuSlowdown}× CPU slowdown, ${switches.length} taps): longest task ${ms(task)} (per run ${tasks}; aim none over ${TASK_AIM_MS} ms: ${met(task <= TASK_AIM_MS)}; tasks under 50 ms are not reported: 0 means none), tap → next frame median ${ms(tap)} (aim ≤ ${SWITCH_AIM_MS} ms: ${met(tap <= SWITCH_AIM_MS)}), max ${ms(Math.max(...switches))}; by tap, to tab ${byTap}`,
+    `tab switches (${cpuSlowdown}× CPU slowdown, ${switches.length} taps): longest task ${ms(task)} (per run ${tasks}; aim none over ${TASK_AIM_MS} ms: ${met(task <= TASK_AIM_MS)}; tasks under 50 ms are not reported: 0 means none), tap → next frame median ${ms(tap)} (aim ≤ ${SWITCH_AIM_MS} ms: ${met(tap <= SWITCH_AIM_MS)}), max ${ms(Math.max(...switches))}; by tap, to tab ${byTap}; longest task per run by tap (ms, 0: none over 50), to tab ${tasksByTap}`,
     tapTrace,
   ];
 }
