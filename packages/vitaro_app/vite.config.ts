@@ -77,18 +77,19 @@ function startupChunks(): Plugin {
     name: 'vitaro-startup-chunks',
     apply: 'build',
     async config(user, env) {
-      const input = user.build?.rolldownOptions?.input ?? user.build?.rollupOptions?.input;
+      // The same pages and settings, without this file's plugins and any a caller added (they would see it).
+      const { plugins: _plugins, build: options, ...rest } = user;
+      const input = options?.rolldownOptions?.input ?? options?.rollupOptions?.input;
       const first = await build({
+        ...rest,
         configFile: false,
-        root: user.root,
-        base: user.base,
         mode: env.mode,
         logLevel: 'silent',
         plugins: [react()],
         build: {
           write: false,
-          target: user.build?.target,
-          assetsInlineLimit: user.build?.assetsInlineLimit,
+          target: options?.target,
+          assetsInlineLimit: options?.assetsInlineLimit,
           modulePreload: false,
           rolldownOptions: input ? { input } : {},
         },
@@ -120,6 +121,7 @@ function startupChunks(): Plugin {
             output: {
               codeSplitting: {
                 groups: [
+                  // Without this first group any group makes the bundler split the entry chunk.
                   { name: 'index', tags: ['$initial'], priority: 100, includeDependenciesRecursively: false },
                   {
                     name: 'start_up',
