@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 
 /**
  * The lazily loaded modules that start-up itself loads before the entry page's first frame: the route tables,
@@ -61,6 +61,86 @@ function startupCompileHint(): Plugin {
   };
 }
 
+/** Both text tables: start-up reads English and Malay before the first frame, whichever is shown. */
+const STARTUP_TEXT_TABLES = /[\\/]language[\\/](en|ms)\.json\?raw$/;
+
+/**
+ * Puts what start-up loads lazily before the first frame into two files: the modules of the chunks that hold
+ * `STARTUP_LAZY_MODULES` and of the chunks those import (about twenty small files, fetched level by level as
+ * each is read), and the two text tables. The set is taken from a first, unwritten build with the usual
+ * splitting, so it holds exactly what start-up loads today: a module only a page needs stays in that page's
+ * chunk, and none is copied into two files. The entry chunk keeps its modules (the first group), and a chunk
+ * loaded later that shares a module with start-up imports the start-up file, which is loaded by then.
+ */
+function startupChunks(): Plugin {
+  return {
+    name: 'vitaro-startup-chunks',
+    apply: 'build',
+    async config(user, env) {
+      // The same pages and settings, without this file's plugins and any a caller added (they would see it).
+      const { plugins: _plugins, build: options, ...rest } = user;
+      const input = options?.rolldownOptions?.input ?? options?.rollupOptions?.input;
+      const first = await build({
+        ...rest,
+        configFile: false,
+        mode: env.mode,
+        logLevel: 'silent',
+        plugins: [react()],
+        build: {
+          write: false,
+          target: options?.target,
+          assetsInlineLimit: options?.assetsInlineLimit,
+          modulePreload: false,
+          rolldownOptions: input ? { input } : {},
+        },
+      });
+      const chunks = new Map(
+        (Array.isArray(first) ? first : [first])
+          .flatMap((o) => ('output' in o ? o.output : []))
+          .flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+      );
+      // The entries' own files and what they import stay as they are.
+      const initial = new Set<string>();
+      const visit = (into: Set<string>, fileName: string) => {
+        if (into.has(fileName) || !chunks.has(fileName)) return;
+        into.add(fileName);
+        for (const f of chunks.get(fileName)?.imports ?? []) visit(into, f);
+      };
+      for (const c of chunks.values()) if (c.isEntry) visit(initial, c.fileName);
+      const lazy = new Set<string>();
+      for (const c of chunks.values()) {
+        const ids = Object.keys(c.modules).map((id) => id.replaceAll('\\', '/'));
+        if (ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) visit(lazy, c.fileName);
+      }
+      const startUp = new Set(
+        [...lazy].filter((f) => !initial.has(f)).flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})),
+      );
+      const split: UserConfig = {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  // Without this first group any group makes the bundler split the entry chunk.
+                  { name: 'index', tags: ['$initial'], priority: 100, includeDependenciesRecursively: false },
+                  {
+                    name: 'start_up',
+                    test: (id) => startUp.has(id),
+                    priority: 90,
+                    includeDependenciesRecursively: false,
+                  },
+                  { name: 'texts', test: STARTUP_TEXT_TABLES, priority: 80, includeDependenciesRecursively: false },
+                ],
+              },
+            },
+          },
+        },
+      };
+      return split;
+    },
+  };
+}
+
 /**
  * The module bundle. Relative asset URLs (base "./") let the host load the
  * built files from any folder of its WebView; the fixture server's dev mode
@@ -69,7 +149,7 @@ function startupCompileHint(): Plugin {
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [react(), startupCompileHint()],
+  plugins: [react(), startupChunks(), startupCompileHint()],
   // Pre-bundled up front in development: a dependency first met behind a lazy
   // import would otherwise make Vite re-optimise and reload the page mid-test.
   optimizeDeps: {
