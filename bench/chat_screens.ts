@@ -70,12 +70,28 @@ async function openSimulator(browser: Browser, url: string, memberId: string) {
   await page.evaluate(() => void (window as any).hostSim.process('zentovt://ui/home'));
   const frame = await moduleFrame(page);
   await frame.waitForSelector('[data-testid="main-page"]', { timeout: 60_000 });
-  // A chat link comes some time after start-up: let the module reach idle (where it preloads the chat).
+  // A chat link comes some time after start-up: let the module reach idle (where it preloads the chat) and its
+  // warm-ups end (a home card loads the month sheet's chunk and stylesheet 3 s after it shows), so that none of
+  // them lands in the measured stretch by chance: at least 4 s on, 1 s without a new load, then an idle turn.
   await frame.evaluate(
     () =>
-      new Promise<void>((resolve) =>
-        setTimeout(() => (window.requestIdleCallback ?? setTimeout)(() => resolve(), { timeout: 3000 }), 1500),
-      ),
+      new Promise<void>((resolve) => {
+        const begun = performance.now();
+        const loads = () => performance.getEntriesByType('resource').length;
+        let seen = loads();
+        let quietSince = begun;
+        const poll = () => {
+          const now = performance.now();
+          if (loads() !== seen) {
+            seen = loads();
+            quietSince = now;
+          }
+          if ((now - begun >= 4000 && now - quietSince >= 1000) || now - begun >= 10_000)
+            (window.requestIdleCallback ?? setTimeout)(() => resolve(), { timeout: 3000 });
+          else setTimeout(poll, 100);
+        };
+        poll();
+      }),
   );
   return { context, page, frame };
 }
