@@ -168,14 +168,8 @@ export function redactText(text: string, depth = 0): string {
       if (isSecretKey(key)) return value === '' ? m : `${sep}${key}${eq}${MASK}`;
       // A value may itself be an encoded URL or JSON text carrying secrets.
       if (depth < MAX_DECODE && /%[0-9a-f]{2}/i.test(value)) {
-        let decoded: string;
-        try {
-          decoded = decodeURIComponent(value);
-        } catch {
-          return m;
-        }
-        const masked = redactText(decoded, depth + 1);
-        if (masked !== decoded) return `${sep}${key}${eq}${encodeURIComponent(masked)}`;
+        const masked = redactEncoded(value, depth);
+        if (masked !== value) return `${sep}${key}${eq}${masked}`;
       }
       return m;
     });
@@ -185,16 +179,7 @@ export function redactText(text: string, depth = 0): string {
       isSecretKey(key) && !value.startsWith(MASK) && !value.startsWith(`"${MASK}`) ? `${pre}${key}${sep}${MASK}` : m,
     );
   if (depth < MAX_DECODE && out.includes('%')) {
-    out = out.replace(ENCODED_RUN, (run) => {
-      let decoded: string;
-      try {
-        decoded = decodeURIComponent(run);
-      } catch {
-        return run;
-      }
-      const masked = redactText(decoded, depth + 1);
-      return masked === decoded ? run : encodeURIComponent(masked);
-    });
+    out = out.replace(ENCODED_RUN, (run) => redactEncoded(run, depth));
   }
   return out;
 }
@@ -208,4 +193,16 @@ export function redactForLog(value: unknown): string {
   } catch {
     return redactText(String(value));
   }
+}
+
+/** Encoded text with its decoded secrets masked, encoded again; as it was when it holds none or does not decode. */
+function redactEncoded(encoded: string, depth: number): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(encoded);
+  } catch {
+    return encoded;
+  }
+  const masked = redactText(decoded, depth + 1);
+  return masked === decoded ? encoded : encodeURIComponent(masked);
 }
