@@ -39,6 +39,8 @@ export const restProbe = (answers: RestAnswers | null) => `
     const calls = (window.__benchRest = []);
     window.vitaroHost = {
       postMessage(text) {
+        // Only REST frames are read here: the stub reads every frame itself.
+        if (typeof text !== 'string' || !text.includes('"api.')) return stub.postMessage(text);
         let frame;
         try { frame = JSON.parse(text); } catch { return stub.postMessage(text); }
         const method = frame && frame.channel === 'scheme' && frame.method === 'native_event' && frame.args
@@ -67,7 +69,7 @@ export const restProbe = (answers: RestAnswers | null) => `
 export const HOME_PROBE = `
   (() => {
     localStorage.setItem('vitaro.welcome_skip', 'true');
-    window.__dashboardFilled = ${JSON.stringify(DASHBOARD_FILLED)};
+    window.__dashboardFilled = ${JSON.stringify([...DASHBOARD_FILLED].reverse())};
     const painted = (key) => requestAnimationFrame(() => setTimeout(() => {
       window[key] = performance.now();
       performance.mark('bench:' + key);
@@ -84,6 +86,7 @@ export const HOME_PROBE = `
             args: { routeName: 'home', arguments: { tab: 0 }, uniqueId: 'bench-home', flag: 0 } }));
         }, 50);
       }
+      // The last card to fill is looked for first, so most checks cost one query.
       if (opened && !window.__mainPainted && window.__dashboardFilled.every((q) => document.querySelector(q))) {
         window.__mainPainted = -1;
         painted('__mainPainted');
