@@ -210,6 +210,36 @@ function startupChunks(): Plugin {
 }
 
 /**
+ * Marks the file of what "home" loads (the `home` group) for eager compilation, as `startupCompileHint` does
+ * for start-up's files: opening "home" runs nearly all of it (the dashboard, its cards and controllers), so it
+ * is compiled beside the download instead of function by function as the dashboard first renders.
+ */
+function homeCompileHint(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'vitaro-home-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || out.name !== 'home' || out.code.startsWith(hint)) continue;
+          out.code = hint + out.code;
+          if (out.map) out.map.mappings = `;${out.map.mappings}`;
+          const file = bundle[`${out.fileName}.map`];
+          if (file?.type === 'asset' && typeof file.source === 'string') {
+            const map = JSON.parse(file.source);
+            map.mappings = `;${map.mappings}`;
+            file.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * The module bundle. Relative asset URLs (base "./") let the host load the
  * built files from any folder of its WebView; the fixture server's dev mode
  * overrides the base with "/app/".
@@ -217,7 +247,7 @@ function startupChunks(): Plugin {
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [react(), startupChunks(), startupCompileHint()],
+  plugins: [react(), startupChunks(), startupCompileHint(), homeCompileHint()],
   // Pre-bundled up front in development: a dependency first met behind a lazy
   // import would otherwise make Vite re-optimise and reload the page mid-test.
   optimizeDeps: {
