@@ -110,6 +110,8 @@ function importClosure(chunks: Map<string, FirstChunk>, from: Iterable<string>, 
  * also imports (small shared helpers, the dialogs' and the chat's parts): those keep their own files, so a page
  * opened before "home" does not load the dashboard. The set is taken from chunks, not from a walk over the
  * module graph, because feature index files re-export pages and would make the route tables seem to reach them.
+ * The few modules in it that other code also imports lazily (the controllers and member data log-out clears,
+ * the socket, the log upload, the member-id trust rules) bring the whole file when they come first.
  */
 function homeModules(chunks: Map<string, FirstChunk>, loadedBefore: Set<string>): Set<string> {
   const dynamic = [...chunks.values()].filter((c) => c.isDynamicEntry);
