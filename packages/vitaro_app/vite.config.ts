@@ -286,7 +286,10 @@ export default defineConfig({
     // read, they kept the dashboard waiting about 150 ms longer under the same slowdown.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps) => (/(^|\/)(main_page|home)-[\w-]+\.js$/.test(file) ? deps : []),
+      // Only the main page's import: the entry chunk's own lazy import of a module the home file holds (the
+      // member-id trust rules) keeps no list of the dashboard's files.
+      resolveDependencies: (file, deps, { hostId }) =>
+        /(^|\/)(main_page|home)-[\w-]+\.js$/.test(file) && !/(^|\/)index-[\w-]+\.js$/.test(hostId) ? deps : [],
     },
     // The initial chunk's size is checked by scripts/check_bundle.mjs with its own limit.
     chunkSizeWarningLimit: 1000,
