@@ -95,6 +95,20 @@ export function ChatPage({ arguments: args }: { arguments?: unknown }) {
   );
 }
 
+/**
+ * Each slot's position style, the same object while its row stays put: every scroll frame renders the list
+ * again, and a row that has not moved then costs neither a new style object nor a style write.
+ */
+class RowStyles {
+  private readonly bySlot: { start: number; style: { transform: string } }[] = [];
+
+  at(slot: number, start: number): { transform: string } {
+    let s = this.bySlot[slot];
+    if (s?.start !== start) this.bySlot[slot] = s = { start, style: { transform: `translateY(${start}px)` } };
+    return s.style;
+  }
+}
+
 function MessageArea({ state }: { state: ChatPageState }) {
   const controller = state.controller;
   const t = useLan();
@@ -133,6 +147,7 @@ function MessageArea({ state }: { state: ChatPageState }) {
   // Row elements are kept and filled with other messages as the list scrolls (see RowSlots); an element
   // filled with another message is measured again, under its new row.
   const [slots] = useState(() => new RowSlots<Key>());
+  const [rowStyles] = useState(() => new RowStyles());
   const [rowRefs] = useState(() => {
     const refs: { key: Key; node: HTMLDivElement | null; ref: (node: HTMLDivElement | null) => void }[] = [];
     return {
@@ -296,15 +311,10 @@ function MessageArea({ state }: { state: ChatPageState }) {
             return (
               <div
                 key={slot}
+                className={css.row}
                 data-index={item.index}
                 ref={rowRefs.of(slot, item.key)}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
+                style={rowStyles.at(slot, item.start)}
               >
                 <MessageRow message={m} controller={controller} revision={revision} t={t} />
               </div>

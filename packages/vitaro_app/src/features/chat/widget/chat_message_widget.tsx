@@ -122,7 +122,10 @@ function RowTime({ message, own, t }: { message: ChatMessage; own: boolean; t: L
       t={t}
       time={message.sendTime ?? 0}
       trailing={
-        read === null ? null : (
+        read === null ? (
+          // The read mark's place, empty and hidden, for the same reason as the sending mark's.
+          <span hidden />
+        ) : (
           // The mark's picture comes from the stylesheet: a row refilled with another message changes a class,
           // where a picture element would load its source again.
           <span
@@ -161,7 +164,9 @@ function Bubble({
   const own = message.isCurrentUser;
   return (
     <div className={own ? css.sentRow : css.receivedRow} data-testid={own ? 'sent-message' : 'received-message'}>
-      {own ? <SendingMark id={message.key} progress={message.isProgress} t={t} /> : null}
+      {/* A received row keeps an empty, hidden element in the mark's place, so a row element refilled with a
+          message of the other side changes attributes instead of building and dropping elements. */}
+      {own ? <SendingMark id={message.key} progress={message.isProgress} t={t} /> : <span hidden />}
       {own && message.isSendFailed ? <FailMark t={t} /> : null}
       <div className={own ? css.sentColumn : css.receivedColumn}>
         <RowTime message={message} own={own} t={t} />
