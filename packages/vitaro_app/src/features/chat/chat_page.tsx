@@ -3,7 +3,17 @@ import { useMixinRouteLifecycle, useRoutinesLoading } from '@vitaro/base_ui';
 import { useRx } from '@vitaro/reactive';
 import { usePopRoute } from '@vitaro/route_plugin';
 import { ScreenUtil } from '@vitaro/ui_theme';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { useLan } from '../../language/lan';
 import { FailPageWidget } from '../../shared/widgets/load_failed_widget';
 import css from './chat_page.module.css';
@@ -95,17 +105,54 @@ export function ChatPage({ arguments: args }: { arguments?: unknown }) {
   );
 }
 
-/**
- * Each slot's position style, the same object while its row stays put: every scroll frame renders the list
- * again, and a row that has not moved then costs neither a new style object nor a style write.
- */
-class RowStyles {
-  private readonly bySlot: { start: number; style: { transform: string } }[] = [];
+/** What a slot's row element shows; the same element is given again while none of it changes. */
+interface RowEntry {
+  index: number;
+  key: Key;
+  start: number;
+  message: ChatMessage;
+  revision: number;
+  t: (key: string) => string;
+  style: { transform: string };
+  element: ReactElement;
+}
 
-  at(slot: number, start: number): { transform: string } {
-    let s = this.bySlot[slot];
-    if (s?.start !== start) this.bySlot[slot] = s = { start, style: { transform: `translateY(${start}px)` } };
-    return s.style;
+/**
+ * Each slot's row element as last rendered. Every scroll frame renders the list again: a row that has not
+ * moved or changed is handed to React as the same element (which React passes over without comparing its
+ * props), and a row that has not moved keeps its style object (no style write).
+ */
+class RowElements {
+  private readonly bySlot: (RowEntry | undefined)[] = [];
+
+  at(
+    slot: number,
+    row: { index: number; key: Key; start: number },
+    message: ChatMessage,
+    revision: number,
+    t: (key: string) => string,
+    controller: ChatPageState['controller'],
+    ref: (node: HTMLDivElement | null) => void,
+  ): ReactElement {
+    const e = this.bySlot[slot];
+    if (
+      e !== undefined &&
+      e.index === row.index &&
+      e.key === row.key &&
+      e.start === row.start &&
+      e.message === message &&
+      e.revision === revision &&
+      e.t === t
+    )
+      return e.element;
+    const style = e !== undefined && e.start === row.start ? e.style : { transform: `translateY(${row.start}px)` };
+    const element = (
+      <div key={slot} className={css.row} data-index={row.index} ref={ref} style={style}>
+        <MessageRow message={message} controller={controller} revision={revision} t={t} />
+      </div>
+    );
+    this.bySlot[slot] = { index: row.index, key: row.key, start: row.start, message, revision, t, style, element };
+    return element;
   }
 }
 
@@ -147,7 +194,7 @@ function MessageArea({ state }: { state: ChatPageState }) {
   // Row elements are kept and filled with other messages as the list scrolls (see RowSlots); an element
   // filled with another message is measured again, under its new row.
   const [slots] = useState(() => new RowSlots<Key>());
-  const [rowStyles] = useState(() => new RowStyles());
+  const [rowElements] = useState(() => new RowElements());
   const [rowRefs] = useState(() => {
     const refs: { key: Key; node: HTMLDivElement | null; ref: (node: HTMLDivElement | null) => void }[] = [];
     return {
@@ -308,17 +355,7 @@ function MessageArea({ state }: { state: ChatPageState }) {
             const item = rows[i];
             const m = messages[item.index];
             const slot = placement.slots[i];
-            return (
-              <div
-                key={slot}
-                className={css.row}
-                data-index={item.index}
-                ref={rowRefs.of(slot, item.key)}
-                style={rowStyles.at(slot, item.start)}
-              >
-                <MessageRow message={m} controller={controller} revision={revision} t={t} />
-              </div>
-            );
+            return rowElements.at(slot, item, m, revision, t, controller, rowRefs.of(slot, item.key));
           })}
         </div>
       </div>
