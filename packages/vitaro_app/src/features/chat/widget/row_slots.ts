@@ -38,7 +38,8 @@ export class RowSlots<K> {
    */
   assign(keys: readonly K[], held: K | null, resting: boolean): { slots: readonly number[]; order: number[] } {
     const { taken, slots } = this;
-    taken.length = 0;
+    // Arrays are cleared by filling, not by `length = 0`, which would drop their storage for the next push.
+    taken.fill(false);
     slots.length = keys.length;
     let fresh = 0;
     for (let i = 0; i < keys.length; i++) {
@@ -71,24 +72,25 @@ export class RowSlots<K> {
     }
 
     const { order, at } = this;
-    order.length = 0;
-    if (resting) for (let i = 0; i < keys.length; i++) order.push(i);
+    let n = 0;
+    if (resting) for (let i = 0; i < keys.length; i++) order[n++] = i;
     else {
       // Index of each slot's key; the slots already placed keep their places, new ones go after them.
-      at.length = 0;
+      at.fill(undefined);
       for (let i = 0; i < keys.length; i++) at[slots[i]] = i;
       for (const slot of this.placed) {
         const i = at[slot];
         if (i !== undefined) {
-          order.push(i);
+          order[n++] = i;
           at[slot] = undefined;
         }
       }
-      for (let i = 0; i < keys.length; i++) if (at[slots[i]] !== undefined) order.push(i);
+      for (let i = 0; i < keys.length; i++) if (at[slots[i]] !== undefined) order[n++] = i;
     }
+    order.length = n;
     const placed = this.spare;
-    placed.length = 0;
-    for (const i of order) placed.push(slots[i]);
+    placed.length = n;
+    for (let k = 0; k < n; k++) placed[k] = slots[order[k]];
     this.spare = this.placed;
     this.placed = placed;
     return { slots, order };
