@@ -309,6 +309,11 @@ export async function runChatScreenBench(
               `chat bench: ${size} messages, frames by refreshes: ${[...steps]
                 .sort((a, b) => a[0] - b[0])
                 .map(([k, n]) => `${k}: ${n}`)
+                .join(', ')}; the longest ${pass.frames
+                .map(([, ms], i) => [ms, i] as const)
+                .sort((a, b) => b[0] - a[0])
+                .slice(0, 3)
+                .map(([ms, i]) => `${ms.toFixed(0)} ms (frame ${i + 1} of ${pass.frames.length})`)
                 .join(', ')}\n`,
             );
             if (dump) {

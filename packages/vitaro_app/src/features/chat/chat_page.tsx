@@ -259,8 +259,52 @@ function MessageArea({ state }: { state: ChatPageState }) {
     REFRESH_IDLE,
   );
   const lastY = useRef<number | null>(null);
-  const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
-  const viewport = () => scroller.current?.clientHeight ?? 600;
+  // The list's handlers read only refs and the reducer's dispatch: made once, so a scroll frame's render of the
+  // list builds no new functions for them.
+  const [on] = useState(() => {
+    const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
+    const viewport = () => scroller.current?.clientHeight ?? 600;
+    const down = (y: number) => {
+      lastY.current = y;
+      dispatch({ kind: 'start', atTop: atTop(), byFinger: true });
+    };
+    const move = (y: number) => {
+      if (lastY.current === null) return;
+      const delta = y - lastY.current;
+      lastY.current = y;
+      dispatch({ kind: 'update', delta, atTop: atTop(), byFinger: true, viewport: viewport() });
+    };
+    const up = () => {
+      lastY.current = null;
+      dispatch({ kind: 'end' });
+    };
+    const byReader = () => {
+      userScrolling.current = true;
+    };
+    return {
+      up,
+      byReader,
+      scroll: (e: React.UIEvent<HTMLDivElement>) => {
+        const el = e.currentTarget;
+        // Only the reader's own scrolling decides whether the list follows new messages.
+        if (lastY.current !== null || userScrolling.current)
+          atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+        if (lastY.current !== null && !atTop())
+          dispatch({ kind: 'update', delta: 0, atTop: false, byFinger: true, viewport: viewport() });
+      },
+      pointerDown: (e: React.PointerEvent) => {
+        if (document.activeElement instanceof HTMLTextAreaElement) controller.hideKeyboard();
+        if (e.pointerType === 'mouse') down(e.clientY);
+      },
+      pointerMove: (e: React.PointerEvent) => e.pointerType === 'mouse' && e.buttons === 1 && move(e.clientY),
+      pointerUp: (e: React.PointerEvent) => e.pointerType === 'mouse' && up(),
+      touchStart: (e: React.TouchEvent) => {
+        userScrolling.current = true;
+        down(e.touches[0].clientY);
+      },
+      touchMove: (e: React.TouchEvent) => move(e.touches[0].clientY),
+    };
+  });
   useEffect(() => {
     if (refresh.mode === 'snap') {
       const t = setTimeout(() => dispatch({ kind: 'snapped' }), 150);
@@ -283,21 +327,6 @@ function MessageArea({ state }: { state: ChatPageState }) {
       return () => clearTimeout(t);
     }
   }, [refresh.mode, controller]);
-
-  const down = (y: number) => {
-    lastY.current = y;
-    dispatch({ kind: 'start', atTop: atTop(), byFinger: true });
-  };
-  const move = (y: number) => {
-    if (lastY.current === null) return;
-    const delta = y - lastY.current;
-    lastY.current = y;
-    dispatch({ kind: 'update', delta, atTop: atTop(), byFinger: true, viewport: viewport() });
-  };
-  const up = () => {
-    lastY.current = null;
-    dispatch({ kind: 'end' });
-  };
 
   const band = refresh.mode === null ? 0 : refresh.position * 1.5 * (DISPLACEMENT + 40);
   const rows = virtualizer.getVirtualItems();
@@ -322,33 +351,16 @@ function MessageArea({ state }: { state: ChatPageState }) {
         ref={scroller}
         className={`${css.scroll} ${glowAllowed(refresh) ? '' : css.noGlow}`}
         data-testid="chat-messages"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          // Only the reader's own scrolling decides whether the list follows new messages.
-          if (lastY.current !== null || userScrolling.current)
-            atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
-          if (lastY.current !== null && !atTop())
-            dispatch({ kind: 'update', delta: 0, atTop: false, byFinger: true, viewport: viewport() });
-        }}
-        onPointerDown={(e) => {
-          if (document.activeElement instanceof HTMLTextAreaElement) controller.hideKeyboard();
-          if (e.pointerType === 'mouse') down(e.clientY);
-        }}
-        onPointerMove={(e) => e.pointerType === 'mouse' && e.buttons === 1 && move(e.clientY)}
-        onPointerUp={(e) => e.pointerType === 'mouse' && up()}
-        onWheel={() => {
-          userScrolling.current = true;
-        }}
-        onKeyDown={() => {
-          userScrolling.current = true;
-        }}
-        onTouchStart={(e) => {
-          userScrolling.current = true;
-          down(e.touches[0].clientY);
-        }}
-        onTouchMove={(e) => move(e.touches[0].clientY)}
-        onTouchEnd={up}
-        onTouchCancel={up}
+        onScroll={on.scroll}
+        onPointerDown={on.pointerDown}
+        onPointerMove={on.pointerMove}
+        onPointerUp={on.pointerUp}
+        onWheel={on.byReader}
+        onKeyDown={on.byReader}
+        onTouchStart={on.touchStart}
+        onTouchMove={on.touchMove}
+        onTouchEnd={on.up}
+        onTouchCancel={on.up}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {placement.order.map((i) => {
