@@ -23,6 +23,25 @@ describe('isSecretKey', () => {
     '%s is not secret',
     (key) => expect(isSecretKey(key)).toBe(false),
   );
+
+  it.each([
+    ['smsVerifyCode', true],
+    ['verif_2_code', true],
+    ['verif-code', false],
+    ['myPhoneBook', true],
+    ['userName', true],
+    ['contact_name', true],
+    ['user-name', false],
+    ['userNameTag', false],
+    ['Headers', true],
+    ['headersTitle', false],
+    // Only ASCII letters fold: the Kelvin sign and the long s are not "k" and "s".
+    ['to\u212Aen', false],
+    ['\u017Fecret', false],
+    ['caf\u00E9Token', true],
+  ])('%s: whole words, parts, "verif…code" and name endings as listed (%s)', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+  });
 });
 
 describe('redactText', () => {
