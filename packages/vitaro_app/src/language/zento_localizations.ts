@@ -17,6 +17,8 @@ const CANONICAL: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'j
 
 function languageCode(locale: string | { languageCode: string }): string {
   const raw = typeof locale === 'string' ? locale : locale.languageCode;
+  // Every text lookup asks: the codes in use need no splitting.
+  if (raw === 'en' || raw === 'ms') return raw;
   const lang = raw.split(/[-_]/)[0].toLowerCase();
   return CANONICAL[lang] ?? lang;
 }
