@@ -52,6 +52,9 @@ describe('redactText', () => {
       'zentovt://x?TOKEN=***&PassWord=***&Headers=***&pwd=***#frag',
     ],
     ['zentovt://x?a=1&token=', 'zentovt://x?a=1&token=***'],
+    // A pair after an "=" that follows no key (at the start, after a space) is still found.
+    ['=x&token=abc', '=x&token=***'],
+    ['took = 3ms; then token=abc', 'took = 3ms; then token=***'],
     ['zentovt://web?url=https://h/p?token=abc&b=1', 'zentovt://web?url=https://h/p?token=***&b=1'],
     [
       'zentovt://web?url=https%3A%2F%2Fh%2Fp%3Ftoken%3Dabc%26n%3D1&b=1',

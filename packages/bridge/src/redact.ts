@@ -195,6 +195,16 @@ function maskJsonMembers(text: string, quote: string): string {
   return out + text.slice(last);
 }
 
+const isKeyChar = (c: string) =>
+  (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z') || (c >= '0' && c <= '9') || c === '_' || c === '.' || c === '-';
+
+/** Whether an "=" follows a key's last character somewhere (a pair's "key=", not "duration = 3ms"). */
+function keyBeforeEquals(text: string): boolean {
+  for (let i = text.indexOf('='); i >= 0; i = text.indexOf('=', i + 1))
+    if (i > 0 && isKeyChar(text[i - 1])) return true;
+  return false;
+}
+
 /** Whether `text` holds one of the (lower-case) words in any case. */
 function holdsAny(text: string, ...needles: string[]): boolean {
   const lower = text.toLowerCase();
@@ -220,7 +230,7 @@ export function redactText(text: string, depth = 0): string {
   out = maskJsonMembers(out, '"');
   out = maskJsonMembers(out, '\\"');
   out = maskJsonMembers(out, "'");
-  if (out.includes('=') || /%3d/i.test(out))
+  if (keyBeforeEquals(out) || /%3d/i.test(out))
     out = out.replace(PAIR, (m, sep, key, eq, value: string) => {
       // An empty value is left to the loose rule, which also takes a value after a space.
       if (isSecretKey(key)) return value === '' ? m : `${sep}${key}${eq}${MASK}`;
