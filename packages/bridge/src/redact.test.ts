@@ -53,8 +53,8 @@ describe('redactText', () => {
     ],
     ['zentovt://x?a=1&token=', 'zentovt://x?a=1&token=***'],
     // A pair after an "=" that follows no key (at the start, after a space) is still found.
-    ['=x&token=abc', '=x&token=***'],
-    ['took = 3ms; then token=abc', 'took = 3ms; then token=***'],
+    ['=v = https://h/p?token=abc&b=1', '=v = https://h/p?token=***&b=1'],
+    ['took = 3ms; url=https://h/p?token=abc&b=1', 'took = 3ms; url=https://h/p?token=***&b=1'],
     ['zentovt://web?url=https://h/p?token=abc&b=1', 'zentovt://web?url=https://h/p?token=***&b=1'],
     [
       'zentovt://web?url=https%3A%2F%2Fh%2Fp%3Ftoken%3Dabc%26n%3D1&b=1',
