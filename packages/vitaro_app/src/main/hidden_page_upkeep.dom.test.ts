@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { hiddenPageUpkeep } from './hidden_page_upkeep';
 
 describe('hiddenPageUpkeep', () => {
   let page: HTMLDivElement;
-  let styled: ReturnType<typeof vi.spyOn>;
-  let boxed: ReturnType<typeof vi.spyOn>;
+  let styled: MockInstance<typeof getComputedStyle>;
+  let boxed: MockInstance<() => DOMRect>;
   beforeEach(() => {
     vi.useFakeTimers();
     page = document.createElement('div');
@@ -33,12 +33,25 @@ describe('hiddenPageUpkeep', () => {
     await change();
     expect(styled).not.toHaveBeenCalled();
     vi.advanceTimersToNextTimer();
-    expect(styled.mock.calls.map(([el]) => el)).toEqual([page.firstElementChild]);
+    expect(styled.mock.calls.map((call) => call[0])).toEqual([page.firstElementChild]);
     expect(boxed).not.toHaveBeenCalled();
     vi.advanceTimersToNextTimer();
     expect(boxed.mock.contexts).toEqual([page.firstElementChild]);
     vi.runAllTimers();
     expect(styled).toHaveBeenCalledTimes(1);
+    u.dispose();
+  });
+
+  it('a picture that loads in the hidden page counts as a change', () => {
+    const img = document.createElement('img');
+    page.firstElementChild?.append(img);
+    const u = hiddenPageUpkeep(page);
+    u.hide();
+    vi.runAllTimers();
+    boxed.mockClear();
+    img.dispatchEvent(new Event('load'));
+    vi.runAllTimers();
+    expect(boxed).toHaveBeenCalledTimes(1);
     u.dispose();
   });
 

@@ -33,8 +33,14 @@ export function hiddenPageUpkeep(page: HTMLElement): HiddenPageUpkeep {
     if (hidden && pending === null) pending = setTimeout(style, 0);
   };
   const observer = typeof MutationObserver === 'function' ? new MutationObserver(changed) : null;
+  // A picture that arrives gives its box a size: layout again, with no change to the elements.
+  const loaded = (e: Event) => {
+    if (e.target instanceof HTMLImageElement) changed();
+  };
   const stop = () => {
     observer?.disconnect();
+    page.removeEventListener('load', loaded, true);
+    page.removeEventListener('error', loaded, true);
     if (pending !== null) clearTimeout(pending);
     pending = null;
   };
@@ -43,6 +49,8 @@ export function hiddenPageUpkeep(page: HTMLElement): HiddenPageUpkeep {
       if (hidden) return;
       hidden = true;
       observer?.observe(page, { childList: true, subtree: true, attributes: true, characterData: true });
+      page.addEventListener('load', loaded, true);
+      page.addEventListener('error', loaded, true);
       // What rendered into it in the frame that hid it has not been styled either.
       changed();
     },
