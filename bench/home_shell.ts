@@ -1,9 +1,9 @@
 import type { Browser } from '@playwright/test';
 import { startFixtureServer } from '@vitaro/fixture_server';
-import { HostSim, type RelayRequest, relay } from '@vitaro/host_sim';
+import { HostSim, type RelayRequest, type RelayResult, relay } from '@vitaro/host_sim';
 import { HOST_STUB } from './host_stub';
 import { median } from './stats';
-import { type BuiltSources, formatBreakdown, startTrace, WAIT_PROBE, type Waits } from './trace';
+import { type BuiltSources, formatBreakdown, startTrace, unionMs, WAIT_PROBE, type Waits } from './trace';
 
 /**
  * The main page's cost in the same run as the entry page: the time from the
@@ -21,20 +21,45 @@ const DASHBOARD_FILLED = [
   '[data-testid="routines-medication"]',
 ];
 
-// The stub's REST answers go to the fixture backend instead, relayed the way the host relays them.
-export const REST_PROBE = `
+/** The fixture's REST answers from an unmeasured pass, by request ("METHOD [url, path, params]"), in the order they came. */
+export type RestAnswers = Record<string, RelayResult[]>;
+
+/**
+ * The stub's REST answers come from the fixture backend. A page given recorded answers answers each request from
+ * them as the host stub answers (a zero timer), the k-th request of a kind with the k-th answer recorded for it, so
+ * the relay's round trips (the stand-ins' time, not the module's) stay out of the measure; a request not recorded
+ * goes to the relay, as every request does in the recording pass. Each request is kept in `__benchRest`.
+ */
+export const restProbe = (answers: RestAnswers | null) => `
   (() => {
     const stub = window.vitaroHost;
     const rest = { 'api.get': 'GET', 'api.post': 'POST', 'api.put': 'PUT' };
+    const answers = ${JSON.stringify(answers ?? {})};
+    const taken = new Map();
+    const calls = (window.__benchRest = []);
     window.vitaroHost = {
       postMessage(text) {
+        // Only REST frames are read here: the stub reads every frame itself.
+        if (typeof text !== 'string' || !text.includes('"api.')) return stub.postMessage(text);
         let frame;
         try { frame = JSON.parse(text); } catch { return stub.postMessage(text); }
         const method = frame && frame.channel === 'scheme' && frame.method === 'native_event' && frame.args
           ? rest[frame.args.name] : undefined;
         if (!method) return stub.postMessage(text);
-        window.__fixtureRest(method, frame.args.params ?? {}).then((result) =>
-          window.__vitaroReceive(JSON.stringify({ id: frame.id, result })));
+        const req = frame.args.params ?? {};
+        const key = method + ' ' + JSON.stringify([req.url ?? null, req.path ?? null, req.params ?? null]);
+        const k = taken.get(key) ?? 0;
+        taken.set(key, k + 1);
+        const call = { path: String(req.path ?? req.url ?? ''), sent: performance.now(), answered: 0, relayed: false };
+        calls.push(call);
+        const answer = (result) => {
+          call.answered = performance.now();
+          window.__vitaroReceive(JSON.stringify({ id: frame.id, result }));
+        };
+        const recorded = answers[key];
+        if (recorded && k < recorded.length) { setTimeout(() => answer(recorded[k]), 0); return; }
+        call.relayed = true;
+        window.__fixtureRest(method, req, key).then(answer);
       },
     };
   })();
@@ -44,7 +69,7 @@ export const REST_PROBE = `
 export const HOME_PROBE = `
   (() => {
     localStorage.setItem('vitaro.welcome_skip', 'true');
-    window.__dashboardFilled = ${JSON.stringify(DASHBOARD_FILLED)};
+    window.__dashboardFilled = ${JSON.stringify([...DASHBOARD_FILLED].reverse())};
     const painted = (key) => requestAnimationFrame(() => setTimeout(() => {
       window[key] = performance.now();
       performance.mark('bench:' + key);
@@ -61,6 +86,7 @@ export const HOME_PROBE = `
             args: { routeName: 'home', arguments: { tab: 0 }, uniqueId: 'bench-home', flag: 0 } }));
         }, 50);
       }
+      // The last card to fill is looked for first, so most checks cost one query.
       if (opened && !window.__mainPainted && window.__dashboardFilled.every((q) => document.querySelector(q))) {
         window.__mainPainted = -1;
         painted('__mainPainted');
@@ -82,6 +108,37 @@ const HOME_AIM = 1.3;
 const TASK_AIM_MS = 50;
 const SWITCH_AIM_MS = 100;
 
+interface RestCall {
+  path: string;
+  sent: number;
+  answered: number;
+  relayed: boolean;
+}
+
+/** The REST requests sent in [from, to] (page clock): how many, how many went to the relay, and their waits. */
+function restFigures(calls: RestCall[], from: number, to: number) {
+  const inside = calls.filter((c) => c.sent >= from && c.sent <= to);
+  const spans = inside.map((c) => [c.sent, c.answered || to] as [number, number]);
+  // Stretches with some request outstanding: requests overlapping each other are one wait on the way.
+  let stretches = 0;
+  let end = -Infinity;
+  for (const [a, b] of [...spans].sort((x, y) => x[0] - y[0])) {
+    if (a > end) stretches++;
+    end = Math.max(end, b);
+  }
+  return {
+    calls: inside.length,
+    relayed: inside.filter((c) => c.relayed).length,
+    roundTrip: median(spans.map(([a, b]) => b - a)),
+    maxTrip: Math.max(0, ...spans.map(([a, b]) => b - a)),
+    outstanding: unionMs(spans, from, to),
+    stretches,
+  };
+}
+
+/** `BENCH_REST=relay` sends every REST request to the relay in the measured runs too (no recording pass). */
+const REPLAY = process.env.BENCH_REST !== 'relay';
+
 export async function runHomeShell(
   browser: Browser,
   moduleUrl: string,
@@ -99,20 +156,31 @@ export async function runHomeShell(
   const sim = new HostSim({ apiBaseUrl: fixture.url });
   let trace = '';
   let tapTrace = '';
+  // The recording pass's requests, and each timed run's, in the "home" window.
+  let recording: (ReturnType<typeof restFigures> & { home: number; total: number }) | null = null;
+  const timedRest: ReturnType<typeof restFigures>[] = [];
+  let answers: RestAnswers | null = null;
   try {
-    // The last run is traced and only gives the breakdown.
-    for (let i = 0; i <= runs; i++) {
+    // An unmeasured first pass records the relay's answers (home, then the taps); the last run is traced.
+    for (let i = REPLAY ? -1 : 0; i <= runs; i++) {
+      const recordingPass = i === -1;
       const traced = i === runs;
       fixture.ctx.reset();
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await page.exposeFunction('__fixtureRest', (method: 'GET' | 'POST' | 'PUT', req: RelayRequest) =>
-        relay(sim, method, req),
+      const recorded: RestAnswers = {};
+      await page.exposeFunction(
+        '__fixtureRest',
+        async (method: 'GET' | 'POST' | 'PUT', req: RelayRequest, key: string) => {
+          const result = await relay(sim, method, req);
+          if (recordingPass) recorded[key] = [...(recorded[key] ?? []), result];
+          return result;
+        },
       );
       await page.addInitScript(HOST_STUB);
-      await page.addInitScript(REST_PROBE);
+      await page.addInitScript(restProbe(answers));
       await page.addInitScript(HOME_PROBE);
       if (traced) await page.addInitScript(WAIT_PROBE);
       const stop = traced ? await startTrace(browser, page) : null;
@@ -151,10 +219,18 @@ export async function runHomeShell(
       }
       const t = await page.evaluate(() => {
         const w = window as any;
-        return { entry: w.__entryShown as number, home: (w.__mainPainted - w.__homeOpened) as number };
+        return {
+          entry: w.__entryShown as number,
+          from: w.__homeOpened as number,
+          to: w.__mainPainted as number,
+          rest: w.__benchRest as RestCall[],
+        };
       });
-      entry.push(t.entry);
-      home.push(t.home);
+      if (!recordingPass) {
+        entry.push(t.entry);
+        home.push(t.to - t.from);
+        timedRest.push(restFigures(t.rest, t.from, t.to));
+      }
       // Tab switches: each tap until the next frame is painted; long tasks only from here on.
       await page.evaluate(() => {
         (window as any).__longTasks = [];
@@ -171,8 +247,17 @@ export async function runHomeShell(
           tab,
         );
         tapAt.push(at);
-        switches.push(ms);
+        if (!recordingPass) switches.push(ms);
         await page.waitForTimeout(300);
+      }
+      if (recordingPass) {
+        // Answers still on their way when the page closes are not recorded; their requests go to the relay later.
+        await page.waitForTimeout(1000);
+        const all = await page.evaluate(() => (window as any).__benchRest as RestCall[]);
+        recording = { ...restFigures(all, t.from, t.to), home: t.to - t.from, total: all.length };
+        answers = recorded;
+        await context.close();
+        continue;
       }
       const tasks = await page.evaluate(() => (window as any).__longTasks as [number, number][]);
       longest.push(Math.max(0, ...tasks.map(([, d]) => d)));
@@ -202,8 +287,24 @@ export async function runHomeShell(
   ).join(', ');
   return [
     `"home" opened → tab 0 painted with the fixture's cards (${cpuSlowdown}× CPU slowdown, median of ${runs}): ${ms(median(home))} / start-up → entry page painted ${ms(median(entry))} = ratio ${ratio.toFixed(2)} (aim ≤ ${HOME_AIM}: ${met(ratio <= HOME_AIM)})`,
+    restLine(recording, timedRest),
     trace,
     `tab switches (${cpuSlowdown}× CPU slowdown, ${switches.length} taps): longest task ${ms(task)} (per run ${tasks}; aim none over ${TASK_AIM_MS} ms: ${met(task <= TASK_AIM_MS)}; tasks under 50 ms are not reported: 0 means none), tap → next frame median ${ms(tap)} (aim ≤ ${SWITCH_AIM_MS} ms: ${met(tap <= SWITCH_AIM_MS)}), max ${ms(Math.max(...switches))}; by tap, to tab ${byTap}; longest task per run by tap (ms, 0: none over 50), to tab ${tasksByTap}`,
     tapTrace,
   ];
+}
+
+type RestFigures = ReturnType<typeof restFigures>;
+
+/** The REST requests of the "home" window: through the relay in the recording pass, and how the timed runs were answered. */
+function restLine(recording: (RestFigures & { home: number; total: number }) | null, timed: RestFigures[]): string {
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const relayed = timed.map((r) => r.relayed).join('/');
+  const calls = timed.map((r) => r.calls).join('/');
+  const answeredBy = REPLAY
+    ? `timed runs answered at once from the recording (requests per run ${calls}; to the relay, not recorded: ${relayed})`
+    : `timed runs through the relay (BENCH_REST=relay; requests per run ${calls}, outstanding median ${ms(median(timed.map((r) => r.outstanding)))})`;
+  if (!recording) return `  REST in the "home" window: ${answeredBy}`;
+  const r = recording;
+  return `  REST in the "home" window, recording pass through the relay (one run, "home" ${ms(r.home)}): ${r.calls} requests (${r.total} in the pass with the taps), round trip median ${ms(r.roundTrip)} (max ${ms(r.maxTrip)}), outstanding (wall) ${ms(r.outstanding)} in ${r.stretches} stretches; ${answeredBy}`;
 }

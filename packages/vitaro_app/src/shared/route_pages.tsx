@@ -1,5 +1,5 @@
 import { MPageRoute, type PageDescription, type Route } from '@vitaro/route_plugin';
-import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentProps, type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { loadOnce } from './load_once';
 
 /** A route table: the route for a page description, or null when the name is not its own. */
@@ -43,15 +43,41 @@ export function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyo
   exportName: K,
   loading: ReactNode = null,
 ): LazyPage<ComponentProps<M[K]>> {
+  let loaded: ComponentType<ComponentProps<M[K]>> | null = null;
   // A failed load (a dropped connection) may be tried again by the next visit.
-  const loadPage = loadOnce(() => load().then((m) => ({ default: m[exportName] })));
-  const Lazy = lazy(loadPage) as unknown as ComponentType<ComponentProps<M[K]>>;
-  const Page = (props: ComponentProps<M[K]>) => (
-    <Suspense fallback={loading}>
-      <Lazy {...props} />
-    </Suspense>
+  const loadPage = loadOnce(() =>
+    load().then((m) => {
+      loaded = m[exportName];
+    }),
   );
+  // The page shows through a plain state update once its module is in, not by resuming a suspended render:
+  // React holds back a resumed render until 300 ms after the last loading view it showed.
+  const Page = (props: ComponentProps<M[K]>) => {
+    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+    const [, setArrived] = useState(false);
+    const Loaded = loaded;
+    const waiting = Loaded === null;
+    if (waiting) void loadPage().catch(() => {});
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      loadPage().then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailed({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if (failed) throw failed.error;
+    if (!Loaded) return loading;
+    return (
+      <Suspense fallback={loading}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
   // Named after the component it stands for, as the call log and dev tools show it.
   Object.defineProperty(Page, 'name', { value: exportName });
-  return Object.assign(Page, { preload: () => loadPage().then(() => undefined) });
+  return Object.assign(Page, { preload: () => loadPage() });
 }
