@@ -21,6 +21,13 @@ const STARTUP_LAZY_MODULES = [
  * page stack, the scheme set-up), and compiled eagerly it is compiled once, beside the download, instead of
  * function by function on the main thread as each is first called. Chunks loaded later stay lazily compiled.
  */
+/**
+ * The chat page's chunk, which the module loads once it is idle after start-up: marked the same way, it is
+ * compiled whole while it loads at idle, so the chat link's first render does not compile the page's code
+ * function by function.
+ */
+const IDLE_PRELOADED_MODULES = [/\/src\/features\/chat\/chat_page\.tsx$/];
+
 function startupCompileHint(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
@@ -42,6 +49,7 @@ function startupCompileHint(): Plugin {
           if (out.type !== 'chunk') continue;
           const ids = Object.keys(out.modules).map((id) => id.replaceAll('\\', '/'));
           if (out.isEntry || ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) mark(out.fileName);
+          if (ids.some((id) => IDLE_PRELOADED_MODULES.some((re) => re.test(id)))) mark(out.fileName);
         }
         for (const fileName of marked) {
           const out = bundle[fileName];
