@@ -72,6 +72,75 @@ function startupCompileHint(): Plugin {
 /** Both text tables: start-up reads English and Malay before the first frame, whichever is shown. */
 const STARTUP_TEXT_TABLES = /[\\/]language[\\/](en|ms)\.json\?raw$/;
 
+/** The main page, which "home" loads: its chunk and the chunks it imports are what opening "home" fetches. */
+const MAIN_PAGE_MODULE = /\/src\/main\/main_page\.tsx$/;
+
+/**
+ * The lazily loaded pages that only come with the main page or after it: its other tabs (preloaded once it is
+ * idle), the dashboard on its own page, the month sheet and the health-data setting the dashboard opens.
+ */
+const HOME_FAMILY_MODULES = [
+  MAIN_PAGE_MODULE,
+  /\/src\/features\/explore\/explore_tab_widget\.tsx$/,
+  /\/src\/features\/medical\/medical_page\.tsx$/,
+  /\/src\/features\/medical\/controller\/medical_index_controller\.ts$/,
+  /\/src\/features\/my_health\/my_health_widget\.tsx$/,
+  /\/src\/features\/my_health\/calendar\/zento_core_my_health_calendar_bottom_sheet\.tsx$/,
+  /\/src\/features\/my_health\/health_data\/health_data_setting\.tsx$/,
+];
+
+type FirstChunk = {
+  fileName: string;
+  isEntry: boolean;
+  isDynamicEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  modules: Record<string, unknown>;
+};
+
+const moduleIds = (c: FirstChunk) => Object.keys(c.modules).map((id) => id.replaceAll('\\', '/'));
+
+/** The file names `from` imports, itself included, level by level. */
+function importClosure(chunks: Map<string, FirstChunk>, from: Iterable<string>, into = new Set<string>()): Set<string> {
+  const visit = (fileName: string) => {
+    if (into.has(fileName) || !chunks.has(fileName)) return;
+    into.add(fileName);
+    for (const f of chunks.get(fileName)?.imports ?? []) visit(f);
+  };
+  for (const f of from) visit(f);
+  return into;
+}
+
+/**
+ * The modules opening "home" loads that no other page needs: the main page's chunk and the chunks it imports
+ * in the first build (about forty files, fetched together by its preload, each costing a request, a compile and
+ * a link), less what start-up has loaded by then and less every chunk a page outside the main page's family
+ * also imports (small shared helpers, the dialogs' and the chat's parts): those keep their own files, so a page
+ * opened before "home" does not load the dashboard. The set is taken from chunks, not from a walk over the
+ * module graph, because feature index files re-export pages and would make the route tables seem to reach them.
+ * The few modules in it that other code also imports lazily (the controllers and member data log-out clears,
+ * the socket, the log upload, the member-id trust rules) bring the whole file when they come first.
+ */
+function homeModules(chunks: Map<string, FirstChunk>, loadedBefore: Set<string>): Set<string> {
+  const dynamic = [...chunks.values()].filter((c) => c.isDynamicEntry);
+  const main = dynamic.find((c) => c.facadeModuleId && MAIN_PAGE_MODULE.test(c.facadeModuleId.replaceAll('\\', '/')));
+  if (!main) return new Set();
+  const opened = importClosure(chunks, [main.fileName]);
+  const family = (c: FirstChunk) =>
+    opened.has(c.fileName) ||
+    (c.facadeModuleId !== null &&
+      HOME_FAMILY_MODULES.some((re) => re.test(c.facadeModuleId?.replaceAll('\\', '/') ?? '')));
+  const elsewhere = importClosure(
+    chunks,
+    dynamic.filter((c) => !family(c)).map((c) => c.fileName),
+  );
+  return new Set(
+    [...opened]
+      .filter((f) => !loadedBefore.has(f) && !elsewhere.has(f))
+      .flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})),
+  );
+}
+
 /**
  * Puts what start-up loads lazily before the first frame into two files: the modules of the chunks that hold
  * `STARTUP_LAZY_MODULES` and of the chunks those import (about twenty small files, fetched level by level as
@@ -79,6 +148,7 @@ const STARTUP_TEXT_TABLES = /[\\/]language[\\/](en|ms)\.json\?raw$/;
  * splitting, so it holds exactly what start-up loads today: a module only a page needs stays in that page's
  * chunk, and none is copied into two files. The entry chunk keeps its modules (the first group), and a chunk
  * loaded later that shares a module with start-up imports the start-up file, which is loaded by then.
+ * What "home" loads and no other page needs goes into a third file the same way (`homeModules`).
  */
 function startupChunks(): Plugin {
   return {
@@ -105,24 +175,23 @@ function startupChunks(): Plugin {
       const chunks = new Map(
         (Array.isArray(first) ? first : [first])
           .flatMap((o) => ('output' in o ? o.output : []))
-          .flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+          .flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c as FirstChunk] as const] : [])),
       );
       // The entries' own files and what they import stay as they are.
-      const initial = new Set<string>();
-      const visit = (into: Set<string>, fileName: string) => {
-        if (into.has(fileName) || !chunks.has(fileName)) return;
-        into.add(fileName);
-        for (const f of chunks.get(fileName)?.imports ?? []) visit(into, f);
-      };
-      for (const c of chunks.values()) if (c.isEntry) visit(initial, c.fileName);
-      const lazy = new Set<string>();
-      for (const c of chunks.values()) {
-        const ids = Object.keys(c.modules).map((id) => id.replaceAll('\\', '/'));
-        if (ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) visit(lazy, c.fileName);
-      }
+      const initial = importClosure(
+        chunks,
+        [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName),
+      );
+      const lazy = importClosure(
+        chunks,
+        [...chunks.values()]
+          .filter((c) => moduleIds(c).some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id))))
+          .map((c) => c.fileName),
+      );
       const startUp = new Set(
         [...lazy].filter((f) => !initial.has(f)).flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})),
       );
+      const home = homeModules(chunks, new Set([...initial, ...lazy]));
       const split: UserConfig = {
         build: {
           rolldownOptions: {
@@ -138,6 +207,7 @@ function startupChunks(): Plugin {
                     includeDependenciesRecursively: false,
                   },
                   { name: 'texts', test: STARTUP_TEXT_TABLES, priority: 80, includeDependenciesRecursively: false },
+                  { name: 'home', test: (id) => home.has(id), priority: 70, includeDependenciesRecursively: false },
                 ],
               },
             },
@@ -150,6 +220,36 @@ function startupChunks(): Plugin {
 }
 
 /**
+ * Marks the file of what "home" loads (the `home` group) for eager compilation, as `startupCompileHint` does
+ * for start-up's files: opening "home" runs nearly all of it (the dashboard, its cards and controllers), so it
+ * is compiled beside the download instead of function by function as the dashboard first renders.
+ */
+function homeCompileHint(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'vitaro-home-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || out.name !== 'home' || out.code.startsWith(hint)) continue;
+          out.code = hint + out.code;
+          if (out.map) out.map.mappings = `;${out.map.mappings}`;
+          const file = bundle[`${out.fileName}.map`];
+          if (file?.type === 'asset' && typeof file.source === 'string') {
+            const map = JSON.parse(file.source);
+            map.mappings = `;${map.mappings}`;
+            file.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * The module bundle. Relative asset URLs (base "./") let the host load the
  * built files from any folder of its WebView; the fixture server's dev mode
  * overrides the base with "/app/".
@@ -157,7 +257,7 @@ function startupChunks(): Plugin {
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [react(), startupChunks(), startupCompileHint()],
+  plugins: [react(), startupChunks(), startupCompileHint(), homeCompileHint()],
   // Pre-bundled up front in development: a dependency first met behind a lazy
   // import would otherwise make Vite re-optimise and reload the page mid-test.
   optimizeDeps: {
@@ -194,7 +294,10 @@ export default defineConfig({
     // read, they kept the dashboard waiting about 150 ms longer under the same slowdown.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps) => (/(^|\/)main_page-[\w-]+\.js$/.test(file) ? deps : []),
+      // Only the main page's import: the entry chunk's own lazy import of a module the home file holds (the
+      // member-id trust rules) keeps no list of the dashboard's files.
+      resolveDependencies: (file, deps, { hostId }) =>
+        /(^|\/)(main_page|home)-[\w-]+\.js$/.test(file) && !/(^|\/)index-[\w-]+\.js$/.test(hostId) ? deps : [],
     },
     // The initial chunk's size is checked by scripts/check_bundle.mjs with its own limit.
     chunkSizeWarningLimit: 1000,
