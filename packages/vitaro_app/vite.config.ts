@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 
 /**
  * The lazily loaded modules that start-up itself loads before the entry page's first frame: the route tables,
@@ -15,23 +15,41 @@ const STARTUP_LAZY_MODULES = [
 ];
 
 /**
- * Marks the chunks start-up runs before the first frame (the entry, the chunks holding `STARTUP_LAZY_MODULES`
- * and whatever they import) for eager compilation ("//# allFunctionsCalledOnLoad", which V8 reads only as
- * the file's first line): nearly all of their code runs then (React DOM, the bridge, the start-up steps, the
- * page stack, the scheme set-up), and compiled eagerly it is compiled once, beside the download, instead of
- * function by function on the main thread as each is first called. Chunks loaded later stay lazily compiled.
- */
-/**
- * The chat page's chunk, which the module loads once it is idle after start-up: marked the same way, it is
+ * The chat page's chunk, which the module loads once it is idle after start-up: marked as below, it is
  * compiled whole while it loads at idle, so the chat link's first render does not compile the page's code
  * function by function.
  */
 const IDLE_PRELOADED_MODULES = [/\/src\/features\/chat\/chat_page\.tsx$/];
 
-function startupCompileHint(): Plugin {
-  const hint = '//# allFunctionsCalledOnLoad\n';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the eager-compile marker on a chunk's first line, and moves its source map's positions down with it. */
+function addCompileHint(bundle: Rolldown.OutputBundle, fileName: string): void {
+  const out = bundle[fileName];
+  if (out?.type !== 'chunk' || out.code.startsWith(COMPILE_HINT)) return;
+  out.code = COMPILE_HINT + out.code;
+  // The code moved down one line; so do the positions its map gives (the map file too, when written).
+  if (out.map) out.map.mappings = `;${out.map.mappings}`;
+  const file = bundle[`${fileName}.map`];
+  if (file?.type === 'asset' && typeof file.source === 'string') {
+    const map = JSON.parse(file.source);
+    map.mappings = `;${map.mappings}`;
+    file.source = JSON.stringify(map);
+  }
+}
+
+/**
+ * Marks for eager compilation ("//# allFunctionsCalledOnLoad", which V8 reads only as the file's first line)
+ * the chunks start-up runs before the first frame (the entry, the chunks holding `STARTUP_LAZY_MODULES` and
+ * whatever they import), the file of what "home" loads (the `home` group) and the chat page's chunk. Nearly all
+ * of their code runs as soon as they load (React DOM, the bridge, the start-up steps, the page stack, the scheme
+ * set-up; the dashboard, its cards and controllers), and compiled eagerly it is compiled once, beside the
+ * download, instead of function by function on the main thread as each is first called. Other chunks stay
+ * lazily compiled.
+ */
+function compileHints(): Plugin {
   return {
-    name: 'vitaro-startup-compile-hint',
+    name: 'vitaro-compile-hints',
     apply: 'build',
     enforce: 'post',
     // After Vite's own bundle step, which puts its table of lazy imports' files at the top.
@@ -39,31 +57,21 @@ function startupCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const marked = new Set<string>();
-        const mark = (fileName: string) => {
+        const mark = (fileName: string, withImports: boolean) => {
           const out = bundle[fileName];
           if (marked.has(fileName) || out?.type !== 'chunk') return;
           marked.add(fileName);
-          for (const f of out.imports) mark(f);
+          if (withImports) for (const f of out.imports) mark(f, true);
         };
         for (const out of Object.values(bundle)) {
           if (out.type !== 'chunk') continue;
           const ids = Object.keys(out.modules).map((id) => id.replaceAll('\\', '/'));
-          if (out.isEntry || ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) mark(out.fileName);
-          if (ids.some((id) => IDLE_PRELOADED_MODULES.some((re) => re.test(id)))) mark(out.fileName);
+          if (out.isEntry || ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) mark(out.fileName, true);
+          if (ids.some((id) => IDLE_PRELOADED_MODULES.some((re) => re.test(id)))) mark(out.fileName, true);
+          // Only the home file itself: what it imports is start-up's, or small files other pages share.
+          if (out.name === 'home') mark(out.fileName, false);
         }
-        for (const fileName of marked) {
-          const out = bundle[fileName];
-          if (out.type !== 'chunk' || out.code.startsWith(hint)) continue;
-          out.code = hint + out.code;
-          // The code moved down one line; so do the positions its map gives (the map file too, when written).
-          if (out.map) out.map.mappings = `;${out.map.mappings}`;
-          const file = bundle[`${fileName}.map`];
-          if (file?.type === 'asset' && typeof file.source === 'string') {
-            const map = JSON.parse(file.source);
-            map.mappings = `;${map.mappings}`;
-            file.source = JSON.stringify(map);
-          }
-        }
+        for (const fileName of marked) addCompileHint(bundle, fileName);
       },
     },
   };
@@ -220,36 +228,6 @@ function startupChunks(): Plugin {
 }
 
 /**
- * Marks the file of what "home" loads (the `home` group) for eager compilation, as `startupCompileHint` does
- * for start-up's files: opening "home" runs nearly all of it (the dashboard, its cards and controllers), so it
- * is compiled beside the download instead of function by function as the dashboard first renders.
- */
-function homeCompileHint(): Plugin {
-  const hint = '//# allFunctionsCalledOnLoad\n';
-  return {
-    name: 'vitaro-home-compile-hint',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const out of Object.values(bundle)) {
-          if (out.type !== 'chunk' || out.name !== 'home' || out.code.startsWith(hint)) continue;
-          out.code = hint + out.code;
-          if (out.map) out.map.mappings = `;${out.map.mappings}`;
-          const file = bundle[`${out.fileName}.map`];
-          if (file?.type === 'asset' && typeof file.source === 'string') {
-            const map = JSON.parse(file.source);
-            map.mappings = `;${map.mappings}`;
-            file.source = JSON.stringify(map);
-          }
-        }
-      },
-    },
-  };
-}
-
-/**
  * The module bundle. Relative asset URLs (base "./") let the host load the
  * built files from any folder of its WebView; the fixture server's dev mode
  * overrides the base with "/app/".
@@ -257,7 +235,7 @@ function homeCompileHint(): Plugin {
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [react(), startupChunks(), startupCompileHint(), homeCompileHint()],
+  plugins: [react(), startupChunks(), compileHints()],
   // Pre-bundled up front in development: a dependency first met behind a lazy
   // import would otherwise make Vite re-optimise and reload the page mid-test.
   optimizeDeps: {
