@@ -1,9 +1,19 @@
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Frame, Page } from '@playwright/test';
 import { startFixtureServer } from '@vitaro/fixture_server';
 import { build } from 'vite';
 import { median } from './stats';
-import { BuiltSources, formatBreakdown, startTrace, unionMs, WAIT_PROBE, type Waits } from './trace';
+import {
+  BuiltSources,
+  breakDown,
+  formatBreakdown,
+  startTrace,
+  TRACE_CATEGORIES,
+  unionMs,
+  WAIT_PROBE,
+  type Waits,
+} from './trace';
 
 /**
  * The chat page on the seeded channels of 50 and 5,000 messages, in the
@@ -191,17 +201,20 @@ function pullAll(frame: Frame, sample: number): Promise<number[]> {
   }, sample);
 }
 
-/** Scrolls from the newest message to the oldest, a viewport a frame; yields the longest frame. */
-function scrollThrough(frame: Frame): Promise<number> {
+/** Scrolls from the newest message to the oldest, a viewport a frame; yields the longest frame and each frame's [end, length]. */
+function scrollThrough(frame: Frame): Promise<{ worst: number; frames: [number, number][] }> {
   return frame.evaluate(async () => {
     const list = document.querySelector('[data-testid="chat-messages"]') as HTMLElement;
     list.scrollTop = list.scrollHeight;
     await new Promise((r) => setTimeout(r, 300));
     let worst = 0;
     let last = performance.now();
+    const frames: [number, number][] = [];
+    performance.mark('bench:scroll-start');
     await new Promise<void>((resolve) => {
       const step = (now: number) => {
         worst = Math.max(worst, now - last);
+        frames.push([now, now - last]);
         last = now;
         if (list.scrollTop <= 0) {
           resolve();
@@ -215,7 +228,8 @@ function scrollThrough(frame: Frame): Promise<number> {
         requestAnimationFrame(step);
       });
     });
-    return worst;
+    performance.mark('bench:scroll-end');
+    return { worst, frames };
   });
 }
 
@@ -270,7 +284,49 @@ export async function runChatScreenBench(
             });
             merge[size] = await pullAll(frame, MERGE_SAMPLE);
             process.stderr.write(`chat bench: ${size} messages pulled in\n`);
-            worst[size] = await scrollThrough(frame);
+            // BENCH_CHAT_SCROLL_TRACE=<file prefix> writes each pass's raw trace and frames, for a look at its worst frames.
+            const dump = process.env.BENCH_CHAT_SCROLL_TRACE;
+            if (dump) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+            // BENCH_CHAT_SCROLL_ALLOC=<file prefix> writes a sampled allocation profile of each pass instead.
+            const alloc = process.env.BENCH_CHAT_SCROLL_ALLOC;
+            if (alloc)
+              await cdp.send('HeapProfiler.startSampling', {
+                samplingInterval: 2048,
+                includeObjectsCollectedByMajorGC: true,
+                includeObjectsCollectedByMinorGC: true,
+              });
+            const pass = await scrollThrough(frame);
+            worst[size] = pass.worst;
+            if (alloc)
+              writeFileSync(
+                `${alloc}_${size}.heapprofile`,
+                JSON.stringify((await cdp.send('HeapProfiler.stopSampling')).profile),
+              );
+            const steps = new Map<number, number>();
+            for (const [, ms] of pass.frames)
+              steps.set(Math.round(ms / 16.7), (steps.get(Math.round(ms / 16.7)) ?? 0) + 1);
+            process.stderr.write(
+              `chat bench: ${size} messages, frames by refreshes: ${[...steps]
+                .sort((a, b) => a[0] - b[0])
+                .map(([k, n]) => `${k}: ${n}`)
+                .join(', ')}; the longest ${pass.frames
+                .map(([, ms], i) => [ms, i] as const)
+                .sort((a, b) => b[0] - a[0])
+                .slice(0, 3)
+                .map(([ms, i]) => `${ms.toFixed(0)} ms (frame ${i + 1} of ${pass.frames.length})`)
+                .join(', ')}\n`,
+            );
+            if (dump) {
+              const origin = await frame.evaluate(() => performance.timeOrigin);
+              const raw = await browser.stopTracing();
+              writeFileSync(`${dump}_${size}.trace.json`, raw);
+              const events = JSON.parse(raw.toString('utf8')).traceEvents;
+              const b = breakDown(events, sources, 'bench:scroll-start', 'bench:scroll-end', {});
+              process.stderr.write(
+                `${formatBreakdown(`scroll pass, ${size} messages`, b, null, 0, 0, { sources: 30 })}\n`,
+              );
+              writeFileSync(`${dump}_${size}.frames.json`, JSON.stringify({ origin, frames: pass.frames }));
+            }
           }
         } finally {
           await context.close();

@@ -356,7 +356,7 @@ const RENDER = new Map([
   ['ParseHTML', 'HTML parsing'],
 ]);
 
-function breakDown(
+export function breakDown(
   events: TraceEvent[],
   sources: BuiltSources,
   from: string,

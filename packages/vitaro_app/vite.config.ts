@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 
 /**
  * The lazily loaded modules that start-up itself loads before the entry page's first frame: the route tables,
@@ -15,16 +15,41 @@ const STARTUP_LAZY_MODULES = [
 ];
 
 /**
- * Marks the chunks start-up runs before the first frame (the entry, the chunks holding `STARTUP_LAZY_MODULES`
- * and whatever they import) for eager compilation ("//# allFunctionsCalledOnLoad", which V8 reads only as
- * the file's first line): nearly all of their code runs then (React DOM, the bridge, the start-up steps, the
- * page stack, the scheme set-up), and compiled eagerly it is compiled once, beside the download, instead of
- * function by function on the main thread as each is first called. Chunks loaded later stay lazily compiled.
+ * The chat page's chunk, which the module loads once it is idle after start-up: marked as below, it is
+ * compiled whole while it loads at idle, so the chat link's first render does not compile the page's code
+ * function by function.
  */
-function startupCompileHint(): Plugin {
-  const hint = '//# allFunctionsCalledOnLoad\n';
+const IDLE_PRELOADED_MODULES = [/\/src\/features\/chat\/chat_page\.tsx$/];
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the eager-compile marker on a chunk's first line, and moves its source map's positions down with it. */
+function addCompileHint(bundle: Rolldown.OutputBundle, fileName: string): void {
+  const out = bundle[fileName];
+  if (out?.type !== 'chunk' || out.code.startsWith(COMPILE_HINT)) return;
+  out.code = COMPILE_HINT + out.code;
+  // The code moved down one line; so do the positions its map gives (the map file too, when written).
+  if (out.map) out.map.mappings = `;${out.map.mappings}`;
+  const file = bundle[`${fileName}.map`];
+  if (file?.type === 'asset' && typeof file.source === 'string') {
+    const map = JSON.parse(file.source);
+    map.mappings = `;${map.mappings}`;
+    file.source = JSON.stringify(map);
+  }
+}
+
+/**
+ * Marks for eager compilation ("//# allFunctionsCalledOnLoad", which V8 reads only as the file's first line)
+ * the chunks start-up runs before the first frame (the entry, the chunks holding `STARTUP_LAZY_MODULES` and
+ * whatever they import), the file of what "home" loads (the `home` group) and the chat page's chunk. Nearly all
+ * of their code runs as soon as they load (React DOM, the bridge, the start-up steps, the page stack, the scheme
+ * set-up; the dashboard, its cards and controllers), and compiled eagerly it is compiled once, beside the
+ * download, instead of function by function on the main thread as each is first called. Other chunks stay
+ * lazily compiled.
+ */
+function compileHints(): Plugin {
   return {
-    name: 'vitaro-startup-compile-hint',
+    name: 'vitaro-compile-hints',
     apply: 'build',
     enforce: 'post',
     // After Vite's own bundle step, which puts its table of lazy imports' files at the top.
@@ -32,30 +57,21 @@ function startupCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const marked = new Set<string>();
-        const mark = (fileName: string) => {
+        const mark = (fileName: string, withImports: boolean) => {
           const out = bundle[fileName];
           if (marked.has(fileName) || out?.type !== 'chunk') return;
           marked.add(fileName);
-          for (const f of out.imports) mark(f);
+          if (withImports) for (const f of out.imports) mark(f, true);
         };
         for (const out of Object.values(bundle)) {
           if (out.type !== 'chunk') continue;
           const ids = Object.keys(out.modules).map((id) => id.replaceAll('\\', '/'));
-          if (out.isEntry || ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) mark(out.fileName);
+          if (out.isEntry || ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) mark(out.fileName, true);
+          if (ids.some((id) => IDLE_PRELOADED_MODULES.some((re) => re.test(id)))) mark(out.fileName, true);
+          // Only the home file itself: what it imports is start-up's, or small files other pages share.
+          if (out.name === 'home') mark(out.fileName, false);
         }
-        for (const fileName of marked) {
-          const out = bundle[fileName];
-          if (out.type !== 'chunk' || out.code.startsWith(hint)) continue;
-          out.code = hint + out.code;
-          // The code moved down one line; so do the positions its map gives (the map file too, when written).
-          if (out.map) out.map.mappings = `;${out.map.mappings}`;
-          const file = bundle[`${fileName}.map`];
-          if (file?.type === 'asset' && typeof file.source === 'string') {
-            const map = JSON.parse(file.source);
-            map.mappings = `;${map.mappings}`;
-            file.source = JSON.stringify(map);
-          }
-        }
+        for (const fileName of marked) addCompileHint(bundle, fileName);
       },
     },
   };
@@ -64,6 +80,75 @@ function startupCompileHint(): Plugin {
 /** Both text tables: start-up reads English and Malay before the first frame, whichever is shown. */
 const STARTUP_TEXT_TABLES = /[\\/]language[\\/](en|ms)\.json\?raw$/;
 
+/** The main page, which "home" loads: its chunk and the chunks it imports are what opening "home" fetches. */
+const MAIN_PAGE_MODULE = /\/src\/main\/main_page\.tsx$/;
+
+/**
+ * The lazily loaded pages that only come with the main page or after it: its other tabs (preloaded once it is
+ * idle), the dashboard on its own page, the month sheet and the health-data setting the dashboard opens.
+ */
+const HOME_FAMILY_MODULES = [
+  MAIN_PAGE_MODULE,
+  /\/src\/features\/explore\/explore_tab_widget\.tsx$/,
+  /\/src\/features\/medical\/medical_page\.tsx$/,
+  /\/src\/features\/medical\/controller\/medical_index_controller\.ts$/,
+  /\/src\/features\/my_health\/my_health_widget\.tsx$/,
+  /\/src\/features\/my_health\/calendar\/zento_core_my_health_calendar_bottom_sheet\.tsx$/,
+  /\/src\/features\/my_health\/health_data\/health_data_setting\.tsx$/,
+];
+
+type FirstChunk = {
+  fileName: string;
+  isEntry: boolean;
+  isDynamicEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  modules: Record<string, unknown>;
+};
+
+const moduleIds = (c: FirstChunk) => Object.keys(c.modules).map((id) => id.replaceAll('\\', '/'));
+
+/** The file names `from` imports, itself included, level by level. */
+function importClosure(chunks: Map<string, FirstChunk>, from: Iterable<string>, into = new Set<string>()): Set<string> {
+  const visit = (fileName: string) => {
+    if (into.has(fileName) || !chunks.has(fileName)) return;
+    into.add(fileName);
+    for (const f of chunks.get(fileName)?.imports ?? []) visit(f);
+  };
+  for (const f of from) visit(f);
+  return into;
+}
+
+/**
+ * The modules opening "home" loads that no other page needs: the main page's chunk and the chunks it imports
+ * in the first build (about forty files, fetched together by its preload, each costing a request, a compile and
+ * a link), less what start-up has loaded by then and less every chunk a page outside the main page's family
+ * also imports (small shared helpers, the dialogs' and the chat's parts): those keep their own files, so a page
+ * opened before "home" does not load the dashboard. The set is taken from chunks, not from a walk over the
+ * module graph, because feature index files re-export pages and would make the route tables seem to reach them.
+ * The few modules in it that other code also imports lazily (the controllers and member data log-out clears,
+ * the socket, the log upload, the member-id trust rules) bring the whole file when they come first.
+ */
+function homeModules(chunks: Map<string, FirstChunk>, loadedBefore: Set<string>): Set<string> {
+  const dynamic = [...chunks.values()].filter((c) => c.isDynamicEntry);
+  const main = dynamic.find((c) => c.facadeModuleId && MAIN_PAGE_MODULE.test(c.facadeModuleId.replaceAll('\\', '/')));
+  if (!main) return new Set();
+  const opened = importClosure(chunks, [main.fileName]);
+  const family = (c: FirstChunk) =>
+    opened.has(c.fileName) ||
+    (c.facadeModuleId !== null &&
+      HOME_FAMILY_MODULES.some((re) => re.test(c.facadeModuleId?.replaceAll('\\', '/') ?? '')));
+  const elsewhere = importClosure(
+    chunks,
+    dynamic.filter((c) => !family(c)).map((c) => c.fileName),
+  );
+  return new Set(
+    [...opened]
+      .filter((f) => !loadedBefore.has(f) && !elsewhere.has(f))
+      .flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})),
+  );
+}
+
 /**
  * Puts what start-up loads lazily before the first frame into two files: the modules of the chunks that hold
  * `STARTUP_LAZY_MODULES` and of the chunks those import (about twenty small files, fetched level by level as
@@ -71,6 +156,7 @@ const STARTUP_TEXT_TABLES = /[\\/]language[\\/](en|ms)\.json\?raw$/;
  * splitting, so it holds exactly what start-up loads today: a module only a page needs stays in that page's
  * chunk, and none is copied into two files. The entry chunk keeps its modules (the first group), and a chunk
  * loaded later that shares a module with start-up imports the start-up file, which is loaded by then.
+ * What "home" loads and no other page needs goes into a third file the same way (`homeModules`).
  */
 function startupChunks(): Plugin {
   return {
@@ -97,24 +183,23 @@ function startupChunks(): Plugin {
       const chunks = new Map(
         (Array.isArray(first) ? first : [first])
           .flatMap((o) => ('output' in o ? o.output : []))
-          .flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+          .flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c as FirstChunk] as const] : [])),
       );
       // The entries' own files and what they import stay as they are.
-      const initial = new Set<string>();
-      const visit = (into: Set<string>, fileName: string) => {
-        if (into.has(fileName) || !chunks.has(fileName)) return;
-        into.add(fileName);
-        for (const f of chunks.get(fileName)?.imports ?? []) visit(into, f);
-      };
-      for (const c of chunks.values()) if (c.isEntry) visit(initial, c.fileName);
-      const lazy = new Set<string>();
-      for (const c of chunks.values()) {
-        const ids = Object.keys(c.modules).map((id) => id.replaceAll('\\', '/'));
-        if (ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) visit(lazy, c.fileName);
-      }
+      const initial = importClosure(
+        chunks,
+        [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName),
+      );
+      const lazy = importClosure(
+        chunks,
+        [...chunks.values()]
+          .filter((c) => moduleIds(c).some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id))))
+          .map((c) => c.fileName),
+      );
       const startUp = new Set(
         [...lazy].filter((f) => !initial.has(f)).flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})),
       );
+      const home = homeModules(chunks, new Set([...initial, ...lazy]));
       const split: UserConfig = {
         build: {
           rolldownOptions: {
@@ -130,6 +215,7 @@ function startupChunks(): Plugin {
                     includeDependenciesRecursively: false,
                   },
                   { name: 'texts', test: STARTUP_TEXT_TABLES, priority: 80, includeDependenciesRecursively: false },
+                  { name: 'home', test: (id) => home.has(id), priority: 70, includeDependenciesRecursively: false },
                 ],
               },
             },
@@ -149,7 +235,7 @@ function startupChunks(): Plugin {
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [react(), startupChunks(), startupCompileHint()],
+  plugins: [react(), startupChunks(), compileHints()],
   // Pre-bundled up front in development: a dependency first met behind a lazy
   // import would otherwise make Vite re-optimise and reload the page mid-test.
   optimizeDeps: {
@@ -186,7 +272,10 @@ export default defineConfig({
     // read, they kept the dashboard waiting about 150 ms longer under the same slowdown.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps) => (/(^|\/)main_page-[\w-]+\.js$/.test(file) ? deps : []),
+      // Only the main page's import: the entry chunk's own lazy import of a module the home file holds (the
+      // member-id trust rules) keeps no list of the dashboard's files.
+      resolveDependencies: (file, deps, { hostId }) =>
+        /(^|\/)(main_page|home)-[\w-]+\.js$/.test(file) && !/(^|\/)index-[\w-]+\.js$/.test(hostId) ? deps : [],
     },
     // The initial chunk's size is checked by scripts/check_bundle.mjs with its own limit.
     chunkSizeWarningLimit: 1000,

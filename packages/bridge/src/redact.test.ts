@@ -23,6 +23,25 @@ describe('isSecretKey', () => {
     '%s is not secret',
     (key) => expect(isSecretKey(key)).toBe(false),
   );
+
+  it.each([
+    ['smsVerifyCode', true],
+    ['verif_2_code', true],
+    ['verif-code', false],
+    ['myPhoneBook', true],
+    ['userName', true],
+    ['contact_name', true],
+    ['user-name', false],
+    ['userNameTag', false],
+    ['Headers', true],
+    ['headersTitle', false],
+    // Only ASCII letters fold: the Kelvin sign and the long s are not "k" and "s".
+    ['to\u212Aen', false],
+    ['\u017Fecret', false],
+    ['caf\u00E9Token', true],
+  ])('%s: whole words, parts, "verif…code" and name endings as listed (%s)', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+  });
 });
 
 describe('redactText', () => {
@@ -33,6 +52,9 @@ describe('redactText', () => {
       'zentovt://x?TOKEN=***&PassWord=***&Headers=***&pwd=***#frag',
     ],
     ['zentovt://x?a=1&token=', 'zentovt://x?a=1&token=***'],
+    // A pair after an "=" that follows no key (at the start, after a space) is still found.
+    ['=v = https://h/p?token=abc&b=1', '=v = https://h/p?token=***&b=1'],
+    ['took = 3ms; url=https://h/p?token=abc&b=1', 'took = 3ms; url=https://h/p?token=***&b=1'],
     ['zentovt://web?url=https://h/p?token=abc&b=1', 'zentovt://web?url=https://h/p?token=***&b=1'],
     [
       'zentovt://web?url=https%3A%2F%2Fh%2Fp%3Ftoken%3Dabc%26n%3D1&b=1',

@@ -3,24 +3,76 @@
  * headers or free text, so tokens, passwords and a person's identity, phone,
  * e-mail or name never reach a log file.
  */
-const SECRET_KEY =
-  /^(token|lasttoken|accesstoken|access_token|refreshtoken|refresh_token|apptoken|app_token|password|pwd|oldpwd|old_pwd|newpwd|new_pwd|header|headers|authorization|cookie|set-cookie|secret|sessiontoken|x-token|x-api-key|apikey|api_key|api-key|jwt|sessionid|session_id|session-id|pin|pincode|pin_code|passcode|bearer|auth|otp|captcha|loginparam|login_param|field|validate)$/i;
-const SECRET_KEY_LOOSE =
-  /(token|password|passwd|passcode|pwd|secret|authorization|cookie|credential|apikey|api_key|api-key|sessionid|session_id|jwt|otp|verif\w*code|smscode|sms_code|authcode|auth_code|^headers?$)/i;
+// The keys are matched by plain string tests, not patterns: start-up's first log lines would otherwise compile
+// these long alternations (several milliseconds on a slow phone) before the first frame.
+const words = (...lines: string[]) => lines.join(' ').split(' ');
+
+/** Keys that are secret as a whole, in any case. */
+const SECRET_WORDS = new Set(
+  words(
+    'token lasttoken accesstoken access_token refreshtoken refresh_token apptoken app_token password pwd oldpwd',
+    'old_pwd newpwd new_pwd header headers authorization cookie set-cookie secret sessiontoken x-token x-api-key',
+    'apikey api_key api-key jwt sessionid session_id session-id pin pincode pin_code passcode bearer auth otp',
+    'captcha loginparam login_param field validate',
+  ),
+);
+/** Parts that make any key holding them secret ("verif…code" too). */
+const SECRET_PARTS = words(
+  'token password passwd passcode pwd secret authorization cookie credential apikey api_key api-key sessionid',
+  'session_id jwt otp smscode sms_code authcode auth_code',
+);
 
 /** Identity documents, contact details and person names as the records name them. */
-const PERSONAL_KEY =
-  /^(idnumber|id_number|idno|id_no|icnumber|ic_number|icno|ic_no|passport|passportno|passport_no|passportnumber|passport_number|birthcertificateid|birth_certificate_id|birthcertificate|authidnumber|auth_id_number|hvnumber|hv_number|nric|mykad|identitynumber|identity_number|identityno|documentnumber|document_number|documentno|number|mobile|mobileno|mobile_no|mobilenumber|mobile_number|phone|phoneno|phone_no|phonenumber|phone_number|telephone|tel|msisdn|email|e-mail|emailaddress|email_address|mail|address|homeaddress|home_address|fullname|full_name|realname|real_name|nickname|nick_name|firstname|first_name|lastname|last_name|middlename|givenname|familyname|surname|username|user_name|membername|member_name|patientname|patient_name|displayname|display_name|contactname|contact_name|holdername|cardholdername|personname|legalname|legal_name)$/i;
-const PERSONAL_KEY_LOOSE =
-  /(idnumber|id_number|icnumber|ic_number|passport|birthcertificate|authidnumber|hvnumber|mobile|phone|email|(nick|full|real|first|last|middle|given|family|sur|user|member|patient|holder|contact|person|legal|display)_?name$)/i;
+const PERSONAL_WORDS = new Set(
+  words(
+    'idnumber id_number idno id_no icnumber ic_number icno ic_no passport passportno passport_no passportnumber',
+    'passport_number birthcertificateid birth_certificate_id birthcertificate authidnumber auth_id_number',
+    'hvnumber hv_number nric mykad identitynumber identity_number identityno documentnumber document_number',
+    'documentno number mobile mobileno mobile_no mobilenumber mobile_number phone phoneno phone_no phonenumber',
+    'phone_number telephone tel msisdn email e-mail emailaddress email_address mail address homeaddress',
+    'home_address fullname full_name realname real_name nickname nick_name firstname first_name lastname',
+    'last_name middlename givenname familyname surname username user_name membername member_name patientname',
+    'patient_name displayname display_name contactname contact_name holdername cardholdername personname',
+    'legalname legal_name',
+  ),
+);
+const PERSONAL_PARTS = words(
+  'idnumber id_number icnumber ic_number passport birthcertificate authidnumber hvnumber mobile phone email',
+);
+/** A key ending in one of these and "name" or "_name" names a person. */
+const NAME_PREFIXES = words(
+  'nick full real first last middle given family sur user member patient holder contact person legal display',
+);
 
 export const MASK = '***';
+
+const isWordChar = (c: number) => (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 95;
+
+/** "verif", then word characters only, then "code", anywhere in `k` (lower case). */
+function hasVerifCode(k: string): boolean {
+  for (let i = k.indexOf('verif'); i >= 0; i = k.indexOf('verif', i + 1)) {
+    let end = i + 5;
+    while (end < k.length && isWordChar(k.charCodeAt(end))) end++;
+    if (k.slice(i + 5, end).includes('code')) return true;
+  }
+  return false;
+}
+
+/** The key with its ASCII letters in lower case; no other character folds into one of the (ASCII) words. */
+function foldCase(key: string): string {
+  for (let i = 0; i < key.length; i++)
+    if (key.charCodeAt(i) > 127) return key.replace(/[A-Z]+/g, (m) => m.toLowerCase());
+  return key.toLowerCase();
+}
 
 /** True for a key whose value must not be logged: secrets and personal data. */
 export function isSecretKey(key: string): boolean {
   // Upper-case "ID" names a document number in the identity records; "id" is a record id.
   if (key === 'ID') return true;
-  return SECRET_KEY.test(key) || SECRET_KEY_LOOSE.test(key) || PERSONAL_KEY.test(key) || PERSONAL_KEY_LOOSE.test(key);
+  const k = foldCase(key);
+  if (SECRET_WORDS.has(k) || PERSONAL_WORDS.has(k) || hasVerifCode(k)) return true;
+  if (SECRET_PARTS.some((p) => k.includes(p)) || PERSONAL_PARTS.some((p) => k.includes(p))) return true;
+  return NAME_PREFIXES.some((p) => k.endsWith(`${p}name`) || k.endsWith(`${p}_name`));
 }
 
 /** Deeper than this a value is masked whole rather than printed unchecked. */
@@ -143,6 +195,22 @@ function maskJsonMembers(text: string, quote: string): string {
   return out + text.slice(last);
 }
 
+const isKeyChar = (c: string) =>
+  (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z') || (c >= '0' && c <= '9') || c === '_' || c === '.' || c === '-';
+
+/** Whether an "=" follows a key's last character somewhere (a pair's "key=", not "duration = 3ms"). */
+function keyBeforeEquals(text: string): boolean {
+  for (let i = text.indexOf('='); i >= 0; i = text.indexOf('=', i + 1))
+    if (i > 0 && isKeyChar(text[i - 1])) return true;
+  return false;
+}
+
+/** Whether `text` holds one of the (lower-case) words in any case. */
+function holdsAny(text: string, ...needles: string[]): boolean {
+  const lower = text.toLowerCase();
+  return needles.some((w) => lower.includes(w));
+}
+
 /**
  * Masks secret and personal values in free text: query parameters
  * (`token=…`, also inside nested URLs and values encoded up to three times),
@@ -157,12 +225,12 @@ export function redactText(text: string, depth = 0): string {
   // Each pattern is tried only where the text holds what it cannot match without (most log lines hold none).
   let out = text.includes('://api/') ? text.replace(RELAY_URL, relayLine) : text;
   if (out.includes('eyJ')) out = out.replace(JWT, MASK);
-  out = out.replace(BEARER, (_m, kind, gap) => `${kind}${gap}${MASK}`);
+  if (holdsAny(out, 'bearer', 'basic', 'digest')) out = out.replace(BEARER, (_m, kind, gap) => `${kind}${gap}${MASK}`);
   if (out.includes('@')) out = out.replace(EMAIL, MASK);
   out = maskJsonMembers(out, '"');
   out = maskJsonMembers(out, '\\"');
   out = maskJsonMembers(out, "'");
-  if (out.includes('=') || /%3d/i.test(out))
+  if (keyBeforeEquals(out) || /%3d/i.test(out))
     out = out.replace(PAIR, (m, sep, key, eq, value: string) => {
       // An empty value is left to the loose rule, which also takes a value after a space.
       if (isSecretKey(key)) return value === '' ? m : `${sep}${key}${eq}${MASK}`;
@@ -173,7 +241,8 @@ export function redactText(text: string, depth = 0): string {
       }
       return m;
     });
-  out = out.replace(CREDENTIAL_LINE, (_m, key, sep) => `${key}${sep}${MASK}`);
+  if (holdsAny(out, 'authorization', 'cookie'))
+    out = out.replace(CREDENTIAL_LINE, (_m, key, sep) => `${key}${sep}${MASK}`);
   if (out.includes(':') || out.includes('='))
     out = out.replace(LOOSE_PAIR, (m, pre, key, sep, value: string) =>
       isSecretKey(key) && !value.startsWith(MASK) && !value.startsWith(`"${MASK}`) ? `${pre}${key}${sep}${MASK}` : m,

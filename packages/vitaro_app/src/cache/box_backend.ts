@@ -96,7 +96,13 @@ export class IdbBoxBackend implements BoxBackend {
         db = await this.openAt(version, missing);
         this.db = db;
       }
-      this.readAhead = await readBoxes(db, boxes);
+      // A box made just now is empty: reading it would only cost a round trip (a first start reads none).
+      const made = new Set(missing);
+      this.readAhead = await readBoxes(
+        db,
+        boxes.filter((b) => !made.has(b)),
+      );
+      for (const b of missing) this.readAhead.set(b, new Map());
     });
     this.chain = run.catch(() => {});
     return run;
@@ -162,6 +168,7 @@ export class IdbBoxBackend implements BoxBackend {
 
 /** Every entry of each box, read in one transaction. */
 async function readBoxes(db: IDBPDatabase, boxes: readonly string[]): Promise<Map<string, Map<string, unknown>>> {
+  if (boxes.length === 0) return new Map();
   const tx = db.transaction([...boxes], 'readonly');
   const read = boxes.map(async (box) => {
     const store = tx.objectStore(box);

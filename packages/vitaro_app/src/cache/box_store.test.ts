@@ -68,10 +68,17 @@ describe('IndexedDB boxes', () => {
     expect(BOX_NAMES.every((n) => again.isBoxOpen(n) && !again.box(n).isMemoryOnly)).toBe(true);
   });
 
-  it('a start reads every box in one transaction, each box with its own entries', async () => {
+  it('a start reads every box in one transaction, each box with its own entries; a first start reads none', async () => {
     const factory = new IDBFactory();
     const first = new BoxStore(new IdbBoxBackend(factory));
-    await CacheManager.init(first, async () => '/app');
+    const firstReads = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      await CacheManager.init(first, async () => '/app');
+      expect(firstReads).not.toHaveBeenCalled();
+    } finally {
+      firstReads.mockRestore();
+    }
+    expect(BOX_NAMES.every((n) => first.isBoxOpen(n) && first.box(n).length === 0)).toBe(true);
     first.box('configs').put('_version', '5.2.0');
     first.box('settings').put('lang', 'ms');
     await first.flush();

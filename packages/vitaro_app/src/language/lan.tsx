@@ -1,5 +1,5 @@
 import { useChangeNotifier, useRx } from '@vitaro/reactive';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { LanguageController } from './language_controller';
 import { ZENTOLocalizationsDelegate, type ZentoLocalizations } from './zento_localizations';
 
@@ -41,7 +41,8 @@ export function ZentoLocalizationsScope(props: {
 }) {
   const [loc, setLoc] = useState<ZentoLocalizations | null>(null);
   const { delegate } = props;
-  useEffect(() => {
+  // Started in the commit that shows the fallback, not a task later.
+  useLayoutEffect(() => {
     let live = true;
     (delegate ?? new ZENTOLocalizationsDelegate()).load(LanguageController.instance.code).then((l) => {
       if (live) setLoc(l);

@@ -17,6 +17,8 @@ const CANONICAL: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'j
 
 function languageCode(locale: string | { languageCode: string }): string {
   const raw = typeof locale === 'string' ? locale : locale.languageCode;
+  // Every text lookup asks: the codes in use need no splitting.
+  if (raw === 'en' || raw === 'ms') return raw;
   const lang = raw.split(/[-_]/)[0].toLowerCase();
   return CANONICAL[lang] ?? lang;
 }
@@ -92,7 +94,11 @@ export class ZentoLocalizations {
     if (text === null) throw new Error(`missing asset ${path}`);
     const decoded = JSON.parse(text.trim());
     if (!isMap(decoded)) throw new Error(`${path} is not a JSON object`);
-    for (const [k, v] of Object.entries(decoded)) if (typeof v === 'string') table.set(k, v);
+    // Read in place: a pair array per text would be garbage collected while the first frame is being built.
+    for (const k in decoded) {
+      const v = decoded[k];
+      if (typeof v === 'string') table.set(k, v);
+    }
   }
 
   private async syncCache(): Promise<void> {

@@ -9,6 +9,7 @@ import { MyHealthWidget } from '../features/my_health';
 import { useLan } from '../language/lan';
 import { afterPaint } from '../shared/after_paint';
 import { ExtensionWidget } from '../shared/widgets/extension_widget';
+import { type HiddenPageUpkeep, hiddenPageUpkeep } from './hidden_page_upkeep';
 import styles from './main_page.module.css';
 
 // The explore and medical tabs load when they are first shown (their entries name them lazily).
@@ -19,6 +20,50 @@ const TAB_PAGES: ReadonlyArray<() => ReactNode> = [
   () => <MedicalPage />,
   () => <div className={styles.empty} />,
 ];
+
+/**
+ * The tab pages kept styled and laid out while hidden (see `hiddenPageUpkeep`): medical, whose cards mostly arrive
+ * after a short first visit and would otherwise all be styled in the frame of the next visit. The dashboard and
+ * explore are larger and render a lot while hidden; catching up with them would make tasks longer than the
+ * frame it saves.
+ */
+const KEPT_CURRENT_WHILE_HIDDEN: ReadonlySet<number> = new Set([2]);
+
+/** Follows the shown tab with each kept page's upkeep; the returned function gives a tab page's element its ref. */
+function useHiddenPageUpkeep(shown: number): (i: number) => ((el: HTMLDivElement | null) => void) | undefined {
+  const upkeep = useRef(new Map<number, HiddenPageUpkeep>()).current;
+  const refs = useRef(new Map<number, (el: HTMLDivElement | null) => void>()).current;
+  const current = useRef(shown);
+  useEffect(() => {
+    current.current = shown;
+    for (const [i, u] of upkeep) {
+      if (i === shown) u.show();
+      else u.hide();
+    }
+  }, [shown, upkeep]);
+  useEffect(
+    () => () => {
+      for (const u of upkeep.values()) u.dispose();
+    },
+    [upkeep],
+  );
+  return (i) => {
+    if (!KEPT_CURRENT_WHILE_HIDDEN.has(i)) return undefined;
+    let ref = refs.get(i);
+    if (!ref) {
+      ref = (el) => {
+        upkeep.get(i)?.dispose();
+        upkeep.delete(i);
+        if (!el) return;
+        const u = hiddenPageUpkeep(el);
+        upkeep.set(i, u);
+        if (i !== current.current) u.hide();
+      };
+      refs.set(i, ref);
+    }
+    return ref;
+  };
+}
 
 interface PageStateEntry {
   state: MainPageState;
@@ -116,6 +161,7 @@ export function MainPage({ initialTab }: { initialTab: number }) {
     return () => cancelIdleCallback(id);
   }, []);
   const shown = page ?? 0;
+  const upkeepRef = useHiddenPageUpkeep(shown);
   return ExtensionWidget.willPopScopeIOS(
     <div className={styles.page} data-testid="main-page" data-tab={shown}>
       {/* Once the member switches tabs, pages refresh behind and on every show: each refresh then renders sliced
@@ -126,6 +172,7 @@ export function MainPage({ initialTab }: { initialTab: number }) {
           {TAB_PAGES.map((_, i) => (
             <div
               key={i}
+              ref={upkeepRef(i)}
               className={styles.tab}
               data-tab-page=""
               data-shown={String(i === shown)}

@@ -91,7 +91,8 @@ export function TopApp({
     setLocale(localeOf(language.code));
   }, [language]);
 
-  useEffect(() => {
+  // In the commit, after the text tables' load has started (a child's effect runs first), as the host expects.
+  useLayoutEffect(() => {
     language.addListener(updateLanguage);
     const sub = language.language.subscribe(updateLanguage);
     askIsLogin?.().catch((e) => debugPrint(`TopApp isLogin failed: ${e}`));

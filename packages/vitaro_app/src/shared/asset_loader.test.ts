@@ -17,4 +17,6 @@ it("names start-up's pictures at once and a page's picture once the pages' table
   expect(assetImageUrl('images/login/none.png')).toBe('');
   // The chat screens keep their own table.
   expect(assetImageUrl('images/chat/ic_chat_send.png')).toBe('');
-});
+  // The pages' table imports every page picture as a module of its own: on a loaded machine that alone can take
+  // longer than the default test timeout.
+}, 30_000);

@@ -3,7 +3,17 @@ import { useMixinRouteLifecycle, useRoutinesLoading } from '@vitaro/base_ui';
 import { useRx } from '@vitaro/reactive';
 import { usePopRoute } from '@vitaro/route_plugin';
 import { ScreenUtil } from '@vitaro/ui_theme';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { useLan } from '../../language/lan';
 import { FailPageWidget } from '../../shared/widgets/load_failed_widget';
 import css from './chat_page.module.css';
@@ -95,6 +105,57 @@ export function ChatPage({ arguments: args }: { arguments?: unknown }) {
   );
 }
 
+/** What a slot's row element shows; the same element is given again while none of it changes. */
+interface RowEntry {
+  index: number;
+  key: Key;
+  start: number;
+  message: ChatMessage;
+  revision: number;
+  t: (key: string) => string;
+  style: { transform: string };
+  element: ReactElement;
+}
+
+/**
+ * Each slot's row element as last rendered. Every scroll frame renders the list again: a row that has not
+ * moved or changed is handed to React as the same element (which React passes over without comparing its
+ * props), and a row that has not moved keeps its style object (no style write).
+ */
+class RowElements {
+  private readonly bySlot: (RowEntry | undefined)[] = [];
+
+  at(
+    slot: number,
+    row: { index: number; key: Key; start: number },
+    message: ChatMessage,
+    revision: number,
+    t: (key: string) => string,
+    controller: ChatPageState['controller'],
+    ref: (node: HTMLDivElement | null) => void,
+  ): ReactElement {
+    const e = this.bySlot[slot];
+    if (
+      e !== undefined &&
+      e.index === row.index &&
+      e.key === row.key &&
+      e.start === row.start &&
+      e.message === message &&
+      e.revision === revision &&
+      e.t === t
+    )
+      return e.element;
+    const style = e !== undefined && e.start === row.start ? e.style : { transform: `translateY(${row.start}px)` };
+    const element = (
+      <div key={slot} className={css.row} data-index={row.index} ref={ref} style={style}>
+        <MessageRow message={message} controller={controller} revision={revision} t={t} />
+      </div>
+    );
+    this.bySlot[slot] = { index: row.index, key: row.key, start: row.start, message, revision, t, style, element };
+    return element;
+  }
+}
+
 function MessageArea({ state }: { state: ChatPageState }) {
   const controller = state.controller;
   const t = useLan();
@@ -133,6 +194,7 @@ function MessageArea({ state }: { state: ChatPageState }) {
   // Row elements are kept and filled with other messages as the list scrolls (see RowSlots); an element
   // filled with another message is measured again, under its new row.
   const [slots] = useState(() => new RowSlots<Key>());
+  const [rowElements] = useState(() => new RowElements());
   const [rowRefs] = useState(() => {
     const refs: { key: Key; node: HTMLDivElement | null; ref: (node: HTMLDivElement | null) => void }[] = [];
     return {
@@ -197,8 +259,52 @@ function MessageArea({ state }: { state: ChatPageState }) {
     REFRESH_IDLE,
   );
   const lastY = useRef<number | null>(null);
-  const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
-  const viewport = () => scroller.current?.clientHeight ?? 600;
+  // The list's handlers read only refs and the reducer's dispatch: made once, so a scroll frame's render of the
+  // list builds no new functions for them.
+  const [on] = useState(() => {
+    const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
+    const viewport = () => scroller.current?.clientHeight ?? 600;
+    const down = (y: number) => {
+      lastY.current = y;
+      dispatch({ kind: 'start', atTop: atTop(), byFinger: true });
+    };
+    const move = (y: number) => {
+      if (lastY.current === null) return;
+      const delta = y - lastY.current;
+      lastY.current = y;
+      dispatch({ kind: 'update', delta, atTop: atTop(), byFinger: true, viewport: viewport() });
+    };
+    const up = () => {
+      lastY.current = null;
+      dispatch({ kind: 'end' });
+    };
+    const byReader = () => {
+      userScrolling.current = true;
+    };
+    return {
+      up,
+      byReader,
+      scroll: (e: React.UIEvent<HTMLDivElement>) => {
+        const el = e.currentTarget;
+        // Only the reader's own scrolling decides whether the list follows new messages.
+        if (lastY.current !== null || userScrolling.current)
+          atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+        if (lastY.current !== null && !atTop())
+          dispatch({ kind: 'update', delta: 0, atTop: false, byFinger: true, viewport: viewport() });
+      },
+      pointerDown: (e: React.PointerEvent) => {
+        if (document.activeElement instanceof HTMLTextAreaElement) controller.hideKeyboard();
+        if (e.pointerType === 'mouse') down(e.clientY);
+      },
+      pointerMove: (e: React.PointerEvent) => e.pointerType === 'mouse' && e.buttons === 1 && move(e.clientY),
+      pointerUp: (e: React.PointerEvent) => e.pointerType === 'mouse' && up(),
+      touchStart: (e: React.TouchEvent) => {
+        userScrolling.current = true;
+        down(e.touches[0].clientY);
+      },
+      touchMove: (e: React.TouchEvent) => move(e.touches[0].clientY),
+    };
+  });
   useEffect(() => {
     if (refresh.mode === 'snap') {
       const t = setTimeout(() => dispatch({ kind: 'snapped' }), 150);
@@ -221,21 +327,6 @@ function MessageArea({ state }: { state: ChatPageState }) {
       return () => clearTimeout(t);
     }
   }, [refresh.mode, controller]);
-
-  const down = (y: number) => {
-    lastY.current = y;
-    dispatch({ kind: 'start', atTop: atTop(), byFinger: true });
-  };
-  const move = (y: number) => {
-    if (lastY.current === null) return;
-    const delta = y - lastY.current;
-    lastY.current = y;
-    dispatch({ kind: 'update', delta, atTop: atTop(), byFinger: true, viewport: viewport() });
-  };
-  const up = () => {
-    lastY.current = null;
-    dispatch({ kind: 'end' });
-  };
 
   const band = refresh.mode === null ? 0 : refresh.position * 1.5 * (DISPLACEMENT + 40);
   const rows = virtualizer.getVirtualItems();
@@ -260,55 +351,23 @@ function MessageArea({ state }: { state: ChatPageState }) {
         ref={scroller}
         className={`${css.scroll} ${glowAllowed(refresh) ? '' : css.noGlow}`}
         data-testid="chat-messages"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          // Only the reader's own scrolling decides whether the list follows new messages.
-          if (lastY.current !== null || userScrolling.current)
-            atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
-          if (lastY.current !== null && !atTop())
-            dispatch({ kind: 'update', delta: 0, atTop: false, byFinger: true, viewport: viewport() });
-        }}
-        onPointerDown={(e) => {
-          if (document.activeElement instanceof HTMLTextAreaElement) controller.hideKeyboard();
-          if (e.pointerType === 'mouse') down(e.clientY);
-        }}
-        onPointerMove={(e) => e.pointerType === 'mouse' && e.buttons === 1 && move(e.clientY)}
-        onPointerUp={(e) => e.pointerType === 'mouse' && up()}
-        onWheel={() => {
-          userScrolling.current = true;
-        }}
-        onKeyDown={() => {
-          userScrolling.current = true;
-        }}
-        onTouchStart={(e) => {
-          userScrolling.current = true;
-          down(e.touches[0].clientY);
-        }}
-        onTouchMove={(e) => move(e.touches[0].clientY)}
-        onTouchEnd={up}
-        onTouchCancel={up}
+        onScroll={on.scroll}
+        onPointerDown={on.pointerDown}
+        onPointerMove={on.pointerMove}
+        onPointerUp={on.pointerUp}
+        onWheel={on.byReader}
+        onKeyDown={on.byReader}
+        onTouchStart={on.touchStart}
+        onTouchMove={on.touchMove}
+        onTouchEnd={on.up}
+        onTouchCancel={on.up}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {placement.order.map((i) => {
             const item = rows[i];
             const m = messages[item.index];
             const slot = placement.slots[i];
-            return (
-              <div
-                key={slot}
-                data-index={item.index}
-                ref={rowRefs.of(slot, item.key)}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                <MessageRow message={m} controller={controller} revision={revision} t={t} />
-              </div>
-            );
+            return rowElements.at(slot, item, m, revision, t, controller, rowRefs.of(slot, item.key));
           })}
         </div>
       </div>

@@ -20,7 +20,7 @@ import { installUiKit } from '../../shared/widgets/ui_kit_setup';
 import { MemberCurrentStatus } from '../../user/member/member_current_status';
 import { MemberInfoBean } from '../../user/member/member_info_bean';
 import { MedicalIndexController } from './controller/medical_index_controller';
-import { medicalPageHooks } from './medical_page';
+import { floorKeys, medicalPageHooks } from './medical_page';
 import { MedicalLoggerMixin } from './mixins/medical_logger_mixin';
 import {
   MedicalDailyCheckinsWidget,
@@ -164,6 +164,18 @@ describe('page events', () => {
     else r.didFront?.();
     expect(c.isQueuePolling).toBe(polling);
     c.stopMyQueueLoop();
+  });
+});
+
+describe('card keys', () => {
+  const of = (...ids: string[]) => ids.map((id) => card(MedicalCellType.reporting, {}, { widget_id: id }));
+
+  it('a card that loads late leaves the keys of the cards already shown, and a repeated floor keys apart', () => {
+    const before = floorKeys(of('MedicalRiskAssessment', 'MedicalReporting'));
+    const after = floorKeys(of('MedicalMedicalCardWidget', 'MedicalRiskAssessment', 'MedicalReporting'));
+    expect(after.slice(1)).toEqual(before);
+    const repeated = floorKeys(of('MedicalReporting', 'MedicalReporting'));
+    expect(new Set(repeated).size).toBe(2);
   });
 });
 

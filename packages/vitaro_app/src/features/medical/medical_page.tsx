@@ -76,6 +76,20 @@ function itemBuilder(card: MedicalIndexListDataModel, last: boolean, status: Mem
   }
 }
 
+/**
+ * One key per card from its floor, so a card that loads late (or a floor that empties) leaves the others' elements and
+ * state in place instead of rebuilding every card after it; a floor named twice counts its repeats.
+ */
+export function floorKeys(cards: readonly MedicalIndexListDataModel[]): string[] {
+  const seen = new Map<string, number>();
+  return cards.map((card) => {
+    const id = card.floor.widgetId;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${id}-${n}`;
+  });
+}
+
 /** What the tab does on its show and hide events and its route's events. */
 export function medicalPageHooks(controller: MedicalIndexController, isHidden: () => boolean): MainChildPageHooks {
   return {
@@ -165,6 +179,7 @@ export function MedicalPage() {
   }, []);
 
   const cards = controller.data;
+  const keys = floorKeys(cards);
   const title = controller.getCurrentTitle();
   return (
     <div className={pageStyles.page} data-testid="medical-page" data-status={status}>
@@ -195,7 +210,7 @@ export function MedicalPage() {
         {cards.map((card, i) => {
           const anchor = ANCHORS[card.type];
           return (
-            <div key={`${card.floor.widgetId}-${i}`} ref={anchor ? anchorRef(anchor) : undefined}>
+            <div key={keys[i]} ref={anchor ? anchorRef(anchor) : undefined}>
               {itemBuilder(card, i === cards.length - 1, status)}
             </div>
           );

@@ -79,11 +79,14 @@ export function ChatTimeWidget({ time, trailing, t }: { time: number; trailing?:
   );
 }
 
-function SendingMark({ id, progress, t }: { id: string; progress: boolean; t: Lan }) {
+function SendingMark({ id, own, progress, t }: { id: string; own: boolean; progress: boolean; t: Lan }) {
   // A row that was never sending shows no mark: a box of the mark's size keeps the bubble where it would be,
   // without a picture to load or a spin to run for every old message of a long history. A row element
   // filled with another message starts again from that message's state.
   const seen = useRef<{ id: string; sending: boolean } | null>(null);
+  // A received row keeps an empty, hidden element in the mark's place, so a row element refilled with a
+  // message of the other side changes attributes instead of building and dropping an element.
+  if (!own) return <span hidden />;
   if (seen.current?.id !== id) seen.current = { id, sending: progress };
   else if (progress) seen.current.sending = true;
   if (!seen.current.sending) return <span className={css.mark} />;
@@ -122,7 +125,10 @@ function RowTime({ message, own, t }: { message: ChatMessage; own: boolean; t: L
       t={t}
       time={message.sendTime ?? 0}
       trailing={
-        read === null ? null : (
+        read === null ? (
+          // The read mark's place, empty and hidden, for the same reason as the sending mark's.
+          <span hidden />
+        ) : (
           // The mark's picture comes from the stylesheet: a row refilled with another message changes a class,
           // where a picture element would load its source again.
           <span
@@ -161,7 +167,7 @@ function Bubble({
   const own = message.isCurrentUser;
   return (
     <div className={own ? css.sentRow : css.receivedRow} data-testid={own ? 'sent-message' : 'received-message'}>
-      {own ? <SendingMark id={message.key} progress={message.isProgress} t={t} /> : null}
+      <SendingMark id={message.key} own={own} progress={message.isProgress} t={t} />
       {own && message.isSendFailed ? <FailMark t={t} /> : null}
       <div className={own ? css.sentColumn : css.receivedColumn}>
         <RowTime message={message} own={own} t={t} />

@@ -14,12 +14,22 @@
  * another message under the reader.
  */
 export class RowSlots<K> {
-  private slotOf = new Map<K, number>();
-  private spare = new Map<K, number>();
+  // The keys of the last call and their slots, side by side. A list renders a screenful of rows (tens), so a
+  // scan finds a key sooner than a map would be refilled, and a scroll frame allocates nothing here.
+  private lastKeys: K[] = [];
+  private lastSlots: number[] = [];
   /** The slots in the order their elements stand in the document, as last rendered. */
   private placed: number[] = [];
+  private spare: number[] = [];
   private readonly taken: boolean[] = [];
   private readonly slots: number[] = [];
+  private readonly order: number[] = [];
+  private readonly at: (number | undefined)[] = [];
+
+  private slotOfLast(key: K): number | undefined {
+    const i = this.lastKeys.indexOf(key);
+    return i === -1 ? undefined : this.lastSlots[i];
+  }
 
   /**
    * The slot of each key (in the keys' order) and the order to render the keys in (indexes into `keys`):
@@ -27,26 +37,23 @@ export class RowSlots<K> {
    * the caller's until the next call.
    */
   assign(keys: readonly K[], held: K | null, resting: boolean): { slots: readonly number[]; order: number[] } {
-    const last = this.slotOf;
-    const next = this.spare;
-    next.clear();
     const { taken, slots } = this;
-    taken.length = 0;
+    // Arrays are cleared by filling, not by `length = 0`, which would drop their storage for the next push.
+    taken.fill(false);
     slots.length = keys.length;
     let fresh = 0;
     for (let i = 0; i < keys.length; i++) {
-      const slot = last.get(keys[i]);
+      const slot = this.slotOfLast(keys[i]);
       if (slot === undefined) {
         slots[i] = -1;
         fresh++;
       } else {
         slots[i] = slot;
         taken[slot] = true;
-        next.set(keys[i], slot);
       }
     }
     if (fresh > 0) {
-      const heldSlot = held === null ? undefined : last.get(held);
+      const heldSlot = held === null ? undefined : this.slotOfLast(held);
       if (heldSlot !== undefined) taken[heldSlot] = true;
       let free = 0;
       for (let i = 0; i < keys.length; i++) {
@@ -54,29 +61,37 @@ export class RowSlots<K> {
         while (taken[free]) free++;
         slots[i] = free;
         taken[free] = true;
-        next.set(keys[i], free);
       }
     }
-    this.spare = last;
-    this.slotOf = next;
+    const { lastKeys, lastSlots } = this;
+    lastKeys.length = keys.length;
+    lastSlots.length = keys.length;
+    for (let i = 0; i < keys.length; i++) {
+      lastKeys[i] = keys[i];
+      lastSlots[i] = slots[i];
+    }
 
-    const order: number[] = [];
-    if (resting) for (let i = 0; i < keys.length; i++) order.push(i);
+    const { order, at } = this;
+    let n = 0;
+    if (resting) for (let i = 0; i < keys.length; i++) order[n++] = i;
     else {
       // Index of each slot's key; the slots already placed keep their places, new ones go after them.
-      const at: (number | undefined)[] = [];
+      at.fill(undefined);
       for (let i = 0; i < keys.length; i++) at[slots[i]] = i;
       for (const slot of this.placed) {
         const i = at[slot];
         if (i !== undefined) {
-          order.push(i);
+          order[n++] = i;
           at[slot] = undefined;
         }
       }
-      for (let i = 0; i < keys.length; i++) if (at[slots[i]] !== undefined) order.push(i);
+      for (let i = 0; i < keys.length; i++) if (at[slots[i]] !== undefined) order[n++] = i;
     }
-    const placed: number[] = [];
-    for (const i of order) placed.push(slots[i]);
+    order.length = n;
+    const placed = this.spare;
+    placed.length = n;
+    for (let k = 0; k < n; k++) placed[k] = slots[order[k]];
+    this.spare = this.placed;
     this.placed = placed;
     return { slots, order };
   }
