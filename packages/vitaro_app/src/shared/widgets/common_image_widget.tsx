@@ -1,5 +1,6 @@
 import { SVGImageWidget } from '@vitaro/base_ui';
 import { type Argb, argbToCss } from '@vitaro/ui_theme';
+import { memo } from 'react';
 import { assetImageUrl } from '../asset_loader';
 
 export interface CommonImageWidgetProps {
@@ -19,8 +20,16 @@ export function commonImageKind(path: string | null | undefined): 'none' | 'netw
   return 'none';
 }
 
-/** An image chosen by its path: a web image, an SVG asset, a PNG asset, or an empty box. */
-export function CommonImageWidget({ path, width, height, color }: CommonImageWidgetProps) {
+/**
+ * An image chosen by its path: a web image, an SVG asset, a PNG asset, or an empty box. Memoised: its props are plain
+ * values and it draws nothing else, so a card's re-render (a week strip has ten of these) leaves it alone.
+ */
+export const CommonImageWidget = memo(function CommonImageWidget({
+  path,
+  width,
+  height,
+  color,
+}: CommonImageWidgetProps) {
   const kind = commonImageKind(path);
   if (kind === 'none') return <div data-testid="common-image-empty" style={{ width, height }} />;
   if (kind === 'svg') return <SVGImageWidget path={path!} width={width} height={height} color={color} />;
@@ -44,4 +53,4 @@ export function CommonImageWidget({ path, width, height, color }: CommonImageWid
       style={{ width, height, display: 'block', objectFit: 'contain' }}
     />
   );
-}
+});

@@ -2,7 +2,7 @@ import { NoDoubleClickGuard } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
 import { argbToCss, TIER_RINGS } from '@vitaro/ui_theme';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { UrlConfig } from '../../../config/url_config';
 import { useLan } from '../../../language/lan';
 import type { MyHealthAssetModel } from '../../../net/my_health_api/my_health_asset_model';
@@ -89,8 +89,16 @@ function Assets({ controller }: { controller: AccountInfoController }) {
   );
 }
 
-/** The pinned account strip: avatar in its tier ring, name, latest badge, the title menu, the data assets. */
-export function AccountInfoWidget({ controller }: { controller: AccountInfoController }) {
+/**
+ * The pinned account strip: avatar in its tier ring, name, latest badge, the title menu, the data assets. Memoised:
+ * it draws only values it binds itself, so the dashboard's own re-renders (which its other cards' log lines need)
+ * do not redraw the strip, its bell and the asset row with them.
+ */
+export const AccountInfoWidget = memo(function AccountInfoWidget({
+  controller,
+}: {
+  controller: AccountInfoController;
+}) {
   const t = useLan();
   const member = useRx(controller.whoMember).data;
   const guard = useRef(new NoDoubleClickGuard(300));
@@ -140,4 +148,4 @@ export function AccountInfoWidget({ controller }: { controller: AccountInfoContr
       <Assets controller={controller} />
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { argbToCss, DESIGN_COLORS } from '@vitaro/ui_theme';
+import { memo } from 'react';
 import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
 import { CommonImageWidget } from '../../../shared/widgets/common_image_widget';
 import styles from './weekly_highlight.module.css';
@@ -9,8 +10,8 @@ const GREY = argbToCss(DESIGN_COLORS.levelBelow);
 const PURPLE = argbToCss(DESIGN_COLORS.violet);
 const TRACK = argbToCss(DESIGN_COLORS.ringTrack);
 
-/** Two arcs on a 28-unit box: the full track and the fraction, rounded ends, starting at the top. */
-export function ProgressRing({ fraction, color }: { fraction: number; color: string }) {
+/** Two arcs on a 28-unit box: the full track and the fraction, rounded ends, starting at the top (memoised: plain props). */
+export const ProgressRing = memo(function ProgressRing({ fraction, color }: { fraction: number; color: string }) {
   const r = 11;
   const c = 2 * Math.PI * r;
   const f = Math.max(0, Math.min(1, fraction));
@@ -32,7 +33,7 @@ export function ProgressRing({ fraction, color }: { fraction: number; color: str
       )}
     </svg>
   );
-}
+});
 
 const image = (path: string, kind: string) => (
   <span className={styles.markBox} data-testid={`mark-${kind}`}>

@@ -1,12 +1,12 @@
 import { debugPrint } from '@vitaro/bridge';
 import { Rx } from '@vitaro/reactive';
-import { format } from 'date-fns';
 import { isMap, type JsonMap } from '../../../net/json_shape';
 import type { HomeHealthPlanStatus } from '../../../net/my_health_api/home_health_plan_status';
 import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
 import { HomeRepository } from '../../../net/my_health_api/my_health_repository';
 import { DateCalculator } from '../../../shared/dates/date_calculator';
 import { DateTimeUtil } from '../../../shared/dates/date_time_util';
+import { isoDayText } from '../../../shared/dates/iso_date';
 import { type ChildController, FreshResult, NullableData } from '../../../shared/root_controller';
 import { TabJumpKeyManager } from '../../home';
 import { CalendarSelectedDateManager } from '../calendar_selected_date_manager';
@@ -53,7 +53,8 @@ const defaultDeps = (): WeeklyHighlightDeps => ({
   now: () => new Date(),
 });
 
-const dayKey = (d: Date) => format(d, 'yyyy-MM-dd');
+// Written out rather than through a format pattern: every card's refresh asks for it several times.
+const dayKey = isoDayText;
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /**
