@@ -21,6 +21,10 @@ const STARTUP_LAZY_MODULES = [
  */
 const IDLE_PRELOADED_MODULES = [/\/src\/features\/chat\/chat_page\.tsx$/];
 
+/** A chunk's module ids with forward slashes, as the patterns here are written. */
+const moduleIds = (c: { modules: Record<string, unknown> }) =>
+  Object.keys(c.modules).map((id) => id.replaceAll('\\', '/'));
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Puts the eager-compile marker on a chunk's first line, and moves its source map's positions down with it. */
@@ -65,7 +69,7 @@ function compileHints(): Plugin {
         };
         for (const out of Object.values(bundle)) {
           if (out.type !== 'chunk') continue;
-          const ids = Object.keys(out.modules).map((id) => id.replaceAll('\\', '/'));
+          const ids = moduleIds(out);
           if (out.isEntry || ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) mark(out.fileName, true);
           if (ids.some((id) => IDLE_PRELOADED_MODULES.some((re) => re.test(id)))) mark(out.fileName, true);
           // Only the home file itself: what it imports is start-up's, or small files other pages share.
@@ -106,8 +110,6 @@ type FirstChunk = {
   modules: Record<string, unknown>;
 };
 
-const moduleIds = (c: FirstChunk) => Object.keys(c.modules).map((id) => id.replaceAll('\\', '/'));
-
 /** The file names `from` imports, itself included, level by level. */
 function importClosure(chunks: Map<string, FirstChunk>, from: Iterable<string>, into = new Set<string>()): Set<string> {
   const visit = (fileName: string) => {
@@ -131,13 +133,11 @@ function importClosure(chunks: Map<string, FirstChunk>, from: Iterable<string>, 
  */
 function homeModules(chunks: Map<string, FirstChunk>, loadedBefore: Set<string>): Set<string> {
   const dynamic = [...chunks.values()].filter((c) => c.isDynamicEntry);
-  const main = dynamic.find((c) => c.facadeModuleId && MAIN_PAGE_MODULE.test(c.facadeModuleId.replaceAll('\\', '/')));
+  const facade = (c: FirstChunk) => c.facadeModuleId?.replaceAll('\\', '/') ?? '';
+  const main = dynamic.find((c) => MAIN_PAGE_MODULE.test(facade(c)));
   if (!main) return new Set();
   const opened = importClosure(chunks, [main.fileName]);
-  const family = (c: FirstChunk) =>
-    opened.has(c.fileName) ||
-    (c.facadeModuleId !== null &&
-      HOME_FAMILY_MODULES.some((re) => re.test(c.facadeModuleId?.replaceAll('\\', '/') ?? '')));
+  const family = (c: FirstChunk) => opened.has(c.fileName) || HOME_FAMILY_MODULES.some((re) => re.test(facade(c)));
   const elsewhere = importClosure(
     chunks,
     dynamic.filter((c) => !family(c)).map((c) => c.fileName),

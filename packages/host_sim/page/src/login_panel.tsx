@@ -1,6 +1,7 @@
 import { type HostSim, LOGIN_STATE } from '@vitaro/host_sim';
 import { useState } from 'react';
 import { STARTUP_STATE } from '../../src/answers/startup';
+import { ScrolledList } from './sim_parts';
 
 type Json = Record<string, unknown>;
 
@@ -149,8 +150,7 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
           <option value="error">is cancelled (error)</option>
         </select>
       </label>
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
-      <ul className="sim-list" tabIndex={0} data-testid="biometric-states">
+      <ScrolledList as="ul" testId="biometric-states">
         {recorded.map((u) => {
           const key = `${String(u.regionCode ?? '').replace(/^\+/, '')}|${String(u.mobile ?? '')}`;
           const on = localAuth[key] === true;
@@ -163,7 +163,7 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
             </li>
           );
         })}
-      </ul>
+      </ScrolledList>
       <div className="sim-row">
         <button type="button" data-testid="clear-last-user" onClick={() => set(LOGIN_STATE.lastUser, null)}>
           forget the last user (getCurrentUser)
@@ -202,14 +202,13 @@ export function LoginPanel({ sim }: { sim: HostSim }) {
           SMS inbox
         </button>
       </div>
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
-      <ol className="sim-list" tabIndex={0} data-testid="sms-inbox">
+      <ScrolledList testId="sms-inbox">
         {inbox.map((m) => (
           <li key={`${m.at}-${m.smsCode}`}>
             +{m.regionCode} {m.mobile}: <b>{m.smsCode}</b>
           </li>
         ))}
-      </ol>
+      </ScrolledList>
     </section>
   );
 }

@@ -1,7 +1,7 @@
 import type { HostSim } from '@vitaro/host_sim';
 import { useEffect, useState } from 'react';
 import { RESET_STATE, SIM_EMAIL_PATH } from '../../src/answers/reset_password';
-import { show } from './sim_parts';
+import { ScrolledList, show } from './sim_parts';
 
 interface EmailMessage {
   email: string;
@@ -118,14 +118,13 @@ export function ResetPasswordPanel({ sim, run }: { sim: HostSim; run: (label: st
       </div>
       <div className="sim-col">
         E-mail inbox
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
-        <ol className="sim-list" tabIndex={0} data-testid="email-inbox">
+        <ScrolledList testId="email-inbox">
           {inbox.map((m) => (
             <li key={m.recordId}>
               <b>{m.otp}</b> to {m.email} <span className="sim-dim">{m.recordId}</span>
             </li>
           ))}
-        </ol>
+        </ScrolledList>
       </div>
     </section>
   );

@@ -16,7 +16,7 @@ import { ResetPasswordPanel } from './reset_panel';
 import { RoutinesSection } from './routines_section';
 import type { SimApi } from './sim_api';
 import { ChatPanel, isLandscape } from './sim_chat_panel';
-import { parseJson, Section, show } from './sim_parts';
+import { parseJson, ScrolledList, Section, show } from './sim_parts';
 import { StartOfDaySection } from './start_of_day_section';
 import { SimToast, StreakSection } from './streak_section';
 import './sim_page.css';
@@ -412,8 +412,7 @@ export function SimPage(props: {
                 Clear
               </button>
             </div>
-            {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
-            <ol className="sim-list" tabIndex={0}>
+            <ScrolledList>
               {calls.map((c) => (
                 <li key={c.seq}>
                   <span className="sim-dim">
@@ -422,37 +421,32 @@ export function SimPage(props: {
                   <b>{c.name}</b> <code>{show(c.args).slice(0, 240)}</code>
                 </li>
               ))}
-            </ol>
+            </ScrolledList>
           </Section>
 
           <Section title={`Log file (${sim.logFile.length})`} testId="log-file">
-            {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
-            <pre className="sim-list" tabIndex={0}>
-              {sim.logFile.slice(-200).join('\n')}
-            </pre>
+            <ScrolledList as="pre">{sim.logFile.slice(-200).join('\n')}</ScrolledList>
           </Section>
 
           <Section title={`Containers (${sim.containers.length})`} testId="containers">
-            {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
-            <ol className="sim-list" tabIndex={0}>
+            <ScrolledList>
               {sim.containers.map((c) => (
                 <li key={c.containerId}>
                   <b>{c.routeName}</b> {c.open ? 'open' : 'closed'} <span className="sim-dim">{c.uniqueId}</span>
                 </li>
               ))}
-            </ol>
+            </ScrolledList>
           </Section>
 
           <Section title={`Sockets (${sim.sockets.length})`} testId="sockets">
-            {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled list the keyboard must reach to scroll */}
-            <ol className="sim-list" tabIndex={0}>
+            <ScrolledList>
               {sim.sockets.map((s) => (
                 <li key={s.socketId}>
                   <b>{s.socketId}</b> {s.state} <span className="sim-dim">{s.url}</span> ↑{s.sent.length} ↓
                   {s.received.length}
                 </li>
               ))}
-            </ol>
+            </ScrolledList>
           </Section>
         </div>
       )}

@@ -1,4 +1,4 @@
-import { type ReactNode, useId } from 'react';
+import { createElement, type ReactNode, useId } from 'react';
 
 /** Pieces the simulator panel's sections share. */
 
@@ -25,3 +25,15 @@ export const show = (v: unknown) => {
   const text = JSON.stringify(v);
   return text === undefined ? 'undefined' : text;
 };
+
+/**
+ * A scrolled list of the panel (`ol`, `ul`, or `pre` for lines of text): a tab stop of its own, so the keyboard
+ * reaches it to scroll it.
+ */
+export function ScrolledList(props: { as?: 'ol' | 'ul' | 'pre'; testId?: string; children?: ReactNode }) {
+  return createElement(
+    props.as ?? 'ol',
+    { className: 'sim-list', tabIndex: 0, 'data-testid': props.testId },
+    props.children,
+  );
+}
