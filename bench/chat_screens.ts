@@ -306,7 +306,9 @@ export async function runChatScreenBench(
             for (const [, ms] of pass.frames)
               steps.set(Math.round(ms / 16.7), (steps.get(Math.round(ms / 16.7)) ?? 0) + 1);
             process.stderr.write(
-              `chat bench: ${size} messages, frames by refreshes: ${[...steps]
+              `chat bench: ${size} messages, mean frame ${(pass.frames.reduce((a, [, ms]) => a + ms, 0) / pass.frames.length).toFixed(1)} ms, frames by refreshes: ${[
+                ...steps,
+              ]
                 .sort((a, b) => a[0] - b[0])
                 .map(([k, n]) => `${k}: ${n}`)
                 .join(', ')}; the longest ${pass.frames
