@@ -169,11 +169,9 @@ export class WeeklyHighlightWidgetController implements ChildController {
     });
   }
 
+  /** Always a new value: the card logs the plan status and its visit on each one. */
   updatePlanStatus(status: HomeHealthPlanStatus): void {
-    // The Tarvo name is shown with the plan status, and set without a notification of its own.
-    this.notifyChanged(this._planStatus, [status, this.tarvoName], () => {
-      this._planStatus.value = new NullableData(status);
-    });
+    this._planStatus.value = new NullableData(status);
   }
 
   async getTarvoName(): Promise<string> {
@@ -299,8 +297,8 @@ export class WeeklyHighlightWidgetController implements ChildController {
   }
 
   updateWeekModels(list: HomeProgressListModel[]): void {
-    // The week's streak and whether the day changed are set without a notification and shown with the week.
-    this.notifyChanged(this.weekModels, [list, this.currentWeekStreak, this.dayChanged], () =>
+    // The week's streak is set without a notification and shown with the week.
+    this.notifyChanged(this.weekModels, [list, this.currentWeekStreak], () =>
       this.weekModels.set([...list]),
     );
   }
@@ -310,6 +308,7 @@ export class WeeklyHighlightWidgetController implements ChildController {
   }
 
   updateChallengeProgressList(list: ZentoCoreColoredBarBaseDomain[]): void {
+    if (list.length === 0 && this.challengeProgressList.value.length === 0) return;
     this.challengeProgressList.set([...list]);
   }
 
