@@ -298,9 +298,7 @@ export class WeeklyHighlightWidgetController implements ChildController {
 
   updateWeekModels(list: HomeProgressListModel[]): void {
     // The week's streak is set without a notification and shown with the week.
-    this.notifyChanged(this.weekModels, [list, this.currentWeekStreak], () =>
-      this.weekModels.set([...list]),
-    );
+    this.notifyChanged(this.weekModels, [list, this.currentWeekStreak], () => this.weekModels.set([...list]));
   }
 
   updateMonthModels(list: HomeProgressListModel[]): void {
