@@ -169,11 +169,9 @@ export class WeeklyHighlightWidgetController implements ChildController {
     });
   }
 
+  /** Always a new value: the card logs the plan status and its visit on each one. */
   updatePlanStatus(status: HomeHealthPlanStatus): void {
-    // The Tarvo name is shown with the plan status, and set without a notification of its own.
-    this.notifyChanged(this._planStatus, [status, this.tarvoName], () => {
-      this._planStatus.value = new NullableData(status);
-    });
+    this._planStatus.value = new NullableData(status);
   }
 
   async getTarvoName(): Promise<string> {
