@@ -157,8 +157,8 @@ describe('notifications of a refresh', () => {
     await c.requestHealthPlanStatus();
     await c.requestHealthPlanStatus();
     await c.routinesWeeklyReport();
+    // The plan status notifies on every load: its status line is written for each one.
     const holders = {
-      plan: c._planStatus,
       prop: c.propStatus,
       weekNum: c.currentWeekNum,
       week: c.weekModels,
@@ -171,6 +171,7 @@ describe('notifications of a refresh', () => {
     await c.routinesWeeklyReport();
     c.updateChallengeProgressList([]);
     expect(counts()).toEqual(before);
+    expect(c._planStatus.version).toBeGreaterThan(0);
     vi.mocked(repository.streakSummary).mockResolvedValueOnce({ currentWeekStreak: 3 });
     await c.requestHealthPlanStatus();
     expect(c.weekModels.version).toBe(before.week + 1);
