@@ -139,7 +139,7 @@ function restFigures(calls: RestCall[], from: number, to: number) {
 
 /** `BENCH_TAP_TASKS=1` traces each timed run's taps (lightly, without the sampler) and lists its long tasks. */
 const TAP_TASKS = process.env.BENCH_TAP_TASKS === '1';
-const TAP_TRACE_CATEGORIES = ['toplevel', 'devtools.timeline'];
+const TAP_TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'];
 
 interface TimelineEvent {
   name: string;
@@ -151,8 +151,10 @@ interface TimelineEvent {
 }
 
 /**
- * The long tasks from the first tap on, each with the tap it follows, how long after that tap it began, and where
- * its time went: script (the longest call's function), style (with the elements restyled), layout and paint.
+ * The long tasks from the first tap until the timed ones were read, each with the tap it follows, how long after that
+ * tap it began, and where its time went: script (calls and their microtasks; the longest call's function), style (with
+ * the elements restyled),
+ * layout and paint.
  */
 function tapTasks(events: TimelineEvent[], sources: BuiltSources): string[] {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
@@ -160,7 +162,10 @@ function tapTasks(events: TimelineEvent[], sources: BuiltSources): string[] {
   const taps = on.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click').map((e) => e.ts);
   taps.sort((a, b) => a - b);
   const isTask = (e: TimelineEvent) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask';
-  const long = on.filter((e) => isTask(e) && e.ts + (e.dur ?? 0) >= (taps[0] ?? Infinity) && (e.dur ?? 0) >= 50_000);
+  const read = events.find((e) => e.name === 'bench:taps-read')?.ts ?? Infinity;
+  const long = on.filter(
+    (e) => isTask(e) && e.ts + (e.dur ?? 0) >= (taps[0] ?? Infinity) && e.ts < read && (e.dur ?? 0) >= 50_000,
+  );
   return long.map((t) => {
     const end = t.ts + (t.dur ?? 0);
     const tap = taps.filter((c) => c <= end).length;
@@ -322,6 +327,8 @@ export async function runHomeShell(
         await context.close();
         continue;
       }
+      // The traced stretch's long tasks count up to here, as the timed ones do.
+      if (tapTracing) await page.evaluate(() => performance.mark('bench:taps-read'));
       const tasks = await page.evaluate(() => (window as any).__longTasks as [number, number][]);
       if (tapTracing) {
         const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TimelineEvent[] })
