@@ -153,8 +153,7 @@ interface TimelineEvent {
 /**
  * The long tasks from the first tap until the timed ones were read, each with the tap it follows, how long after that
  * tap it began, and where its time went: script (calls and their microtasks; the longest call's function), style (with
- * the elements restyled),
- * layout and paint.
+ * the elements restyled), layout and paint.
  */
 function tapTasks(events: TimelineEvent[], sources: BuiltSources): string[] {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
