@@ -167,11 +167,12 @@ describe('notifications of a refresh', () => {
     };
     const counts = () => Object.fromEntries(Object.entries(holders).map(([k, rx]) => [k, rx.version]));
     const before = counts();
+    const planBefore = c._planStatus.version;
     await c.requestHealthPlanStatus();
     await c.routinesWeeklyReport();
     c.updateChallengeProgressList([]);
     expect(counts()).toEqual(before);
-    expect(c._planStatus.version).toBeGreaterThan(0);
+    expect(c._planStatus.version).toBe(planBefore + 1);
     vi.mocked(repository.streakSummary).mockResolvedValueOnce({ currentWeekStreak: 3 });
     await c.requestHealthPlanStatus();
     expect(c.weekModels.version).toBe(before.week + 1);
