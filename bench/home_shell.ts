@@ -1,3 +1,4 @@
+import { basename } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { startFixtureServer } from '@vitaro/fixture_server';
 import { HostSim, type RelayRequest, type RelayResult, relay } from '@vitaro/host_sim';
@@ -136,6 +137,65 @@ function restFigures(calls: RestCall[], from: number, to: number) {
   };
 }
 
+/** `BENCH_TAP_TASKS=1` traces each timed run's taps (lightly, without the sampler) and lists its long tasks. */
+const TAP_TASKS = process.env.BENCH_TAP_TASKS === '1';
+const TAP_TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'];
+
+interface TimelineEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: any;
+}
+
+/**
+ * The long tasks from the first tap until the timed ones were read, each with the tap it follows, how long after that
+ * tap it began, and where its time went: script (calls and their microtasks; the longest call's function), style (with
+ * the elements restyled), layout and paint.
+ */
+function tapTasks(events: TimelineEvent[], sources: BuiltSources): string[] {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  const on = events.filter((e) => e.tid === main && e.ph === 'X');
+  const taps = on.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click').map((e) => e.ts);
+  taps.sort((a, b) => a - b);
+  const isTask = (e: TimelineEvent) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask';
+  const read = events.find((e) => e.name === 'bench:taps-read')?.ts ?? Infinity;
+  const long = on.filter(
+    (e) => isTask(e) && e.ts + (e.dur ?? 0) >= (taps[0] ?? Infinity) && e.ts < read && (e.dur ?? 0) >= 50_000,
+  );
+  return long.map((t) => {
+    const end = t.ts + (t.dur ?? 0);
+    const tap = taps.filter((c) => c <= end).length;
+    const inside = on.filter((e) => e.ts >= t.ts && e.ts + (e.dur ?? 0) <= end && !isTask(e));
+    const sum = (names: string[]) =>
+      inside.filter((e) => names.includes(e.name)).reduce((n, e) => n + (e.dur ?? 0) / 1000, 0);
+    const elements = inside
+      .filter((e) => e.name === 'UpdateLayoutTree')
+      .reduce((n, e) => n + (e.args?.elementCount ?? 0), 0);
+    const calls = inside.filter((e) => ['FunctionCall', 'FireAnimationFrame', 'RunMicrotasks'].includes(e.name));
+    const top = inside
+      .filter((e) => e.name === 'FunctionCall' && e.args?.data?.url)
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+    let where = '';
+    if (top) {
+      // The timeline counts lines and columns from 1, the source maps from 0.
+      const { url, lineNumber: l, columnNumber: c } = top.args.data;
+      const [lineNumber, columnNumber] = [l - 1, c - 1];
+      const chunk = basename(String(url));
+      const file = sources.source(chunk, lineNumber, columnNumber)?.replace(/^.*(node_modules|src)\//, '') ?? chunk;
+      where = ` (longest call ${((top.dur ?? 0) / 1000).toFixed(0)} ms: ${file}:${sources.functionName(chunk, lineNumber, columnNumber) ?? '?'})`;
+    }
+    const script = calls.filter(
+      (e) => !calls.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0)),
+    );
+    const scriptMs = script.reduce((n, e) => n + (e.dur ?? 0) / 1000, 0);
+    const rAF = inside.some((e) => e.name === 'FireAnimationFrame') ? ', in a frame' : '';
+    return `tap ${tap} +${((t.ts - (taps[tap - 1] ?? t.ts)) / 1000).toFixed(0)} ms: ${((t.dur ?? 0) / 1000).toFixed(0)} ms${rAF}: script ${scriptMs.toFixed(0)} ms${where}, style ${sum(['UpdateLayoutTree']).toFixed(0)} ms (${elements} elements), layout ${sum(['Layout']).toFixed(0)} ms, paint ${sum(['PrePaint', 'Paint', 'Layerize']).toFixed(0)} ms`;
+  });
+}
+
 /** `BENCH_REST=relay` sends every REST request to the relay in the measured runs too (no recording pass). */
 const REPLAY = process.env.BENCH_REST !== 'relay';
 
@@ -152,6 +212,7 @@ export async function runHomeShell(
   const switches: number[] = [];
   // Per tap of the sequence, each run's longest task from that tap until the next one.
   const longestByTap: number[][] = SWITCH_TABS.map(() => []);
+  const tapTaskLines: string[] = [];
   const fixture = await startFixtureServer({ port: 0, dev: null });
   const sim = new HostSim({ apiBaseUrl: fixture.url });
   let trace = '';
@@ -232,6 +293,12 @@ export async function runHomeShell(
         timedRest.push(restFigures(t.rest, t.from, t.to));
       }
       // Tab switches: each tap until the next frame is painted; long tasks only from here on.
+      const tapTracing = TAP_TASKS && !recordingPass;
+      if (tapTracing) {
+        await browser.startTracing(page, { categories: TAP_TRACE_CATEGORIES });
+        // Starting a trace holds the page up for a moment: not a task of the taps.
+        await page.waitForTimeout(500);
+      }
       await page.evaluate(() => {
         (window as any).__longTasks = [];
       });
@@ -259,7 +326,15 @@ export async function runHomeShell(
         await context.close();
         continue;
       }
+      // The traced stretch's long tasks count up to here, as the timed ones do.
+      if (tapTracing) await page.evaluate(() => performance.mark('bench:taps-read'));
       const tasks = await page.evaluate(() => (window as any).__longTasks as [number, number][]);
+      if (tapTracing) {
+        const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TimelineEvent[] })
+          .traceEvents;
+        const found = tapTasks(events, sources);
+        tapTaskLines.push(`  run ${i + 1}: ${found.length ? found.join('; ') : 'no task over 50 ms'}`);
+      }
       longest.push(Math.max(0, ...tasks.map(([, d]) => d)));
       // A task counts for the last tap before it ended: one that began just before a tap's event may hold that tap.
       tapAt.forEach((at, i) => {
@@ -291,6 +366,9 @@ export async function runHomeShell(
     trace,
     `tab switches (${cpuSlowdown}× CPU slowdown, ${switches.length} taps): longest task ${ms(task)} (per run ${tasks}; aim none over ${TASK_AIM_MS} ms: ${met(task <= TASK_AIM_MS)}; tasks under 50 ms are not reported: 0 means none), tap → next frame median ${ms(tap)} (aim ≤ ${SWITCH_AIM_MS} ms: ${met(tap <= SWITCH_AIM_MS)}), max ${ms(Math.max(...switches))}; by tap, to tab ${byTap}; longest task per run by tap (ms, 0: none over 50), to tab ${tasksByTap}`,
     tapTrace,
+    ...(tapTaskLines.length
+      ? ['  long tasks of the taps, each timed run traced (the trace slows the page):', ...tapTaskLines]
+      : []),
   ];
 }
 

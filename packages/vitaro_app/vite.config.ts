@@ -45,11 +45,11 @@ function addCompileHint(bundle: Rolldown.OutputBundle, fileName: string): void {
 /**
  * Marks for eager compilation ("//# allFunctionsCalledOnLoad", which V8 reads only as the file's first line)
  * the chunks start-up runs before the first frame (the entry, the chunks holding `STARTUP_LAZY_MODULES` and
- * whatever they import), the file of what "home" loads (the `home` group) and the chat page's chunk. Nearly all
- * of their code runs as soon as they load (React DOM, the bridge, the start-up steps, the page stack, the scheme
- * set-up; the dashboard, its cards and controllers), and compiled eagerly it is compiled once, beside the
- * download, instead of function by function on the main thread as each is first called. Other chunks stay
- * lazily compiled.
+ * whatever they import), the file of what "home" loads (the `home` group) with the files it imports, and the chat
+ * page's chunk. Nearly all of their code runs as soon as they load (React DOM, the bridge, the start-up steps, the
+ * page stack, the scheme set-up; the dashboard, its cards, controllers, dialogs and carousel), and compiled eagerly
+ * it is compiled once, beside the download, instead of function by function on the main thread as each is first
+ * called. Other chunks stay lazily compiled.
  */
 function compileHints(): Plugin {
   return {
@@ -72,8 +72,9 @@ function compileHints(): Plugin {
           const ids = moduleIds(out);
           if (out.isEntry || ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) mark(out.fileName, true);
           if (ids.some((id) => IDLE_PRELOADED_MODULES.some((re) => re.test(id)))) mark(out.fileName, true);
-          // Only the home file itself: what it imports is start-up's, or small files other pages share.
-          if (out.name === 'home') mark(out.fileName, false);
+          // With its imports: the dialogs, the carousel, the member data and the date formats it calls at once
+          // (start-up loads none of them before the entry page).
+          if (out.name === 'home') mark(out.fileName, true);
         }
         for (const fileName of marked) addCompileHint(bundle, fileName);
       },

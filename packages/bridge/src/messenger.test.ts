@@ -63,6 +63,24 @@ describe('BinaryMessenger', () => {
     await expect(a.invoke('ch', 'm', { v: undefined })).resolves.toEqual({ got: { v: null }, missing: null });
   });
 
+  it('carries undefined as null however deep it lies and whatever toJSON yields', async () => {
+    const { a, b } = pair();
+    b.setHandler('ch', (call) => call.arguments);
+    let deep: unknown = { v: undefined };
+    let expected: unknown = { v: null };
+    for (let i = 0; i < 12; i++) {
+      deep = { next: deep };
+      expected = { next: expected };
+    }
+    const args = { deep, when: { toJSON: () => undefined }, day: new Date(0), list: [undefined, 1] };
+    await expect(a.invoke('ch', 'm', args)).resolves.toEqual({
+      deep: expected,
+      when: null,
+      day: '1970-01-01T00:00:00.000Z',
+      list: [null, 1],
+    });
+  });
+
   it('drops malformed frames with a debug line and answers an id-bearing one with an error', async () => {
     const lines: string[] = [];
     setDebugPrintSink((l) => lines.push(l));

@@ -11,9 +11,18 @@ export interface MethodCall {
 
 export type MethodCallHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
+/** Whether JSON text of `v` is the same with and without the replacer: no `undefined` and no `toJSON` in it. */
+function plainJson(v: unknown, depth = 0): boolean {
+  if (v === null || typeof v !== 'object') return v !== undefined;
+  if (depth > 8 || typeof (v as { toJSON?: unknown }).toJSON === 'function') return false;
+  for (const k in v) if (!plainJson((v as Record<string, unknown>)[k], depth + 1)) return false;
+  return true;
+}
+
 /** Makes a value JSON-safe the way a frame carries it: `undefined` becomes null. */
 function toJsonText(frame: unknown): string {
-  return JSON.stringify(frame, (_k, v) => (v === undefined ? null : v));
+  // Most frames hold plain data, which the engine writes far faster without a replacer.
+  return plainJson(frame) ? JSON.stringify(frame) : JSON.stringify(frame, (_k, v) => (v === undefined ? null : v));
 }
 
 interface Pending {

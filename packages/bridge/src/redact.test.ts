@@ -19,6 +19,15 @@ describe('isSecretKey', () => {
     expect([key, key.toUpperCase(), key.toLowerCase()].map(isSecretKey)).toEqual([true, true, true]);
   });
 
+  // Keys the word lists leave to a part or to the name rule.
+  it('keys a part or a name ending covers are secret as whole keys too', () => {
+    const keys = [
+      'refresh_token x-token x-api-key session_id otp authorization set-cookie passportNo birthCertificateId',
+      'auth_id_number mobile_number phoneNo telephone email_address fullName nick_name surname cardHolderName',
+    ].flatMap((line) => line.split(' '));
+    expect(keys.filter((k) => !isSecretKey(k))).toEqual([]);
+  });
+
   it.each(['name', 'tab', 'jumpKey', 'memberId', 'userId', 'url', 'params', 'headerTitle', 'keyword'])(
     '%s is not secret',
     (key) => expect(isSecretKey(key)).toBe(false),

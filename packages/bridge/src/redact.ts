@@ -7,14 +7,9 @@
 // these long alternations (several milliseconds on a slow phone) before the first frame.
 const words = (...lines: string[]) => lines.join(' ').split(' ');
 
-/** Keys that are secret as a whole, in any case. */
+/** Keys that are secret as a whole, in any case (a key holding one of the parts below needs no word here). */
 const SECRET_WORDS = new Set(
-  words(
-    'token lasttoken accesstoken access_token refreshtoken refresh_token apptoken app_token password pwd oldpwd',
-    'old_pwd newpwd new_pwd header headers authorization cookie set-cookie secret sessiontoken x-token x-api-key',
-    'apikey api_key api-key jwt sessionid session_id session-id pin pincode pin_code passcode bearer auth otp',
-    'captcha loginparam login_param field validate',
-  ),
+  words('header headers session-id pin pincode pin_code bearer auth captcha loginparam login_param field validate'),
 );
 /** Parts that make any key holding them secret ("verif…code" too). */
 const SECRET_PARTS = words(
@@ -22,24 +17,17 @@ const SECRET_PARTS = words(
   'session_id jwt otp smscode sms_code authcode auth_code',
 );
 
-/** Identity documents, contact details and person names as the records name them. */
+/** Identity documents, contact details and person names as the records name them (the parts below hold the rest). */
 const PERSONAL_WORDS = new Set(
   words(
-    'idnumber id_number idno id_no icnumber ic_number icno ic_no passport passportno passport_no passportnumber',
-    'passport_number birthcertificateid birth_certificate_id birthcertificate authidnumber auth_id_number',
-    'hvnumber hv_number nric mykad identitynumber identity_number identityno documentnumber document_number',
-    'documentno number mobile mobileno mobile_no mobilenumber mobile_number phone phoneno phone_no phonenumber',
-    'phone_number telephone tel msisdn email e-mail emailaddress email_address mail address homeaddress',
-    'home_address fullname full_name realname real_name nickname nick_name firstname first_name lastname',
-    'last_name middlename givenname familyname surname username user_name membername member_name patientname',
-    'patient_name displayname display_name contactname contact_name holdername cardholdername personname',
-    'legalname legal_name',
+    'idno id_no icno ic_no birth_certificate_id hv_number nric mykad identitynumber identity_number identityno',
+    'documentnumber document_number documentno number tel msisdn e-mail mail address homeaddress home_address',
   ),
 );
 const PERSONAL_PARTS = words(
   'idnumber id_number icnumber ic_number passport birthcertificate authidnumber hvnumber mobile phone email',
 );
-/** A key ending in one of these and "name" or "_name" names a person. */
+/** A key ending in one of these and "name" or "_name" names a person ("userName", "contact_name"). */
 const NAME_PREFIXES = words(
   'nick full real first last middle given family sur user member patient holder contact person legal display',
 );
@@ -72,7 +60,9 @@ export function isSecretKey(key: string): boolean {
   const k = foldCase(key);
   if (SECRET_WORDS.has(k) || PERSONAL_WORDS.has(k) || hasVerifCode(k)) return true;
   if (SECRET_PARTS.some((p) => k.includes(p)) || PERSONAL_PARTS.some((p) => k.includes(p))) return true;
-  return NAME_PREFIXES.some((p) => k.endsWith(`${p}name`) || k.endsWith(`${p}_name`));
+  if (!k.endsWith('name')) return false;
+  const stem = k.slice(0, k.endsWith('_name') ? -5 : -4);
+  return NAME_PREFIXES.some((p) => stem.endsWith(p));
 }
 
 /** Deeper than this a value is masked whole rather than printed unchecked. */
@@ -205,6 +195,24 @@ function keyBeforeEquals(text: string): boolean {
   return false;
 }
 
+/** Whether some "key=", "key: " or quoted `"key":` in `text` has a secret key (each rule's keys end that way). */
+function secretKeyBeforeSeparator(text: string): boolean {
+  const separator = /[:=]/g;
+  for (let m = separator.exec(text); m !== null; m = separator.exec(text)) {
+    let j = m.index;
+    while (j > 0 && /\s/.test(text[j - 1])) j--;
+    if (text[j - 1] === '"' || text[j - 1] === "'") j--;
+    if (text[j - 1] === '\\') j--;
+    const end = j;
+    while (j > 0 && isKeyChar(text[j - 1])) j--;
+    if (j < end && isSecretKey(text.slice(j, end))) return true;
+  }
+  return false;
+}
+
+/** The last line found to hold nothing to mask: a debug line is masked again on its way to the log file. */
+let lastClean = '';
+
 /** Whether `text` holds one of the (lower-case) words in any case. */
 function holdsAny(text: string, ...needles: string[]): boolean {
   const lower = text.toLowerCase();
@@ -221,7 +229,12 @@ function holdsAny(text: string, ...needles: string[]): boolean {
  * redactText('zentovt://page/login?lastToken=abc&tab=1'); // "zentovt://page/login?lastToken=***&tab=1"
  */
 export function redactText(text: string, depth = 0): string {
-  if (!text) return text;
+  if (!text || (depth === 0 && text === lastClean)) return text;
+  // Without a secret key before a separator, nor anything another pattern needs, no pattern changes the line.
+  if (!/[%@]|eyJ|:\/\/api\/|\\u|bearer|basic|digest/i.test(text) && !secretKeyBeforeSeparator(text)) {
+    if (depth === 0) lastClean = text;
+    return text;
+  }
   // Each pattern is tried only where the text holds what it cannot match without (most log lines hold none).
   let out = text.includes('://api/') ? text.replace(RELAY_URL, relayLine) : text;
   if (out.includes('eyJ')) out = out.replace(JWT, MASK);
@@ -250,6 +263,7 @@ export function redactText(text: string, depth = 0): string {
   if (depth < MAX_DECODE && out.includes('%')) {
     out = out.replace(ENCODED_RUN, (run) => redactEncoded(run, depth));
   }
+  if (depth === 0 && out === text) lastClean = text;
   return out;
 }
 

@@ -5,10 +5,6 @@ export interface Subscription {
   remove(): void;
 }
 
-function sameJsonish(a: unknown, b: unknown): boolean {
-  return Object.is(a, b);
-}
-
 /**
  * An observable value holder.
  *
@@ -30,7 +26,7 @@ export class Rx<T> {
 
   constructor(
     initial: T,
-    private readonly equals: (a: T, b: T) => boolean = sameJsonish,
+    private readonly equals: (a: T, b: T) => boolean = Object.is,
   ) {
     this._value = initial;
   }
@@ -65,10 +61,6 @@ export class Rx<T> {
     if (this.closed) return { remove() {} };
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
   }
 
   close(): void {
@@ -106,10 +98,6 @@ export class ChangeNotifier {
 
   removeListener(listener: () => void): void {
     this.listeners.delete(listener);
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
   }
 
   /** Counts notifications, so a view can tell a change it missed while it was not yet subscribed. */

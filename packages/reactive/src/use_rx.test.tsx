@@ -73,3 +73,28 @@ it('follows its switch from the next change on, re-rendering nothing when switch
   act(() => rx.set('wait'));
   expect(screen.getByText('b')).toBeVisible();
 });
+
+it('keeps one subscription through re-renders and moves it when handed another holder', () => {
+  const [a, b] = [new Rx('a'), new Rx('b')];
+  const subscribed: string[] = [];
+  for (const rx of [a, b]) {
+    const subscribe = rx.subscribe.bind(rx);
+    rx.subscribe = (l) => {
+      subscribed.push(rx.value);
+      return subscribe(l);
+    };
+  }
+  function View({ rx }: { rx: Rx<string> }) {
+    return <span data-testid="v">{useRx(rx)}</span>;
+  }
+  const { rerender } = render(<View rx={a} />);
+  act(() => a.set('a2'));
+  rerender(<View rx={a} />);
+  expect(subscribed).toEqual(['a']);
+  rerender(<View rx={b} />);
+  act(() => a.set('a3'));
+  expect(screen.getByTestId('v')).toHaveTextContent('b');
+  act(() => b.set('b2'));
+  expect(screen.getByTestId('v')).toHaveTextContent('b2');
+  expect(subscribed).toEqual(['a', 'b']);
+});

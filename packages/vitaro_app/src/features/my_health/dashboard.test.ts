@@ -144,6 +144,20 @@ describe('dashboard children', () => {
     expect(popular.bannerData.value.banners).toEqual([]);
     expect(seen).toHaveBeenCalledTimes(2);
   });
+
+  it('the same banners again notify nobody; a changed banner does', async () => {
+    const answers = [[{ id: '1' }], [{ id: '1' }], [{ id: '2' }]].map((l) => l.map((m) => BannerModel.fromMap(m)));
+    const repo = { getBannerList: vi.fn(async () => answers.shift() ?? null) };
+    const popular = new PopularInfoController(repo as unknown as BannerRepository);
+    const seen = vi.fn();
+    popular.bannerData.subscribe(seen);
+    await popular.update();
+    await popular.update();
+    expect(seen).toHaveBeenCalledTimes(1);
+    await popular.update();
+    expect(popular.bannerData.value.banners.map((b) => b.id)).toEqual(['2']);
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('MyHealthPageState', () => {

@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { Rx } from '@vitaro/reactive';
+import { Rx, sameData } from '@vitaro/reactive';
 import type { MyHealthAssetModel } from '../../../net/my_health_api/my_health_asset_model';
 import { HomeRepository } from '../../../net/my_health_api/my_health_repository';
 import { type ChildController, FreshResult, NullableData } from '../../../shared/root_controller';
@@ -18,9 +18,10 @@ const defaultSources: AccountSources = {
 
 /** The pinned account card's child: the member profile, the latest badge and the other data assets. */
 export class AccountInfoController implements ChildController {
-  readonly whoMember = new Rx<NullableData<WhoMember>>(new NullableData<WhoMember>(), () => false);
-  readonly assets = new Rx<NullableData<MyHealthAssetModel[]>>(new NullableData<MyHealthAssetModel[]>([]), () => false);
-  readonly lastGetBadge = new Rx<NullableData<MyHealthAssetModel>>(new NullableData<MyHealthAssetModel>(), () => false);
+  // A refresh bringing the profile and assets shown already re-renders nothing.
+  readonly whoMember = new Rx<NullableData<WhoMember>>(new NullableData<WhoMember>(), sameData);
+  readonly assets = new Rx<NullableData<MyHealthAssetModel[]>>(new NullableData<MyHealthAssetModel[]>([]), sameData);
+  readonly lastGetBadge = new Rx<NullableData<MyHealthAssetModel>>(new NullableData<MyHealthAssetModel>(), sameData);
   readonly pinned = true;
   private readonly freshWho = new FreshResult();
   private readonly freshAssets = new FreshResult();

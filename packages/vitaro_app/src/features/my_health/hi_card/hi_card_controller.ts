@@ -1,4 +1,4 @@
-import { Rx } from '@vitaro/reactive';
+import { Rx, sameData } from '@vitaro/reactive';
 import type { HomeHICard } from '../../../net/my_health_api/home_hi_card';
 import { HomeRepository } from '../../../net/my_health_api/my_health_repository';
 import { type ChildController, FreshResult, NullableData } from '../../../shared/root_controller';
@@ -10,7 +10,8 @@ import type { MyHealthController } from '../my_health_controller';
  */
 export class HiCardController implements ChildController {
   readonly pinned = false;
-  readonly cardData = new Rx(new NullableData<HomeHICard>());
+  // A refresh bringing the card shown already re-renders nothing.
+  readonly cardData = new Rx(new NullableData<HomeHICard>(), sameData);
   private readonly fresh = new FreshResult();
 
   constructor(

@@ -1,4 +1,4 @@
-import { Rx } from '@vitaro/reactive';
+import { Rx, sameData } from '@vitaro/reactive';
 import { type ChildController, FreshResult } from '../../../shared/root_controller';
 import type { BannerModel } from '../../home';
 import { BannerRepository } from '../../home';
@@ -22,6 +22,8 @@ export class PopularInfoController implements ChildController {
     const list = await this.repository.getBannerList();
     if (!list || !this.fresh.isCurrent(ticket)) return;
     const data = this.bannerData.value;
+    // The same banners again (the refresh after a date is picked) leave the carousel as it is.
+    if (sameData(data.banners, list)) return;
     data.banners.length = 0;
     data.banners.push(...list);
     this.bannerData.refresh();

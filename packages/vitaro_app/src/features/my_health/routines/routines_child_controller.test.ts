@@ -107,6 +107,17 @@ describe('RoutinesChildController.update over the fixture backend', () => {
     expect(c.userInfo?.memberId).toBe('M10001');
   });
 
+  it('a second update bringing the same label and nothing new for the floors re-renders only for the plan', async () => {
+    const { c } = make(day(0));
+    await c.update();
+    await settle();
+    const [goal, floor] = [c.newGoalData.version, c.floorData.version];
+    await c.update();
+    await settle();
+    // The plan is applied again (one floor notification); the label, permission and exercise did not change.
+    expect([c.newGoalData.version, c.floorData.version]).toEqual([goal, floor + 1]);
+  });
+
   it('loads the day in the server order with the TB status of the signed-in member', async () => {
     const { c } = make(day(0));
     await c.update();

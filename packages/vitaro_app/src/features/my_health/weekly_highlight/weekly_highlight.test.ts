@@ -150,6 +150,36 @@ describe('plan-status load', () => {
   });
 });
 
+describe('notifications of a refresh', () => {
+  it('a refresh bringing the same data tells no view; a new streak count re-renders the week', async () => {
+    const { c, repository } = setup();
+    // The first load keys the shield status by the device's day, the second by the date it selected.
+    await c.requestHealthPlanStatus();
+    await c.requestHealthPlanStatus();
+    await c.routinesWeeklyReport();
+    // The plan status notifies on every load: its status line is written for each one.
+    const holders = {
+      prop: c.propStatus,
+      weekNum: c.currentWeekNum,
+      week: c.weekModels,
+      report: c.weeklyReportName,
+      bar: c.challengeProgressList,
+    };
+    const counts = () => Object.fromEntries(Object.entries(holders).map(([k, rx]) => [k, rx.version]));
+    const before = counts();
+    const planBefore = c._planStatus.version;
+    await c.requestHealthPlanStatus();
+    await c.routinesWeeklyReport();
+    c.updateChallengeProgressList([]);
+    expect(counts()).toEqual(before);
+    expect(c._planStatus.version).toBe(planBefore + 1);
+    vi.mocked(repository.streakSummary).mockResolvedValueOnce({ currentWeekStreak: 3 });
+    await c.requestHealthPlanStatus();
+    expect(c.weekModels.version).toBe(before.week + 1);
+    expect(c.currentWeekStreak).toBe(3);
+  });
+});
+
 describe('updateSelectedDate', () => {
   it.each([
     ['a day marked Y', day(3), true],

@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { Rx } from '@vitaro/reactive';
+import { Rx, sameData } from '@vitaro/reactive';
 import { isMap, type JsonMap } from '../../../net/json_shape';
 import type { HomeHealthPlanStatus } from '../../../net/my_health_api/home_health_plan_status';
 import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
@@ -104,6 +104,8 @@ export class WeeklyHighlightWidgetController implements ChildController {
   private readonly weekLoads = new FreshResult();
   private readonly monthLoads = new FreshResult();
   private readonly deps: WeeklyHighlightDeps;
+  /** What the views read at each holder's last notification here, so a refresh bringing the same tells nobody. */
+  private readonly shown = new Map<object, { version: number; reads: unknown }>();
 
   constructor(
     readonly myHealthController: MyHealthController,
@@ -146,14 +148,28 @@ export class WeeklyHighlightWidgetController implements ChildController {
     this.streakDay.set(n);
   }
 
+  /**
+   * Runs `notify` unless what `rx`'s views read (`reads`: its value and the fields shown beside it) is the same data
+   * as at its last notification here, and nobody notified it since.
+   */
+  private notifyChanged<T>(rx: Rx<T>, reads: unknown, notify: () => void): void {
+    const last = this.shown.get(rx);
+    if (last && last.version === rx.version && sameData(last.reads, reads)) return;
+    notify();
+    this.shown.set(rx, { version: rx.version, reads });
+  }
+
   async routinesWeeklyReport(): Promise<void> {
     const report = await this.homeRepository.routinesWeeklyReport();
     this.weeklyReport = isMap(report) ? report : {};
-    const name = this.weeklyReport.name;
-    this.weeklyReportName.value = new NullableData(typeof name === 'string' ? name : '');
-    this.weeklyReportName.refresh();
+    this.notifyChanged(this.weeklyReportName, this.weeklyReport, () => {
+      const name = this.weeklyReport.name;
+      this.weeklyReportName.value = new NullableData(typeof name === 'string' ? name : '');
+      this.weeklyReportName.refresh();
+    });
   }
 
+  /** Always a new value: the card logs the plan status and its visit on each one. */
   updatePlanStatus(status: HomeHealthPlanStatus): void {
     this._planStatus.value = new NullableData(status);
   }
@@ -198,12 +214,16 @@ export class WeeklyHighlightWidgetController implements ChildController {
     const key = dayKey(this.selectedDateTime ?? remembered ?? this.deps.now());
     const shield = await this.requestStreakShieldStatus(key);
     if (!current()) return;
+    // The same status again for the same day changes nothing the strip or the calendar shows.
+    const held = this.streakShieldStatus.get(key);
     this.streakShieldStatus.set(key, shield);
-    this.propStatus.value = new NullableData(this.getPropStatus());
-    this.propStatus.refresh();
-    const weekNum = shield.weekNum;
-    this.currentWeekNum.value = new NullableData(weekNum === undefined || weekNum === null ? '' : String(weekNum));
-    this.currentWeekNum.refresh();
+    if (held === undefined || !sameData(held, shield)) {
+      this.propStatus.value = new NullableData(this.getPropStatus());
+      this.propStatus.refresh();
+      const weekNum = shield.weekNum;
+      this.currentWeekNum.value = new NullableData(weekNum === undefined || weekNum === null ? '' : String(weekNum));
+      this.currentWeekNum.refresh();
+    }
     const streak = await this.requestStreakSummary();
     if (!current()) return;
     this.currentWeekStreak = streak;
@@ -277,7 +297,8 @@ export class WeeklyHighlightWidgetController implements ChildController {
   }
 
   updateWeekModels(list: HomeProgressListModel[]): void {
-    this.weekModels.set([...list]);
+    // The week's streak is set without a notification and shown with the week.
+    this.notifyChanged(this.weekModels, [list, this.currentWeekStreak], () => this.weekModels.set([...list]));
   }
 
   updateMonthModels(list: HomeProgressListModel[]): void {
@@ -285,6 +306,7 @@ export class WeeklyHighlightWidgetController implements ChildController {
   }
 
   updateChallengeProgressList(list: ZentoCoreColoredBarBaseDomain[]): void {
+    if (list.length === 0 && this.challengeProgressList.value.length === 0) return;
     this.challengeProgressList.set([...list]);
   }
 
