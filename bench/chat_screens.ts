@@ -286,14 +286,20 @@ export async function runChatScreenBench(
             process.stderr.write(`chat bench: ${size} messages pulled in\n`);
             // BENCH_CHAT_SCROLL_TRACE=<file prefix> writes each pass's raw trace and frames, for a look at its worst frames.
             const dump = process.env.BENCH_CHAT_SCROLL_TRACE;
+            // BENCH_CHAT_SCROLL_GC=1 records only the collector's events (little overhead) and prints each pass's
+            // full collections: how many land in the pass and how long each stops the page.
+            const gcOnly = !dump && process.env.BENCH_CHAT_SCROLL_GC === '1';
             if (dump) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-            // BENCH_CHAT_SCROLL_ALLOC=<file prefix> writes a sampled allocation profile of each pass instead.
+            else if (gcOnly) await browser.startTracing(page, { categories: ['v8', 'blink.user_timing'] });
+            // BENCH_CHAT_SCROLL_ALLOC=<file prefix> writes a sampled allocation profile of each pass instead;
+            // with BENCH_CHAT_SCROLL_ALLOC_OLD=1 it keeps only what outlived the young generation (what fills the
+            // old generation towards a full collection).
             const alloc = process.env.BENCH_CHAT_SCROLL_ALLOC;
             if (alloc)
               await cdp.send('HeapProfiler.startSampling', {
                 samplingInterval: 2048,
                 includeObjectsCollectedByMajorGC: true,
-                includeObjectsCollectedByMinorGC: true,
+                includeObjectsCollectedByMinorGC: process.env.BENCH_CHAT_SCROLL_ALLOC_OLD !== '1',
               });
             const pass = await scrollThrough(frame);
             worst[size] = pass.worst;
@@ -306,7 +312,9 @@ export async function runChatScreenBench(
             for (const [, ms] of pass.frames)
               steps.set(Math.round(ms / 16.7), (steps.get(Math.round(ms / 16.7)) ?? 0) + 1);
             process.stderr.write(
-              `chat bench: ${size} messages, frames by refreshes: ${[...steps]
+              `chat bench: ${size} messages, mean frame ${(pass.frames.reduce((a, [, ms]) => a + ms, 0) / pass.frames.length).toFixed(1)} ms, frames by refreshes: ${[
+                ...steps,
+              ]
                 .sort((a, b) => a[0] - b[0])
                 .map(([k, n]) => `${k}: ${n}`)
                 .join(', ')}; the longest ${pass.frames
@@ -316,6 +324,23 @@ export async function runChatScreenBench(
                 .map(([ms, i]) => `${ms.toFixed(0)} ms (frame ${i + 1} of ${pass.frames.length})`)
                 .join(', ')}\n`,
             );
+            if (gcOnly) {
+              const events: { name: string; ts: number; dur?: number; args?: { type?: string } }[] = JSON.parse(
+                (await browser.stopTracing()).toString('utf8'),
+              ).traceEvents;
+              const from = events.find((e) => e.name === 'bench:scroll-start')?.ts ?? 0;
+              const to = events.find((e) => e.name === 'bench:scroll-end')?.ts ?? Number.POSITIVE_INFINITY;
+              const within = (e: { ts: number }) => e.ts >= from && e.ts <= to;
+              const major = events.filter((e) => e.name === 'MajorGC' && within(e));
+              const minor = events.filter((e) => e.name === 'MinorGC' && within(e));
+              process.stderr.write(
+                `chat bench: ${size} messages, full collections in the pass: ${major.length} (${major
+                  .map((e) => `${((e.dur ?? 0) / 1000).toFixed(1)} ms at ${((e.ts - from) / 1000).toFixed(0)} ms`)
+                  .join(
+                    ', ',
+                  )}); young ones: ${minor.length}, ${(minor.reduce((a, e) => a + (e.dur ?? 0), 0) / 1000).toFixed(0)} ms\n`,
+              );
+            }
             if (dump) {
               const origin = await frame.evaluate(() => performance.timeOrigin);
               const raw = await browser.stopTracing();

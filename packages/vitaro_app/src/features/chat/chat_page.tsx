@@ -21,7 +21,7 @@ import { ChatPageState, defaultChatPageDeps } from './chat_page_state';
 import { ChatRefreshContent } from './chat_refresh_content';
 import { type ChatMessage, PageType } from './model/chat_message';
 import { ChatBottomBar, ChatTitleBar } from './widget/chat_bars';
-import { ChatHcInfo, ChatMessageWidget, ChatNotAccess } from './widget/chat_message_widget';
+import { ChatHcInfo, ChatMessageWidget, ChatNotAccess, type RowPlace } from './widget/chat_message_widget';
 import { canvasTextWidth, RowEstimates, type RowLayout } from './widget/row_estimate';
 import { RowSlots } from './widget/row_slots';
 import { glowAllowed, REFRESH_IDLE, type RefreshEvent, type RefreshState, refreshStep } from './widget/scroll_rules';
@@ -30,20 +30,22 @@ const GAP = 15;
 const DISPLACEMENT = 40;
 
 /**
- * One row; it renders again only when the list changes (a new message, a
- * status or read change), not on every scroll frame of the list around it.
+ * One row; it renders again only when the list changes (a new message, a status or read change) or the row
+ * moves, not on every scroll frame of the list around it. Its outer element is the list's slot element.
  */
 const MessageRow = memo(function MessageRow({
   message,
   controller,
+  place,
   t,
 }: {
   message: ChatMessage;
   controller: ChatPageState['controller'];
+  place: RowPlace;
   revision: number;
   t: (key: string) => string;
 }) {
-  return <ChatMessageWidget message={message} controller={controller} t={t} />;
+  return <ChatMessageWidget message={message} controller={controller} place={place} t={t} />;
 });
 
 /** The page's height follows the visual viewport, so the input bar stays above the keyboard. */
@@ -113,14 +115,14 @@ interface RowEntry {
   message: ChatMessage;
   revision: number;
   t: (key: string) => string;
-  style: { transform: string };
+  place: RowPlace;
   element: ReactElement;
 }
 
 /**
  * Each slot's row element as last rendered. Every scroll frame renders the list again: a row that has not
  * moved or changed is handed to React as the same element (which React passes over without comparing its
- * props), and a row that has not moved keeps its style object (no style write).
+ * props), and a row that has not moved keeps its place object (no style write).
  */
 class RowElements {
   private readonly bySlot: (RowEntry | undefined)[] = [];
@@ -145,13 +147,20 @@ class RowElements {
       e.t === t
     )
       return e.element;
-    const style = e !== undefined && e.start === row.start ? e.style : { transform: `translateY(${row.start}px)` };
+    const place =
+      e !== undefined && e.start === row.start && e.index === row.index && e.place.ref === ref
+        ? e.place
+        : {
+            className: css.row,
+            index: row.index,
+            ref,
+            style:
+              e !== undefined && e.start === row.start ? e.place.style : { transform: `translateY(${row.start}px)` },
+          };
     const element = (
-      <div key={slot} className={css.row} data-index={row.index} ref={ref} style={style}>
-        <MessageRow message={message} controller={controller} revision={revision} t={t} />
-      </div>
+      <MessageRow key={slot} message={message} controller={controller} place={place} revision={revision} t={t} />
     );
-    this.bySlot[slot] = { index: row.index, key: row.key, start: row.start, message, revision, t, style, element };
+    this.bySlot[slot] = { index: row.index, key: row.key, start: row.start, message, revision, t, place, element };
     return element;
   }
 }

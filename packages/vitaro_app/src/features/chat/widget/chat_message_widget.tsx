@@ -11,7 +11,7 @@ import {
   type ZntThumbnail,
   ZntVideoMessage,
 } from '@vitaro/znt_sendbird';
-import { type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type Ref, useRef } from 'react';
 import { UrlConfig } from '../../../config/url_config';
 import { useLan } from '../../../language/lan';
 import { ApiClient } from '../../../net/api_client';
@@ -70,34 +70,23 @@ export async function openCardLink(
 /** The texts of the current language; a row asks for them once and hands them to its parts. */
 type Lan = (key: string) => string;
 
+/**
+ * Where the list puts a row: the row's outer element is the list's own slot element (its class, position,
+ * index and measuring ref), so a message costs no wrapper element of its own.
+ */
+export interface RowPlace {
+  className: string;
+  index: number;
+  style: CSSProperties;
+  ref: Ref<HTMLDivElement>;
+}
+
 export function ChatTimeWidget({ time, trailing, t }: { time: number; trailing?: ReactNode; t: Lan }) {
   return (
     <span className={css.time}>
       {ChatUtil.instance.getChatDate(time, t)}
       {trailing}
     </span>
-  );
-}
-
-function SendingMark({ id, own, progress, t }: { id: string; own: boolean; progress: boolean; t: Lan }) {
-  // A row that was never sending shows no mark: a box of the mark's size keeps the bubble where it would be,
-  // without a picture to load or a spin to run for every old message of a long history. A row element
-  // filled with another message starts again from that message's state.
-  const seen = useRef<{ id: string; sending: boolean } | null>(null);
-  // A received row keeps an empty, hidden element in the mark's place, so a row element refilled with a
-  // message of the other side changes attributes instead of building and dropping an element.
-  if (!own) return <span hidden />;
-  if (seen.current?.id !== id) seen.current = { id, sending: progress };
-  else if (progress) seen.current.sending = true;
-  if (!seen.current.sending) return <span className={css.mark} />;
-  return (
-    <img
-      className={`${css.mark} ${css.spin}`}
-      src={img('ic_chat_sending.png')}
-      alt={progress ? t('im_chat_sending_mark') || 'Sending' : ''}
-      style={{ transform: `scale(${progress ? 1 : 0})` }}
-      data-testid={progress ? 'sending-mark' : undefined}
-    />
   );
 }
 
@@ -118,28 +107,26 @@ function readers(origin: ChatMessage['origin']) {
 }
 
 /** The time above a bubble; the member's own delivered messages add the read mark. */
-function RowTime({ message, own, t }: { message: ChatMessage; own: boolean; t: Lan }) {
+function rowTime(message: ChatMessage, own: boolean, t: Lan): ReactNode {
   const read = own && message.isSendSuccess && !message.isSystemMessage ? isRead(message, readers) : null;
   return (
-    <ChatTimeWidget
-      t={t}
-      time={message.sendTime ?? 0}
-      trailing={
-        read === null ? (
-          // The read mark's place, empty and hidden, for the same reason as the sending mark's.
-          <span hidden />
-        ) : (
-          // The mark's picture comes from the stylesheet: a row refilled with another message changes a class,
-          // where a picture element would load its source again.
-          <span
-            role="img"
-            className={read ? READ : UNREAD}
-            aria-label={read ? t('im_chat_read_mark') || 'Read' : t('im_chat_unread_mark') || 'Delivered'}
-            data-testid={read ? 'read-mark' : 'unread-mark'}
-          />
-        )
-      }
-    />
+    <span className={css.time}>
+      {ChatUtil.instance.getChatDate(message.sendTime ?? 0, t)}
+      {read === null ? (
+        // A received row keeps the read mark's place, empty and hidden, so a row element refilled with a
+        // message of the other side changes attributes instead of building and dropping an element.
+        <span hidden />
+      ) : (
+        // The mark's picture comes from the stylesheet: a row refilled with another message changes a class,
+        // where a picture element would load its source again.
+        <span
+          role="img"
+          className={read ? READ : UNREAD}
+          aria-label={read ? t('im_chat_read_mark') || 'Read' : t('im_chat_unread_mark') || 'Delivered'}
+          data-testid={read ? 'read-mark' : 'unread-mark'}
+        />
+      )}
+    </span>
   );
 }
 
@@ -150,37 +137,81 @@ const RECEIVED_MEDIA = `${css.receivedBubble} ${css.mediaBubble}`;
 const TEXT = `${VTFont.body1} ${css.inkDeep}`;
 
 /**
- * A bubble row. Sent and received rows keep their parts in the same places (the marks' places empty on a
- * received row), so a row element filled with a message of the other side keeps its column, time and bubble.
+ * A bubble row: the time line, then the bubble, both on the row's own side. A sent row keeps the sending
+ * mark's place on its left: as padding while the message was never sending in this row element (the mark is
+ * never shown then: no picture to load or spin to run for every old message of a long history), and as the
+ * mark beside a column of time and bubble once it was, or while the message has failed.
  */
 function Bubble({
   message,
-  children,
-  media = false,
+  place,
+  media,
   t,
+  children,
 }: {
   message: ChatMessage;
-  children: ReactNode;
-  media?: boolean;
+  place: RowPlace;
+  media: boolean;
   t: Lan;
+  children: ReactNode;
 }) {
   const own = message.isCurrentUser;
+  const progress = message.isProgress;
+  // A row element filled with another message starts again from that message's state.
+  const seen = useRef<{ id: string; sending: boolean } | null>(null);
+  if (seen.current?.id !== message.key) seen.current = { id: message.key, sending: own && progress };
+  else if (own && progress) seen.current.sending = true;
+  const failed = own && message.isSendFailed;
+  const time = rowTime(message, own, t);
+  const bubble = (
+    <div className={own ? (media ? SENT_MEDIA : css.sentBubble) : media ? RECEIVED_MEDIA : css.receivedBubble}>
+      {children}
+    </div>
+  );
+  const testId = own ? 'sent-message' : 'received-message';
+  if (!seen.current.sending && !failed)
+    return (
+      <div
+        ref={place.ref}
+        className={`${place.className} ${own ? css.sentRow : css.receivedRow}`}
+        style={place.style}
+        data-index={place.index}
+        data-testid={testId}
+      >
+        {time}
+        {bubble}
+      </div>
+    );
   return (
-    <div className={own ? css.sentRow : css.receivedRow} data-testid={own ? 'sent-message' : 'received-message'}>
-      <SendingMark id={message.key} own={own} progress={message.isProgress} t={t} />
-      {own && message.isSendFailed ? <FailMark t={t} /> : null}
-      <div className={own ? css.sentColumn : css.receivedColumn}>
-        <RowTime message={message} own={own} t={t} />
-        <div className={own ? (media ? SENT_MEDIA : css.sentBubble) : media ? RECEIVED_MEDIA : css.receivedBubble}>
-          {children}
-        </div>
+    <div
+      ref={place.ref}
+      className={`${place.className} ${css.markedRow}`}
+      style={place.style}
+      data-index={place.index}
+      data-testid={testId}
+    >
+      {seen.current.sending ? (
+        <img
+          className={`${css.mark} ${css.spin}`}
+          src={img('ic_chat_sending.png')}
+          alt={progress ? t('im_chat_sending_mark') || 'Sending' : ''}
+          style={{ transform: `scale(${progress ? 1 : 0})` }}
+          data-testid={progress ? 'sending-mark' : undefined}
+        />
+      ) : (
+        <span className={css.mark} />
+      )}
+      {failed ? <FailMark t={t} /> : null}
+      <div className={css.sentColumn}>
+        {time}
+        {bubble}
       </div>
     </div>
   );
 }
 
 /** Message text as text nodes; links are buttons that open through the link policy, never an href from the text. */
-export function TextMessageWidget({ message, t }: { message: ChatMessage; t: Lan }) {
+function textBody(message: ChatMessage): ReactNode {
   const text = message.data.kind === 'text' ? (message.data.text ?? '') : '';
   const pieces = splitLinks(text);
   // Text without a link is one text node, with no piece elements to build for it.
@@ -196,11 +227,7 @@ export function TextMessageWidget({ message, t }: { message: ChatMessage; t: Lan
             </button>
           ),
         );
-  return (
-    <Bubble message={message} t={t}>
-      <span className={TEXT}>{body}</span>
-    </Bubble>
-  );
+  return <span className={TEXT}>{body}</span>;
 }
 
 function firstAndLast(m: ChatMessage): {
@@ -234,7 +261,7 @@ export function viewerArguments(m: ChatMessage, channelUrl: string) {
   };
 }
 
-function MediaMessageWidget({
+function MediaContent({
   message,
   controller,
   video,
@@ -253,102 +280,100 @@ function MediaMessageWidget({
     void MRoute.pushNamed(video ? 'videoPage' : 'bigImagePage', viewerArguments(message, channelUrl));
   };
   return (
-    <Bubble message={message} media t={t}>
-      <button
-        type="button"
-        className={css.tap}
-        onClick={guard(open)}
-        aria-label={
-          video ? t('im_chat_open_video') || 'Play the video' : t('im_chat_open_picture') || 'Open the picture'
-        }
-        data-testid={video ? 'video-message' : 'image-message'}
-      >
-        <S3ThumbnailImage thumbnail={first} channelUrl={channelUrl} own={message.isCurrentUser} />
-        {video && <img className={css.play} src={img('ic_video_play.png')} alt="" />}
-      </button>
-    </Bubble>
+    <button
+      type="button"
+      className={css.tap}
+      onClick={guard(open)}
+      aria-label={video ? t('im_chat_open_video') || 'Play the video' : t('im_chat_open_picture') || 'Open the picture'}
+      data-testid={video ? 'video-message' : 'image-message'}
+    >
+      <S3ThumbnailImage thumbnail={first} channelUrl={channelUrl} own={message.isCurrentUser} />
+      {video && <img className={css.play} src={img('ic_video_play.png')} alt="" />}
+    </button>
   );
 }
 
-export function CardMessageWidget({ message, t }: { message: ChatMessage; t: Lan }) {
+function CardContent({ message, t }: { message: ChatMessage; t: Lan }) {
   const guard = useTapGuard();
   const card = message.data.kind === 'card' ? message.data : null;
   const data = message.origin instanceof ZntCardMessage ? message.origin.cardData : null;
   return (
-    <Bubble message={message} t={t}>
-      <button
-        type="button"
-        className={`${css.tap} ${css.card}`}
-        onClick={guard(() => void openCardLink(data?.jumpUrl ?? null))}
-        aria-label={`${t('im_chat_open_card') || 'Open'} ${data?.title ?? ''}`}
-        data-testid="card-message"
-      >
-        <span className={css.cover}>
-          {/* The cover is the card's own picture key or URL; only an http(s) address is loaded. */}
-          {data?.coverImgUrl && /^https?:\/\//i.test(data.coverImgUrl) ? (
-            <img className={css.coverImg} src={data.coverImgUrl} alt="" />
-          ) : null}
-          {card?.type === 3 && <img className={`${css.play} ${css.playIcon}`} src={img('ic_video_play.png')} alt="" />}
-        </span>
-        <span className={css.cardText}>
-          <span className={`${css.oneLine} ${VTFont.boldBody1} ${css.inkDeep}`}>{data?.title ?? ''}</span>
-          <span className={`${css.twoLines} ${VTFont.body1} ${css.ink}`}>{data?.summary ?? ''}</span>
-        </span>
-      </button>
-    </Bubble>
-  );
-}
-
-export function SystemMessageWidget({ message, t }: { message: ChatMessage; t: Lan }) {
-  return (
-    <div className={css.system} data-testid="system-message">
-      <ChatTimeWidget time={message.sendTime ?? 0} t={t} />
-      <span className={`${VTFont.boldBody1} ${css.inkPale}`}>{message.origin.message}</span>
-    </div>
+    <button
+      type="button"
+      className={`${css.tap} ${css.card}`}
+      onClick={guard(() => void openCardLink(data?.jumpUrl ?? null))}
+      aria-label={`${t('im_chat_open_card') || 'Open'} ${data?.title ?? ''}`}
+      data-testid="card-message"
+    >
+      <span className={css.cover}>
+        {/* The cover is the card's own picture key or URL; only an http(s) address is loaded. */}
+        {data?.coverImgUrl && /^https?:\/\//i.test(data.coverImgUrl) ? (
+          <img className={css.coverImg} src={data.coverImgUrl} alt="" />
+        ) : null}
+        {card?.type === 3 && <img className={`${css.play} ${css.playIcon}`} src={img('ic_video_play.png')} alt="" />}
+      </span>
+      <span className={css.cardText}>
+        <span className={`${css.oneLine} ${VTFont.boldBody1} ${css.inkDeep}`}>{data?.title ?? ''}</span>
+        <span className={`${css.twoLines} ${VTFont.body1} ${css.ink}`}>{data?.summary ?? ''}</span>
+      </span>
+    </button>
   );
 }
 
 /**
  * One message row, by kind; `t` comes from the list, so a row does not subscribe to the language itself. The
  * list fills row elements with other messages as it scrolls: the kinds that keep state of their own (a tap
- * guard, a loading thumbnail) start afresh for each message.
+ * guard, a loading thumbnail) start afresh for each message, inside a row element that stays.
  */
 export function ChatMessageWidget({
   message,
   controller,
+  place,
   t,
 }: {
   message: ChatMessage;
   controller: ChatController;
+  place: RowPlace;
   t: Lan;
 }) {
   switch (message.type) {
     case ChatMessageType.systemText:
-      return <SystemMessageWidget message={message} t={t} />;
+      return (
+        <div
+          ref={place.ref}
+          className={`${place.className} ${css.system}`}
+          style={place.style}
+          data-index={place.index}
+          data-testid="system-message"
+        >
+          <ChatTimeWidget time={message.sendTime ?? 0} t={t} />
+          <span className={`${VTFont.boldBody1} ${css.inkPale}`}>{message.origin.message}</span>
+        </div>
+      );
     case ChatMessageType.video:
+    case ChatMessageType.image: {
+      const video =
+        message.type === ChatMessageType.video
+          ? message.origin instanceof ZntVideoMessage
+          : !(message.origin instanceof ZntImageMessage);
       return (
-        <MediaMessageWidget
-          key={message.key}
-          message={message}
-          controller={controller}
-          video={message.origin instanceof ZntVideoMessage}
-          t={t}
-        />
+        <Bubble message={message} place={place} media t={t}>
+          <MediaContent key={message.key} message={message} controller={controller} video={video} t={t} />
+        </Bubble>
       );
-    case ChatMessageType.image:
-      return (
-        <MediaMessageWidget
-          key={message.key}
-          message={message}
-          controller={controller}
-          video={!(message.origin instanceof ZntImageMessage)}
-          t={t}
-        />
-      );
+    }
     case ChatMessageType.card:
-      return <CardMessageWidget key={message.key} message={message} t={t} />;
+      return (
+        <Bubble message={message} place={place} media={false} t={t}>
+          <CardContent key={message.key} message={message} t={t} />
+        </Bubble>
+      );
     default:
-      return <TextMessageWidget message={message} t={t} />;
+      return (
+        <Bubble message={message} place={place} media={false} t={t}>
+          {textBody(message)}
+        </Bubble>
+      );
   }
 }
 
