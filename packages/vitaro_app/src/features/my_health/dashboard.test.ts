@@ -131,12 +131,17 @@ describe('dashboard children', () => {
     expect(bell.notificationStatus.value.data).toBe(true);
   });
 
-  it('the popular banners are kept when a load fails and emptied by an empty answer', async () => {
-    const answers: Array<BannerModel[] | null> = [[BannerModel.fromMap({ id: '1' })], null, []];
+  /** A banner controller answered from `answers` in turn, with a subscriber counting its notifications. */
+  const popularWith = (answers: Array<BannerModel[] | null>) => {
     const repo = { getBannerList: vi.fn(async () => answers.shift() ?? null) };
     const popular = new PopularInfoController(repo as unknown as BannerRepository);
     const seen = vi.fn();
     popular.bannerData.subscribe(seen);
+    return { popular, seen };
+  };
+
+  it('the popular banners are kept when a load fails and emptied by an empty answer', async () => {
+    const { popular, seen } = popularWith([[BannerModel.fromMap({ id: '1' })], null, []]);
     await popular.update();
     await popular.update();
     expect(popular.bannerData.value.banners.map((b) => b.id)).toEqual(['1']);
@@ -146,11 +151,9 @@ describe('dashboard children', () => {
   });
 
   it('the same banners again notify nobody; a changed banner does', async () => {
-    const answers = [[{ id: '1' }], [{ id: '1' }], [{ id: '2' }]].map((l) => l.map((m) => BannerModel.fromMap(m)));
-    const repo = { getBannerList: vi.fn(async () => answers.shift() ?? null) };
-    const popular = new PopularInfoController(repo as unknown as BannerRepository);
-    const seen = vi.fn();
-    popular.bannerData.subscribe(seen);
+    const { popular, seen } = popularWith(
+      [[{ id: '1' }], [{ id: '1' }], [{ id: '2' }]].map((l) => l.map((m) => BannerModel.fromMap(m))),
+    );
     await popular.update();
     await popular.update();
     expect(seen).toHaveBeenCalledTimes(1);
