@@ -165,3 +165,27 @@ describe('message pages with unsent messages', () => {
     expect(await load()).toEqual([]);
   });
 });
+
+describe('read members', () => {
+  it('the members made for the same service users are given again; other users make new ones', async () => {
+    const hcp = { userId: 'hcp', nickname: 'Dr A' };
+    let readers = [hcp];
+    const m = new ZntSendBirdGroupChannelManager({
+      service: () =>
+        ({
+          getChannel: async () => ({ url: 'c1', channelType: 'group' }),
+          getReadMembers: () => [...readers],
+        }) as never,
+    });
+    const message = new ZntTextMessage(serverMessage(1));
+    expect(m.getReadedMembers(message)).toEqual([]);
+    await m.getChannel('c1');
+    const first = m.getReadedMembers(message);
+    expect(first.map((u) => [u.userId, u.nickname])).toEqual([['hcp', 'Dr A']]);
+    expect(m.getReadedMembers(message)).toBe(first);
+    readers = [{ userId: 'hcp', nickname: 'Dr B' }];
+    expect(m.getReadedMembers(message).map((u) => u.nickname)).toEqual(['Dr B']);
+    readers = [];
+    expect(m.getReadedMembers(message)).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { ZntSendFailMessageCacheManager } from '../cache/znt_send_fail_message_cache_manager';
 import type { ZntChannelHandler } from '../handler/znt_channel_handler';
-import type { ZntChatService, ZntServiceMessage } from '../interface/znt_chat_service';
+import type { ZntChatService, ZntServiceMessage, ZntServiceUser } from '../interface/znt_chat_service';
 import { log, logE } from '../log/log';
 import { type ZntBaseMessage, ZntMessageTransform } from '../model/znt_base_message';
 import type { ZntBaseFileInfo } from '../model/znt_file_info';
@@ -47,6 +47,8 @@ export class ZntSendBirdGroupChannelManager {
   readonly channelHandlers = new Map<string, ZntChannelHandler>();
   /** Every channel the package has seen, by URL: the "locally held" channels. */
   private readonly seen = new Map<string, ZntSendBirdGroupChannel>();
+  /** Per channel, the read members last made and the service users they were made from. */
+  private readonly readers = new Map<string, { users: readonly ZntServiceUser[]; members: ZntMember[] }>();
   private readonly deps: ZntGroupChannelManagerDeps;
 
   constructor(deps: Partial<ZntGroupChannelManagerDeps> | (() => ZntChatService) = {}) {
@@ -121,7 +123,14 @@ export class ZntSendBirdGroupChannelManager {
   /** The members who have read the message; empty for a channel the package has not seen. */
   getReadedMembers(message: ZntBaseMessage): ZntMember[] {
     if (!this.getChannelFromCache(message.channelUrl)) return [];
-    return this.service.getReadMembers(message.channelUrl, message.serviceMessage).map((u) => ZntMember.fromMember(u));
+    const users = this.service.getReadMembers(message.channelUrl, message.serviceMessage);
+    // Every sent row of a long chat asks this as it is drawn: while the service hands back the same user
+    // objects as last time for the channel, the members made from them then are given again.
+    const last = this.readers.get(message.channelUrl);
+    if (last && last.users.length === users.length && last.users.every((u, i) => u === users[i])) return last.members;
+    const members = users.map((u) => ZntMember.fromMember(u));
+    this.readers.set(message.channelUrl, { users, members });
+    return members;
   }
 
   // ---- message pages ----

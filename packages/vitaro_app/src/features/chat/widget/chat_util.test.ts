@@ -20,6 +20,22 @@ describe('ChatUtil.getChatDate', () => {
     expect(ChatUtil.instance.getChatDate(ts, lanOf(ms), now)).toBe(malay);
   });
 
+  it('labels in a run over midnight, and again once the day moves on', () => {
+    const lan = lanOf(en);
+    const run = [at(2026, 5, 13, 23, 59), at(2026, 5, 14, 0, 0), at(2026, 5, 14, 12, 0), at(2026, 5, 15, 0, 1)];
+    expect(run.map((ts) => ChatUtil.instance.getChatDate(ts, lan, now))).toEqual([
+      '13 June 11:59 PM',
+      'Yesterday 12:00 AM',
+      'Yesterday 12:00 PM',
+      '12:01 AM',
+    ]);
+    const nextDay = new Date(2026, 5, 16, 8, 0);
+    expect(run.slice(2).map((ts) => ChatUtil.instance.getChatDate(ts, lan, nextDay))).toEqual([
+      '14 June 12:00 PM',
+      'Yesterday 12:01 AM',
+    ]);
+  });
+
   it('both languages name twelve months', () => {
     expect(en.im_chat_date.split(' ')).toHaveLength(12);
     expect(ms.im_chat_date.split(' ')).toHaveLength(12);

@@ -53,7 +53,7 @@ export class ChatUtil {
     return b;
   }
 
-  private month(lan: (key: string) => string, index: number): string {
+  private month(lan: Lan, index: number): string {
     const text = lan('im_chat_date');
     if (text !== this.monthText) {
       this.monthText = text;
@@ -62,18 +62,65 @@ export class ChatUtil {
     return this.months[index] ?? '';
   }
 
-  getChatDate(timestamp: number | null | undefined, lan: (key: string) => string, now?: Date): string {
+  // The day part of the last day labelled ("", "Yesterday " or "05 Mar "), kept for that day while today and
+  // the texts stay; a long chat's rows mostly fall on the day of the row drawn before them.
+  private day = { from: 0, to: -1, today: 0, yesterdayText: '', monthText: '', prefix: '', even: false };
+  // "hh:mm a" for each minute of a day, made once: a day holds 1,440 labels' times, a long chat thousands of rows.
+  private readonly clocks: (string | undefined)[] = [];
+
+  private dayOf(timestamp: number, b: { today: number; yesterday: number; year: number }, lan: Lan) {
+    const day = this.day;
+    const yesterdayText = lan('im_chat_date_yesterday');
+    const monthText = lan('im_chat_date');
+    if (
+      timestamp >= day.from &&
+      timestamp < day.to &&
+      day.today === b.today &&
+      day.yesterdayText === yesterdayText &&
+      day.monthText === monthText
+    )
+      return day;
+    const d = new Date(timestamp);
+    day.from = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    day.to = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+    // A day that a clock change makes shorter or longer has no fixed minute for each moment: its times are read
+    // from the date itself.
+    day.even = day.to - day.from === DAY_MS;
+    day.today = b.today;
+    day.yesterdayText = yesterdayText;
+    day.monthText = monthText;
+    if (timestamp >= b.today) day.prefix = '';
+    else if (timestamp >= b.yesterday) day.prefix = `${yesterdayText} `;
+    else {
+      const year = timestamp < b.year ? ` ${d.getFullYear()}` : '';
+      day.prefix = `${pad(d.getDate())} ${this.month(lan, d.getMonth())}${year} `;
+    }
+    return day;
+  }
+
+  private clockAt(timestamp: number, day: { from: number; even: boolean }): string {
+    if (!day.even) return clock(new Date(timestamp));
+    const minute = Math.floor((timestamp - day.from) / 60_000);
+    let text = this.clocks[minute];
+    if (text === undefined) {
+      const h = Math.floor(minute / 60);
+      text = `${pad(h % 12 === 0 ? 12 : h % 12)}:${pad(minute % 60)} ${h < 12 ? 'AM' : 'PM'}`;
+      this.clocks[minute] = text;
+    }
+    return text;
+  }
+
+  getChatDate(timestamp: number | null | undefined, lan: Lan, now?: Date): string {
     if (timestamp === null || timestamp === undefined || timestamp <= 0) return '';
     const b = this.boundsAt(now ? now.getTime() : Date.now(), now);
-    const d = new Date(timestamp);
-    const time = clock(d);
-    if (timestamp >= b.today) return time;
-    if (timestamp >= b.yesterday) return `${lan('im_chat_date_yesterday')} ${time}`;
-    const month = this.month(lan, d.getMonth());
-    const year = timestamp < b.year ? ` ${d.getFullYear()}` : '';
-    return `${pad(d.getDate())} ${month}${year} ${time}`;
+    const day = this.dayOf(timestamp, b, lan);
+    const time = this.clockAt(timestamp, day);
+    return day.prefix === '' ? time : day.prefix + time;
   }
 }
+
+type Lan = (key: string) => string;
+const DAY_MS = 86_400_000;
 
 /** A piece of message text: plain, or a link in the form it is shown and opened. */
 export type TextPiece = { kind: 'text'; text: string } | { kind: 'link'; text: string; url: string };
