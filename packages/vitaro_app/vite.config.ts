@@ -61,20 +61,21 @@ function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const marked = new Set<string>();
-        const mark = (fileName: string, withImports: boolean) => {
+        // A marked file's imports are marked too: they run as it loads.
+        const mark = (fileName: string) => {
           const out = bundle[fileName];
           if (marked.has(fileName) || out?.type !== 'chunk') return;
           marked.add(fileName);
-          if (withImports) for (const f of out.imports) mark(f, true);
+          for (const f of out.imports) mark(f);
         };
         for (const out of Object.values(bundle)) {
           if (out.type !== 'chunk') continue;
           const ids = moduleIds(out);
-          if (out.isEntry || ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) mark(out.fileName, true);
-          if (ids.some((id) => IDLE_PRELOADED_MODULES.some((re) => re.test(id)))) mark(out.fileName, true);
-          // With its imports: the dialogs, the carousel, the member data and the date formats it calls at once
+          if (out.isEntry || ids.some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id)))) mark(out.fileName);
+          if (ids.some((id) => IDLE_PRELOADED_MODULES.some((re) => re.test(id)))) mark(out.fileName);
+          // The home file, whose imports (the dialogs, the carousel, the member data, the date formats) it calls at once
           // (start-up loads none of them before the entry page).
-          if (out.name === 'home') mark(out.fileName, true);
+          if (out.name === 'home') mark(out.fileName);
         }
         for (const fileName of marked) addCompileHint(bundle, fileName);
       },

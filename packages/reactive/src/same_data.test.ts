@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sameData } from './same_data';
+import { Rx } from './rx';
+import { ChangedReads, sameData } from './same_data';
 
 class Point {
   constructor(
@@ -37,5 +38,21 @@ describe('sameData', () => {
     const deep = (n: number): unknown => (n === 0 ? 1 : { n: deep(n - 1) });
     expect(sameData(deep(30), deep(30))).toBe(true);
     expect(sameData(deep(40), deep(40))).toBe(false);
+  });
+});
+
+describe('ChangedReads', () => {
+  it('notifies for new reads, or after a notification from elsewhere, and not for the same reads again', () => {
+    const rx = new Rx(0);
+    const reads = new ChangedReads();
+    const seen: number[] = [];
+    rx.subscribe(() => seen.push(rx.version));
+    reads.notify(rx, [1, { a: 'x' }]);
+    reads.notify(rx, [1, { a: 'x' }]);
+    reads.notify(rx, [2, { a: 'x' }]);
+    rx.refresh();
+    reads.notify(rx, [2, { a: 'x' }]);
+    reads.notify(rx, [2, { a: 'x' }], () => rx.set(5));
+    expect(seen).toEqual([1, 2, 3, 4]);
   });
 });

@@ -37,3 +37,28 @@ function same(a: unknown, b: unknown, depth: number): boolean {
   for (const k of keys) if (!Object.hasOwn(y, k) || !same(x[k], y[k], depth + 1)) return false;
   return true;
 }
+
+/**
+ * Notifies a holder's views only when what they read (its value and the fields shown beside it) is not the same
+ * data as at its last notification here, or somebody else notified it since.
+ *
+ * @example
+ * const reads = new ChangedReads();
+ * reads.notify(floors, [plan, date]); // notifies
+ * reads.notify(floors, [plan, date]); // the same again: nothing
+ */
+export class ChangedReads {
+  private readonly shown = new Map<object, { version: number; reads: unknown }>();
+
+  /** Runs `notify` (the holder's refresh unless given) when `reads` changed; see the class. */
+  notify(
+    holder: { readonly version: number; refresh(): void },
+    reads: unknown,
+    notify: () => void = () => holder.refresh(),
+  ): void {
+    const last = this.shown.get(holder);
+    if (last && last.version === holder.version && sameData(last.reads, reads)) return;
+    notify();
+    this.shown.set(holder, { version: holder.version, reads });
+  }
+}

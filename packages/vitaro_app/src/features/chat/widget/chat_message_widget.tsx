@@ -81,7 +81,8 @@ export interface RowPlace {
   ref: Ref<HTMLDivElement>;
 }
 
-export function ChatTimeWidget({ time, trailing, t }: { time: number; trailing?: ReactNode; t: Lan }) {
+/** The time line above a message; a plain function, so a row builds no component for it. */
+function timeLine(time: number, t: Lan, trailing: ReactNode = null): ReactNode {
   return (
     <span className={css.time}>
       {ChatUtil.instance.getChatDate(time, t)}
@@ -109,24 +110,23 @@ function readers(origin: ChatMessage['origin']) {
 /** The time above a bubble; the member's own delivered messages add the read mark. */
 function rowTime(message: ChatMessage, own: boolean, t: Lan): ReactNode {
   const read = own && message.isSendSuccess && !message.isSystemMessage ? isRead(message, readers) : null;
-  return (
-    <span className={css.time}>
-      {ChatUtil.instance.getChatDate(message.sendTime ?? 0, t)}
-      {read === null ? (
-        // A received row keeps the read mark's place, empty and hidden, so a row element refilled with a
-        // message of the other side changes attributes instead of building and dropping an element.
-        <span hidden />
-      ) : (
-        // The mark's picture comes from the stylesheet: a row refilled with another message changes a class,
-        // where a picture element would load its source again.
-        <span
-          role="img"
-          className={read ? READ : UNREAD}
-          aria-label={read ? t('im_chat_read_mark') || 'Read' : t('im_chat_unread_mark') || 'Delivered'}
-          data-testid={read ? 'read-mark' : 'unread-mark'}
-        />
-      )}
-    </span>
+  return timeLine(
+    message.sendTime ?? 0,
+    t,
+    read === null ? (
+      // A received row keeps the read mark's place, empty and hidden, so a row element refilled with a
+      // message of the other side changes attributes instead of building and dropping an element.
+      <span hidden />
+    ) : (
+      // The mark's picture comes from the stylesheet: a row refilled with another message changes a class,
+      // where a picture element would load its source again.
+      <span
+        role="img"
+        className={read ? READ : UNREAD}
+        aria-label={read ? t('im_chat_read_mark') || 'Read' : t('im_chat_unread_mark') || 'Delivered'}
+        data-testid={read ? 'read-mark' : 'unread-mark'}
+      />
+    ),
   );
 }
 
@@ -346,7 +346,7 @@ export function ChatMessageWidget({
           data-index={place.index}
           data-testid="system-message"
         >
-          <ChatTimeWidget time={message.sendTime ?? 0} t={t} />
+          {timeLine(message.sendTime ?? 0, t)}
           <span className={`${VTFont.boldBody1} ${css.inkPale}`}>{message.origin.message}</span>
         </div>
       );

@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { Rx, sameData } from '@vitaro/reactive';
+import { ChangedReads, Rx } from '@vitaro/reactive';
 import { SchemePlatform, ZENTOScheme } from '@vitaro/scheme';
 import type { BaseBean } from '../../../net/base_bean';
 import { isMap, type JsonMap, printError } from '../../../net/json_shape';
@@ -80,8 +80,11 @@ export class RoutinesChildController implements ChildController {
   healthPermission = true;
   private readonly fresh = new FreshResult();
   private readonly d: RoutinesDeps;
-  /** What the card read at each holder's last notification; a new plan always counts as a change. */
-  private readonly shown = new Map<object, { version: number; reads: unknown }>();
+  /**
+   * What the card read at each holder's last notification: the host's health answers and a refresh of the same
+   * exercise come often. A new plan always counts as a change.
+   */
+  private readonly changes = new ChangedReads();
   private plans = 0;
 
   constructor(
@@ -110,20 +113,9 @@ export class RoutinesChildController implements ChildController {
     return this.rootController.isBeforeJoin;
   }
 
-  /**
-   * Notifies `rx`'s views unless what they read beside it (`reads`) is the same data as at its last notification
-   * here, and nobody notified it since: the host's health answers and a refresh of the same exercise come often.
-   */
-  private notifyChanged<T>(rx: Rx<T>, reads: unknown): void {
-    const last = this.shown.get(rx);
-    if (last && last.version === rx.version && sameData(last.reads, reads)) return;
-    rx.refresh();
-    this.shown.set(rx, { version: rx.version, reads });
-  }
-
   /** The card's floors read the plan and these fields of the controller. */
   private notifyFloor(): void {
-    this.notifyChanged(this.floorData, [
+    this.changes.notify(this.floorData, [
       this.plans,
       this.healthPermission,
       this.currentActivity,
@@ -158,7 +150,7 @@ export class RoutinesChildController implements ChildController {
     const goal = this.newGoalData.value;
     if (label !== null) goal.motivationLabel = label;
     // The floors' own fields reach the card through the floor notifications.
-    this.notifyChanged(this.newGoalData, goal.motivationLabel);
+    this.changes.notify(this.newGoalData, goal.motivationLabel);
   }
 
   private applyPlan(routines: HomeRoutinesInfo[], keepList: boolean, reward: JsonMap, tb: unknown): void {

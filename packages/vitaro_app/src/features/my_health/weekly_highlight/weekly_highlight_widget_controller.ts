@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { Rx, sameData } from '@vitaro/reactive';
+import { ChangedReads, Rx, sameData } from '@vitaro/reactive';
 import { isMap, type JsonMap } from '../../../net/json_shape';
 import type { HomeHealthPlanStatus } from '../../../net/my_health_api/home_health_plan_status';
 import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
@@ -105,7 +105,7 @@ export class WeeklyHighlightWidgetController implements ChildController {
   private readonly monthLoads = new FreshResult();
   private readonly deps: WeeklyHighlightDeps;
   /** What the views read at each holder's last notification here, so a refresh bringing the same tells nobody. */
-  private readonly shown = new Map<object, { version: number; reads: unknown }>();
+  private readonly changes = new ChangedReads();
 
   constructor(
     readonly myHealthController: MyHealthController,
@@ -148,21 +148,10 @@ export class WeeklyHighlightWidgetController implements ChildController {
     this.streakDay.set(n);
   }
 
-  /**
-   * Runs `notify` unless what `rx`'s views read (`reads`: its value and the fields shown beside it) is the same data
-   * as at its last notification here, and nobody notified it since.
-   */
-  private notifyChanged<T>(rx: Rx<T>, reads: unknown, notify: () => void): void {
-    const last = this.shown.get(rx);
-    if (last && last.version === rx.version && sameData(last.reads, reads)) return;
-    notify();
-    this.shown.set(rx, { version: rx.version, reads });
-  }
-
   async routinesWeeklyReport(): Promise<void> {
     const report = await this.homeRepository.routinesWeeklyReport();
     this.weeklyReport = isMap(report) ? report : {};
-    this.notifyChanged(this.weeklyReportName, this.weeklyReport, () => {
+    this.changes.notify(this.weeklyReportName, this.weeklyReport, () => {
       const name = this.weeklyReport.name;
       this.weeklyReportName.value = new NullableData(typeof name === 'string' ? name : '');
       this.weeklyReportName.refresh();
@@ -298,7 +287,7 @@ export class WeeklyHighlightWidgetController implements ChildController {
 
   updateWeekModels(list: HomeProgressListModel[]): void {
     // The week's streak is set without a notification and shown with the week.
-    this.notifyChanged(this.weekModels, [list, this.currentWeekStreak], () => this.weekModels.set([...list]));
+    this.changes.notify(this.weekModels, [list, this.currentWeekStreak], () => this.weekModels.set([...list]));
   }
 
   updateMonthModels(list: HomeProgressListModel[]): void {
