@@ -205,23 +205,45 @@ function MessageArea({ state }: { state: ChatPageState }) {
   const [slots] = useState(() => new RowSlots<Key>());
   const [rowElements] = useState(() => new RowElements());
   const [rowRefs] = useState(() => {
-    const refs: { key: Key; node: HTMLDivElement | null; ref: (node: HTMLDivElement | null) => void }[] = [];
+    const refs: {
+      key: Key;
+      node: HTMLDivElement | null;
+      moved: boolean;
+      ref: (node: HTMLDivElement | null) => void;
+    }[] = [];
     return {
-      /** The ref of the element in `slot` while it shows row `key`. */
+      /**
+       * The ref of the element in `slot`: one function per slot, so React neither detaches nor attaches it when
+       * the slot's element is filled with another row (each detach made the list look through all its rows for
+       * disconnected ones); a slot filled with another row is measured under it after the commit instead.
+       */
       of(slot: number, key: Key) {
         let r = refs[slot];
-        if (r?.key !== key) {
+        if (r === undefined) {
           const next: (typeof refs)[number] = {
             key,
             node: null,
+            moved: false,
             ref: (node) => {
               next.node = node;
+              next.moved = false;
               virtualizer.measureElement(node);
             },
           };
           refs[slot] = r = next;
+        } else if (r.key !== key) {
+          r.key = key;
+          r.moved = r.node !== null;
         }
         return r.ref;
+      },
+      /** Measures the elements filled with another row in the last commit, under their new rows. */
+      measureMoved() {
+        for (const r of refs)
+          if (r?.moved) {
+            r.moved = false;
+            if (r.node) virtualizer.measureElement(r.node);
+          }
       },
       /** The row whose element holds the focus (a link in a message), so it is not refilled under it. */
       focused(): Key | null {
@@ -232,6 +254,8 @@ function MessageArea({ state }: { state: ChatPageState }) {
       },
     };
   });
+  // After the rows' own refs: the same point of the commit at which a new ref would have been attached.
+  useLayoutEffect(() => rowRefs.measureMoved());
   const atEnd = useRef(true);
   const userScrolling = useRef(false);
   const firstKey = useRef<string | null>(null);
