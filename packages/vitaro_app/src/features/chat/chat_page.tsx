@@ -188,22 +188,6 @@ function MessageArea({ state }: { state: ChatPageState }) {
   });
   // The virtualizer lays every row out again whenever the key function changes: keep it while the list stays.
   const getItemKey = useCallback((i: number) => messages[i]?.key ?? i, [messages]);
-  const virtualizer = useVirtualizer({
-    count: messages.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => estimates.get(messages[i]),
-    getItemKey,
-    gap: GAP,
-    paddingStart: GAP,
-    paddingEnd: GAP,
-    // Rows beyond the viewport rendered ahead: enough for a fling's next frame, few enough to keep a frame short.
-    overscan: 4,
-  });
-  layoutWidth.current = virtualizer.scrollRect?.width ?? 0;
-  // Row elements are kept and filled with other messages as the list scrolls (see RowSlots); an element
-  // filled with another message is measured again, under its new row.
-  const [slots] = useState(() => new RowSlots<Key>());
-  const [rowElements] = useState(() => new RowElements());
   const [rowRefs] = useState(() => {
     const refs: {
       key: Key;
@@ -254,8 +238,24 @@ function MessageArea({ state }: { state: ChatPageState }) {
       },
     };
   });
-  // After the rows' own refs: the same point of the commit at which a new ref would have been attached.
+  // Before the virtualizer's own commit work: the point of the commit at which a new ref would have been attached.
   useLayoutEffect(() => rowRefs.measureMoved());
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => estimates.get(messages[i]),
+    getItemKey,
+    gap: GAP,
+    paddingStart: GAP,
+    paddingEnd: GAP,
+    // Rows beyond the viewport rendered ahead: enough for a fling's next frame, few enough to keep a frame short.
+    overscan: 4,
+  });
+  layoutWidth.current = virtualizer.scrollRect?.width ?? 0;
+  // Row elements are kept and filled with other messages as the list scrolls (see RowSlots); an element
+  // filled with another message is measured again, under its new row.
+  const [slots] = useState(() => new RowSlots<Key>());
+  const [rowElements] = useState(() => new RowElements());
   const atEnd = useRef(true);
   const userScrolling = useRef(false);
   const firstKey = useRef<string | null>(null);
