@@ -35,12 +35,13 @@ export function parseTabIndex(value: unknown): number {
 // of start-up.
 
 /**
- * Loads the pages likely to come after the entry page: first the main page, which "home" opens once start-up is
- * done (its chunks fetched, compiled and run, so the route renders the dashboard at once), then, once the module is
- * idle, the chat pages (the largest page a link opens). A failed load is tried again by the page's own route.
+ * Loads the pages likely to come after the entry page: the main page at once, which "home" opens once start-up is
+ * done (its chunks fetched, compiled and run, so the route renders the dashboard without waiting for them), and,
+ * once the module is idle, the chat pages (the largest page a link opens). A failed load is tried again by the
+ * page's own route.
  */
 export async function preloadPages(idle: () => Promise<void>): Promise<void> {
-  await LazyMainPage.preload().catch(() => {});
+  void LazyMainPage.preload().catch(() => {});
   await idle();
   await ChatPage.preload();
 }

@@ -70,9 +70,9 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
   const routeTables = lazyRouteTables(() => import('./app_routes').then((m) => m.resolveRoute));
   const beforeRootView = () => Promise.all([routeTables.ready(), loadPageImages()]).then(() => undefined);
   void beforeRootView().catch(() => {});
-  // Once the entry page is painted the main page loads ("home" comes next once the host has its answers), then,
-  // when the module is idle, the chat pages, so neither route waits for its files. A failed load is tried again by
-  // the route itself.
+  // Once the entry page is painted the main page loads ("home" comes next once the host has its answers) and, when
+  // the module is idle, the chat pages, so neither route waits for its files. A failed load is tried again by the
+  // route itself.
   void afterFirstFrame()
     .then(() => import('./app_routes'))
     .then((m) => m.preloadPages(whenIdle))
