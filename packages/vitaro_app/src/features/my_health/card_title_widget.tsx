@@ -30,7 +30,7 @@ const bandWatchable = () => typeof IntersectionObserver === 'function' && typeof
  * that line: no layout is read for it. While the marker stands in a hidden tab page nothing is reported, and the
  * frame that shows the page reports it afresh. Returns the stop.
  */
-export function watchTopBand(node: Element, onTop: (top: number) => void): () => void {
+function watchTopBand(node: Element, onTop: (top: number) => void): () => void {
   let io: IntersectionObserver | null = null;
   let shownWatch: MutationObserver | null = null;
   const start = () => {
