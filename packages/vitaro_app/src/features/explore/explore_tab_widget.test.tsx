@@ -5,7 +5,6 @@ import { Registry } from '@vitaro/reactive';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZENTOLocalizationsDelegate } from '../../language/zento_localizations';
 import { EventLogUtils } from '../../shared/event_log_utils';
-import { MainPageController } from '../home';
 import { installUiKit } from '../../shared/widgets/ui_kit_setup';
 import { ExploreDataRepository } from './data/explore_data_repository';
 import { ExploreController } from './explore_controller';
@@ -92,23 +91,6 @@ describe('the explore tab', () => {
     await act(() => c.updateChallengeSelectedTypes([0]));
     expect(screen.getByTestId('pinned-header').dataset.height).toBe('108');
     expect(screen.getByTestId('filter-result')).toBeTruthy();
-  });
-
-  it('a list changing while another tab is shown renders once the tab is shown again', async () => {
-    const main = Registry.put(MainPageController, new MainPageController());
-    main.index = 1;
-    render(<ExploreTabWidget create={create} />);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    const c = Registry.find(ExploreController);
-    const cards = () => screen.queryAllByTestId('challenge-card').length;
-    expect(cards()).toBe(1);
-    main.index = 0;
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    await act(() => c.changeSelectedArticleModule(0));
-    expect(cards()).toBe(1);
-    main.index = 1;
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(cards()).toBe(0);
   });
 
   it('closing the tab drops the controller from the registry and marks it destroyed', async () => {

@@ -1,7 +1,7 @@
 import { useRoutinesLoading } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { Registry, useRx } from '@vitaro/reactive';
-import { type ReactNode, startTransition, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ReactNode, startTransition, useEffect, useReducer, useRef } from 'react';
 import { useLan } from '../../language/lan';
 import { LanguageController } from '../../language/language_controller';
 import { SliverHeaderWidget } from '../../shared/widgets/sliver_header_widget';
@@ -55,12 +55,6 @@ export function animateScrollTop(el: HTMLElement, top: number, ms: number): void
 
 /** The pinned header's height in design units: the filter row adds its own line. */
 export const pinnedHeaderHeight = (allSelected: boolean) => (allSelected ? 60 : 108);
-
-/** Another tab is shown: the member has left this one (told at once on the tap, before its frame). */
-function tabHidden(): boolean {
-  const main = Registry.findOrNull(MainPageController);
-  return main !== null && main.current !== TAB;
-}
 
 function setStatusBar(): void {
   try {
@@ -159,13 +153,6 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
   const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   // The controller changed while the tab was hidden: the tab rebuilds when it is shown again.
   const stale = useRef(false);
-  // What the tab last committed: a render while it is hidden gives it again, which React skips. Taken in the commit,
-  // since a render React threw away (broken off by the tap) must not be shown later.
-  const shownTree = useRef<ReactNode>(null);
-  const rendered: { tree: ReactNode } = { tree: null };
-  useLayoutEffect(() => {
-    shownTree.current = rendered.tree;
-  });
   const hooks = exploreTabHooks(controller, () => base.hidden);
   const showHook = hooks.onPageShow;
   hooks.onPageShow = () => {
@@ -184,7 +171,7 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
     // member has left the tab wait for its next show: rendered behind another tab, they would hold up the render of
     // the tab being shown (transitions render one after another) for a page nobody sees.
     controller.addListener(() => {
-      if (tabHidden()) stale.current = true;
+      if (base.hidden) stale.current = true;
       else startTransition(rebuild);
     });
     base.visitStart = Date.now();
@@ -320,15 +307,8 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
     }
   };
 
-  // A render that began before the member left the tab (or one of its own parts' updates) lands behind another tab:
-  // rendering the floors there would hold up the render of the tab being shown.
-  if (tabHidden() && shownTree.current !== null) {
-    stale.current = true;
-    rendered.tree = shownTree.current;
-    return rendered.tree;
-  }
   const cells = [...controller.cellList].sort((a, b) => a.index - b.index);
-  rendered.tree = (
+  return (
     <div className={pageStyles.page} data-testid="explore-tab">
       <SliverHeaderWidget title={t('explore_nav_title')} menuType={HomeMenuType.explore} />
       <div className={`${pageStyles.scroll} ${styles.isolate}`} ref={scrollRef} data-testid="explore-scroll">
@@ -338,5 +318,4 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
       </div>
     </div>
   );
-  return rendered.tree;
 }
