@@ -9,14 +9,7 @@ import { parseExploreDate } from '../model/explore_date';
 import type { ArticleDataModel } from '../model/explore_models';
 import styles from './explore.module.css';
 import { PlayIcon } from './explore_icons';
-import {
-  exploreClick,
-  exploreController,
-  exploreVisit,
-  failedInTransition,
-  fill,
-  openServerUrl,
-} from './explore_shared';
+import { exploreClick, exploreController, exploreVisit, fill, openServerUrl } from './explore_shared';
 import { ExploreTap } from './explore_tap';
 
 /** What an article's "appNativeType" decides of its card. */
@@ -47,7 +40,7 @@ function articleExtra(article: ArticleDataModel): Record<string, unknown> {
 function NetImage({ src, className }: { src: string; className: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <div className={className} />;
-  return <img className={className} src={src} alt="" onError={failedInTransition(setFailed)} />;
+  return <img className={className} src={src} alt="" onError={() => setFailed(true)} />;
 }
 
 /** One CMS article; `revision` is the list's notification count: each new one logs a visit. */

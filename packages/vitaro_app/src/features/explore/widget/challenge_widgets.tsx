@@ -9,14 +9,7 @@ import type { ChallengeDataModel, ChallengeParticipantsModel } from '../model/ex
 import cards from './challenge_widgets.module.css';
 import styles from './explore.module.css';
 import { DefaultAvatar, MascotIcon } from './explore_icons';
-import {
-  exploreClick,
-  exploreController,
-  exploreVisit,
-  failedInTransition,
-  fill,
-  openServerUrl,
-} from './explore_shared';
+import { exploreClick, exploreController, exploreVisit, fill, openServerUrl } from './explore_shared';
 import { ExploreTap } from './explore_tap';
 
 /** The time left: whole days from 24 hours on, else hours. */
@@ -33,7 +26,7 @@ function Avatar({ src, left }: { src: string; left: number }) {
   const [failed, setFailed] = useState(src === '');
   return (
     <span className={cards.avatar} style={{ left }}>
-      {failed ? <DefaultAvatar /> : <img src={src} alt="" onError={failedInTransition(setFailed)} />}
+      {failed ? <DefaultAvatar /> : <img src={src} alt="" onError={() => setFailed(true)} />}
     </span>
   );
 }
@@ -117,7 +110,7 @@ function JoinRow({ challenge }: { challenge: ChallengeDataModel }) {
 function Background({ challenge }: { challenge: ChallengeDataModel }) {
   const [failed, setFailed] = useState(false);
   if (failed || challenge.backgroundImage === '') return <div className={cards.bg} />;
-  return <img className={cards.bg} src={challenge.backgroundImage} alt="" onError={failedInTransition(setFailed)} />;
+  return <img className={cards.bg} src={challenge.backgroundImage} alt="" onError={() => setFailed(true)} />;
 }
 
 interface ChallengeProps {

@@ -1,6 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
 import { Registry } from '@vitaro/reactive';
-import { startTransition } from 'react';
 import { UrlConfig } from '../../../config/url_config';
 import { EventLogUtils } from '../../../shared/event_log_utils';
 import { ExploreController } from '../explore_controller';
@@ -31,11 +30,3 @@ export function openConfiguredUrl(key: string): void {
 export function fill(template: string, values: Record<string, string>): string {
   return Object.entries(values).reduce((t, [k, v]) => t.split(`\${${k}}`).join(v), template);
 }
-
-/**
- * A picture that failed shows its stand-in in a transition: the error comes in a task of its own, and an update
- * outside a transition would break off (and restart from the beginning) the render of a tab page under way, once for
- * every picture of the list that fails.
- */
-export const failedInTransition = (setFailed: (failed: boolean) => void) => () =>
-  startTransition(() => setFailed(true));
