@@ -151,29 +151,17 @@ export function ExploreTabWidget({ create = () => new ExploreController() }: { c
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const sentinel = useRef<HTMLDivElement | null>(null);
   const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
-  // The controller changed while the tab was hidden: the tab rebuilds when it is shown again.
-  const stale = useRef(false);
-  const hooks = exploreTabHooks(controller, () => base.hidden);
-  const showHook = hooks.onPageShow;
-  hooks.onPageShow = () => {
-    if (stale.current) {
-      stale.current = false;
-      startTransition(rebuild);
-    }
-    showHook?.();
-  };
-  const base = useMainChildPageResume(TAB, hooks, '_ExploreTabWidgetState');
+  const base = useMainChildPageResume(
+    TAB,
+    exploreTabHooks(controller, () => base.hidden),
+    '_ExploreTabWidgetState',
+  );
 
   useEffect(() => {
     setStatusBar();
     // Floors arrive one by one while the tab may be in view: each rebuild renders in a transition, in slices that
-    // leave the frames (and a tap on the bar) room, rather than in one task per floor. Floors that arrive after the
-    // member has left the tab wait for its next show: rendered behind another tab, they would hold up the render of
-    // the tab being shown (transitions render one after another) for a page nobody sees.
-    controller.addListener(() => {
-      if (base.hidden) stale.current = true;
-      else startTransition(rebuild);
-    });
+    // leave the frames (and a tap on the bar) room, rather than in one task per floor.
+    controller.addListener(() => startTransition(rebuild));
     base.visitStart = Date.now();
     controller.loadData();
     updateNotification();
