@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Frame, Page } from '@playwright/test';
 import { startFixtureServer } from '@vitaro/fixture_server';
 import { build } from 'vite';
+import { longFrames } from './long_frames';
 import { median } from './stats';
 import {
   BuiltSources,
@@ -284,12 +285,18 @@ export async function runChatScreenBench(
             });
             merge[size] = await pullAll(frame, MERGE_SAMPLE);
             process.stderr.write(`chat bench: ${size} messages pulled in\n`);
-            // BENCH_CHAT_SCROLL_TRACE=<file prefix> writes each pass's raw trace and frames, for a look at its worst frames.
+            // BENCH_CHAT_SCROLL_TRACE=<file prefix> writes each pass's raw trace and frames, for a look at its worst frames,
+            // and lists the frames of three refreshes or more with what ran in them. With BENCH_CHAT_SCROLL_TRACE_LIGHT=1
+            // the trace leaves out the sampling profiler, whose overhead lengthens every frame (no breakdown by source).
             const dump = process.env.BENCH_CHAT_SCROLL_TRACE;
+            const light = process.env.BENCH_CHAT_SCROLL_TRACE_LIGHT === '1';
             // BENCH_CHAT_SCROLL_GC=1 records only the collector's events (little overhead) and prints each pass's
             // full collections: how many land in the pass and how long each stops the page.
             const gcOnly = !dump && process.env.BENCH_CHAT_SCROLL_GC === '1';
-            if (dump) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+            if (dump)
+              await browser.startTracing(page, {
+                categories: light ? ['devtools.timeline', 'blink.user_timing', 'v8'] : TRACE_CATEGORIES,
+              });
             else if (gcOnly) await browser.startTracing(page, { categories: ['v8', 'blink.user_timing'] });
             // BENCH_CHAT_SCROLL_ALLOC=<file prefix> writes a sampled allocation profile of each pass instead;
             // with BENCH_CHAT_SCROLL_ALLOC_OLD=1 it keeps only what outlived the young generation (what fills the
@@ -346,10 +353,14 @@ export async function runChatScreenBench(
               const raw = await browser.stopTracing();
               writeFileSync(`${dump}_${size}.trace.json`, raw);
               const events = JSON.parse(raw.toString('utf8')).traceEvents;
-              const b = breakDown(events, sources, 'bench:scroll-start', 'bench:scroll-end', {});
-              process.stderr.write(
-                `${formatBreakdown(`scroll pass, ${size} messages`, b, null, 0, 0, { sources: 30 })}\n`,
-              );
+              if (!light) {
+                const b = breakDown(events, sources, 'bench:scroll-start', 'bench:scroll-end', {});
+                process.stderr.write(
+                  `${formatBreakdown(`scroll pass, ${size} messages`, b, null, 0, 0, { sources: 30 })}\n`,
+                );
+              }
+              for (const l of longFrames(events, pass.frames, 'bench:scroll-start'))
+                process.stderr.write(`chat bench: ${size} messages, ${l}\n`);
               writeFileSync(`${dump}_${size}.frames.json`, JSON.stringify({ origin, frames: pass.frames }));
             }
           }

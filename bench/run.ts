@@ -166,7 +166,13 @@ async function main(): Promise<void> {
   const dirs = await buildAll();
   const size = { module: initialJsGzip(dirs.module), bare: initialJsGzip(dirs.bare) };
   const { server, url } = await serve(dirs);
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', '--disable-dev-shm-usage'] });
+  // BENCH_JS_FLAGS passes flags to V8, for example "--trace-incremental-marking" (why each full collection
+  // starts); the page's output shows with DEBUG=pw:browser.
+  const jsFlags = process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [];
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--no-sandbox', '--disable-dev-shm-usage', ...jsFlags],
+  });
   const times: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
   const entry: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
   let homeShell: string[] = [];

@@ -137,6 +137,34 @@ test('routines card: the banner of a tracked exercise opens its tracking page wi
   expect(reports.at(-1)?.args.recordId).toBe('rec-77&run=1#a');
 });
 
+test('routines card: a deep link to a floor scrolls it to the top of the list, over the floors laid out above it', async ({
+  sim,
+}) => {
+  test.slow();
+  await sim.resetFixtures();
+  await sim.failPath('/api/routines/app/pop-up/list', 'inner', { code: 500 });
+  await sim.failPath('/api/coral/app/incentive/reward/prompt/list', 'inner', { code: 500 });
+  await openPastWelcome(sim, 'en', 'zentovt://ui/home?tab=0&jumpKey=my_health_diet');
+  await dismissDialogs(sim);
+  await expect
+    .poll(async () => (await sim.call<string[]>('logFile')).some((l) => l.includes('_clearCacheJumpInfo')), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  const frame = await moduleFrame(sim);
+  await expect
+    .poll(() =>
+      frame.evaluate(() => {
+        const scroll = document.querySelector('[data-testid="my-health-scroll"]') as HTMLElement;
+        const floor = document.querySelector('[data-testid="routines-floor-nutrition"]') as HTMLElement;
+        const offset = floor.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+        const want = Math.min(offset, scroll.scrollHeight - scroll.clientHeight);
+        return want > 0 && Math.abs(scroll.scrollTop - want) <= 1;
+      }),
+    )
+    .toBe(true);
+});
+
 test('routines card: on a day before the user joined, the log buttons are grey and do nothing', async ({ sim }) => {
   test.slow();
   await openDashboard(sim, 'en', async () => {

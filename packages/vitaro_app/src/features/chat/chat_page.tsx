@@ -188,6 +188,58 @@ function MessageArea({ state }: { state: ChatPageState }) {
   });
   // The virtualizer lays every row out again whenever the key function changes: keep it while the list stays.
   const getItemKey = useCallback((i: number) => messages[i]?.key ?? i, [messages]);
+  const [rowRefs] = useState(() => {
+    const refs: {
+      key: Key;
+      node: HTMLDivElement | null;
+      moved: boolean;
+      ref: (node: HTMLDivElement | null) => void;
+    }[] = [];
+    return {
+      /**
+       * The ref of the element in `slot`: one function per slot, so React neither detaches nor attaches it when
+       * the slot's element is filled with another row (each detach made the list look through all its rows for
+       * disconnected ones); a slot filled with another row is measured under it after the commit instead.
+       */
+      of(slot: number, key: Key) {
+        let r = refs[slot];
+        if (r === undefined) {
+          const next: (typeof refs)[number] = {
+            key,
+            node: null,
+            moved: false,
+            ref: (node) => {
+              next.node = node;
+              next.moved = false;
+              virtualizer.measureElement(node);
+            },
+          };
+          refs[slot] = r = next;
+        } else if (r.key !== key) {
+          r.key = key;
+          r.moved = r.node !== null;
+        }
+        return r.ref;
+      },
+      /** Measures the elements filled with another row in the last commit, under their new rows. */
+      measureMoved() {
+        for (const r of refs)
+          if (r?.moved) {
+            r.moved = false;
+            if (r.node) virtualizer.measureElement(r.node);
+          }
+      },
+      /** The row whose element holds the focus (a link in a message), so it is not refilled under it. */
+      focused(): Key | null {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return null;
+        for (const r of refs) if (r?.node?.contains(focused)) return r.key;
+        return null;
+      },
+    };
+  });
+  // Before the virtualizer's own commit work: the point of the commit at which a new ref would have been attached.
+  useLayoutEffect(() => rowRefs.measureMoved());
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
@@ -204,34 +256,6 @@ function MessageArea({ state }: { state: ChatPageState }) {
   // filled with another message is measured again, under its new row.
   const [slots] = useState(() => new RowSlots<Key>());
   const [rowElements] = useState(() => new RowElements());
-  const [rowRefs] = useState(() => {
-    const refs: { key: Key; node: HTMLDivElement | null; ref: (node: HTMLDivElement | null) => void }[] = [];
-    return {
-      /** The ref of the element in `slot` while it shows row `key`. */
-      of(slot: number, key: Key) {
-        let r = refs[slot];
-        if (r?.key !== key) {
-          const next: (typeof refs)[number] = {
-            key,
-            node: null,
-            ref: (node) => {
-              next.node = node;
-              virtualizer.measureElement(node);
-            },
-          };
-          refs[slot] = r = next;
-        }
-        return r.ref;
-      },
-      /** The row whose element holds the focus (a link in a message), so it is not refilled under it. */
-      focused(): Key | null {
-        const focused = document.activeElement;
-        if (!focused || focused === document.body) return null;
-        for (const r of refs) if (r?.node?.contains(focused)) return r.key;
-        return null;
-      },
-    };
-  });
   const atEnd = useRef(true);
   const userScrolling = useRef(false);
   const firstKey = useRef<string | null>(null);

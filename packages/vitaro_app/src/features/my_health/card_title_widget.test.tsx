@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { setDebugPrintSink } from '@vitaro/bridge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardTitleWidget, healthPlanLink, titleIsLight } from './card_title_widget';
@@ -23,6 +23,50 @@ describe('card titles', () => {
     expect(healthPlanLink('/plan?d={DATE}&again={DATE}', '2026-12-26')).toBe('/plan?d=2026-12-26&again=2026-12-26');
     expect(healthPlanLink('/plan?d={DATE}', '')).toBe('/plan?d=');
     expect(healthPlanLink(null, 'x')).toBeNull();
+  });
+
+  it('takes its lightness from an observer of the screen cut off at the top band, and waits while its tab is hidden', async () => {
+    let report: (top: number) => void = () => {};
+    const watched: string[] = [];
+    let margin = '';
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (e: { boundingClientRect: { top: number } }[]) => void, o: { rootMargin: string }) {
+          margin = o.rootMargin;
+          report = (top) => cb([{ boundingClientRect: { top } }]);
+        }
+        observe = () => watched.push('observe');
+        unobserve = () => watched.push('unobserve');
+        disconnect() {}
+      },
+    );
+    const root = new MyHealthController(() => ({ register() {}, unRegister() {} }));
+    render(
+      <div data-tab-page="" data-shown="true" data-testid="page">
+        <CardTitleWidget cardType="hi_card" title="Health Index" rootController={root} />
+      </div>,
+    );
+    const band = (280 * window.innerWidth) / 375;
+    expect(margin).toBe(`100000px 0px ${-(window.innerHeight - band + 1 / 128)}px 0px`);
+    const title = screen.getByTestId('card-title-hi_card');
+    for (const [top, light] of [
+      [band - 1, 'true'],
+      [band, 'false'],
+      [-50, 'true'],
+    ] as const) {
+      act(() => report(top));
+      expect(title).toHaveAttribute('data-light', light);
+    }
+    // A hidden tab page reports nothing; the page shown again is observed afresh.
+    const page = screen.getByTestId('page');
+    page.setAttribute('data-shown', 'false');
+    act(() => report(900));
+    expect(title).toHaveAttribute('data-light', 'true');
+    page.setAttribute('data-shown', 'true');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(watched).toEqual(['observe', 'unobserve', 'observe']);
+    vi.unstubAllGlobals();
   });
 
   it('a disposed title leaves a newer title of its kind receiving the scroll', () => {

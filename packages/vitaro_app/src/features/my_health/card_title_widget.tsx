@@ -5,7 +5,7 @@ import { UrlConfig } from '../../config/url_config';
 import { useLan } from '../../language/lan';
 import { MyHealthLoggerMixin } from '../../shared/my_health_logger_mixin';
 import { MyHealthItemType } from '../../shared/root_controller';
-import { inNextShownFrame } from '../../shared/widgets/in_view_carousel';
+import { HIDDEN_TAB_PAGE, inNextShownFrame } from '../../shared/widgets/in_view_carousel';
 import styles from './card_title.module.css';
 import type { MyHealthController } from './my_health_controller';
 
@@ -20,6 +20,51 @@ export function titleIsLight(top: number | null, screenWidth: number): boolean {
 /** The routines link with the selected day in place of every "{DATE}". */
 export function healthPlanLink(template: string | null, date: string): string | null {
   return template == null ? null : template.replaceAll('{DATE}', date);
+}
+
+const bandWatchable = () => typeof IntersectionObserver === 'function' && typeof window !== 'undefined';
+
+/**
+ * Calls `onTop` with the marker's distance from the top of the screen whenever the marker crosses the line
+ * `titleIsLight` draws (and once at the start), from an intersection observer whose root is the screen cut off at
+ * that line: no layout is read for it. While the marker stands in a hidden tab page nothing is reported, and the
+ * frame that shows the page reports it afresh. Returns the stop.
+ */
+function watchTopBand(node: Element, onTop: (top: number) => void): () => void {
+  let io: IntersectionObserver | null = null;
+  let shownWatch: MutationObserver | null = null;
+  const start = () => {
+    io?.disconnect();
+    const band = (280 * (window.innerWidth || 375)) / 375;
+    // The root reaches far above the screen and ends a hair above the line, so that a marker on the line counts
+    // as below it, as `titleIsLight` has it; a marker scrolled out of the list is clipped out and reported too.
+    const below = window.innerHeight - band + 1 / 128;
+    io = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        const page = node.closest(HIDDEN_TAB_PAGE);
+        if (!page) return onTop(entry.boundingClientRect.top);
+        io?.unobserve(node);
+        shownWatch?.disconnect();
+        shownWatch = new MutationObserver(() => {
+          if (page.matches(HIDDEN_TAB_PAGE)) return;
+          shownWatch?.disconnect();
+          io?.observe(node);
+        });
+        shownWatch.observe(page, { attributes: true, attributeFilter: ['data-shown'] });
+      },
+      { root: document, rootMargin: `100000px 0px ${-below}px 0px` },
+    );
+    io.observe(node);
+  };
+  start();
+  window.addEventListener('resize', start);
+  return () => {
+    window.removeEventListener('resize', start);
+    shownWatch?.disconnect();
+    io?.disconnect();
+  };
 }
 
 export interface CardTitleWidgetProps {
@@ -43,15 +88,23 @@ export function CardTitleWidget({ cardType, title, rootController }: CardTitleWi
     };
   }, [rootController, cardType]);
   const [light, setLight] = useState(false);
-  // Where the marker stands is read at the start of the next frame: read while rendering, it laid out the whole
-  // dashboard (changed by the refresh being rendered) in the middle of the render, and again for the frame. While
-  // the dashboard's tab is hidden it is read in the frame that shows the tab again.
-  useEffect(() =>
-    inNextShownFrame(marker.current, () => {
+  // Where an intersection observer can tell, the marker's place comes from it: it is worked out after the frame's
+  // own layout, so no title lays the dashboard out before the frame.
+  useEffect(() => {
+    const node = marker.current;
+    if (!node || !bandWatchable()) return;
+    return watchTopBand(node, (top) => setLight(titleIsLight(top, window.innerWidth || 375)));
+  }, []);
+  // Otherwise where the marker stands is read at the start of the next frame: read while rendering, it laid out the
+  // whole dashboard (changed by the refresh being rendered) in the middle of the render, and again for the frame.
+  // While the dashboard's tab is hidden it is read in the frame that shows the tab again.
+  useEffect(() => {
+    if (bandWatchable()) return;
+    return inNextShownFrame(marker.current, () => {
       const top = marker.current ? marker.current.getBoundingClientRect().top : null;
       setLight(titleIsLight(top, typeof window === 'undefined' ? 375 : window.innerWidth || 375));
-    }),
-  );
+    });
+  });
   const openPlan = () => {
     if (!guard.current.tryAccept()) return;
     MyHealthLoggerMixin.clickEventLogger('view_health_plan');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { easeInOut, ensureVisible, type FrameClock } from './ensure_visible';
+import { easeInOut, ensureVisible, type FrameClock, MEASURE_ALL } from './ensure_visible';
 
 /** A box laid out by hand: jsdom does no layout. */
 function box(
@@ -53,10 +53,13 @@ describe('ensureVisible', () => {
     c.advance(150);
     // halfway through the curve: half of the inner scroll range (600 at most)
     expect(inner.scrollTop).toBeCloseTo(300, 0);
+    // Until the scroll ends, what is skipped off the screen is laid out at its real size.
+    expect(document.documentElement.hasAttribute(MEASURE_ALL)).toBe(true);
     c.advance(150);
     await done;
     expect(inner.scrollTop).toBe(600);
     expect(outer.scrollTop).toBe(1200);
+    expect(document.documentElement.hasAttribute(MEASURE_ALL)).toBe(false);
   });
 
   it('does nothing when nothing around the target scrolls', async () => {
@@ -65,5 +68,6 @@ describe('ensureVisible', () => {
     const c = manualClock();
     await ensureVisible(target, 300, c.clock);
     expect(wrap.scrollTop).toBe(0);
+    expect(document.documentElement.hasAttribute(MEASURE_ALL)).toBe(false);
   });
 });

@@ -37,6 +37,9 @@ function scrollsOn(el: HTMLElement, axis: 'x' | 'y'): boolean {
   return axis === 'y' ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
 }
 
+/** The root's attribute under which the dashboard lays out what it otherwise skips off the screen. */
+export const MEASURE_ALL = 'data-measure-all';
+
 interface Move {
   el: HTMLElement;
   axis: 'x' | 'y';
@@ -51,6 +54,11 @@ interface Move {
  * scroll has neither a fixed duration nor this curve.
  */
 export function ensureVisible(target: HTMLElement, durationMs = 300, clock: FrameClock = browserClock): Promise<void> {
+  // Parts skipped while far from the screen (`content-visibility: auto`) are laid out at their real size until the
+  // scroll ends, so the target is found where it really stands and stays there.
+  const root = target.ownerDocument.documentElement;
+  root.setAttribute(MEASURE_ALL, '');
+  const done = () => root.removeAttribute(MEASURE_ALL);
   const moves: Move[] = [];
   let offsetTop = 0;
   let offsetLeft = 0;
@@ -69,7 +77,10 @@ export function ensureVisible(target: HTMLElement, durationMs = 300, clock: Fram
       else offsetLeft += to - from;
     }
   }
-  if (moves.length === 0) return Promise.resolve();
+  if (moves.length === 0) {
+    done();
+    return Promise.resolve();
+  }
   const start = clock.now();
   return new Promise((resolve) => {
     const step = () => {
@@ -80,8 +91,10 @@ export function ensureVisible(target: HTMLElement, durationMs = 300, clock: Fram
         if (m.axis === 'y') m.el.scrollTop = v;
         else m.el.scrollLeft = v;
       }
-      if (t >= 1) resolve();
-      else clock.frame(step);
+      if (t >= 1) {
+        done();
+        resolve();
+      } else clock.frame(step);
     };
     clock.frame(step);
   });

@@ -174,7 +174,11 @@ export function RoutinesItemWidget(p: RoutinesItemProps) {
   });
   const label = p.label?.trim() ? p.label : null;
   return (
-    <div className={styles.card} ref={p.anchor} data-testid={p.testId ?? `routines-floor-${p.type}`}>
+    <div
+      className={`${styles.card} ${styles.skippedAway}`}
+      ref={p.anchor}
+      data-testid={p.testId ?? `routines-floor-${p.type}`}
+    >
       <div className={styles.header}>
         <Ring progress={p.progress} color={p.progressColor} track={p.progressBackgroundColor} icon={p.icon} />
         <div className={styles.headText}>

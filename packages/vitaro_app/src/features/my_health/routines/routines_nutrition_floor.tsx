@@ -1,5 +1,6 @@
 import { argbToCss, DESIGN_COLORS } from '@vitaro/ui_theme';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useLan } from '../../../language/lan';
 import { NumberFormatExtension } from '../../../shared/formats/number_format_extension';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
@@ -31,16 +32,39 @@ export const cellUnit = (unit: string | null | undefined) => {
 const VALUE_FONT = '600 20px lato, Lato, sans-serif';
 const DETAIL_FONT = '400 12px lato, Lato, sans-serif';
 
+/** `value` shortened to fit the width of `box` beside `detail`, from the box's width and font size. */
+function fitValue(box: HTMLElement, value: string, detail: string): string {
+  const w = box.clientWidth;
+  if (w <= 0) return value;
+  const scale = Number.parseFloat(getComputedStyle(box).fontSize || '16') / 16 || 1;
+  const b = textMeasurer.measure(detail, DETAIL_FONT) * scale;
+  return shortenToFit(value, w - b, (s) => textMeasurer.measure(s, VALUE_FONT) * scale);
+}
+
 /** The value row of a nutrition cell, shortened in the middle until it fits beside the goal. */
 function NutritionValue({ value, detail }: { value: string; detail: string }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const [shown, setShown] = useState(value);
+  // The shortened text, for the value and goal it was worked out for; a newer value shows whole until fitted.
+  const [fitted, setFitted] = useState<{ value: string; detail: string; text: string } | null>(null);
+  const shown = fitted && fitted.value === value && fitted.detail === detail ? fitted.text : value;
   useLayoutEffect(() => {
-    const w = box.current?.clientWidth ?? 0;
-    if (w <= 0) return setShown(value);
-    const scale = Number.parseFloat(getComputedStyle(box.current as Element).fontSize || '16') / 16 || 1;
-    const b = textMeasurer.measure(detail, DETAIL_FONT) * scale;
-    setShown(shortenToFit(value, w - b, (s) => textMeasurer.measure(s, VALUE_FONT) * scale));
+    const el = box.current;
+    if (!el) return;
+    const fit = () => {
+      const text = fitValue(el, value, detail);
+      // A value shown whole needs no entry: unchanged, the state stays the same and nothing renders again.
+      setFitted((f) => {
+        if (f && f.value === value && f.detail === detail && f.text === text) return f;
+        return text === value ? null : { value, detail, text };
+      });
+    };
+    if (typeof ResizeObserver !== 'function') return fit();
+    // A resize observer reports once the frame has laid the cell out, before it is painted: read there, the width
+    // costs no layout of its own, and the text changed at once is laid out again alone in the same frame. Observing
+    // anew reports the present width, so a new value is fitted in its first frame too.
+    const ro = new ResizeObserver(() => flushSync(fit));
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [value, detail]);
   return (
     <div ref={box} className={css.ellipsis}>

@@ -128,9 +128,24 @@ describe('the routines card', () => {
     expect(screen.getByTestId('routines-steps').textContent).toContain('5,000');
   });
 
-  it('shortens a long nutrition value in the middle to fit its cell', () => {
+  it.each([
+    ['measured in the commit', false],
+    ['measured when the resize observer reports the laid-out cell', true],
+  ])('shortens a long nutrition value in the middle to fit its cell, %s', (_, observed) => {
     vi.spyOn(textMeasurer, 'measure').mockImplementation((t) => t.length * 10);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(120);
+    const reports: (() => void)[] = [];
+    if (observed)
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly cb: () => void) {}
+          observe() {
+            reports.push(() => this.cb());
+          }
+          disconnect() {}
+        },
+      );
     card([
       {
         type: 'nutrition',
@@ -140,10 +155,18 @@ describe('the routines card', () => {
         ],
       },
     ]);
-    const values = screen.getAllByTestId('routines-nutrition-value').map((e) => e.textContent);
-    expect(values).toEqual(['40', '12...45']);
+    const values = () => screen.getAllByTestId('routines-nutrition-value').map((e) => e.textContent);
+    if (observed) {
+      // Until the frame has laid the cells out the values stand whole; they are fitted before that frame paints.
+      expect(values()).toEqual(['40', '12,345']);
+      act(() => {
+        for (const report of reports) report();
+      });
+    }
+    expect(values()).toEqual(['40', '12...45']);
     expect(screen.getByTestId('routines-nutrition-fat').textContent).toContain(' / 60 g');
     expect(screen.getByTestId('routines-nutrition-protein').textContent).toContain(' / 60 KCAL');
+    vi.unstubAllGlobals();
   });
 
   it('before joining, the refine-plan pill of a low-motivation domain still opens the plan of the day', async () => {
