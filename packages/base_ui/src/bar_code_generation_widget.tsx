@@ -10,10 +10,11 @@ export function BarCodeGenerationWidget({ data }: { data: string }) {
     widths = [];
   }
   const total = widths.reduce((a, b) => a + b, 0);
+  // The bars are one path: a card showing the code styles, lays out and paints one element, not one per bar.
   let x = 0;
-  const bars: Array<{ x: number; w: number }> = [];
+  let bars = '';
   widths.forEach((w, i) => {
-    if (i % 2 === 0) bars.push({ x, w });
+    if (i % 2 === 0) bars += `M${x} 0h${w}v100h${-w}z`;
     x += w;
   });
   return (
@@ -27,9 +28,7 @@ export function BarCodeGenerationWidget({ data }: { data: string }) {
         aria-label={data}
         className={css.bars}
       >
-        {bars.map((b) => (
-          <rect key={b.x} x={b.x} y={0} width={b.w} height={100} />
-        ))}
+        {bars ? <path d={bars} /> : null}
       </svg>
     </div>
   );

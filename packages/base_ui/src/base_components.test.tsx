@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { BarCodeGenerationWidget } from './bar_code_generation_widget';
 import { code128Symbols, code128Widths } from './code128';
 import { buildIconTextChildren, IconTextWidget } from './icon_text_widget';
 import { RoundRectButton } from './round_rect_button';
@@ -76,6 +77,22 @@ describe('Code 128', () => {
 
   it('uses code set C for an even run of digits', () => {
     expect(code128Symbols('123456').slice(0, 4)).toEqual([105, 12, 34, 56]);
+  });
+
+  it('draws every bar where the widths place it, spaces left empty', () => {
+    const { container } = render(<BarCodeGenerationWidget data="HV1234567890" />);
+    const d = container.querySelector('svg path')?.getAttribute('d') ?? '';
+    const drawn = [...d.matchAll(/M(\d+) 0h(\d+)v100h-\d+z/g)].map((m) => [Number(m[1]), Number(m[2])]);
+    const widths = code128Widths('HV1234567890');
+    const bars: number[][] = [];
+    widths.reduce((x, w, i) => {
+      if (i % 2 === 0) bars.push([x, w]);
+      return x + w;
+    }, 0);
+    expect(drawn).toEqual(bars);
+    expect(container.querySelector('svg')?.getAttribute('viewBox')).toBe(
+      `0 0 ${widths.reduce((a, b) => a + b, 0)} 100`,
+    );
   });
 });
 
