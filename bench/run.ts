@@ -5,6 +5,7 @@ import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
+import { fixturePicture } from '@vitaro/fixture_server';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the test scripts
@@ -72,7 +73,18 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 
 function serve(dirs: Record<string, string>): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
-    const [, name, ...rest] = (req.url ?? '/').split('?')[0].split('/');
+    const path = (req.url ?? '/').split('?')[0];
+    // The fixture's pictures, at the address its data names, as the simulator serves them: a missing picture makes
+    // the module draw its fallbacks, which a real page would not.
+    const picture = /^\/__sim\/images\/([^/]+)\.svg$/.exec(path);
+    if (picture) {
+      const bytes = fixturePicture(picture[1]);
+      res.statusCode = bytes ? 200 : 404;
+      if (bytes) res.setHeader('content-type', 'image/svg+xml');
+      res.end(bytes ?? undefined);
+      return;
+    }
+    const [, name, ...rest] = path.split('/');
     const dir = dirs[name];
     const rel = normalize(rest.join('/') || 'index.html');
     if (!dir || rel.startsWith('..')) {

@@ -471,9 +471,18 @@ function breakDownSpan(
     for (const f of (d?.frames ?? []) as { frame: string; url: string }[]) frames.set(f.frame, f.url);
     if (d?.frame && typeof d.url === 'string' && d.url) frames.set(d.frame, d.url);
   }
-  for (const e of events) {
-    const kind = RENDER.get(e.name);
-    if (!kind || e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+  // Only the outermost of nested rendering slices counts (a layer's Paint inside the frame's Paint, say), so no time
+  // is counted twice.
+  const rendering = events
+    .filter((e) => RENDER.has(e.name) && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .sort((x, y) => x.ts - y.ts || (y.dur ?? 0) - (x.dur ?? 0));
+  const outerEnd = new Map<string, number>();
+  for (const e of rendering) {
+    const thread = `${e.pid}:${e.tid}`;
+    const end = e.ts + (e.dur ?? 0);
+    if (e.ts < (outerEnd.get(thread) ?? -Infinity)) continue;
+    outerEnd.set(thread, end);
+    const kind = RENDER.get(e.name) as string;
     const lo = Math.max(e.ts, t0);
     const hi = Math.min(e.ts + (e.dur ?? 0), t1);
     if (hi <= lo) continue;

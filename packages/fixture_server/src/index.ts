@@ -24,6 +24,8 @@ export {
   SYS_CODE,
   SYS_CODE_HEADER,
 } from './message_socket';
+// The bench serves the built module on its own server, with the fixture's pictures beside it.
+export { fixturePicture } from './pictures';
 export { appServicesState, SIM_REWARDS_AGAIN_PATH } from './routes/app_services';
 export { FIXTURE_CHAT_APP_ID } from './routes/chat';
 export { configState } from './routes/config';

@@ -3,19 +3,11 @@ import { setDebugPrintSink } from '@vitaro/bridge';
 import { MPageRoute, type PageDescription, RouteInfo } from '@vitaro/route_plugin';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatPage } from '../features/chat';
 import { LoginRoutes } from '../features/login/login_routes';
 import { LoginUserInfo } from '../features/login/model/login_user_info';
 import { WelcomeManager } from '../features/welcome/welcome_manager';
 import { FileLogger } from '../log/file_logger';
-import {
-  onGenerateRoute,
-  onQRCodePagePermissionRequest,
-  parseTabIndex,
-  preloadPages,
-  resolveRoute,
-  routes,
-} from './app_routes';
+import { onGenerateRoute, onQRCodePagePermissionRequest, parseTabIndex, resolveRoute, routes } from './app_routes';
 import { LazyMainPage } from './main_route';
 
 function settings(name: string, args: unknown = null): PageDescription {
@@ -244,34 +236,4 @@ describe('parseTabIndex', () => {
     ['1.5', 0],
     ['', 0],
   ])('%j is %i', (text, n) => expect(parseTabIndex(text)).toBe(n));
-});
-
-describe('preloadPages', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each([
-    ['loads', () => Promise.resolve()],
-    ['fails to load', () => Promise.reject(new Error('offline'))],
-  ])('starts the main page at once; when it %s, the chat pages load at the next idle moment', async (_t, mainLoad) => {
-    const order: string[] = [];
-    vi.spyOn(LazyMainPage, 'preload').mockImplementation(() => {
-      order.push('main');
-      return mainLoad();
-    });
-    vi.spyOn(ChatPage, 'preload').mockImplementation(async () => {
-      order.push('chat');
-    });
-    let idle = () => {};
-    const done = preloadPages(() => {
-      order.push('idle');
-      return new Promise<void>((r) => {
-        idle = r;
-      });
-    });
-    await Promise.resolve();
-    expect(order).toEqual(['main', 'idle']);
-    idle();
-    await done;
-    expect(order).toEqual(['main', 'idle', 'chat']);
-  });
 });

@@ -34,16 +34,9 @@ export function parseTabIndex(value: unknown): number {
 // Every page loads when first shown (each feature's entry names its pages); AppStartPage, the entry page, is part
 // of start-up.
 
-/**
- * Loads the pages likely to come after the entry page: the main page at once, which "home" opens once start-up is
- * done (its chunks fetched, compiled and run, so the route renders the dashboard without waiting for them), and,
- * once the module is idle, the chat pages (the largest page a link opens). A failed load is tried again by the
- * page's own route.
- */
-export async function preloadPages(idle: () => Promise<void>): Promise<void> {
-  void LazyMainPage.preload().catch(() => {});
-  await idle();
-  await ChatPage.preload();
+/** Loads the chat pages' chunks ahead of the first chat link (they are the largest page a link opens). */
+export function preloadChatPages(): Promise<void> {
+  return ChatPage.preload();
 }
 
 const QRCodePage = lazyPage(() => import('@vitaro/module_qrcode/page'), 'QRCodePage');

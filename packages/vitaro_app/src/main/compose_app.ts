@@ -70,12 +70,12 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
   const routeTables = lazyRouteTables(() => import('./app_routes').then((m) => m.resolveRoute));
   const beforeRootView = () => Promise.all([routeTables.ready(), loadPageImages()]).then(() => undefined);
   void beforeRootView().catch(() => {});
-  // Once the entry page is painted the main page loads ("home" comes next once the host has its answers) and, when
-  // the module is idle, the chat pages, so neither route waits for its files. A failed load is tried again by the
-  // route itself.
+  // Once the entry page is painted and the module is idle, the chat pages load, so a chat link opens without
+  // waiting for them. A failed load is tried again by the link itself.
   void afterFirstFrame()
+    .then(whenIdle)
     .then(() => import('./app_routes'))
-    .then((m) => m.preloadPages(whenIdle))
+    .then((m) => m.preloadChatPages())
     .catch(() => {});
   // The pages' text family (regular and bold) is fetched then too: the first page that writes in it would otherwise
   // ask for it itself and lay its text out again when it arrives.
