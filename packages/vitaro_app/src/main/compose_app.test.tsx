@@ -71,7 +71,7 @@ describe('composeApp', () => {
 
   it('asks for the text family only once the first frame is painted', async () => {
     vi.resetModules();
-    vi.doMock('./app_routes', () => ({ resolveRoute: () => null, preloadPages: () => {} }));
+    vi.doMock('./app_routes', () => ({ resolveRoute: () => null, preloadChatPages: () => {} }));
     const load = vi.fn(() => Promise.resolve([]));
     Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
     try {
