@@ -68,4 +68,27 @@ describe('composeApp', () => {
     const service = ZntSendBird.service;
     expect(service instanceof LocalChatService || service instanceof DeferredChatService).toBe(local);
   });
+
+  it('asks for the text family only once the first frame is painted', async () => {
+    vi.resetModules();
+    vi.doMock('./app_routes', () => ({ resolveRoute: () => null, preloadChatPages: () => {} }));
+    const load = vi.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    try {
+      const fresh = await import('./compose_app');
+      const frame = await import('./first_frame');
+      fresh.composeApp({ steps: {} as StartupSteps });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(load).not.toHaveBeenCalled();
+      const paint = (cb: FrameRequestCallback) => {
+        cb(0);
+        return 0;
+      };
+      frame.rootViewCommitted({ requestAnimationFrame: paint, setTimeout } as never);
+      await vi.waitFor(() => expect(load.mock.calls).toEqual([['400 1em Lato'], ['700 1em Lato']]));
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+      vi.doUnmock('./app_routes');
+    }
+  });
 });

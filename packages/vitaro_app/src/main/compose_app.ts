@@ -77,6 +77,11 @@ export function composeApp(options: ComposeOptions = {}): ComposedApp {
     .then(() => import('./app_routes'))
     .then((m) => m.preloadChatPages())
     .catch(() => {});
+  // The pages' text family (regular and bold) is fetched once the entry page is painted: the first page that writes
+  // in it would otherwise ask for it itself and lay its text out again when it arrives.
+  void afterFirstFrame()
+    .then(() => Promise.all(['400 1em Lato', '700 1em Lato'].map((font) => globalThis.document?.fonts?.load(font))))
+    .catch(() => {});
   return {
     configureLogging: options.configureLogging ?? (() => HalveniaLog.instance.config()),
     // The scheme set-up registers every feature's URLs, joined in their fixed registration order; it loads with

@@ -41,8 +41,11 @@ const image = (path: string, kind: string) => (
   </span>
 );
 
-/** The mark of a day of the given kind. */
-export function DayMark({ kind, record }: { kind: K; record: HomeProgressListModel | null }) {
+/**
+ * The mark of a day of the given kind (memoised: the week strip redraws its days as the card's streams settle, mostly
+ * with the same kind and the same record).
+ */
+export const DayMark = memo(function DayMark({ kind, record }: { kind: K; record: HomeProgressListModel | null }) {
   const fraction = (record?.completedPct ?? 0) / 100;
   const mark = (() => {
     switch (kind) {
@@ -69,4 +72,4 @@ export function DayMark({ kind, record }: { kind: K; record: HomeProgressListMod
     }
   })();
   return <span className={styles.mark}>{mark}</span>;
-}
+});
