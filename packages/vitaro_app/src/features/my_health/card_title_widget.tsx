@@ -5,7 +5,7 @@ import { UrlConfig } from '../../config/url_config';
 import { useLan } from '../../language/lan';
 import { MyHealthLoggerMixin } from '../../shared/my_health_logger_mixin';
 import { MyHealthItemType } from '../../shared/root_controller';
-import { HIDDEN_TAB_PAGE, inNextShownFrame } from '../../shared/widgets/in_view_carousel';
+import { HIDDEN_TAB_PAGE, inNextShownFrame, whenTabPageShown } from '../../shared/widgets/in_view_carousel';
 import styles from './card_title.module.css';
 import type { MyHealthController } from './my_health_controller';
 
@@ -32,7 +32,7 @@ const bandWatchable = () => typeof IntersectionObserver === 'function' && typeof
  */
 function watchTopBand(node: Element, onTop: (top: number) => void): () => void {
   let io: IntersectionObserver | null = null;
-  let shownWatch: MutationObserver | null = null;
+  let stopShownWatch = () => {};
   const start = () => {
     io?.disconnect();
     const band = (280 * (window.innerWidth || 375)) / 375;
@@ -46,13 +46,8 @@ function watchTopBand(node: Element, onTop: (top: number) => void): () => void {
         const page = node.closest(HIDDEN_TAB_PAGE);
         if (!page) return onTop(entry.boundingClientRect.top);
         io?.unobserve(node);
-        shownWatch?.disconnect();
-        shownWatch = new MutationObserver(() => {
-          if (page.matches(HIDDEN_TAB_PAGE)) return;
-          shownWatch?.disconnect();
-          io?.observe(node);
-        });
-        shownWatch.observe(page, { attributes: true, attributeFilter: ['data-shown'] });
+        stopShownWatch();
+        stopShownWatch = whenTabPageShown(page, () => io?.observe(node));
       },
       { root: document, rootMargin: `100000px 0px ${-below}px 0px` },
     );
@@ -62,7 +57,7 @@ function watchTopBand(node: Element, onTop: (top: number) => void): () => void {
   window.addEventListener('resize', start);
   return () => {
     window.removeEventListener('resize', start);
-    shownWatch?.disconnect();
+    stopShownWatch();
     io?.disconnect();
   };
 }

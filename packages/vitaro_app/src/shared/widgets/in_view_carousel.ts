@@ -64,6 +64,17 @@ export function inNextFrame(fn: () => void): () => void {
 /** A tab page the main page's tab view hides (main/main_page.tsx; its layout is skipped until shown). */
 export const HIDDEN_TAB_PAGE = '[data-tab-page][data-shown="false"]';
 
+/** Calls `fn` once the hidden tab page `page` is shown again. Returns the cancel. */
+export function whenTabPageShown(page: Element, fn: () => void): () => void {
+  const watch = new MutationObserver(() => {
+    if (page.matches(HIDDEN_TAB_PAGE)) return;
+    watch.disconnect();
+    fn();
+  });
+  watch.observe(page, { attributes: true, attributeFilter: ['data-shown'] });
+  return () => watch.disconnect();
+}
+
 /**
  * `inNextFrame`, except that while `node` stands in a hidden tab page it waits for the frame that shows the page
  * again: layout read inside a hidden page lays out the page its hiding spares. Whether the page is hidden is asked
@@ -73,13 +84,7 @@ export function inNextShownFrame(node: Element | null, fn: () => void): () => vo
   let cancel = () => {};
   const hiddenPage = () => node?.closest(HIDDEN_TAB_PAGE) ?? null;
   const whenShown = (page: Element) => {
-    const watch = new MutationObserver(() => {
-      if (page.matches(HIDDEN_TAB_PAGE)) return;
-      watch.disconnect();
-      inFrame();
-    });
-    watch.observe(page, { attributes: true, attributeFilter: ['data-shown'] });
-    cancel = () => watch.disconnect();
+    cancel = whenTabPageShown(page, inFrame);
   };
   const inFrame = () => {
     cancel = inNextFrame(() => {
