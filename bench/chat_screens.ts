@@ -202,36 +202,59 @@ function pullAll(frame: Frame, sample: number): Promise<number[]> {
   }, sample);
 }
 
-/** Scrolls from the newest message to the oldest, a viewport a frame; yields the longest frame and each frame's [end, length]. */
-function scrollThrough(frame: Frame): Promise<{ worst: number; frames: [number, number][] }> {
-  return frame.evaluate(async () => {
+/**
+ * Frames each channel's scrolling gives at least, in as many passes as it takes: the 5,000-message channel's one pass
+ * has about 720, the 50-message channel's only 8. The worst of 8 frames and the worst of 720 are not alike samples
+ * (one collection or late frame decides the first by chance), so the short channel is scrolled through again until
+ * both worst frames come from as many frames.
+ */
+const LIKE_FRAMES = 700;
+
+/**
+ * Scrolls from the newest message to the oldest, a viewport a frame, in passes until `minFrames` frames are in;
+ * yields the longest frame of all passes and of the first, how many passes ran and each frame's [end, length].
+ */
+function scrollThrough(
+  frame: Frame,
+  minFrames: number,
+): Promise<{ worst: number; firstWorst: number; passes: number; frames: [number, number][] }> {
+  return frame.evaluate(async (minFrames) => {
     const list = document.querySelector('[data-testid="chat-messages"]') as HTMLElement;
-    list.scrollTop = list.scrollHeight;
-    await new Promise((r) => setTimeout(r, 300));
     let worst = 0;
-    let last = performance.now();
+    let firstWorst = 0;
+    let passes = 0;
     const frames: [number, number][] = [];
-    performance.mark('bench:scroll-start');
-    await new Promise<void>((resolve) => {
-      const step = (now: number) => {
-        worst = Math.max(worst, now - last);
-        frames.push([now, now - last]);
-        last = now;
-        if (list.scrollTop <= 0) {
-          resolve();
-          return;
-        }
-        list.scrollTop -= list.clientHeight;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame((now) => {
-        last = now;
-        requestAnimationFrame(step);
+    const pass = async (settleMs: number, first: boolean) => {
+      list.scrollTop = list.scrollHeight;
+      await new Promise((r) => setTimeout(r, settleMs));
+      // Only the first pass is marked, for the traces; the repeats only add frames.
+      if (first) performance.mark('bench:scroll-start');
+      let last = performance.now();
+      await new Promise<void>((resolve) => {
+        const step = (now: number) => {
+          worst = Math.max(worst, now - last);
+          frames.push([now, now - last]);
+          last = now;
+          if (list.scrollTop <= 0) {
+            resolve();
+            return;
+          }
+          list.scrollTop -= list.clientHeight;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(step);
+        });
       });
-    });
-    performance.mark('bench:scroll-end');
-    return { worst, frames };
-  });
+      if (first) performance.mark('bench:scroll-end');
+      passes++;
+    };
+    await pass(300, true);
+    firstWorst = worst;
+    while (frames.length < minFrames) await pass(100, false);
+    return { worst, firstWorst, passes, frames };
+  }, minFrames);
 }
 
 export async function runChatScreenBench(
@@ -249,6 +272,8 @@ export async function runChatScreenBench(
   let trace = '';
   const merge: Record<number, number[]> = { 50: [], 5000: [] };
   const worst: Record<number, number> = { 50: 0, 5000: 0 };
+  const firstWorst: Record<number, number> = { 50: 0, 5000: 0 };
+  const passes: Record<number, number> = { 50: 0, 5000: 0 };
   let member = 0;
   try {
     // The last run is traced on the long channel and only gives the breakdown.
@@ -308,8 +333,10 @@ export async function runChatScreenBench(
                 includeObjectsCollectedByMajorGC: true,
                 includeObjectsCollectedByMinorGC: process.env.BENCH_CHAT_SCROLL_ALLOC_OLD !== '1',
               });
-            const pass = await scrollThrough(frame);
+            const pass = await scrollThrough(frame, LIKE_FRAMES);
             worst[size] = pass.worst;
+            firstWorst[size] = pass.firstWorst;
+            passes[size] = pass.passes;
             if (alloc)
               writeFileSync(
                 `${alloc}_${size}.heapprofile`,
@@ -388,6 +415,11 @@ export async function runChatScreenBench(
       median(merge[5000]),
       median(merge[50]),
     ),
-    line('chat page: worst frame scrolling newest → oldest', worst[5000], worst[50]),
+    line(
+      `chat page: worst frame scrolling newest → oldest (at least ${LIKE_FRAMES} frames each: 5,000 in ${passes[5000]} pass${passes[5000] === 1 ? '' : 'es'}, 50 in ${passes[50]})`,
+      worst[5000],
+      worst[50],
+    ),
+    `  worst frame of the first pass alone: 5,000 ${ms(firstWorst[5000])} / 50 ${ms(firstWorst[50])}`,
   ];
 }

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
@@ -71,16 +71,57 @@ function initialJsGzip(dir: string): { files: string[]; bytes: number } {
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
-function serve(dirs: Record<string, string>): Promise<{ server: Server; url: string }> {
+/** `BENCH_PICTURES=svg` serves the fixture's drawn SVG pictures as they are, instead of as PNG (see `rasterPictures`). */
+const SVG_PICTURES = process.env.BENCH_PICTURES === 'svg';
+
+/**
+ * The fixture's pictures as PNG at their own size, drawn once by the browser before anything is timed. A picture
+ * server sends bitmaps, which Chromium decodes off the main thread; an SVG picture is a document of its own, made
+ * on the page's main thread (12–22 ms each under the slowdown, about 190 ms for the dashboard's 13), which is the
+ * stand-in's cost and not the module's. Same natural size, so a picture that sizes itself lays out as before.
+ */
+async function rasterPictures(browser: Browser, into: Map<string, Buffer>): Promise<void> {
+  const dir = fileURLToPath(new URL('../packages/fixture_server/pictures/', import.meta.url));
+  const names = readdirSync(dir)
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => f.slice(0, -4));
+  const page = await browser.newPage();
+  try {
+    for (const name of names) {
+      const svg = fixturePicture(name);
+      if (!svg) continue;
+      const png = await page.evaluate(
+        async (src) => {
+          const img = new Image();
+          img.src = src;
+          await img.decode();
+          if (!img.naturalWidth || !img.naturalHeight) return null;
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          canvas.getContext('2d')?.drawImage(img, 0, 0);
+          return canvas.toDataURL('image/png').split(',')[1];
+        },
+        `data:image/svg+xml;base64,${svg.toString('base64')}`,
+      );
+      if (png) into.set(name, Buffer.from(png, 'base64'));
+    }
+  } finally {
+    await page.close();
+  }
+}
+
+function serve(dirs: Record<string, string>, pictures: Map<string, Buffer>): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
-    // The fixture's pictures, at the address its data names, as the simulator serves them: a missing picture makes
-    // the module draw its fallbacks, which a real page would not.
+    // The fixture's pictures, at the address its data names: a missing picture makes the module draw its fallbacks,
+    // which a real page would not.
     const picture = /^\/__sim\/images\/([^/]+)\.svg$/.exec(path);
     if (picture) {
-      const bytes = fixturePicture(picture[1]);
+      const png = pictures.get(picture[1]);
+      const bytes = png ?? fixturePicture(picture[1]);
       res.statusCode = bytes ? 200 : 404;
-      if (bytes) res.setHeader('content-type', 'image/svg+xml');
+      if (bytes) res.setHeader('content-type', png ? 'image/png' : 'image/svg+xml');
       res.end(bytes ?? undefined);
       return;
     }
@@ -177,7 +218,8 @@ async function main(): Promise<void> {
   );
   const dirs = await buildAll();
   const size = { module: initialJsGzip(dirs.module), bare: initialJsGzip(dirs.bare) };
-  const { server, url } = await serve(dirs);
+  const pictures = new Map<string, Buffer>();
+  const { server, url } = await serve(dirs, pictures);
   // BENCH_JS_FLAGS passes flags to V8, for example "--trace-incremental-marking" (why each full collection
   // starts); the page's output shows with DEBUG=pw:browser.
   const jsFlags = process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [];
@@ -185,6 +227,7 @@ async function main(): Promise<void> {
     executablePath,
     args: ['--no-sandbox', '--disable-dev-shm-usage', ...jsFlags],
   });
+  if (!SVG_PICTURES) await rasterPictures(browser, pictures);
   const times: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
   const entry: Record<'module' | 'bare', number[]> = { module: [], bare: [] };
   let homeShell: string[] = [];
@@ -243,6 +286,7 @@ async function main(): Promise<void> {
     `navigation → root painted (${CPU_SLOWDOWN}× CPU slowdown, median of ${times.module.length}): module ${ms(median(times.module))} / bare ${ms(median(times.bare))} = ratio ${(median(times.module) / median(times.bare)).toFixed(2)}`,
     `start-up → entry page painted (host answering at once; bare: its root, median of ${entry.module.length}): module ${ms(median(entry.module))} / bare ${ms(median(entry.bare))} = ratio ${entryRatio.toFixed(2)} ${aim(entryRatio, STARTUP_AIM)}`,
     ...traces,
+    `pictures of the fixture: ${SVG_PICTURES ? 'served as drawn SVG (BENCH_PICTURES=svg)' : `${pictures.size} served as PNG at their own size, as a picture server sends bitmaps (BENCH_PICTURES=svg: as drawn SVG)`}`,
     ...homeShell,
     ...micro,
     ...chat,

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
@@ -342,6 +342,9 @@ export async function startTrace(browser: Browser, page: Page) {
     options: BreakdownOptions = {},
   ): Promise<Breakdown> => {
     const buffer = await browser.stopTracing();
+    // BENCH_TRACE_DUMP=<file prefix> keeps each traced stretch's raw trace, for a closer look in DevTools.
+    const dump = process.env.BENCH_TRACE_DUMP;
+    if (dump) writeFileSync(`${dump}_${from.replace(/\W+/g, '_')}.json`, buffer);
     const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
     return breakDown(events, sources, from, to, options);
   };
