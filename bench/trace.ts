@@ -18,6 +18,8 @@ export const TRACE_CATEGORIES = [
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
   'blink.user_timing',
+  // BENCH_TRACE_EXTRA=toplevel,mojom,... adds categories (which task posted what) to the traces kept by BENCH_TRACE_DUMP.
+  ...(process.env.BENCH_TRACE_EXTRA ? process.env.BENCH_TRACE_EXTRA.split(',') : []),
 ];
 
 /**
