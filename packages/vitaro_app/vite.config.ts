@@ -110,6 +110,7 @@ type FirstChunk = {
   facadeModuleId: string | null;
   imports: string[];
   modules: Record<string, unknown>;
+  code: string;
 };
 
 /** The file names `from` imports, itself included, level by level. */
@@ -149,6 +150,71 @@ function homeModules(chunks: Map<string, FirstChunk>, loadedBefore: Set<string>)
       .filter((f) => !loadedBefore.has(f) && !elsewhere.has(f))
       .flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})),
   );
+}
+
+/**
+ * The lazily loaded modules that start-up's later steps load once the entry page is painted (the dialog system, the
+ * chat connection, the QR rules, the unit tables after the configuration sync) and the start-of-day dialog the
+ * dashboard shows first: whatever small chunks they import, the main page loads about the same time.
+ */
+const AFTER_FIRST_FRAME_MODULES = [
+  /\/src\/features\/start_of_day_dialogs\/dialog_system\.ts$/,
+  /\/src\/features\/chat\/chat_system\.ts$/,
+  /\/src\/qrcode\/app_qr_code_dispatchers\.ts$/,
+  /\/src\/shared\/units\/(unit_dict_manager|global_unit_manager)\.ts$/,
+  /\/src\/features\/start_of_day_dialogs\/user_guide_dialog\.tsx$/,
+];
+
+/** A chunk at most this size before gzip costs more as a request of its own than its code costs to compile. */
+const SMALL_CHUNK_BYTES = 4 * 1024;
+
+/**
+ * The small shared chunks the main page and start-up's later steps import (about thirty files under 4 KB: the
+ * tap guard, the colour tables, the modal and toast helpers, the picture widgets, the small repositories and
+ * date helpers), less what start-up has loaded by then and what the home file holds. Opening "home" fetched each
+ * as a request of its own, each with its response, compile and link on the main thread; together they are one
+ * file of about 25 KB, which a page outside the main page's family that needs any of them loads instead (the
+ * log-in pages, the chat, the pages a deep link opens), never the dashboard. A chunk that imports a larger one
+ * (the date formats) keeps its own file, so the shared file brings nothing bigger with it.
+ */
+function sharedSmallModules(
+  chunks: Map<string, FirstChunk>,
+  loadedBefore: Set<string>,
+  home: Set<string>,
+): Set<string> {
+  const facade = (c: FirstChunk) => c.facadeModuleId?.replaceAll('\\', '/') ?? '';
+  const from = [...chunks.values()].filter(
+    (c) =>
+      MAIN_PAGE_MODULE.test(facade(c)) ||
+      moduleIds(c).some((id) => AFTER_FIRST_FRAME_MODULES.some((re) => re.test(id))),
+  );
+  const small = new Set(
+    [
+      ...importClosure(
+        chunks,
+        from.map((c) => c.fileName),
+      ),
+    ].filter((f) => {
+      const c = chunks.get(f) as FirstChunk;
+      return (
+        !loadedBefore.has(f) &&
+        !c.isDynamicEntry &&
+        c.code.length <= SMALL_CHUNK_BYTES &&
+        !Object.keys(c.modules).some((id) => home.has(id))
+      );
+    }),
+  );
+  // A small chunk that imports one left out would bring it along: it is left out too, until none does.
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const f of small) {
+      if (chunks.get(f)?.imports.some((g) => !small.has(g) && !loadedBefore.has(g))) {
+        small.delete(f);
+        changed = true;
+      }
+    }
+  }
+  return new Set([...small].flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})));
 }
 
 /**
@@ -202,6 +268,7 @@ function startupChunks(): Plugin {
         [...lazy].filter((f) => !initial.has(f)).flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})),
       );
       const home = homeModules(chunks, new Set([...initial, ...lazy]));
+      const shared = sharedSmallModules(chunks, new Set([...initial, ...lazy]), home);
       const split: UserConfig = {
         build: {
           rolldownOptions: {
@@ -218,6 +285,7 @@ function startupChunks(): Plugin {
                   },
                   { name: 'texts', test: STARTUP_TEXT_TABLES, priority: 80, includeDependenciesRecursively: false },
                   { name: 'home', test: (id) => home.has(id), priority: 70, includeDependenciesRecursively: false },
+                  { name: 'shared', test: (id) => shared.has(id), priority: 60, includeDependenciesRecursively: false },
                 ],
               },
             },
