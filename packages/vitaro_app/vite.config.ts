@@ -153,14 +153,20 @@ function homeModules(chunks: Map<string, FirstChunk>, loadedBefore: Set<string>)
 }
 
 /**
- * The lazily loaded modules that start-up's later steps load once the entry page is painted (the dialog system, the
- * chat connection, the QR rules, the unit tables after the configuration sync) and the start-of-day dialog the
- * dashboard shows first: whatever small chunks they import, the main page loads about the same time.
+ * The lazily loaded modules that start-up's later steps load in every start once the entry page is painted: the
+ * dialog system (the app-version check), the chat system (the chat's host parts) and the QR rules.
  */
 const AFTER_FIRST_FRAME_MODULES = [
   /\/src\/features\/start_of_day_dialogs\/dialog_system\.ts$/,
   /\/src\/features\/chat\/chat_system\.ts$/,
   /\/src\/qrcode\/app_qr_code_dispatchers\.ts$/,
+];
+
+/**
+ * The lazily loaded modules the dashboard's first moments load: the unit tables after the configuration sync of
+ * a logged-in member, and the start-of-day dialog shown first.
+ */
+const HOME_LAZY_MODULES = [
   /\/src\/shared\/units\/(unit_dict_manager|global_unit_manager)\.ts$/,
   /\/src\/features\/start_of_day_dialogs\/user_guide_dialog\.tsx$/,
 ];
@@ -168,25 +174,26 @@ const AFTER_FIRST_FRAME_MODULES = [
 /** A chunk at most this size before gzip costs more as a request of its own than its code costs to compile. */
 const SMALL_CHUNK_BYTES = 4 * 1024;
 
+const facadeOf = (c: FirstChunk) => c.facadeModuleId?.replaceAll('\\', '/') ?? '';
+const holdsAny = (c: FirstChunk, patterns: RegExp[]) => moduleIds(c).some((id) => patterns.some((re) => re.test(id)));
+
 /**
- * The small shared chunks the main page and start-up's later steps import (about thirty files under 4 KB: the
- * tap guard, the colour tables, the modal and toast helpers, the picture widgets, the small repositories and
- * date helpers), less what start-up has loaded by then and what the home file holds. Opening "home" fetched each
- * as a request of its own, each with its response, compile and link on the main thread; together they are one
- * file of about 25 KB, which a page outside the main page's family that needs any of them loads instead (the
- * log-in pages, the chat, the pages a deep link opens), never the dashboard. A chunk that imports a larger one
- * (the date formats) keeps its own file, so the shared file brings nothing bigger with it.
+ * The small shared chunks the main page, start-up's later steps and the dashboard's first lazy loads import
+ * (about thirty files under 4 KB: the tap guard, the colour tables, the modal and toast helpers, the picture
+ * widgets, the small repositories and date helpers), less what start-up has loaded by then and what the home file
+ * holds. Opening "home" fetched each as a request of its own, each with its response, compile and link on the main
+ * thread; together they are one file of about 30 KB, which a page outside the main page's family that needs any of
+ * them loads instead (the log-in pages, the chat, the pages a deep link opens), never the dashboard. A chunk that
+ * imports a larger one (the date formats) keeps its own file, so the shared file brings nothing bigger with it.
  */
 function sharedSmallModules(
   chunks: Map<string, FirstChunk>,
   loadedBefore: Set<string>,
   home: Set<string>,
 ): Set<string> {
-  const facade = (c: FirstChunk) => c.facadeModuleId?.replaceAll('\\', '/') ?? '';
   const from = [...chunks.values()].filter(
     (c) =>
-      MAIN_PAGE_MODULE.test(facade(c)) ||
-      moduleIds(c).some((id) => AFTER_FIRST_FRAME_MODULES.some((re) => re.test(id))),
+      MAIN_PAGE_MODULE.test(facadeOf(c)) || holdsAny(c, AFTER_FIRST_FRAME_MODULES) || holdsAny(c, HOME_LAZY_MODULES),
   );
   const small = new Set(
     [
@@ -215,6 +222,28 @@ function sharedSmallModules(
     }
   }
   return new Set([...small].flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})));
+}
+
+/**
+ * What start-up's later steps load once the entry page is painted (`AFTER_FIRST_FRAME_MODULES` and the chunks they
+ * import, less what start-up has loaded and the small shared file): the dialog system and the global dialog
+ * manager, the chat state manager and connection, the QR rules, the member data and the date formats. Every start
+ * loads all of them at that moment, level by level, about ten files; in one file they are one request. The main
+ * page, the chat and the other pages that need one of them open after the entry page, so they find it loaded or
+ * on its way, and nothing of the dashboard's is in it.
+ */
+function afterFirstFrameModules(
+  chunks: Map<string, FirstChunk>,
+  loadedBefore: Set<string>,
+  shared: Set<string>,
+): Set<string> {
+  const from = [...chunks.values()].filter((c) => holdsAny(c, AFTER_FIRST_FRAME_MODULES)).map((c) => c.fileName);
+  return new Set(
+    [...importClosure(chunks, from)]
+      .filter((f) => !loadedBefore.has(f))
+      .flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {}))
+      .filter((id) => !shared.has(id)),
+  );
 }
 
 /**
@@ -269,6 +298,7 @@ function startupChunks(): Plugin {
       );
       const home = homeModules(chunks, new Set([...initial, ...lazy]));
       const shared = sharedSmallModules(chunks, new Set([...initial, ...lazy]), home);
+      const later = afterFirstFrameModules(chunks, new Set([...initial, ...lazy]), shared);
       const split: UserConfig = {
         build: {
           rolldownOptions: {
@@ -286,6 +316,12 @@ function startupChunks(): Plugin {
                   { name: 'texts', test: STARTUP_TEXT_TABLES, priority: 80, includeDependenciesRecursively: false },
                   { name: 'home', test: (id) => home.has(id), priority: 70, includeDependenciesRecursively: false },
                   { name: 'shared', test: (id) => shared.has(id), priority: 60, includeDependenciesRecursively: false },
+                  {
+                    name: 'after_first_frame',
+                    test: (id) => later.has(id),
+                    priority: 50,
+                    includeDependenciesRecursively: false,
+                  },
                 ],
               },
             },
