@@ -253,7 +253,9 @@ function afterFirstFrameModules(
  * splitting, so it holds exactly what start-up loads today: a module only a page needs stays in that page's
  * chunk, and none is copied into two files. The entry chunk keeps its modules (the first group), and a chunk
  * loaded later that shares a module with start-up imports the start-up file, which is loaded by then.
- * What "home" loads and no other page needs goes into a third file the same way (`homeModules`).
+ * What "home" loads and no other page needs goes into a third file the same way (`homeModules`), the small
+ * chunks it shares with other pages into a fourth (`sharedSmallModules`), and what start-up's later steps load
+ * once the entry page is painted into a fifth (`afterFirstFrameModules`).
  */
 function startupChunks(): Plugin {
   return {
