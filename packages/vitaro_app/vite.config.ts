@@ -164,14 +164,17 @@ const AFTER_FIRST_FRAME_MODULES = [
 
 /**
  * The lazily loaded modules the dashboard's first moments load: the unit tables after the configuration sync of
- * a logged-in member, and the start-of-day dialog shown first.
+ * a logged-in member, and the user guide, which the start-of-day dialogs open over the dashboard.
  */
 const HOME_LAZY_MODULES = [
   /\/src\/shared\/units\/(unit_dict_manager|global_unit_manager)\.ts$/,
   /\/src\/features\/start_of_day_dialogs\/user_guide_dialog\.tsx$/,
 ];
 
-/** A chunk at most this size before gzip costs more as a request of its own than its code costs to compile. */
+/**
+ * A chunk this small (before gzip) costs more as a request of its own (its response, compile and link on the main
+ * thread, about 3 ms each under a 4x slowdown) than its code costs inside a larger file.
+ */
 const SMALL_CHUNK_BYTES = 4 * 1024;
 
 const facadeOf = (c: FirstChunk) => c.facadeModuleId?.replaceAll('\\', '/') ?? '';
@@ -191,17 +194,14 @@ function sharedSmallModules(
   loadedBefore: Set<string>,
   home: Set<string>,
 ): Set<string> {
-  const from = [...chunks.values()].filter(
-    (c) =>
-      MAIN_PAGE_MODULE.test(facadeOf(c)) || holdsAny(c, AFTER_FIRST_FRAME_MODULES) || holdsAny(c, HOME_LAZY_MODULES),
-  );
+  const from = [...chunks.values()]
+    .filter(
+      (c) =>
+        MAIN_PAGE_MODULE.test(facadeOf(c)) || holdsAny(c, AFTER_FIRST_FRAME_MODULES) || holdsAny(c, HOME_LAZY_MODULES),
+    )
+    .map((c) => c.fileName);
   const small = new Set(
-    [
-      ...importClosure(
-        chunks,
-        from.map((c) => c.fileName),
-      ),
-    ].filter((f) => {
+    [...importClosure(chunks, from)].filter((f) => {
       const c = chunks.get(f) as FirstChunk;
       return (
         !loadedBefore.has(f) &&
