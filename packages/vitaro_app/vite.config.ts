@@ -110,6 +110,7 @@ type FirstChunk = {
   facadeModuleId: string | null;
   imports: string[];
   modules: Record<string, unknown>;
+  code: string;
 };
 
 /** The file names `from` imports, itself included, level by level. */
@@ -152,13 +153,109 @@ function homeModules(chunks: Map<string, FirstChunk>, loadedBefore: Set<string>)
 }
 
 /**
+ * The lazily loaded modules that start-up's later steps load in every start once the entry page is painted: the
+ * dialog system (the app-version check), the chat system (the chat's host parts) and the QR rules.
+ */
+const AFTER_FIRST_FRAME_MODULES = [
+  /\/src\/features\/start_of_day_dialogs\/dialog_system\.ts$/,
+  /\/src\/features\/chat\/chat_system\.ts$/,
+  /\/src\/qrcode\/app_qr_code_dispatchers\.ts$/,
+];
+
+/**
+ * The lazily loaded modules the dashboard's first moments load: the unit tables after the configuration sync of
+ * a logged-in member, and the user guide, which the start-of-day dialogs open over the dashboard.
+ */
+const HOME_LAZY_MODULES = [
+  /\/src\/shared\/units\/(unit_dict_manager|global_unit_manager)\.ts$/,
+  /\/src\/features\/start_of_day_dialogs\/user_guide_dialog\.tsx$/,
+];
+
+/**
+ * A chunk this small (before gzip) costs more as a request of its own (its response, compile and link on the main
+ * thread, about 3 ms each under a 4x slowdown) than its code costs inside a larger file.
+ */
+const SMALL_CHUNK_BYTES = 4 * 1024;
+
+const facadeOf = (c: FirstChunk) => c.facadeModuleId?.replaceAll('\\', '/') ?? '';
+const holdsAny = (c: FirstChunk, patterns: RegExp[]) => moduleIds(c).some((id) => patterns.some((re) => re.test(id)));
+
+/**
+ * The small shared chunks the main page, start-up's later steps and the dashboard's first lazy loads import
+ * (about thirty files under 4 KB: the tap guard, the colour tables, the modal and toast helpers, the picture
+ * widgets, the small repositories and date helpers), less what start-up has loaded by then and what the home file
+ * holds. Opening "home" fetched each as a request of its own, each with its response, compile and link on the main
+ * thread; together they are one file of about 30 KB, which a page outside the main page's family that needs any of
+ * them loads instead (the log-in pages, the chat, the pages a deep link opens), never the dashboard. A chunk that
+ * imports a larger one (the date formats) keeps its own file, so the shared file brings nothing bigger with it.
+ */
+function sharedSmallModules(
+  chunks: Map<string, FirstChunk>,
+  loadedBefore: Set<string>,
+  home: Set<string>,
+): Set<string> {
+  const from = [...chunks.values()]
+    .filter(
+      (c) =>
+        MAIN_PAGE_MODULE.test(facadeOf(c)) || holdsAny(c, AFTER_FIRST_FRAME_MODULES) || holdsAny(c, HOME_LAZY_MODULES),
+    )
+    .map((c) => c.fileName);
+  const small = new Set(
+    [...importClosure(chunks, from)].filter((f) => {
+      const c = chunks.get(f) as FirstChunk;
+      return (
+        !loadedBefore.has(f) &&
+        !c.isDynamicEntry &&
+        c.code.length <= SMALL_CHUNK_BYTES &&
+        !Object.keys(c.modules).some((id) => home.has(id))
+      );
+    }),
+  );
+  // A small chunk that imports one left out would bring it along: it is left out too, until none does.
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const f of small) {
+      if (chunks.get(f)?.imports.some((g) => !small.has(g) && !loadedBefore.has(g))) {
+        small.delete(f);
+        changed = true;
+      }
+    }
+  }
+  return new Set([...small].flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})));
+}
+
+/**
+ * What start-up's later steps load once the entry page is painted (`AFTER_FIRST_FRAME_MODULES` and the chunks they
+ * import, less what start-up has loaded and the small shared file): the dialog system and the global dialog
+ * manager, the chat state manager and connection, the QR rules, the member data and the date formats. Every start
+ * loads all of them at that moment, level by level, about ten files; in one file they are one request. The main
+ * page, the chat and the other pages that need one of them open after the entry page, so they find it loaded or
+ * on its way, and nothing of the dashboard's is in it.
+ */
+function afterFirstFrameModules(
+  chunks: Map<string, FirstChunk>,
+  loadedBefore: Set<string>,
+  shared: Set<string>,
+): Set<string> {
+  const from = [...chunks.values()].filter((c) => holdsAny(c, AFTER_FIRST_FRAME_MODULES)).map((c) => c.fileName);
+  return new Set(
+    [...importClosure(chunks, from)]
+      .filter((f) => !loadedBefore.has(f))
+      .flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {}))
+      .filter((id) => !shared.has(id)),
+  );
+}
+
+/**
  * Puts what start-up loads lazily before the first frame into two files: the modules of the chunks that hold
  * `STARTUP_LAZY_MODULES` and of the chunks those import (about twenty small files, fetched level by level as
  * each is read), and the two text tables. The set is taken from a first, unwritten build with the usual
  * splitting, so it holds exactly what start-up loads today: a module only a page needs stays in that page's
  * chunk, and none is copied into two files. The entry chunk keeps its modules (the first group), and a chunk
  * loaded later that shares a module with start-up imports the start-up file, which is loaded by then.
- * What "home" loads and no other page needs goes into a third file the same way (`homeModules`).
+ * What "home" loads and no other page needs goes into a third file the same way (`homeModules`), the small
+ * chunks it shares with other pages into a fourth (`sharedSmallModules`), and what start-up's later steps load
+ * once the entry page is painted into a fifth (`afterFirstFrameModules`).
  */
 function startupChunks(): Plugin {
   return {
@@ -202,6 +299,8 @@ function startupChunks(): Plugin {
         [...lazy].filter((f) => !initial.has(f)).flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})),
       );
       const home = homeModules(chunks, new Set([...initial, ...lazy]));
+      const shared = sharedSmallModules(chunks, new Set([...initial, ...lazy]), home);
+      const later = afterFirstFrameModules(chunks, new Set([...initial, ...lazy]), shared);
       const split: UserConfig = {
         build: {
           rolldownOptions: {
@@ -218,6 +317,13 @@ function startupChunks(): Plugin {
                   },
                   { name: 'texts', test: STARTUP_TEXT_TABLES, priority: 80, includeDependenciesRecursively: false },
                   { name: 'home', test: (id) => home.has(id), priority: 70, includeDependenciesRecursively: false },
+                  { name: 'shared', test: (id) => shared.has(id), priority: 60, includeDependenciesRecursively: false },
+                  {
+                    name: 'after_first_frame',
+                    test: (id) => later.has(id),
+                    priority: 50,
+                    includeDependenciesRecursively: false,
+                  },
                 ],
               },
             },
