@@ -83,7 +83,14 @@ describe('canvasTextWidth', () => {
   it('measures each text once, in a fresh context after a bounded number of texts', () => {
     const contexts: { font: string; texts: string[] }[] = [];
     const width = canvasTextWidth(() => {
-      const c = { font: '', texts: [] as string[], measureText: (t: string) => (c.texts.push(t), { width: t.length }) };
+      const c = {
+        font: '',
+        texts: [] as string[],
+        measureText: (t: string) => {
+          c.texts.push(t);
+          return { width: t.length };
+        },
+      };
       contexts.push(c);
       return c;
     });
@@ -101,7 +108,10 @@ describe('canvasTextWidth', () => {
 
   it('falls back to half the type size a letter without a canvas', () => {
     let asked = 0;
-    const width = canvasTextWidth(() => (asked++, null));
+    const width = canvasTextWidth(() => {
+      asked++;
+      return null;
+    });
     expect(width('abcd', false)).toBeGreaterThan(0);
     expect(width('abcdabcd', false)).toBe(2 * width('abcd', false));
     expect(asked).toBe(1);
