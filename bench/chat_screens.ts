@@ -310,6 +310,18 @@ export async function runChatScreenBench(
             });
             merge[size] = await pullAll(frame, MERGE_SAMPLE);
             process.stderr.write(`chat bench: ${size} messages pulled in\n`);
+            // BENCH_CHAT_HEAP=<file prefix> writes a heap snapshot of the page with the whole history in (after a
+            // full collection), for a look at what the page keeps alive for a long channel against a short one.
+            const heap = process.env.BENCH_CHAT_HEAP;
+            if (heap) {
+              const chunks: string[] = [];
+              const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
+              cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+              await cdp.send('HeapProfiler.collectGarbage');
+              await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+              cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+              writeFileSync(`${heap}_${size}.heapsnapshot`, chunks.join(''));
+            }
             // BENCH_CHAT_SCROLL_TRACE=<file prefix> writes each pass's raw trace and frames, for a look at its worst frames,
             // and lists the frames of three refreshes or more with what ran in them. With BENCH_CHAT_SCROLL_TRACE_LIGHT=1
             // the trace leaves out the sampling profiler, whose overhead lengthens every frame (no breakdown by source).

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../model/chat_message';
 import { ChatMessageStatus, ChatMessageType } from '../model/chat_message';
-import { estimateRow, RowEstimates, type RowLayout, wrappedLines } from './row_estimate';
+import {
+  canvasTextWidth,
+  estimateRow,
+  MEASURES_PER_CONTEXT,
+  RowEstimates,
+  type RowLayout,
+  wrappedLines,
+} from './row_estimate';
 
 // Every character 10 px wide, spaces too.
 const tenEach = (t: string) => t.length * 10;
@@ -69,5 +76,44 @@ describe('estimateRow', () => {
     expect(asked).toBe(once);
     width = 600;
     expect(estimates.get(m)).toBe(57);
+  });
+});
+
+describe('canvasTextWidth', () => {
+  it('measures each text once, in a fresh context after a bounded number of texts', () => {
+    const contexts: { font: string; texts: string[] }[] = [];
+    const width = canvasTextWidth(() => {
+      const c = {
+        font: '',
+        texts: [] as string[],
+        measureText: (t: string) => {
+          c.texts.push(t);
+          return { width: t.length };
+        },
+      };
+      contexts.push(c);
+      return c;
+    });
+    const words = Array.from({ length: MEASURES_PER_CONTEXT * 2 + 10 }, (_, i) => `w${i}`);
+    for (const w of words) expect(width(w, false)).toBe(w.length);
+    // Known texts come from memory, whichever context measured them.
+    for (const w of words) expect(width(w, false)).toBe(w.length);
+    expect(contexts.map((c) => c.texts.length)).toEqual([MEASURES_PER_CONTEXT, MEASURES_PER_CONTEXT, 10]);
+    expect(contexts.flatMap((c) => c.texts)).toEqual(words);
+    // Bold is its own font and its own memory.
+    expect(width('w0', true)).toBe(2);
+    expect(contexts[2].font).toMatch(/^\S+ \S+px .*sans-serif$/);
+    expect(contexts[2].texts.at(-1)).toBe('w0');
+  });
+
+  it('falls back to half the type size a letter without a canvas', () => {
+    let asked = 0;
+    const width = canvasTextWidth(() => {
+      asked++;
+      return null;
+    });
+    expect(width('abcd', false)).toBeGreaterThan(0);
+    expect(width('abcdabcd', false)).toBe(2 * width('abcd', false));
+    expect(asked).toBe(1);
   });
 });

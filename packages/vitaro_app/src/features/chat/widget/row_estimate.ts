@@ -100,12 +100,33 @@ function rawEstimate(m: ChatMessage | undefined, l: RowLayout): number {
   }
 }
 
+/** What the widths are measured with: a 2D context's font and text measure. */
+export interface TextMeasurer {
+  font: string;
+  measureText(text: string): { width: number };
+}
+
+/**
+ * Texts one canvas context measures before it is replaced by a fresh one. A context keeps the shaped result of
+ * every text it measured, in the page's native heap and for as long as the context lives, so one context over a
+ * long history holds thousands of shaped words (about 7 MB for 5,000 messages) that every full collection walks
+ * again; the widths are remembered here anyway.
+ */
+export const MEASURES_PER_CONTEXT = 256;
+
+function offscreenContext(): TextMeasurer | null {
+  return typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+}
+
 /**
  * Text widths from a canvas in the bubble's font, remembered by text (a
  * history repeats its words); without a canvas, half the type size a letter.
  */
-export function canvasTextWidth(): (text: string, bold: boolean) => number {
-  const ctx = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+export function canvasTextWidth(
+  newContext: () => TextMeasurer | null = offscreenContext,
+): (text: string, bold: boolean) => number {
+  let ctx: TextMeasurer | null | undefined;
+  let measured = 0;
   const known = [new Map<string, number>(), new Map<string, number>()];
   const fonts = [FONT_TOKENS.body1, FONT_TOKENS.boldBody1];
   return (text, bold) => {
@@ -113,9 +134,14 @@ export function canvasTextWidth(): (text: string, bold: boolean) => number {
     let w = cache.get(text);
     if (w === undefined) {
       const f = fonts[bold ? 1 : 0];
+      if (ctx === undefined || measured >= MEASURES_PER_CONTEXT) {
+        ctx = newContext();
+        measured = 0;
+      }
       if (ctx) {
         ctx.font = `${f.weight} ${f.fontSize}px ${FONT_FAMILY}, Lato, sans-serif`;
         w = ctx.measureText(text).width;
+        measured++;
       } else w = text.length * f.fontSize * 0.5;
       if (cache.size > 20_000) cache.clear();
       cache.set(text, w);
