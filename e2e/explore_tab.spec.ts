@@ -75,7 +75,8 @@ for (const lang of ['en', 'ms'] as const) {
     await expect(module.getByTestId('category-sheet')).toBeVisible();
     const sheet = module.getByRole('dialog');
     await expect(sheet).toHaveAccessibleName(text(lang, 'explore_category_dialog_title'));
-    // Taps closer than the tap guard's 300 ms count once.
+    // Taps closer than the tap guard's 300 ms count once: a sheet that opens quickly must not swallow the first one.
+    await passTapGuard(sim.page);
     await sheet.getByRole('button', { name: serverText(lang, 'Heart'), exact: true }).click();
     await passTapGuard(sim.page);
     await sheet.getByRole('button', { name: serverText(lang, 'Sleep'), exact: true }).click();
