@@ -124,6 +124,9 @@ function importClosure(chunks: Map<string, FirstChunk>, from: Iterable<string>, 
   return into;
 }
 
+const facadeOf = (c: FirstChunk) => c.facadeModuleId?.replaceAll('\\', '/') ?? '';
+const holdsAny = (c: FirstChunk, patterns: RegExp[]) => moduleIds(c).some((id) => patterns.some((re) => re.test(id)));
+
 /**
  * The modules opening "home" loads that no other page needs: the main page's chunk and the chunks it imports
  * in the first build (about forty files, fetched together by its preload, each costing a request, a compile and
@@ -136,11 +139,10 @@ function importClosure(chunks: Map<string, FirstChunk>, from: Iterable<string>, 
  */
 function homeModules(chunks: Map<string, FirstChunk>, loadedBefore: Set<string>): Set<string> {
   const dynamic = [...chunks.values()].filter((c) => c.isDynamicEntry);
-  const facade = (c: FirstChunk) => c.facadeModuleId?.replaceAll('\\', '/') ?? '';
-  const main = dynamic.find((c) => MAIN_PAGE_MODULE.test(facade(c)));
+  const main = dynamic.find((c) => MAIN_PAGE_MODULE.test(facadeOf(c)));
   if (!main) return new Set();
   const opened = importClosure(chunks, [main.fileName]);
-  const family = (c: FirstChunk) => opened.has(c.fileName) || HOME_FAMILY_MODULES.some((re) => re.test(facade(c)));
+  const family = (c: FirstChunk) => opened.has(c.fileName) || HOME_FAMILY_MODULES.some((re) => re.test(facadeOf(c)));
   const elsewhere = importClosure(
     chunks,
     dynamic.filter((c) => !family(c)).map((c) => c.fileName),
@@ -176,9 +178,6 @@ const HOME_LAZY_MODULES = [
  * thread, about 3 ms each under a 4x slowdown) than its code costs inside a larger file.
  */
 const SMALL_CHUNK_BYTES = 4 * 1024;
-
-const facadeOf = (c: FirstChunk) => c.facadeModuleId?.replaceAll('\\', '/') ?? '';
-const holdsAny = (c: FirstChunk, patterns: RegExp[]) => moduleIds(c).some((id) => patterns.some((re) => re.test(id)));
 
 /**
  * The small shared chunks the main page, start-up's later steps and the dashboard's first lazy loads import
@@ -291,16 +290,15 @@ function startupChunks(): Plugin {
       );
       const lazy = importClosure(
         chunks,
-        [...chunks.values()]
-          .filter((c) => moduleIds(c).some((id) => STARTUP_LAZY_MODULES.some((re) => re.test(id))))
-          .map((c) => c.fileName),
+        [...chunks.values()].filter((c) => holdsAny(c, STARTUP_LAZY_MODULES)).map((c) => c.fileName),
       );
       const startUp = new Set(
         [...lazy].filter((f) => !initial.has(f)).flatMap((f) => Object.keys(chunks.get(f)?.modules ?? {})),
       );
-      const home = homeModules(chunks, new Set([...initial, ...lazy]));
-      const shared = sharedSmallModules(chunks, new Set([...initial, ...lazy]), home);
-      const later = afterFirstFrameModules(chunks, new Set([...initial, ...lazy]), shared);
+      const loadedBefore = new Set([...initial, ...lazy]);
+      const home = homeModules(chunks, loadedBefore);
+      const shared = sharedSmallModules(chunks, loadedBefore, home);
+      const later = afterFirstFrameModules(chunks, loadedBefore, shared);
       const split: UserConfig = {
         build: {
           rolldownOptions: {
