@@ -21,6 +21,20 @@ const STARTUP_LAZY_MODULES = [
  */
 const IDLE_PRELOADED_MODULES = [/\/src\/features\/chat\/chat_page\.tsx$/];
 
+/**
+ * A page's small pictures travel inside the pages' picture table (which loads beside start-up's steps) as data
+ * URLs: each picture file is a request of its own, and the main page's first fill shows about twenty icons under
+ * 4 KB, each costing the page's main thread a response to handle. Start-up's own pictures (images/base, named by
+ * the initial chunk) stay files, so the initial chunk does not grow, and so do the chat screens' (loaded with those
+ * screens), every larger picture and anything that is not a picture.
+ */
+const INLINED_PICTURES = /\/assets\/images\/(?!base\/|chat\/).*\.(png|svg|jpg|webp|gif)$/;
+const INLINED_PICTURE_BYTES = 4096;
+
+function inlinedPicture(file: string, content: Buffer): boolean {
+  return INLINED_PICTURES.test(file.replaceAll('\\', '/')) && content.length < INLINED_PICTURE_BYTES;
+}
+
 /** A chunk's module ids with forward slashes, as the patterns here are written. */
 const moduleIds = (c: { modules: Record<string, unknown> }) =>
   Object.keys(c.modules).map((id) => id.replaceAll('\\', '/'));
@@ -385,9 +399,7 @@ export default defineConfig({
     },
     // The initial chunk's size is checked by scripts/check_bundle.mjs with its own limit.
     chunkSizeWarningLimit: 1000,
-    // Pictures stay files: the app's image table names every picture of every page, and inlined
-    // pictures would make the initial chunk grow with each page that adds one.
-    assetsInlineLimit: 0,
+    assetsInlineLimit: inlinedPicture,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
