@@ -1,5 +1,10 @@
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inNextShownFrame } from './in_view_carousel';
+import { inNextShownFrame, useInViewCarousel } from './in_view_carousel';
+
+// What the carousel is handed stands in for the carousel.
+const handed = vi.hoisted(() => vi.fn());
+vi.mock('embla-carousel-react', () => ({ default: () => [handed, undefined] }));
 
 /** A node inside a tab page of the main page's tab view, shown or hidden. */
 function inTabPage(shown: boolean) {
@@ -72,5 +77,40 @@ describe('inNextShownFrame', () => {
     await frame();
     await frame();
     expect(fn).not.toHaveBeenCalled();
+  });
+});
+
+describe('useInViewCarousel', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    handed.mockClear();
+  });
+
+  it('starts the carousel in the frame that shows it only while told to start, rendering its owner there either way', async () => {
+    let renders = 0;
+    const { result, rerender, unmount } = renderHook(
+      ({ start }) => {
+        renders++;
+        return useInViewCarousel({}, [], start);
+      },
+      { initialProps: { start: false } },
+    );
+    const node = document.body.appendChild(document.createElement('div'));
+    act(() => result.current[0](node));
+    const before = renders;
+    await act(frame);
+    expect(handed).not.toHaveBeenCalled();
+    expect(renders).toBe(before + 1);
+
+    rerender({ start: true });
+    expect(handed).not.toHaveBeenCalled();
+    await act(frame);
+    expect(handed.mock.calls).toEqual([[node]]);
+
+    rerender({ start: false });
+    expect(handed.mock.calls.at(-1)).toEqual([null]);
+    await act(frame);
+    unmount();
+    expect(handed).toHaveBeenCalledTimes(2);
   });
 });

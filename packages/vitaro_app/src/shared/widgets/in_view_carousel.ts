@@ -9,10 +9,19 @@ type EmblaArgs = Parameters<typeof useEmblaCarousel>;
  * slides when it starts: started in the effects of the commit that made the page, that measuring laid out the whole
  * new page in the commit's task and again for the frame, and started in a tab page hidden meanwhile it laid out the
  * hidden page. Started at the beginning of a frame, the measuring does the layout that frame does anyway. Until then
- * the slides show in their place, unmoved.
+ * the slides show in their place, unmoved (or where the owner's style puts them).
+ *
+ * With `start` false the carousel is not started at all (a single slide has nowhere to go: the owner's style places
+ * it), and starts, in the next shown frame, once `start` turns true. The owner still renders in the frame that would
+ * have started it, as a started carousel makes it do, so what the owner does on render keeps its moment.
  */
-export function useInViewCarousel(options?: EmblaArgs[0], plugins?: EmblaArgs[1]): ReturnType<typeof useEmblaCarousel> {
+export function useInViewCarousel(
+  options?: EmblaArgs[0],
+  plugins?: EmblaArgs[1],
+  start = true,
+): ReturnType<typeof useEmblaCarousel> {
   const [node, setNode] = useState<HTMLElement | null>(null);
+  const [, setFrameShown] = useState(0);
   const [emblaRef, api] = useEmblaCarousel(options, plugins);
   useEffect(() => {
     if (!node) return;
@@ -20,14 +29,16 @@ export function useInViewCarousel(options?: EmblaArgs[0], plugins?: EmblaArgs[1]
     // The carousel's render and effects run at once inside the frame's callback, before the frame lays out; a page
     // hidden by then starts its carousel when it is shown again.
     const stopWatching = whenShown(node, () => {
-      cancelFrame = inNextShownFrame(node, () => flushSync(() => emblaRef(node)));
+      cancelFrame = inNextShownFrame(node, () =>
+        flushSync(() => (start ? emblaRef(node) : setFrameShown((n) => n + 1))),
+      );
     });
     return () => {
       stopWatching();
       cancelFrame();
-      emblaRef(null);
+      if (start) emblaRef(null);
     };
-  }, [emblaRef, node]);
+  }, [emblaRef, node, start]);
   const ref = useCallback((el: HTMLElement | null) => setNode(el), []);
   return [ref as ReturnType<typeof useEmblaCarousel>[0], api];
 }

@@ -88,7 +88,8 @@ export function BannerWidget({ banners, onShow, onClick }: BannerWidgetProps) {
     [many],
   );
   const plugins = useMemo(() => (many ? [Autoplay({ delay: 3000, stopOnInteraction: false })] : []), [many]);
-  const [viewportRef, api] = useInViewCarousel(options, plugins);
+  // One banner has nowhere to move: its carousel is not started, and the style centres it where the carousel would.
+  const [viewportRef, api] = useInViewCarousel(options, plugins, many);
   const guard = useRef(new NoDoubleClickGuard(300));
   const measured = useRef(false);
 
