@@ -224,11 +224,21 @@ function scrollThrough(
     let firstWorst = 0;
     let passes = 0;
     const frames: [number, number][] = [];
-    const pass = async (settleMs: number, first: boolean) => {
+    const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+    const pass = async (first: boolean) => {
       list.scrollTop = list.scrollHeight;
-      await new Promise((r) => setTimeout(r, settleMs));
-      // Only the first pass is marked, for the traces; the repeats only add frames.
+      // The first pass of each channel starts after the same quiet wait. A repeat starts once the jump back to the
+      // newest message has been drawn, two frames later, not after an idle wait: the collector finishes its work in
+      // the page's long idle periods, which the long channel's one pass never has, so repeats with idle waits
+      // between them would collect there and keep their frames free of what the long pass pays in its frames.
+      if (first) await new Promise((r) => setTimeout(r, 300));
+      else {
+        await nextFrame();
+        await nextFrame();
+      }
+      // The first pass is marked for the traces; every pass is marked for the collections counted in it.
       if (first) performance.mark('bench:scroll-start');
+      performance.mark('bench:pass-start');
       let last = performance.now();
       await new Promise<void>((resolve) => {
         const step = (now: number) => {
@@ -247,12 +257,13 @@ function scrollThrough(
           requestAnimationFrame(step);
         });
       });
+      performance.mark('bench:pass-end');
       if (first) performance.mark('bench:scroll-end');
       passes++;
     };
-    await pass(300, true);
+    await pass(true);
     firstWorst = worst;
-    while (frames.length < minFrames) await pass(100, false);
+    while (frames.length < minFrames) await pass(false);
     return { worst, firstWorst, passes, frames };
   }, minFrames);
 }
@@ -379,12 +390,17 @@ export async function runChatScreenBench(
               const within = (e: { ts: number }) => e.ts >= from && e.ts <= to;
               const major = events.filter((e) => e.name === 'MajorGC' && within(e));
               const minor = events.filter((e) => e.name === 'MinorGC' && within(e));
+              // Every pass's collections too: those that land while it scrolls, and those between passes.
+              const starts = events.filter((e) => e.name === 'bench:pass-start').map((e) => e.ts);
+              const ends = events.filter((e) => e.name === 'bench:pass-end').map((e) => e.ts);
+              const all = events.filter((e) => e.name === 'MajorGC' && e.ts >= from && e.ts <= (ends.at(-1) ?? to));
+              const scrolling = all.filter((g) => starts.some((st, k) => g.ts >= st && g.ts <= (ends[k] ?? to)));
               process.stderr.write(
                 `chat bench: ${size} messages, full collections in the pass: ${major.length} (${major
                   .map((e) => `${((e.dur ?? 0) / 1000).toFixed(1)} ms at ${((e.ts - from) / 1000).toFixed(0)} ms`)
                   .join(
                     ', ',
-                  )}); young ones: ${minor.length}, ${(minor.reduce((a, e) => a + (e.dur ?? 0), 0) / 1000).toFixed(0)} ms\n`,
+                  )}); young ones: ${minor.length}, ${(minor.reduce((a, e) => a + (e.dur ?? 0), 0) / 1000).toFixed(0)} ms; in all ${starts.length} passes: ${all.length} full collections, ${scrolling.length} of them while scrolling (${scrolling.map((e) => `${((e.dur ?? 0) / 1000).toFixed(1)} ms`).join(', ')})\n`,
               );
             }
             if (dump) {
