@@ -120,7 +120,9 @@ function useMainPageState(initialTab: number, route: object | null, jump: (index
  * kept afterwards.
  */
 export function MainPage({ initialTab }: { initialTab: number }) {
-  const [page, setPage] = useState<number | null>(null);
+  // The page view starts on the first page; the state's first jump (to the opening tab, after a zero delay) then
+  // re-renders the page only when it moves the view, not for tab 0.
+  const [shown, setShown] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   // From the first switch on, the tab pages' data renders in transitions (see below).
   const switched = useRef(false);
@@ -128,7 +130,7 @@ export function MainPage({ initialTab }: { initialTab: number }) {
   const route = useRoute();
   const made = useRef(false);
   const state = useMainPageState(initialTab, route, (i) => {
-    setPage(i);
+    setShown(i);
     if (first.current === null) first.current = i;
     else if (i !== first.current) switched.current = true;
     const build = () => setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
@@ -160,7 +162,6 @@ export function MainPage({ initialTab }: { initialTab: number }) {
     const id = requestIdleCallback(preload, { timeout: 3000 });
     return () => cancelIdleCallback(id);
   }, []);
-  const shown = page ?? 0;
   const upkeepRef = useHiddenPageUpkeep(shown);
   return ExtensionWidget.willPopScopeIOS(
     <div className={styles.page} data-testid="main-page" data-tab={shown}>

@@ -179,6 +179,20 @@ describe('GlobalDialogManager queue', () => {
     expect(m.newPlanAutoJumpUrl).toBeNull();
   });
 
+  it('writes to the disk for the new-plan URL only when one was stored', async () => {
+    const writes: string[] = [];
+    const record = async (...a: unknown[]) => void writes.push(a.join(' '));
+    box = new Box('user.cache', new Map(), { put: record, delete: record } as never);
+    const m = manager();
+    expect(m.newPlanAutoJumpUrl).toBeNull();
+    await box.flush();
+    expect(writes).toEqual([]);
+    await box.put('routines-new_plan', 'zentovt://plan/3');
+    expect(m.newPlanAutoJumpUrl).toBe('zentovt://plan/3');
+    await box.flush();
+    expect(writes).toEqual(['user.cache routines-new_plan zentovt://plan/3', 'user.cache routines-new_plan']);
+  });
+
   it.each([
     { action: 'sure', read: [], toast: [] },
     { action: 'cancel', read: [11], toast: ['Could not join'] },

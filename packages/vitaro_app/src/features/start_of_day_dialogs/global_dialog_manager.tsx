@@ -353,7 +353,8 @@ export class GlobalDialogManager {
   get newPlanAutoJumpUrl(): string | null {
     const box = this.deps.userCache();
     const v = box.get<unknown>(this._newPlanKey);
-    void box.delete(this._newPlanKey);
+    // Nothing to delete on most opens of the dashboard: no disk write then.
+    if (box.containsKey(this._newPlanKey)) void box.delete(this._newPlanKey);
     return v === null || v === undefined ? null : String(v);
   }
 
