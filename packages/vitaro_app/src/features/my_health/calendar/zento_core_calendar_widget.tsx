@@ -12,6 +12,7 @@ import { CommonImageWidget } from '../../../shared/widgets/common_image_widget';
 import { GlobalDialogManager, PopUpBean, StreakDialogManager } from '../../start_of_day_dialogs';
 import type { WeeklyHighlightWidgetController } from '../weekly_highlight/weekly_highlight_widget_controller';
 import styles from './calendar.module.css';
+import { CalendarArrowIcon, CalendarExpandIcon, CalendarTodayIcon } from './calendar_icons';
 import {
   canNext,
   dateCanSelect,
@@ -221,9 +222,6 @@ export function ZentoCoreCalendarWidget({
   };
 
   const guard = () => new ViewTapGuard(500);
-  const icon = (path: string, color?: Argb, size = 24) => (
-    <CommonImageWidget path={path} width={px(size)} height={px(size)} color={color ?? null} />
-  );
 
   const header = () => {
     const n = options.amazingWeekCount;
@@ -271,7 +269,7 @@ export function ZentoCoreCalendarWidget({
         onTap={() => page(-1)}
         className={styles.arrow}
       >
-        {icon(`${ICONS}zento_core_calendar_left_arrow.svg`, DARK, 30)}
+        <CalendarArrowIcon direction="left" color={DARK} />
       </Tap>
     );
     const right = (
@@ -282,14 +280,17 @@ export function ZentoCoreCalendarWidget({
         onTap={() => page(1)}
         className={styles.arrow}
       >
-        <span data-testid="calendar-right-colour" data-colour={next ? 'dark' : 'grey'}>
-          {icon(`${ICONS}zento_core_calendar_right_arrow.svg`, next ? DARK : GREY, 30)}
-        </span>
+        <CalendarArrowIcon
+          direction="right"
+          color={next ? DARK : GREY}
+          testId="calendar-right-colour"
+          colourName={next ? 'dark' : 'grey'}
+        />
       </Tap>
     );
     const today = (
       <Tap label={t('a11y_calendar_today')} testId="calendar-today" guard={g()} onTap={locateToToday}>
-        {icon(`${ICONS}calendar_location.svg`)}
+        <CalendarTodayIcon />
       </Tap>
     );
     const title = s.cursor ? (isMonthMode ? monthTitle(s.cursor, t) : weekTitle(s.cursor, t)) : '';
@@ -316,7 +317,7 @@ export function ZentoCoreCalendarWidget({
         <span className={styles.grow} />
         {today}
         <Tap label={t('a11y_calendar_expand')} testId="calendar-expand" guard={g()} onTap={() => options.onExpand?.()}>
-          {icon(`${ICONS}calendar_scale.svg`)}
+          <CalendarExpandIcon />
         </Tap>
       </div>
     );

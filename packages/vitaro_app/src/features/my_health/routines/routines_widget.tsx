@@ -24,7 +24,7 @@ import {
 import { openRoutinesLink } from './routines_links';
 import type { HomeRoutinesGoals, HomeRoutinesInfo, RoutinesFloorData } from './routines_models';
 import { RoutinesNutritionFloorWidget } from './routines_nutrition_floor';
-import { isPlanSource, type RoutinesPlanSource, useAppTap, useKitTap } from './routines_parts';
+import { isPlanSource, PermissionIcon, type RoutinesPlanSource, useAppTap, useKitTap } from './routines_parts';
 import css from './routines_widget.module.css';
 
 const fmt = (n: number) => NumberFormatExtension.format(n);
@@ -175,7 +175,7 @@ export function RoutinesConnectCard() {
       </button>
       <button type="button" className={styles.darkButton} onClick={button}>
         {t('my_health_permission_btn_title')}
-        <img alt="" src={AssetImages.url('images/home/permission_icon.svg')} className={css.icon20} />
+        <PermissionIcon className={css.icon20} />
       </button>
     </div>
   );
