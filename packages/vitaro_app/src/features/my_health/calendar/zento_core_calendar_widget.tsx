@@ -1,6 +1,7 @@
+import { AssetImages } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
-import { type Argb, argbToCss, DESIGN_COLORS, ZHColorTheme } from '@vitaro/ui_theme';
+import { type Argb, DESIGN_COLORS, ZHColorTheme } from '@vitaro/ui_theme';
 import { ViewTapGuard } from '@vitaro/zento_ui';
 import { type ReactNode, type RefObject, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
 import { UrlConfig } from '../../../config/url_config';
@@ -8,7 +9,6 @@ import { useLan } from '../../../language/lan';
 import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
 import { DateCalculator as D } from '../../../shared/dates/date_calculator';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
-import { CommonImageWidget } from '../../../shared/widgets/common_image_widget';
 import { GlobalDialogManager, PopUpBean, StreakDialogManager } from '../../start_of_day_dialogs';
 import type { WeeklyHighlightWidgetController } from '../weekly_highlight/weekly_highlight_widget_controller';
 import styles from './calendar.module.css';
@@ -234,7 +234,7 @@ export function ZentoCoreCalendarWidget({
         guard={guard()}
         onTap={isMonthMode ? undefined : () => void onChip()}
       >
-        <CommonImageWidget path="images/core/ic_local_fire_success.png" width={px(16)} height={px(16)} />
+        <img alt="" className={styles.chipPicture} src={AssetImages.url('images/core/ic_local_fire_success.png')} />
         <span>
           {n} {t(n === 1 ? 'my_health_total_amazing_week_single' : 'my_health_total_amazing_week')}
         </span>
@@ -333,6 +333,8 @@ export function ZentoCoreCalendarWidget({
     const cls = [styles.cell, isSelected ? styles.selected : '', isToday && !isSelected ? styles.today : '']
       .filter(Boolean)
       .join(' ');
+    // The number's colour is a class per tone (not a style of its own per day), so the days share their style.
+    const tone = !pickable ? styles.dayDisabled : isSelected ? styles.daySelected : styles.dayPickable;
     return (
       <button
         type="button"
@@ -347,9 +349,7 @@ export function ZentoCoreCalendarWidget({
           <span className={styles.weekday}>{t(WEEKDAY_KEYS[D.weekday(date) - 1] ?? '').toUpperCase()}</span>
         )}
         {date ? options.itemBuilder(index, date, color) : null}
-        <span className={styles.dayNumber} style={{ color: argbToCss(color) }}>
-          {date ? date.getDate() : ''}
-        </span>
+        <span className={`${styles.dayNumber} ${tone}`}>{date ? date.getDate() : ''}</span>
       </button>
     );
   };
@@ -466,7 +466,7 @@ function WeekBottomButtons({
           MyHealthLoggerMixin.clickEventLogger('calendar_View_Trends');
         }}
       >
-        <CommonImageWidget path={`${ICONS}calendar_trending_up.png`} width={px(18)} height={px(18)} />
+        <img alt="" className={styles.buttonPicture} src={AssetImages.url(`${ICONS}calendar_trending_up.png`)} />
         <span>{t('my_health_weekly_highlight_header_view_trends')}</span>
       </Tap>
       <Tap
@@ -476,7 +476,7 @@ function WeekBottomButtons({
         guard={guard()}
         onTap={look === 'available' ? () => void onShield() : undefined}
       >
-        <CommonImageWidget path={SHIELD[look].img} width={px(18)} height={px(18)} />
+        <img alt="" className={styles.buttonPicture} src={AssetImages.url(SHIELD[look].img)} />
         <span data-testid="shield-status" data-status={look}>
           {t(textKey)}
         </span>

@@ -281,14 +281,15 @@ function Content({
     if (info.type === 'hydration') return <RoutinesHydrationFloorWidget key={key} {...props} />;
     return <RoutinesNutritionFloorWidget key={key} {...props} />;
   };
+  // The card's own column lays these out: a column of their own inside it would place them the same.
   return (
-    <div className={css.column}>
+    <>
       {medication ? <MedicationFloorWidget controller={controller} info={medication} floorData={floorData} /> : null}
       <CardTitle cardType="routines_card" title={t('my_daily_routines')} controller={controller} />
       {controller.healthPermission ? null : <RoutinesConnectCard />}
       {goal.motivationLabel === 'high_motivation' ? <RoutinesNewGoalCard /> : null}
       {floors.map(floorOf)}
-    </div>
+    </>
   );
 }
 
