@@ -213,6 +213,11 @@ const LIKE_FRAMES = 700;
 /**
  * Scrolls from the newest message to the oldest, a viewport a frame, in passes until `minFrames` frames are in;
  * yields the longest frame of all passes and of the first, how many passes ran and each frame's [end, length].
+ * Only the first pass starts after a quiet wait. The passes then follow one another with no frame between them:
+ * the frame after the one that reaches the oldest message jumps back to the newest, which fills the viewport with
+ * other rows as a step does, and is counted as a frame of the next pass. The collector finishes its work in the
+ * page's idle time when it has some; the long channel's one pass has none, so pauses or frames without work between
+ * the short channel's passes would take its collections out of its scrolling frames.
  */
 function scrollThrough(
   frame: Frame,
@@ -224,46 +229,39 @@ function scrollThrough(
     let firstWorst = 0;
     let passes = 0;
     const frames: [number, number][] = [];
-    const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
-    const pass = async (first: boolean) => {
-      list.scrollTop = list.scrollHeight;
-      // The first pass of each channel starts after the same quiet wait. A repeat starts once the jump back to the
-      // newest message has been drawn, two frames later, not after an idle wait: the collector finishes its work in
-      // the page's long idle periods, which the long channel's one pass never has, so repeats with idle waits
-      // between them would collect there and keep their frames free of what the long pass pays in its frames.
-      if (first) await new Promise((r) => setTimeout(r, 300));
-      else {
-        await nextFrame();
-        await nextFrame();
-      }
-      // The first pass is marked for the traces; every pass is marked for the collections counted in it.
-      if (first) performance.mark('bench:scroll-start');
-      performance.mark('bench:pass-start');
-      let last = performance.now();
-      await new Promise<void>((resolve) => {
-        const step = (now: number) => {
-          worst = Math.max(worst, now - last);
-          frames.push([now, now - last]);
-          last = now;
-          if (list.scrollTop <= 0) {
+    list.scrollTop = list.scrollHeight;
+    await new Promise((r) => setTimeout(r, 300));
+    // The first pass is marked for the traces; every pass is marked for the collections counted in it.
+    performance.mark('bench:scroll-start');
+    performance.mark('bench:pass-start');
+    let last = performance.now();
+    await new Promise<void>((resolve) => {
+      const step = (now: number) => {
+        worst = Math.max(worst, now - last);
+        frames.push([now, now - last]);
+        last = now;
+        if (list.scrollTop > 0) list.scrollTop -= list.clientHeight;
+        else {
+          passes++;
+          performance.mark('bench:pass-end');
+          if (passes === 1) {
+            performance.mark('bench:scroll-end');
+            firstWorst = worst;
+          }
+          if (frames.length >= minFrames) {
             resolve();
             return;
           }
-          list.scrollTop -= list.clientHeight;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(step);
-        });
+          list.scrollTop = list.scrollHeight;
+          performance.mark('bench:pass-start');
+        }
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame((now) => {
+        last = now;
+        requestAnimationFrame(step);
       });
-      performance.mark('bench:pass-end');
-      if (first) performance.mark('bench:scroll-end');
-      passes++;
-    };
-    await pass(true);
-    firstWorst = worst;
-    while (frames.length < minFrames) await pass(false);
+    });
     return { worst, firstWorst, passes, frames };
   }, minFrames);
 }
@@ -285,6 +283,8 @@ export async function runChatScreenBench(
   const worst: Record<number, number> = { 50: 0, 5000: 0 };
   const firstWorst: Record<number, number> = { 50: 0, 5000: 0 };
   const passes: Record<number, number> = { 50: 0, 5000: 0 };
+  // Frames that took more than one refresh, and all frames, of each channel's scrolling.
+  const late: Record<number, [number, number]> = { 50: [0, 0], 5000: [0, 0] };
   let member = 0;
   try {
     // The last run is traced on the long channel and only gives the breakdown.
@@ -360,6 +360,7 @@ export async function runChatScreenBench(
             worst[size] = pass.worst;
             firstWorst[size] = pass.firstWorst;
             passes[size] = pass.passes;
+            late[size] = [pass.frames.filter(([, ms]) => ms > 1.5 * 16.7).length, pass.frames.length];
             if (alloc)
               writeFileSync(
                 `${alloc}_${size}.heapprofile`,
@@ -448,6 +449,6 @@ export async function runChatScreenBench(
       worst[5000],
       worst[50],
     ),
-    `  worst frame of the first pass alone: 5,000 ${ms(firstWorst[5000])} / 50 ${ms(firstWorst[50])}`,
+    `  worst frame of the first pass alone: 5,000 ${ms(firstWorst[5000])} / 50 ${ms(firstWorst[50])}; frames over one refresh: 5,000 ${late[5000][0]} of ${late[5000][1]}, 50 ${late[50][0]} of ${late[50][1]}`,
   ];
 }
