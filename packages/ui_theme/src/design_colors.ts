@@ -93,6 +93,8 @@ export const DESIGN_COLORS = {
   markJoined: 0xffbee5e3,
   /** A calendar day or arrow that cannot be picked. */
   calendarDisabled: 0xffadb5c2,
+  /** The routines card's data-permission mark. */
+  permissionMark: 0xff5f6368,
   /** The dark teal of a selected tab label and the DTx card's text. */
   inkTealDark: 0xff0a3a38,
   /** The weekly highlight's blue badge. */

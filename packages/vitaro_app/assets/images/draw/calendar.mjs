@@ -1,4 +1,4 @@
-// The dashboard calendar's and streak sheets' pictures: day badges, control icons, the shield button states, the
+// The dashboard calendar's and streak sheets' pictures: day badges, the close cross, the shield button states, the
 // weekly report mark, the amazing-weeks flame and the streak sheets' banner pieces.
 import { canvas, out } from '../draw_kit.mjs';
 
@@ -73,17 +73,7 @@ function flame(c, cx, cy, s, outer, inner) {
   c.line(54, 18, 18, 54, 6, '#383d44');
   out('images/core/calendar/calendar_close.png', c.png());
 }
-const svg = (body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#383D44" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>\n`;
-out('images/core/calendar/zento_core_calendar_left_arrow.svg', svg('<path d="M14.5 7 9.5 12l5 5"/>'));
-out('images/core/calendar/zento_core_calendar_right_arrow.svg', svg('<path d="m9.5 7 5 5-5 5"/>'));
-out(
-  'images/core/calendar/calendar_location.svg',
-  svg(
-    '<circle cx="12" cy="12" r="6.5"/><circle cx="12" cy="12" r="2" fill="#383D44"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3"/>',
-  ),
-);
-out('images/core/calendar/calendar_scale.svg', svg('<path d="M14 4h6v6M10 20H4v-6M20 4l-6.5 6.5M4 20l6.5-6.5"/>'));
+// The control bar's arrows and icons are drawn in the page (calendar_icons.tsx).
 // Shield button states, 54 × 54 (3× of 18 units): used, inactive, available.
 for (const [name, color, mark] of [
   ['one', '#0b877f', true],

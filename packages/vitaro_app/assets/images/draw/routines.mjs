@@ -139,11 +139,4 @@ out('images/core/ic_tb_medication_complete.png', bottle(true));
   out('images/home/myhealth/routines/physical_location_permission_bg.png', c.png());
 }
 
-out(
-  'images/home/permission_icon.svg',
-  '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20">' +
-    '<circle cx="10" cy="10" r="8.5" fill="none" stroke="#5f6368" stroke-width="1.5"/>' +
-    '<rect x="9.2" y="8.5" width="1.6" height="6" rx="0.8" fill="#5f6368"/>' +
-    '<circle cx="10" cy="6" r="1" fill="#5f6368"/>' +
-    '</svg>\n',
-);
+// The data-permission mark is drawn in the page (PermissionIcon in routines_parts.tsx).

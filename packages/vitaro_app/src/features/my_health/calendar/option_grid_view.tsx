@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, startTransition, useEffect, useState } from 'react';
 import styles from './calendar.module.css';
 
 /** The rows a staged grid adds in each step, and the steps' end (a month grid has at most six rows). */
@@ -20,7 +20,8 @@ export function useStagedRows(staged: boolean): number {
 }
 
 /**
- * A grid of seven equal columns, rows without gaps, placed by index; the last row is padded with blank cells.
+ * A grid of seven equal columns, rows without gaps, placed by index; the last row's free columns stay empty. Each
+ * item is a cell of its row itself, with no box around it.
  * `rowsShown` draws only the first rows (the rest come later).
  */
 export function OptionGridView({
@@ -53,13 +54,9 @@ export function buildRow(
 ): ReactNode {
   return (
     <div key={row} className={styles.row} style={{ columnGap: spacing }}>
-      {Array.from({ length: columnCount }, (_, c) => {
+      {Array.from({ length: Math.min(columnCount, itemCount - row * columnCount) }, (_, c) => {
         const i = row * columnCount + c;
-        return (
-          <div key={i} className={styles.slot}>
-            {i < itemCount ? itemBuilder(i) : null}
-          </div>
-        );
+        return <Fragment key={i}>{itemBuilder(i)}</Fragment>;
       })}
     </div>
   );

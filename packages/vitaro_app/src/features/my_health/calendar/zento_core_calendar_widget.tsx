@@ -1,6 +1,7 @@
+import { AssetImages } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
-import { type Argb, argbToCss, DESIGN_COLORS, ZHColorTheme } from '@vitaro/ui_theme';
+import { type Argb, DESIGN_COLORS, ZHColorTheme } from '@vitaro/ui_theme';
 import { ViewTapGuard } from '@vitaro/zento_ui';
 import { type ReactNode, type RefObject, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
 import { UrlConfig } from '../../../config/url_config';
@@ -8,10 +9,10 @@ import { useLan } from '../../../language/lan';
 import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
 import { DateCalculator as D } from '../../../shared/dates/date_calculator';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
-import { CommonImageWidget } from '../../../shared/widgets/common_image_widget';
 import { GlobalDialogManager, PopUpBean, StreakDialogManager } from '../../start_of_day_dialogs';
 import type { WeeklyHighlightWidgetController } from '../weekly_highlight/weekly_highlight_widget_controller';
 import styles from './calendar.module.css';
+import { CalendarArrowIcon, CalendarExpandIcon, CalendarTodayIcon } from './calendar_icons';
 import {
   canNext,
   dateCanSelect,
@@ -221,9 +222,6 @@ export function ZentoCoreCalendarWidget({
   };
 
   const guard = () => new ViewTapGuard(500);
-  const icon = (path: string, color?: Argb, size = 24) => (
-    <CommonImageWidget path={path} width={px(size)} height={px(size)} color={color ?? null} />
-  );
 
   const header = () => {
     const n = options.amazingWeekCount;
@@ -236,7 +234,7 @@ export function ZentoCoreCalendarWidget({
         guard={guard()}
         onTap={isMonthMode ? undefined : () => void onChip()}
       >
-        <CommonImageWidget path="images/core/ic_local_fire_success.png" width={px(16)} height={px(16)} />
+        <img alt="" className={styles.chipPicture} src={AssetImages.url('images/core/ic_local_fire_success.png')} />
         <span>
           {n} {t(n === 1 ? 'my_health_total_amazing_week_single' : 'my_health_total_amazing_week')}
         </span>
@@ -271,7 +269,7 @@ export function ZentoCoreCalendarWidget({
         onTap={() => page(-1)}
         className={styles.arrow}
       >
-        {icon(`${ICONS}zento_core_calendar_left_arrow.svg`, DARK, 30)}
+        <CalendarArrowIcon direction="left" color={DARK} />
       </Tap>
     );
     const right = (
@@ -282,14 +280,17 @@ export function ZentoCoreCalendarWidget({
         onTap={() => page(1)}
         className={styles.arrow}
       >
-        <span data-testid="calendar-right-colour" data-colour={next ? 'dark' : 'grey'}>
-          {icon(`${ICONS}zento_core_calendar_right_arrow.svg`, next ? DARK : GREY, 30)}
-        </span>
+        <CalendarArrowIcon
+          direction="right"
+          color={next ? DARK : GREY}
+          testId="calendar-right-colour"
+          colourName={next ? 'dark' : 'grey'}
+        />
       </Tap>
     );
     const today = (
       <Tap label={t('a11y_calendar_today')} testId="calendar-today" guard={g()} onTap={locateToToday}>
-        {icon(`${ICONS}calendar_location.svg`)}
+        <CalendarTodayIcon />
       </Tap>
     );
     const title = s.cursor ? (isMonthMode ? monthTitle(s.cursor, t) : weekTitle(s.cursor, t)) : '';
@@ -316,7 +317,7 @@ export function ZentoCoreCalendarWidget({
         <span className={styles.grow} />
         {today}
         <Tap label={t('a11y_calendar_expand')} testId="calendar-expand" guard={g()} onTap={() => options.onExpand?.()}>
-          {icon(`${ICONS}calendar_scale.svg`)}
+          <CalendarExpandIcon />
         </Tap>
       </div>
     );
@@ -332,6 +333,8 @@ export function ZentoCoreCalendarWidget({
     const cls = [styles.cell, isSelected ? styles.selected : '', isToday && !isSelected ? styles.today : '']
       .filter(Boolean)
       .join(' ');
+    // The number's colour is a class per tone (not a style of its own per day), so the days share their style.
+    const tone = !pickable ? styles.dayDisabled : isSelected ? styles.daySelected : styles.dayPickable;
     return (
       <button
         type="button"
@@ -346,9 +349,7 @@ export function ZentoCoreCalendarWidget({
           <span className={styles.weekday}>{t(WEEKDAY_KEYS[D.weekday(date) - 1] ?? '').toUpperCase()}</span>
         )}
         {date ? options.itemBuilder(index, date, color) : null}
-        <span className={styles.dayNumber} style={{ color: argbToCss(color) }}>
-          {date ? date.getDate() : ''}
-        </span>
+        <span className={`${styles.dayNumber} ${tone}`}>{date ? date.getDate() : ''}</span>
       </button>
     );
   };
@@ -465,7 +466,7 @@ function WeekBottomButtons({
           MyHealthLoggerMixin.clickEventLogger('calendar_View_Trends');
         }}
       >
-        <CommonImageWidget path={`${ICONS}calendar_trending_up.png`} width={px(18)} height={px(18)} />
+        <img alt="" className={styles.buttonPicture} src={AssetImages.url(`${ICONS}calendar_trending_up.png`)} />
         <span>{t('my_health_weekly_highlight_header_view_trends')}</span>
       </Tap>
       <Tap
@@ -475,7 +476,7 @@ function WeekBottomButtons({
         guard={guard()}
         onTap={look === 'available' ? () => void onShield() : undefined}
       >
-        <CommonImageWidget path={SHIELD[look].img} width={px(18)} height={px(18)} />
+        <img alt="" className={styles.buttonPicture} src={AssetImages.url(SHIELD[look].img)} />
         <span data-testid="shield-status" data-status={look}>
           {t(textKey)}
         </span>

@@ -24,7 +24,7 @@ import css from './routines_floors.module.css';
 import { goalLevel, LEVEL_NAME_KEYS } from './routines_level';
 import { openRoutinesLink } from './routines_links';
 import type { HomeRoutinesGoals, HomeRoutinesInfo, RoutinesFloorData } from './routines_models';
-import { useAppTap, useKitTap } from './routines_parts';
+import { PermissionIcon, useAppTap, useKitTap } from './routines_parts';
 
 const fmt = (n: number) => NumberFormatExtension.format(n);
 
@@ -258,7 +258,7 @@ export function RoutinesPhysicalWidget({
         data-testid="routines-steps"
         onClick={stepTap}
       >
-        <img alt="" src={AssetImages.url('images/home/permission_icon.svg')} className={css.permissionIcon} />
+        <PermissionIcon className={css.permissionIcon} />
         <div className={styles.small}>
           {img('images/home/myhealth/routines/steps.png')} {step?.title ?? ''}
         </div>

@@ -1,5 +1,6 @@
 import { NoDoubleClickGuard } from '@vitaro/base_ui';
 import type { Rx } from '@vitaro/reactive';
+import { argbToCss, DESIGN_COLORS } from '@vitaro/ui_theme';
 import { ViewTapGuard } from '@vitaro/zento_ui';
 import { useRef } from 'react';
 import type { NullableData } from '../../../shared/root_controller';
@@ -12,6 +13,22 @@ export interface RoutinesPlanSource {
 
 export function isPlanSource(v: unknown): v is RoutinesPlanSource {
   return typeof v === 'object' && v !== null && '_planStatus' in v && 'tarvoName' in v;
+}
+
+const PERMISSION_GREY = argbToCss(DESIGN_COLORS.permissionMark);
+
+/**
+ * The data-permission mark (a ring with an "i"), drawn in the page: as a vector picture it was a document of its own
+ * to the browser, a few milliseconds on a slow phone. It draws as the picture did, in the box its class gives.
+ */
+export function PermissionIcon({ className }: { className: string }) {
+  return (
+    <svg viewBox="0 0 20 20" className={className} aria-hidden="true">
+      <circle cx="10" cy="10" r="8.5" fill="none" stroke={PERMISSION_GREY} strokeWidth="1.5" />
+      <rect x="9.2" y="8.5" width="1.6" height="6" rx="0.8" fill={PERMISSION_GREY} />
+      <circle cx="10" cy="6" r="1" fill={PERMISSION_GREY} />
+    </svg>
+  );
 }
 
 /** The app's 300 ms tap guard (shared with every other such guard). */

@@ -24,7 +24,7 @@ import {
 import { openRoutinesLink } from './routines_links';
 import type { HomeRoutinesGoals, HomeRoutinesInfo, RoutinesFloorData } from './routines_models';
 import { RoutinesNutritionFloorWidget } from './routines_nutrition_floor';
-import { isPlanSource, type RoutinesPlanSource, useAppTap, useKitTap } from './routines_parts';
+import { isPlanSource, PermissionIcon, type RoutinesPlanSource, useAppTap, useKitTap } from './routines_parts';
 import css from './routines_widget.module.css';
 
 const fmt = (n: number) => NumberFormatExtension.format(n);
@@ -175,7 +175,7 @@ export function RoutinesConnectCard() {
       </button>
       <button type="button" className={styles.darkButton} onClick={button}>
         {t('my_health_permission_btn_title')}
-        <img alt="" src={AssetImages.url('images/home/permission_icon.svg')} className={css.icon20} />
+        <PermissionIcon className={css.icon20} />
       </button>
     </div>
   );
@@ -281,14 +281,15 @@ function Content({
     if (info.type === 'hydration') return <RoutinesHydrationFloorWidget key={key} {...props} />;
     return <RoutinesNutritionFloorWidget key={key} {...props} />;
   };
+  // The card's own column lays these out: a column of their own inside it would place them the same.
   return (
-    <div className={css.column}>
+    <>
       {medication ? <MedicationFloorWidget controller={controller} info={medication} floorData={floorData} /> : null}
       <CardTitle cardType="routines_card" title={t('my_daily_routines')} controller={controller} />
       {controller.healthPermission ? null : <RoutinesConnectCard />}
       {goal.motivationLabel === 'high_motivation' ? <RoutinesNewGoalCard /> : null}
       {floors.map(floorOf)}
-    </div>
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
+import { AssetImages } from '@vitaro/base_ui';
 import { argbToCss, DESIGN_COLORS } from '@vitaro/ui_theme';
 import { memo } from 'react';
 import type { HomeProgressListModel } from '../../../net/my_health_api/home_progress_list_model';
-import { CommonImageWidget } from '../../../shared/widgets/common_image_widget';
 import styles from './weekly_highlight.module.css';
 import { WeeklyHighlightCardType as K } from './weekly_highlight_widget_controller';
 
@@ -35,10 +35,14 @@ export const ProgressRing = memo(function ProgressRing({ fraction, color }: { fr
   );
 });
 
+// A mark is its own padded box (no wrapper per day): the ring's drawing and a picture sit in its content box.
 const image = (path: string, kind: string) => (
-  <span className={styles.markBox} data-testid={`mark-${kind}`}>
-    <CommonImageWidget path={path} width="100%" height="100%" />
-  </span>
+  <img
+    alt=""
+    className={`${styles.markBox} ${styles.markPicture}`}
+    data-testid={`mark-${kind}`}
+    src={AssetImages.url(path)}
+  />
 );
 
 /**
@@ -47,29 +51,29 @@ const image = (path: string, kind: string) => (
  */
 export const DayMark = memo(function DayMark({ kind, record }: { kind: K; record: HomeProgressListModel | null }) {
   const fraction = (record?.completedPct ?? 0) / 100;
-  const mark = (() => {
-    switch (kind) {
-      case K.historyPerfect:
-      case K.todayPerfect:
-        return image('images/core/calendar/ic_calendar_shield_full.png', 'perfect');
-      case K.historyProgress:
-        return <ProgressRing fraction={fraction} color={GREY} />;
-      case K.todayProgress:
-        return <ProgressRing fraction={fraction} color={PURPLE} />;
-      case K.shield:
-        return image('images/core/calendar/ic_calendar_shield.png', 'shield');
-      case K.saver:
-        return image('images/core/calendar/calendar_saver_icon.png', 'saver');
-      case K.beforeJoin:
-        return (
+  switch (kind) {
+    case K.historyPerfect:
+    case K.todayPerfect:
+      return image('images/core/calendar/ic_calendar_shield_full.png', 'perfect');
+    case K.historyProgress:
+      return <ProgressRing fraction={fraction} color={GREY} />;
+    case K.todayProgress:
+      return <ProgressRing fraction={fraction} color={PURPLE} />;
+    case K.shield:
+      return image('images/core/calendar/ic_calendar_shield.png', 'shield');
+    case K.saver:
+      return image('images/core/calendar/calendar_saver_icon.png', 'saver');
+    case K.beforeJoin:
+      // The disc fills a box of the mark's size, so it keeps the padding around it.
+      return (
+        <span className={styles.mark}>
           <span
-            className={`${styles.markBox} ${styles.markBeforeJoin} ${fraction !== 0 ? styles.markJoined : ''}`}
+            className={`${styles.markDisc} ${fraction !== 0 ? styles.markJoined : ''}`}
             data-testid="mark-before-join"
           />
-        );
-      default:
-        return <ProgressRing fraction={0} color={GREY} />;
-    }
-  })();
-  return <span className={styles.mark}>{mark}</span>;
+        </span>
+      );
+    default:
+      return <ProgressRing fraction={0} color={GREY} />;
+  }
 });

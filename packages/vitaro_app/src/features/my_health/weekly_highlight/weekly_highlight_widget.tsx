@@ -1,4 +1,4 @@
-import { NoDoubleClickGuard } from '@vitaro/base_ui';
+import { AssetImages, NoDoubleClickGuard } from '@vitaro/base_ui';
 import { debugPrint } from '@vitaro/bridge';
 import { useRx } from '@vitaro/reactive';
 import { coverSoon, type MNavigatorState, MRoute, showModal } from '@vitaro/route_plugin';
@@ -10,7 +10,6 @@ import type { HomeProgressListModel } from '../../../net/my_health_api/home_prog
 import { DateCalculator as D } from '../../../shared/dates/date_calculator';
 import { loadOnce } from '../../../shared/load_once';
 import { MyHealthLoggerMixin } from '../../../shared/my_health_logger_mixin';
-import { CommonImageWidget } from '../../../shared/widgets/common_image_widget';
 import { ZentoCoreCalendarType } from '../calendar/calendar_logic';
 import {
   ZentoCoreCalendarWidget,
@@ -130,11 +129,7 @@ function WeeklyReport({ controller }: { controller: WeeklyHighlightWidgetControl
   };
   return (
     <div className={styles.report} data-testid="weekly-report">
-      <CommonImageWidget
-        path="images/core/ic_weekly_report_info.png"
-        width="calc(32 * var(--w, 1) * 1px)"
-        height="calc(32 * var(--w, 1) * 1px)"
-      />
+      <img alt="" className={styles.reportPicture} src={AssetImages.url('images/core/ic_weekly_report_info.png')} />
       <span className={styles.reportText}>{t('my_health_week_report').split('[value]').join(name)}</span>
       <button type="button" className={styles.reportLink} onClick={open}>
         {t('my_health_week_view')}
