@@ -48,6 +48,15 @@ export interface ZentoCoreCalendarWidgetState {
 // Tints of the arrow and day pictures, so read from the token table.
 const GREY: Argb = DESIGN_COLORS.calendarDisabled;
 const DARK: Argb = ZHColorTheme.zentoCore.textPrimary;
+/**
+ * A day's tone: the colour its mark is drawn in, and the class that gives its number the same colour (a class, not a
+ * style of its own per day, so the days share their style).
+ */
+const DAY_TONES = {
+  disabled: { color: GREY, className: styles.dayDisabled },
+  selected: { color: DESIGN_COLORS.white, className: styles.daySelected },
+  pickable: { color: ZHColorTheme.zentoCore.textSecondary, className: styles.dayPickable },
+} as const;
 const ICONS = 'images/core/calendar/';
 
 /** Services the calendar reaches; tests replace them. */
@@ -329,12 +338,10 @@ export function ZentoCoreCalendarWidget({
     const isSelected = date !== null && s.selectedDay !== null && D.isSameDay(date, s.selectedDay);
     const isToday = date !== null && D.isSameDay(date, services.now());
     const pickable = date !== null && canPick(date);
-    const color: Argb = !pickable ? GREY : isSelected ? DESIGN_COLORS.white : ZHColorTheme.zentoCore.textSecondary;
+    const tone = DAY_TONES[!pickable ? 'disabled' : isSelected ? 'selected' : 'pickable'];
     const cls = [styles.cell, isSelected ? styles.selected : '', isToday && !isSelected ? styles.today : '']
       .filter(Boolean)
       .join(' ');
-    // The number's colour is a class per tone (not a style of its own per day), so the days share their style.
-    const tone = !pickable ? styles.dayDisabled : isSelected ? styles.daySelected : styles.dayPickable;
     return (
       <button
         type="button"
@@ -348,8 +355,8 @@ export function ZentoCoreCalendarWidget({
         {!isMonthMode && date && (
           <span className={styles.weekday}>{t(WEEKDAY_KEYS[D.weekday(date) - 1] ?? '').toUpperCase()}</span>
         )}
-        {date ? options.itemBuilder(index, date, color) : null}
-        <span className={`${styles.dayNumber} ${tone}`}>{date ? date.getDate() : ''}</span>
+        {date ? options.itemBuilder(index, date, tone.color) : null}
+        <span className={`${styles.dayNumber} ${tone.className}`}>{date ? date.getDate() : ''}</span>
       </button>
     );
   };
