@@ -6,6 +6,15 @@ import { ZntCardContentData, ZntFileMessageParseException, ZntThumbnail } from '
 import { SharedUsers, sharedChannelUrl } from './znt_shared_values';
 import { ZntSender } from './znt_user';
 
+/** The extension map of every message that has none of its own. */
+const NO_EXTENSION: Record<string, unknown> = Object.freeze({});
+
+function isEmptyMap(m: unknown): boolean {
+  if (!isMap(m)) return false;
+  for (const _ in m) return false;
+  return true;
+}
+
 /** The senders the records name: one record of each, shared by every message it sent. */
 const senders = new SharedUsers((user) => ZntSender.fromSender(user) as ZntSender);
 
@@ -62,7 +71,6 @@ let identities = 0;
  */
 export class ZntBaseMessage {
   channelUrl = '';
-  createdAt = 0;
   messageId = 0;
   sender: ZntSender | null = null;
   sendingStatus: ZntSendingStatus = ZntSendingStatus.none;
@@ -77,6 +85,11 @@ export class ZntBaseMessage {
   ) {
     this.initFields();
     this._parseCustomData(decoded);
+  }
+
+  /** Read from the service message whenever asked: a copy would be one more number object per message. */
+  get createdAt(): number {
+    return this.serviceMessage.createdAt;
   }
 
   /**
@@ -95,13 +108,13 @@ export class ZntBaseMessage {
 
   /**
    * Re-reads every field but `uniqueId` from the service message. The channel URL and the sender it names are
-   * replaced there by the package's kept copies when equal (see `znt_shared_values`): the record owns the
-   * message, and its readers see the same values.
+   * replaced there by the package's kept copies when equal (see `znt_shared_values`), and an empty extension
+   * map by one shared empty map: the record owns the message, and its readers see the same values.
    */
   _parseCustomData(decoded?: JsonMap): void {
     const m = this.serviceMessage;
-    this.createdAt = m.createdAt;
     if (typeof m.channelUrl === 'string') m.channelUrl = sharedChannelUrl(m.channelUrl);
+    if (isEmptyMap(m.extendedMessage)) m.extendedMessage = NO_EXTENSION;
     this.channelUrl = m.channelUrl;
     this.messageId = m.messageId;
     this.message = m.message;

@@ -44,6 +44,15 @@ describe('values shared by the messages of a channel', () => {
     expect(b.serviceMessage.sender).toEqual(other);
   });
 
+  it('an empty extension map is one shared empty map; a filled one stays the message’s own', () => {
+    const [a, b] = [msg(4, hcp), msg(5, hcp)].map((m) => ZntMessageTransform.transformWithOriginalMessage(m));
+    expect(a.serviceMessage.extendedMessage).toBe(b.serviceMessage.extendedMessage);
+    expect(Object.isFrozen(a.serviceMessage.extendedMessage)).toBe(true);
+    const own = { k: 'v' };
+    const c = ZntMessageTransform.transformWithOriginalMessage({ ...msg(6, hcp), extendedMessage: own });
+    expect(c.serviceMessage.extendedMessage).toBe(own);
+  });
+
   it('a message without a sender stays without one', () => {
     const r = ZntMessageTransform.transformWithOriginalMessage(msg(3, null));
     expect([r.sender, r.serviceMessage.sender]).toEqual([null, null]);
