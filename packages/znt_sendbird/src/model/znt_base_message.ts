@@ -3,7 +3,20 @@ import type { ZntServiceMessage, ZntServiceSendingStatus } from '../interface/zn
 import { log, logE } from '../log/log';
 import { decodeObject, isMap, type JsonMap, realOrNull, textOrNull } from '../util/json';
 import { ZntCardContentData, ZntFileMessageParseException, ZntThumbnail } from './znt_file_info';
+import { SharedUsers, sharedChannelUrl } from './znt_shared_values';
 import { ZntSender } from './znt_user';
+
+/** The extension map of every message that has none of its own. */
+const NO_EXTENSION: Record<string, unknown> = Object.freeze({});
+
+function isEmptyMap(m: unknown): boolean {
+  if (!isMap(m)) return false;
+  for (const _ in m) return false;
+  return true;
+}
+
+/** The senders the records name: one record of each, shared by every message it sent. */
+const senders = new SharedUsers((user) => ZntSender.fromSender(user) as ZntSender);
 
 /** The decoded head of a message's data text. */
 export class ZntBaseMessageData {
@@ -58,21 +71,25 @@ let identities = 0;
  */
 export class ZntBaseMessage {
   channelUrl = '';
-  createdAt = 0;
   messageId = 0;
   sender: ZntSender | null = null;
-  nativeExtended: JsonMap | null = null;
-  dataObj: JsonMap | null = null;
   sendingStatus: ZntSendingStatus = ZntSendingStatus.none;
   message = '';
   private readonly identity = ++identities;
 
+  /** `decoded` is the message's data text already decoded by the caller (it is not decoded again). */
   constructor(
     public serviceMessage: ZntServiceMessage,
     public uniqueId: string | null = null,
+    decoded?: JsonMap,
   ) {
     this.initFields();
-    this._parseCustomData();
+    this._parseCustomData(decoded);
+  }
+
+  /** Read from the service message whenever asked: a copy would be one more number object per message. */
+  get createdAt(): number {
+    return this.serviceMessage.createdAt;
   }
 
   /**
@@ -89,24 +106,32 @@ export class ZntBaseMessage {
     return SERVICE_STATUS[status];
   }
 
-  /** Re-reads every field but `uniqueId` from the service message. */
-  _parseCustomData(): void {
+  /**
+   * Re-reads every field but `uniqueId` from the service message. The channel URL and the sender it names are
+   * replaced there by the package's kept copies when equal (see `znt_shared_values`), and an empty extension
+   * map by one shared empty map: the record owns the message, and its readers see the same values.
+   */
+  _parseCustomData(decoded?: JsonMap): void {
     const m = this.serviceMessage;
-    this.createdAt = m.createdAt;
-    this.nativeExtended = isMap(m.extendedMessage) ? { ...m.extendedMessage } : null;
+    if (typeof m.channelUrl === 'string') m.channelUrl = sharedChannelUrl(m.channelUrl);
+    if (isEmptyMap(m.extendedMessage)) m.extendedMessage = NO_EXTENSION;
     this.channelUrl = m.channelUrl;
     this.messageId = m.messageId;
     this.message = m.message;
     this.sendingStatus = ZntBaseMessage.transformSendingStatus(m.sendingStatus);
-    this.sender = ZntSender.fromSender(m.sender);
+    if (m.sender) {
+      const kept = senders.get(m.sender);
+      m.sender = kept.user;
+      this.sender = kept.made;
+    } else this.sender = null;
     if (!m.data) {
       log("message's data is empty");
       return;
     }
     try {
-      this.dataObj = decodeObject(m.data);
-      this.parseData(this.dataObj);
-      const content = this.dataObj.content;
+      const dataObj = decoded ?? decodeObject(m.data);
+      this.parseData(dataObj);
+      const content = dataObj.content;
       const body = Array.isArray(content) && content.length > 0 ? content[0] : content;
       if (isMap(body)) this.parseContent(body);
     } catch (e) {
@@ -114,12 +139,23 @@ export class ZntBaseMessage {
     }
   }
 
+  /**
+   * The message's data text decoded (a new map on each call), or none when it is empty or not a JSON object.
+   * Not kept: the record keeps what it read from it, and the text stays in the service message.
+   */
+  get dataObj(): JsonMap | null {
+    const data = this.serviceMessage.data;
+    if (!data) return null;
+    try {
+      return decodeObject(data);
+    } catch {
+      return null;
+    }
+  }
+
   parseData(dataObj: JsonMap): void {
     const data = ZntBaseMessageData.fromJson(dataObj);
-    if (data.nativeExtended) {
-      this.nativeExtended = data.nativeExtended;
-      this.parseExtendedMessageData(data.nativeExtended);
-    }
+    if (data.nativeExtended) this.parseExtendedMessageData(data.nativeExtended);
   }
 
   parseContent(_content: JsonMap): void {}
@@ -222,32 +258,36 @@ export class ZntCardMessage extends ZntBaseMessage {
 }
 
 /** A record class, as the pipeline and the views name kinds. */
-export type ZntMessageClass = new (m: ZntServiceMessage, uniqueId: string | null) => ZntBaseMessage;
+export type ZntMessageClass = new (m: ZntServiceMessage, uniqueId: string | null, decoded?: JsonMap) => ZntBaseMessage;
+
+const KINDS: Record<number, ZntMessageClass> = {
+  1: ZntTextMessage,
+  2: ZntImageMessage,
+  3: ZntAudioMessage,
+  4: ZntVideoMessage,
+  5: ZntCardMessage,
+};
 
 /** Every message the package handles passes through here. */
 export const ZntMessageTransform = {
   transformWithOriginalMessage(m: ZntServiceMessage): ZntBaseMessage {
     let data: ZntBaseMessageData | null = null;
+    // Decoded once: the record reads the same map (and keeps the same unique id text).
+    let decoded: JsonMap | undefined;
     if (m.data) {
       try {
-        data = ZntBaseMessageData.fromJson(decodeObject(m.data));
+        decoded = decodeObject(m.data);
+        data = ZntBaseMessageData.fromJson(decoded);
       } catch (e) {
         logE('ZntMessageTransform:transformWithOriginalMessage', e);
       }
     }
-    if (m.messageType === 'admin') return new ZntAdminMessage(m, data?.uniqueId ?? null);
-    if (!data) return new ZntUnSupportMessage(m, null);
+    if (m.messageType === 'admin') return new ZntAdminMessage(m, data?.uniqueId ?? null, decoded);
+    if (!data) return new ZntUnSupportMessage(m, null, decoded);
     if (m.messageType === 'user') {
-      const kinds: Record<number, ZntMessageClass> = {
-        1: ZntTextMessage,
-        2: ZntImageMessage,
-        3: ZntAudioMessage,
-        4: ZntVideoMessage,
-        5: ZntCardMessage,
-      };
-      const Kind = data.bizMsgType === null ? undefined : kinds[data.bizMsgType];
-      if (Kind) return new Kind(m, data.uniqueId);
+      const Kind = data.bizMsgType === null ? undefined : KINDS[data.bizMsgType];
+      if (Kind) return new Kind(m, data.uniqueId, decoded);
     }
-    return new ZntUnSupportMessage(m, data.uniqueId);
+    return new ZntUnSupportMessage(m, data.uniqueId, decoded);
   },
 };

@@ -7,6 +7,7 @@ import {
   MEASURES_PER_CONTEXT,
   RowEstimates,
   type RowLayout,
+  WORDS_PER_GENERATION,
   wrappedLines,
 } from './row_estimate';
 
@@ -104,6 +105,26 @@ describe('canvasTextWidth', () => {
     expect(width('w0', true)).toBe(2);
     expect(contexts[2].font).toMatch(/^\S+ \S+px .*sans-serif$/);
     expect(contexts[2].texts.at(-1)).toBe('w0');
+  });
+
+  it('lets go of the texts of two generations ago, but not of one used again since', () => {
+    const texts: string[] = [];
+    const width = canvasTextWidth(() => ({
+      font: '',
+      measureText: (t: string) => {
+        texts.push(t);
+        return { width: t.length };
+      },
+    }));
+    const generation = (g: number) => Array.from({ length: WORDS_PER_GENERATION }, (_, i) => `g${g}w${i}`);
+    for (const w of generation(0)) width(w, false);
+    const [first, ...rest] = generation(1);
+    width(first, false);
+    width('g0w0', false);
+    for (const w of rest) width(w, false);
+    for (const w of ['g0w0', 'g0w1', 'g1w1']) expect(width(w, false)).toBe(4);
+    const times = (t: string) => texts.filter((x) => x === t).length;
+    expect(['g0w0', 'g0w1', 'g1w1'].map(times)).toEqual([1, 2, 1]);
   });
 
   it('falls back to half the type size a letter without a canvas', () => {

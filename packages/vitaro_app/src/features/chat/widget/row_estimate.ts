@@ -119,6 +119,34 @@ function offscreenContext(): TextMeasurer | null {
 }
 
 /**
+ * Texts remembered per font before the older half is let go. A history repeats its common words but also holds
+ * thousands of its own (numbers, names, links), each of which would otherwise stay in memory as long as the page.
+ */
+export const WORDS_PER_GENERATION = 1024;
+
+/** Widths of one font's texts: the texts of this generation and of the last; a text used again is kept on. */
+class WordWidths {
+  private recent = new Map<string, number>();
+  private older = new Map<string, number>();
+
+  get(text: string): number | undefined {
+    const w = this.recent.get(text);
+    if (w !== undefined) return w;
+    const old = this.older.get(text);
+    if (old !== undefined) this.set(text, old);
+    return old;
+  }
+
+  set(text: string, w: number): void {
+    if (this.recent.size >= WORDS_PER_GENERATION) {
+      this.older = this.recent;
+      this.recent = new Map();
+    }
+    this.recent.set(text, w);
+  }
+}
+
+/**
  * Text widths from a canvas in the bubble's font, remembered by text (a
  * history repeats its words); without a canvas, half the type size a letter.
  */
@@ -127,7 +155,7 @@ export function canvasTextWidth(
 ): (text: string, bold: boolean) => number {
   let ctx: TextMeasurer | null | undefined;
   let measured = 0;
-  const known = [new Map<string, number>(), new Map<string, number>()];
+  const known = [new WordWidths(), new WordWidths()];
   const fonts = [FONT_TOKENS.body1, FONT_TOKENS.boldBody1];
   return (text, bold) => {
     const cache = known[bold ? 1 : 0];
@@ -143,7 +171,6 @@ export function canvasTextWidth(
         w = ctx.measureText(text).width;
         measured++;
       } else w = text.length * f.fontSize * 0.5;
-      if (cache.size > 20_000) cache.clear();
       cache.set(text, w);
     }
     return w;
@@ -156,17 +183,25 @@ export function canvasTextWidth(
  * record never changes (a changed message is a new record).
  */
 export class RowEstimates {
-  private readonly known = new WeakMap<ChatMessage, { width: number; h: number }>();
+  // The heights at one width, as bare numbers: a record per message would be one more object per message of a
+  // long history for the collector to walk. A new width starts a new table.
+  private known = new WeakMap<ChatMessage, number>();
+  private width: number | null = null;
 
   constructor(private readonly layout: () => RowLayout) {}
 
   get(m: ChatMessage | undefined): number {
     const l = this.layout();
     if (!m) return estimateRow(m, l);
-    const hit = this.known.get(m);
-    if (hit && hit.width === l.width) return hit.h;
-    const h = estimateRow(m, l);
-    this.known.set(m, { width: l.width, h });
+    if (l.width !== this.width) {
+      this.width = l.width;
+      this.known = new WeakMap();
+    }
+    let h = this.known.get(m);
+    if (h === undefined) {
+      h = estimateRow(m, l);
+      this.known.set(m, h);
+    }
     return h;
   }
 }
