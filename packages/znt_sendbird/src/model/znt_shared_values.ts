@@ -1,4 +1,5 @@
 import type { ZntServiceUser } from '../interface/znt_chat_service';
+import { isMap, sameEntries, sameList } from '../util/json';
 
 /**
  * One copy of the values that every message of a channel repeats. A long
@@ -23,24 +24,16 @@ export function sharedChannelUrl(url: string): string {
   return url;
 }
 
+/** Equal, or lists or maps equal item by item. */
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((x, i) => x === b[i]);
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  return ka.every((k) => Object.hasOwn(rb, k) && ra[k] === rb[k]);
+  if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && sameList(a, b);
+  return isMap(a) && isMap(b) && sameEntries(a, b);
 }
 
 /** Same fields with the same values; a list or a map field element by element. */
 export function sameServiceUser(a: ZntServiceUser, b: ZntServiceUser): boolean {
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  const ra = a as unknown as Record<string, unknown>;
-  const rb = b as unknown as Record<string, unknown>;
-  return ka.every((k) => Object.hasOwn(rb, k) && sameValue(ra[k], rb[k]));
+  return sameEntries(a, b, sameValue);
 }
 
 /**

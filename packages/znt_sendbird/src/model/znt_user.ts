@@ -1,5 +1,6 @@
 import { ZntUserConnectionStatus } from '../define/enums';
 import type { ZntServiceUser } from '../interface/znt_chat_service';
+import { sameEntries, sameList } from '../util/json';
 
 export interface ZntUserFields {
   userId: string;
@@ -33,16 +34,6 @@ function fieldsOf(user: ZntServiceUser, isCurrentUser: boolean): ZntUserFields {
     isActive: user.isActive !== false,
     isCurrentUser,
   };
-}
-
-function sameList(a: string[] | null, b: string[] | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.length === b.length && a.every((x, i) => x === b[i]);
-}
-
-function sameMap(a: Record<string, string>, b: Record<string, string>): boolean {
-  const ka = Object.keys(a);
-  return ka.length === Object.keys(b).length && ka.every((k) => Object.hasOwn(b, k) && a[k] === b[k]);
 }
 
 /** A chat user as the package keeps it; the base of senders and members. */
@@ -84,7 +75,7 @@ export class ZntUser implements ZntUserFields {
       this.connectionStatus === other.connectionStatus &&
       this.lastSeenAt === other.lastSeenAt &&
       sameList(this.preferredLanguages, other.preferredLanguages) &&
-      sameMap(this.metaData, other.metaData) &&
+      sameEntries(this.metaData, other.metaData) &&
       this.requireAuth === other.requireAuth &&
       this.profileUrl === other.profileUrl &&
       this.isActive === other.isActive &&

@@ -18,3 +18,22 @@ export function decodeObject(text: string): JsonMap {
   if (!isMap(value)) throw new TypeError('data is not a JSON object');
   return value;
 }
+
+/** The same items in the same order, each pair equal by `===`; two missing lists are the same. */
+export function sameList(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/** The same own keys, each pair of values equal by `same` (by `===` unless given). */
+export function sameEntries(
+  a: object,
+  b: object,
+  same: (x: unknown, y: unknown) => boolean = (x, y) => x === y,
+): boolean {
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.hasOwn(rb, k) && same(ra[k], rb[k]));
+}
