@@ -101,6 +101,8 @@ for (const lang of ['en', 'ms'] as const) {
     );
     await shot(page, 'health-access', lang);
     const allow = text(lang, 'access_health_dialog_confirm_android');
+    // The guide's last tap may be under 300 ms ago on a quick run: the guard would swallow this one.
+    await passTapGuard(page);
     await tap(module, allow);
     await expect.poll(async () => (await calls(page, 'syncHealthDataByHome')).length).toBe(1);
 
