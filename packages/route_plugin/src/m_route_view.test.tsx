@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { resetModuleMessenger } from '@vitaro/bridge';
 import { HostSim } from '@vitaro/host_sim';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useLifeCycleState } from './life_cycle_state';
 import { Log } from './log';
@@ -38,6 +38,13 @@ function Counter() {
       <button type="button" onClick={() => pop(`done-${info?.name}`)}>{`close ${info?.name}`}</button>
     </div>
   );
+}
+
+/** A field that takes focus as it mounts, as a code entry does. */
+function FocusedField() {
+  const field = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => field.current?.focus(), []);
+  return <input ref={field} aria-label="name" />;
 }
 
 const factory: RouteFactory = (name, settings) =>
@@ -178,6 +185,45 @@ describe('MRouteView', () => {
     const names = screen.getAllByRole('dialog', { hidden: true }).map((d) => d.getAttribute('aria-labelledby'));
     expect(new Set(names).size).toBe(2);
     expect(screen.getByRole('dialog', { name: 'Second' })).toBeInTheDocument();
+  });
+
+  it('focus moves into an opening modal and back to its opener once it has closed', async () => {
+    render(<MRouteView onGenerateRoute={factory} />);
+    const opener = screen.getByText('entry 0');
+    opener.focus();
+    await act(async () => {
+      void showModal(
+        (close) => (
+          <button type="button" onClick={() => close()}>
+            ok
+          </button>
+        ),
+        { transition: 0 },
+      );
+    });
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    fireEvent.click(screen.getByText('ok'));
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it('a modal leaves focus on its own field, and on wherever the user moved it after', async () => {
+    render(
+      <>
+        <MRouteView onGenerateRoute={factory} />
+        <input aria-label="elsewhere" />
+      </>,
+    );
+    screen.getByText('entry 0').focus();
+    await act(async () => {
+      void showModal(<FocusedField />, { transition: 0 });
+    });
+    expect(screen.getByLabelText('name')).toHaveFocus();
+    screen.getByLabelText('elsewhere').focus();
+    await act(() => MRoute.navigator!.maybePop());
+    await flush();
+    expect(screen.getByLabelText('elsewhere')).toHaveFocus();
   });
 
   it('an unknown name shows the fallback page, whose arrow pops it', async () => {

@@ -1,5 +1,5 @@
 import { debugPrint } from '@vitaro/bridge';
-import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { MNavigatorState } from './m_navigator';
 import { MRoute } from './m_route';
 import { Route, type RoutePopDisposition } from './route';
@@ -52,11 +52,46 @@ export function useModalTitleId(): string | undefined {
   return title?.id;
 }
 
-function ModalFrame({ label, titleId, children }: { label?: string; titleId: string; children: ReactNode }) {
+/**
+ * Where focus goes back when a modal closes: the element that had it when the
+ * modal opened, if the user has not put focus somewhere else meanwhile and it
+ * can take focus again (still in the page, not under another cover).
+ */
+function returnFocus(to: Element | null): void {
+  if (!(to instanceof HTMLElement) || !to.isConnected || to.closest('[inert]')) return;
+  const now = document.activeElement;
+  if (now !== null && now !== document.body) return;
+  to.focus({ preventScroll: true });
+}
+
+function ModalFrame({
+  label,
+  titleId,
+  opener,
+  children,
+}: {
+  label?: string;
+  titleId: string;
+  opener: Element | null;
+  children: ReactNode;
+}) {
   const [titles, setTitles] = useState(0);
   const [title] = useState<ModalTitle>(() => ({ id: titleId, mounted: (d) => setTitles((n) => n + d) }));
+  const frame = useRef<HTMLDivElement>(null);
+  // A screen reader's or a keyboard's place moves into the modal as it opens (the page below turns inert, which
+  // would drop it on the document), and back to the opener once it has closed.
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    // After the commit that removes the modal, when the page below has stopped being inert.
+    return () => {
+      setTimeout(() => returnFocus(opener), 0);
+    };
+  }, [opener]);
   return (
     <div
+      ref={frame}
+      tabIndex={-1}
       className={css.fill}
       role="dialog"
       aria-modal="true"
@@ -72,6 +107,8 @@ function ModalFrame({ label, titleId, children }: { label?: string; titleId: str
 export class ModalRoute<T = unknown> extends Route<T> {
   readonly options: Required<Omit<ShowModalOptions, 'navigator' | 'label'>> & { label?: string };
   readonly titleId = `modal-title-${++titleCount}`;
+  /** What had focus when the modal was asked for, before the page below turned inert. */
+  readonly opener: Element | null = typeof document === 'undefined' ? null : document.activeElement;
 
   constructor(
     readonly view: ReactNode | ((close: (result?: T) => void) => ReactNode),
@@ -113,7 +150,7 @@ export class ModalRoute<T = unknown> extends Route<T> {
     const { barrierColor, barrierDismissible, alignment } = this.options;
     const content = typeof this.view === 'function' ? this.view((r) => this.close(r)) : this.view;
     return (
-      <ModalFrame label={this.options.label} titleId={this.titleId}>
+      <ModalFrame label={this.options.label} titleId={this.titleId} opener={this.opener}>
         {/* The barrier is a pointer's way out; the system back closes the modal without it. */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: not a control of its own */}
         <div
