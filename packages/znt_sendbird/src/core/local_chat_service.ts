@@ -202,7 +202,7 @@ export class LocalChatService implements ZntChatService {
     if (this.channelError) throw this.channelError;
     const me = this.requireOpen();
     const c = this.channels.get(channelUrl);
-    if (!c || !c.members.some((m) => m.userId === me)) throw new Error(`Channel not found: ${channelUrl}`);
+    if (!c?.members.some((m) => m.userId === me)) throw new Error(`Channel not found: ${channelUrl}`);
     return this.channelData(c, me);
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, Preferences } from '../../cache/preferences';
 import { WelcomeConfigModel } from './model/welcome_config_model';
 import { WelcomeApi } from './welcome_api';

@@ -129,7 +129,7 @@ export class ChatSession {
     const c = this.c;
     const result = await c.deps.provider().imChatInfo();
     const data = result?.data;
-    if (!result || result.code !== 200 || !isMap(data) || data.code !== 0) return false;
+    if (result?.code !== 200 || !isMap(data) || data.code !== 0) return false;
     const inner = data.data;
     const url = isMap(inner) ? inner.channelUrl : undefined;
     c.chatInfo.activeChannel = typeof url === 'string' ? url : null;
@@ -138,7 +138,7 @@ export class ChatSession {
 
   private get channelEnable(): boolean {
     const ch = this.c._channel;
-    return (!ch || ch.zntIsMuted !== true) && !(ch?.isFrozen ?? false);
+    return ch?.zntIsMuted !== true && !(ch?.isFrozen ?? false);
   }
 
   async connectStateChange(): Promise<void> {

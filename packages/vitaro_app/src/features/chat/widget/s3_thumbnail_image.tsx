@@ -121,7 +121,6 @@ export function S3ThumbnailImage({ thumbnail, channelUrl, own }: S3ThumbnailImag
       alive = false;
     };
     // A new picture (sign or path) starts over; the same one keeps its state.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the picture
   }, [key]);
   const w = size.width === null ? undefined : `${size.width}px`;
   const h = size.height === null ? undefined : `${size.height}px`;

@@ -20,10 +20,11 @@ const pull = (delta: number, over: Partial<Extract<RefreshEvent, { kind: 'update
   viewport: V,
   ...over,
 });
-const run = (events: RefreshEvent[], enable = true) =>
-  events
-    .reduce<RefreshState[]>((acc, e) => [...acc, refreshStep(acc[acc.length - 1], e, enable)], [REFRESH_IDLE])
-    .map((s) => s.mode);
+const run = (events: RefreshEvent[], enable = true) => {
+  const states: RefreshState[] = [REFRESH_IDLE];
+  for (const e of events) states.push(refreshStep(states[states.length - 1], e, enable));
+  return states.map((s) => s.mode);
+};
 
 describe('pull-to-load', () => {
   it.each<[string, RefreshEvent[], boolean, (string | null)[]]>([

@@ -4,7 +4,6 @@ import { isMap, type JsonMap } from '../../../net/json_shape';
 import { Parse } from '../../../net/parse';
 import { CountryCode } from '../../../shared/country/country_code';
 import { defaultPickerDate, parseIsoDate } from '../../../shared/dates/iso_date';
-import { ToastUtils } from '../../../shared/widgets/toast_utils';
 import { UserInfo } from '../../../user/user_info';
 import { CheckUserIdData } from '../../login';
 import { IdKind, idTypeToWireKey } from '../widget/id_kind';

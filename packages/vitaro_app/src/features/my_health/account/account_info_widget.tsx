@@ -69,7 +69,6 @@ function Assets({ controller }: { controller: AccountInfoController }) {
           return (
             <button
               type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: assets have no identity of their own
               key={i}
               className={styles.asset}
               style={{
